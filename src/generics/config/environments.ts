@@ -19,10 +19,16 @@ export interface Origins {
 export const DEFAULT_ORIGINS: Record<EnvironmentName, Origins> = {
   production: { apiEndPoint: 'https://api.brisko.example', webRoot: 'https://api.brisko.example' },
   staging: { apiEndPoint: 'https://staging.brisko.example', webRoot: 'https://staging.brisko.example' },
-  stagingDebug: { apiEndPoint: 'http://staging.brisko.example:3000', webRoot: 'http://staging.brisko.example:3000' },
+  stagingDebug: {
+    apiEndPoint: 'http://staging.brisko.example:3000',
+    webRoot: 'http://staging.brisko.example:3000',
+  },
   // The local server speaks plain http only, so its public pages are reached over http too.
   local: { apiEndPoint: 'http://127.0.0.1:3000', webRoot: 'http://127.0.0.1:3000' },
-  localRemote: { apiEndPoint: 'https://brisko-dev.tunnel.example', webRoot: 'https://brisko-dev.tunnel.example' },
+  localRemote: {
+    apiEndPoint: 'https://brisko-dev.tunnel.example',
+    webRoot: 'https://brisko-dev.tunnel.example',
+  },
 }
 
 export function isEnvironmentName(name: unknown): name is EnvironmentName {

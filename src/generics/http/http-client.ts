@@ -33,10 +33,15 @@ export type RequestHook = (request: HttpRequest) => HttpRequest
 export type ResponseHook = (response: HttpResponse) => HttpResponse
 
 export interface HttpClient {
-  request<T = unknown>(request: Omit<HttpRequest, 'headers'> & { headers?: Record<string, string> }): Promise<HttpResponse<T>>
+  request<T = unknown>(
+    request: Omit<HttpRequest, 'headers'> & { headers?: Record<string, string> },
+  ): Promise<HttpResponse<T>>
 }
 
-export type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body?: BodyInit }) => Promise<Response>
+export type FetchLike = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: BodyInit },
+) => Promise<Response>
 
 async function readBody(response: Response): Promise<unknown> {
   const text = await response.text()
@@ -69,13 +74,22 @@ export function createHttpClient(options: {
       }
       let response: Response
       try {
-        response = await options.fetch(prepared.url, { method: prepared.method, headers: prepared.headers, body })
+        response = await options.fetch(prepared.url, {
+          method: prepared.method,
+          headers: prepared.headers,
+          body,
+        })
       } catch (error) {
         throw new HttpError(0, error instanceof Error ? error.message : 'Network error')
       }
       const data = await readBody(response)
       if (!response.ok) throw new HttpError(response.status, response.statusText, data)
-      const answer: HttpResponse = { status: response.status, statusText: response.statusText, headers: response.headers, data }
+      const answer: HttpResponse = {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+        data,
+      }
       return responseHook(answer) as HttpResponse<T>
     },
   }

@@ -50,7 +50,9 @@ export function createHttpRequestInterceptor(context: InterceptorContext): HttpR
       const appVersion = context.appVersion()
       const minimum = response.headers.get('x-app-min-version')
       if (appVersion !== undefined && minimum !== null) {
-        context.events.emit(isTextGreater(minimum, appVersion) ? APP_EVENTS.appOutdated : APP_EVENTS.appNotOutdated)
+        context.events.emit(
+          isTextGreater(minimum, appVersion) ? APP_EVENTS.appOutdated : APP_EVENTS.appNotOutdated,
+        )
       }
       return response
     },

@@ -20,7 +20,9 @@ export class PhoneStorage {
   }
 
   async load(): Promise<this> {
-    const entries = await Promise.all(STORAGE_KEYS.map(async (key) => [key, await this.backendFor(key).get(key)] as const))
+    const entries = await Promise.all(
+      STORAGE_KEYS.map(async (key) => [key, await this.backendFor(key).get(key)] as const),
+    )
     for (const [key, value] of entries) if (value !== null) this.values.set(key, value)
     return this
   }

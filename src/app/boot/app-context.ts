@@ -1,0 +1,96 @@
+import { ref, type Ref } from 'vue'
+import type { BuildSettings } from '../../generics/config/build-settings'
+import { createDeviceType, type DeviceTypeService } from '../../generics/config/device-type'
+import { createEnv, type EnvRecord } from '../../generics/config/environments'
+import { createEventBus, type EventBus } from '../../generics/events'
+import { createHttpClient, type HttpClient } from '../../generics/http/http-client'
+import { createHttpRequestInterceptor } from '../../generics/http/request-interceptor'
+import type { ApiContext } from '../../generics/http/resource'
+import { createJobberPageResource, type JobberPageResource } from '../../generics/resources/jobber-page'
+import { createUserResource, type UserResource } from '../../generics/resources/user'
+import { createJobberPageTransform, createUserTransform } from '../../generics/resources/user-transform'
+import { createAuthService, type AuthService } from '../../generics/session/auth-service'
+import { Session } from '../../generics/session/session'
+import { PhoneStorage } from '../../generics/storage/phone-storage'
+import { PreferencesStore } from '../../platform/capacitor/preferences-store'
+import { platformInfo, type PlatformInfo } from '../../platform/capacitor/platform-info'
+import { SecureStore } from '../../platform/capacitor/secure-store'
+import { AnalyticsRecorder } from '../../platform/memory/analytics-recorder'
+import type { AnalyticsClient } from '../../platform/ports/analytics-client'
+import { LocalStorageStore } from '../../platform/web/local-storage-store'
+import { readBuildSettings } from './read-build-settings'
+
+/** The app's long-lived services, created once at start. */
+export interface AppContext {
+  settings: BuildSettings
+  env: EnvRecord
+  events: EventBus
+  storage: PhoneStorage
+  deviceType: DeviceTypeService
+  platform: PlatformInfo
+  /** The installed app version, "browser" off the phone; undefined until the phone answers. */
+  appVersion: Ref<string | undefined>
+  session: Session
+  http: HttpClient
+  api: ApiContext
+  analytics: AnalyticsClient
+  User: UserResource
+  JobberPage: JobberPageResource
+  auth: AuthService
+  userTransform: ReturnType<typeof createUserTransform>
+}
+
+export async function createAppContext(
+  settings: BuildSettings = readBuildSettings(import.meta.env, globalThis.location),
+): Promise<AppContext> {
+  const env = createEnv(settings.envName, settings.origins)
+  const native = platformInfo.isNative()
+  // On a phone the session token lives in the platform's secure store; elsewhere beside the rest.
+  const storage = await (
+    native
+      ? new PhoneStorage(new PreferencesStore(), new SecureStore())
+      : new PhoneStorage(new LocalStorageStore())
+  ).load()
+  const events = createEventBus()
+  const deviceType = createDeviceType(() => true)
+  const session = new Session(storage)
+  const appVersion = ref<string | undefined>()
+
+  const interceptor = createHttpRequestInterceptor({
+    deviceType,
+    session,
+    platformName: platformInfo.name,
+    appVersion: () => appVersion.value,
+    events,
+  })
+  const http = createHttpClient({
+    fetch: (url, init) => globalThis.fetch(url, init),
+    requestHook: interceptor.request,
+    responseHook: interceptor.response,
+  })
+  const api: ApiContext = { http, apiEndPoint: () => env.apiEndPoint }
+  const userTransform = createUserTransform({ env })
+  const User = createUserResource(api, userTransform)
+  const JobberPage = createJobberPageResource(api, createJobberPageTransform(env))
+  // The production analytics client replaces the recorder when the analytics service starts.
+  const analytics: AnalyticsClient = new AnalyticsRecorder()
+  const auth = createAuthService({ User, session, storage, analytics })
+
+  return {
+    settings,
+    env,
+    events,
+    storage,
+    deviceType,
+    platform: platformInfo,
+    appVersion,
+    session,
+    http,
+    api,
+    analytics,
+    User,
+    JobberPage,
+    auth,
+    userTransform,
+  }
+}

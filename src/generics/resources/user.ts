@@ -1,0 +1,101 @@
+import type { ApiContext } from '../http/resource'
+import { defineOperation } from '../http/resource'
+import type { User, UserRecord } from './user-record'
+import type { createUserTransform } from './user-transform'
+
+type UserTransform = ReturnType<typeof createUserTransform>
+
+export interface Credentials {
+  login: string
+  password: string
+}
+
+export type DeviceToken = { apns_device_token: string } | { gcm_device_token: string }
+
+/** The signed-in user's update: the changed fields at the top level or wrapped in `user`. */
+export type UserUpdate = Record<string, unknown>
+
+export function createUserResource(api: ApiContext, transform: UserTransform) {
+  const transformed = (data: unknown) => transform(data as UserRecord)
+  const orNothing = (data: unknown) =>
+    data && typeof data === 'object' ? transform(data as UserRecord) : undefined
+
+  return {
+    get: defineOperation<void, User>(api, { method: 'GET', path: '/me.json', transform: transformed }),
+    getOther: defineOperation<{ id: number | string }, User>(api, {
+      method: 'GET',
+      path: '/users/:id.json',
+      pathValues: ({ id }) => ({ id }),
+      transform: transformed,
+    }),
+    update: defineOperation<UserUpdate, unknown>(api, {
+      method: 'PUT',
+      path: '/me.json',
+      body: (fields) => fields,
+    }),
+    login: defineOperation<Credentials, User | undefined>(api, {
+      method: 'POST',
+      path: '/users/sign_in.json',
+      body: (credentials) => ({ user: credentials }),
+      transform: orNothing,
+    }),
+    fbLogin: defineOperation<{ token: string; uid: string }, User>(api, {
+      method: 'POST',
+      path: '/auth/facebook/external-login.json',
+      body: ({ token, uid }) => ({ token, uid }),
+      transform: transformed,
+    }),
+    fbConnect: defineOperation<{ token: string; uid: string }, unknown>(api, {
+      method: 'POST',
+      path: '/auth/facebook/connect.json',
+      body: ({ token, uid }) => ({ token, uid }),
+    }),
+    save: defineOperation<{ name: string; email: string; password: string }, User>(api, {
+      method: 'POST',
+      path: '/users.json',
+      body: (user) => ({ user }),
+      transform: transformed,
+    }),
+    resetPassword: defineOperation<{ email: string }, unknown>(api, {
+      method: 'POST',
+      path: '/users/password.json',
+      body: ({ email }) => ({ user: { email } }),
+    }),
+    changePassword: defineOperation<
+      { password: string; password_confirmation: string; current_password: string },
+      unknown
+    >(api, { method: 'PUT', path: '/me.json', body: (user) => ({ user }) }),
+    removeDevice: defineOperation<DeviceToken, unknown>(api, {
+      method: 'PUT',
+      path: '/me/remove-device.json',
+      body: (token) => ({ user: token }),
+    }),
+    logout: defineOperation<void, unknown>(api, { method: 'DELETE', path: '/me/logout.json' }),
+    putInternalReview: defineOperation<{ id: number | string }, unknown>(api, {
+      method: 'PUT',
+      path: '/users/:id/internal-review.json',
+      pathValues: ({ id }) => ({ id }),
+    }),
+    getPaymentMethods: defineOperation<void, unknown>(api, {
+      method: 'GET',
+      path: '/me/payment-methods.json',
+    }),
+    invoices: defineOperation<void, unknown[]>(api, { method: 'GET', path: '/me/invoices.json' }),
+    getDefaultInvoiceAddress: defineOperation<void, unknown>(api, {
+      method: 'GET',
+      path: '/me/invoice-addresses/default.json',
+    }),
+    getLastJobs: defineOperation<{ categoryId: number | string }, unknown>(api, {
+      method: 'GET',
+      path: '/me/last-jobs/:categoryId.json',
+      pathValues: ({ categoryId }) => ({ categoryId }),
+    }),
+    getPhone: defineOperation<{ uuid: string }, unknown>(api, {
+      method: 'GET',
+      path: '/users/:uuid/phone.json',
+      pathValues: ({ uuid }) => ({ uuid }),
+    }),
+  }
+}
+
+export type UserResource = ReturnType<typeof createUserResource>
