@@ -7,8 +7,10 @@ import { PhoneStorage } from '../storage/phone-storage'
 import { createAuthService } from './auth-service'
 import { Session } from './session'
 
-async function setup(stored: Record<string, string> = {}) {
-  const store = new MemoryKeyValueStore(stored)
+async function setup(stored: Partial<Record<string, string>> = {}) {
+  const store = new MemoryKeyValueStore(
+    Object.fromEntries(Object.entries(stored).filter((entry): entry is [string, string] => entry[1] !== undefined)),
+  )
   const storage = await new PhoneStorage(store).load()
   const session = new Session(storage)
   const analytics = new AnalyticsRecorder()
