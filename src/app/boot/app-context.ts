@@ -1,4 +1,10 @@
-import { ref, type Ref } from 'vue'
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import catalogueEn from '../../generated/catalogue-en.json'
+import { createGoogleAnalytics, createMixpanelService, type GoogleAnalytics, type MixpanelService } from '../../generics/analytics'
+import { createPartnerServices, jobCategories, type PartnerServices } from '../../generics/catalogues'
+import { loadTable } from '../../generics/i18n'
+import { createGeoLocation, type GeoLocation } from '../../generics/location'
+import type { User } from '../../generics/resources/user-record'
 import type { BuildSettings } from '../../generics/config/build-settings'
 import { createDeviceType, type DeviceTypeService } from '../../generics/config/device-type'
 import { createEnv, type EnvRecord } from '../../generics/config/environments'
@@ -17,7 +23,10 @@ import { platformInfo, type PlatformInfo } from '../../platform/capacitor/platfo
 import { SecureStore } from '../../platform/capacitor/secure-store'
 import { AnalyticsRecorder } from '../../platform/memory/analytics-recorder'
 import type { AnalyticsClient } from '../../platform/ports/analytics-client'
+import { createCapacitorPositionSource } from '../../platform/capacitor/position-source'
 import { LocalStorageStore } from '../../platform/web/local-storage-store'
+import { createMixpanelClient } from '../../platform/web/mixpanel-client'
+import { createWebPositionSource } from '../../platform/web/position-source'
 import { readBuildSettings } from './read-build-settings'
 
 /** The app's long-lived services, created once at start. */
@@ -38,6 +47,12 @@ export interface AppContext {
   JobberPage: JobberPageResource
   auth: AuthService
   userTransform: ReturnType<typeof createUserTransform>
+  /** The signed-in user as the root controller holds it; only `AppCtrl.setCurrentUser` writes it. */
+  currentUser: ShallowRef<User | null>
+  geoLocation: GeoLocation
+  partnerServices: PartnerServices
+  mixpanelService: MixpanelService
+  googleAnalytics: GoogleAnalytics
 }
 
 export async function createAppContext(
@@ -72,9 +87,30 @@ export async function createAppContext(
   const userTransform = createUserTransform({ env })
   const User = createUserResource(api, userTransform)
   const JobberPage = createJobberPageResource(api, createJobberPageTransform(env))
-  // The production analytics client replaces the recorder when the analytics service starts.
-  const analytics: AnalyticsClient = new AnalyticsRecorder()
+  // Only a store build reports usage; every other environment records it in memory.
+  const analytics: AnalyticsClient = env.name === 'production' ? createMixpanelClient() : new AnalyticsRecorder()
   const auth = createAuthService({ User, session, storage, analytics })
+  const currentUser = shallowRef<User | null>(null)
+
+  loadTable('en', catalogueEn)
+  jobCategories.setWebRoot(env.webRoot)
+  const geoLocation = createGeoLocation({
+    source: native ? createCapacitorPositionSource() : createWebPositionSource(),
+    events,
+    isSignedIn: () => currentUser.value !== null,
+    uploadPosition: (position) => User.update({ position }),
+  })
+  const partnerServices = createPartnerServices({ env, distanceToCurrent: geoLocation.distanceToCurrent })
+  const mixpanelService = createMixpanelService({
+    client: () => analytics,
+    envName: env.name,
+    tokens: { production: settings.mixpanelTokenProduction, other: settings.mixpanelTokenOther },
+  })
+  const googleAnalytics = createGoogleAnalytics({
+    mixpanel: () => analytics,
+    currentUser: () => currentUser.value,
+    staffIds: settings.analyticsStaffIds,
+  })
 
   return {
     settings,
@@ -92,5 +128,10 @@ export async function createAppContext(
     JobberPage,
     auth,
     userTransform,
+    currentUser,
+    geoLocation,
+    partnerServices,
+    mixpanelService,
+    googleAnalytics,
   }
 }

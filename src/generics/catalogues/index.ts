@@ -1,0 +1,34 @@
+export { createJobCategories, jobCategories } from './job-categories'
+export type { FilterCategory, JobCategories, JobCategoriesOptions } from './job-categories'
+export {
+  CATEGORY_SOURCES,
+  CategoriesDictionary,
+  DEFAULT_PIN,
+  FB_IMAGE_FOLDER,
+  ICON_FOLDERS,
+  keywords,
+  PIN_FOLDER,
+} from './job-categories-data'
+export type { Category } from './job-categories-data'
+export { createPartnerServices, PARTNER_SOURCES, SERVICE_IDS } from './partner-services'
+export type {
+  PartnerCity,
+  PartnerSchedules,
+  PartnerService,
+  PartnerServices,
+  PartnerServicesOptions,
+  ServiceIdName,
+  SpecialForm,
+} from './partner-services'
+export type { FaqEntry } from './partner-copy'
+export {
+  POSTCODES_BARCELONA,
+  POSTCODES_MADRID,
+  POSTCODES_MALLORCA,
+  POSTCODES_PALMA,
+} from './partner-postcodes'
+export { CURRENCIES, Currency } from './currency'
+export type { CurrencyCode } from './currency'
+export { ValidateDNI } from './validate-dni'
+export { sameId, toId } from './ids'
+export type { IdLike } from './ids'

@@ -1,0 +1,2 @@
+export { bkCurrencySymbol, bkPriceCurrency } from './price'
+export { diff } from './diff'

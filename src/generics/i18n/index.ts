@@ -1,0 +1,24 @@
+import { createCatalogue } from './catalogue'
+
+export * from './languages'
+export { createCatalogue, isDebugEnvironment, missingMarker } from './catalogue'
+export type { Catalogue, CatalogueOptions, CatalogueTable, TranslatedLanguage } from './catalogue'
+export { escapeHtml, fillPlaceholders, hasMarkup } from './placeholders'
+export type { PlaceholderValues } from './placeholders'
+export type { CalendarOptions, DateInput, DateTexts } from './date-texts'
+
+/**
+ * The app's one catalogue. It starts in Spanish with no English table: the app installs the table
+ * compiled from the PO file (`loadTable('en', ...)`) and sets the debug flag from the environment.
+ */
+export const i18n = createCatalogue()
+
+export const translate = i18n.translate
+export const mark = i18n.mark
+export const setLanguage = i18n.setLanguage
+export const currentLanguage = i18n.currentLanguage
+export const setDebug = i18n.setDebug
+export const loadTable = i18n.loadTable
+export const calendarText = i18n.calendarText
+export const relativeText = i18n.relativeText
+export const weekdayText = i18n.weekdayText
