@@ -1,0 +1,100 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import multipart from '@fastify/multipart'
+import fp from 'fastify-plugin'
+import { databasePlugin } from './db/database-plugin'
+import { apiDialect } from './http/api-dialect'
+import { documentation } from './http/documentation'
+import { repositoriesPlugin } from './repositories'
+import { apiRoutes } from './routes'
+import { sharedSchemas } from './schemas/shared-schemas'
+import { seedDemoData } from './seed'
+import { DEFAULT_DEMO_PASSWORD } from './settings'
+import { uploadsPlugin } from './uploads/uploads-plugin'
+import { serveApp } from './web/serve-app'
+
+export const DEFAULT_UPLOAD_LIMIT_BYTES = 8 * 1024 * 1024
+
+export interface BuildServerOptions {
+  /** Folder of brisko.sqlite and uploads/. */
+  dataDir: string
+  /** Sent as `x-app-min-version` on every answer when given. */
+  minAppVersion?: string
+  logLevel?: string
+  /** Make the demo data when the database is empty (off unless asked). */
+  demoSeed?: boolean
+  /** The demo users' password. */
+  demoPassword?: string
+  /** The built app, served at "/"; none serves no app. */
+  appDir?: string | null
+  /** Origin of the links the server writes into mails. */
+  publicOrigin?: string
+  /** Largest picture upload, in bytes. */
+  uploadLimitBytes?: number
+}
+
+export interface ServerConfig {
+  /** Origin of the links the server writes into mails. */
+  publicOrigin: string
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    config: ServerConfig
+  }
+}
+
+const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
+  async (app, options) => {
+    const uploadLimitBytes = options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES
+    app.decorate('config', {
+      publicOrigin: options.publicOrigin ?? 'http://127.0.0.1:3000',
+    } satisfies ServerConfig)
+
+    // Outside plugins and the way the API speaks.
+    await app.register(apiDialect, { minAppVersion: options.minAppVersion })
+    await app.register(multipart, { limits: { fileSize: uploadLimitBytes, files: 1, fields: 10, parts: 11 } })
+    for (const schema of sharedSchemas) app.addSchema(schema)
+    await app.register(documentation)
+
+    // Data: the database, the repositories and the picture store.
+    await app.register(databasePlugin, { dataDir: options.dataDir })
+    await app.register(repositoriesPlugin)
+    await app.register(uploadsPlugin, { dataDir: options.dataDir })
+
+    // The API, then the app and the not-found answer.
+    await app.register(apiRoutes)
+    await app.register(serveApp, { appDir: options.appDir })
+
+    if (options.demoSeed) {
+      app.addHook('onReady', async () => {
+        await seedDemoData({
+          db: app.db,
+          repos: app.repos,
+          images: app.images,
+          demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+          log: app.log,
+        })
+      })
+    }
+  },
+  { name: 'brisko' },
+)
+
+/** The local marketplace server, ready to listen or to be called with `inject`. */
+export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: { level: options.logLevel ?? 'info' },
+    // Bodies are checked as sent: "true" is not a boolean and null is not an empty text.
+    ajv: { customOptions: { coerceTypes: false } },
+  })
+  try {
+    // logLevel means something else to `register`; the logger already has it.
+    const { logLevel: _logLevel, ...appOptions } = options
+    await app.register(briskoApp, appOptions)
+    await app.ready()
+  } catch (error) {
+    await app.close().catch(() => undefined)
+    throw error
+  }
+  return app
+}

@@ -1,0 +1,26 @@
+import BetterSqlite3 from 'better-sqlite3'
+import type { Database } from 'better-sqlite3'
+import { mkdirSync } from 'node:fs'
+import path from 'node:path'
+import { migrate, type Migration } from './migrate'
+import { migrations as allMigrations } from './migrations'
+
+export const DATABASE_FILE_NAME = 'brisko.sqlite'
+
+/** Opens (or creates) the marketplace database in `dataDir` and brings its schema up to date. */
+export function openDatabase(dataDir: string, migrations: readonly Migration[] = allMigrations): Database {
+  mkdirSync(dataDir, { recursive: true })
+  const db = new BetterSqlite3(path.join(dataDir, DATABASE_FILE_NAME))
+  try {
+    // WAL lets readers (a second process, the sqlite3 shell) work while the server writes.
+    db.pragma('journal_mode = WAL')
+    db.pragma('synchronous = NORMAL')
+    db.pragma('foreign_keys = ON')
+    db.pragma('busy_timeout = 5000')
+    migrate(db, migrations)
+  } catch (error) {
+    db.close()
+    throw error
+  }
+  return db
+}

@@ -1,0 +1,6 @@
+import type { Migration } from '../migrate'
+import { initialSchema } from './0001-initial-schema'
+import { marketplaceSchema } from './0002-marketplace'
+
+/** Every schema change, oldest first. Add a file and a line; never edit a migration that has shipped. */
+export const migrations: readonly Migration[] = [initialSchema, marketplaceSchema]

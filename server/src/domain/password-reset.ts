@@ -1,0 +1,30 @@
+import { digestToken, generateToken } from '../auth/tokens'
+import type { Repositories } from '../repositories'
+import type { UserRow } from '../repositories/users-repository'
+
+export const RESET_LINK_LIFETIME_MS = 6 * 60 * 60 * 1000
+export const RESET_PATH = '/users/password/edit'
+
+/**
+ * Writes the reset mail to the outbox (the local mailbox) and answers its id. The link is built on
+ * the configured public origin, never on the request's Host header, which a caller could forge.
+ */
+export function queuePasswordReset(repos: Repositories, user: UserRow, publicOrigin: string): number {
+  const token = generateToken()
+  const link = `${publicOrigin.replace(/\/+$/, '')}${RESET_PATH}?reset_password_token=${token}`
+  return repos.passwordResets.queue({
+    userId: user.id,
+    email: user.email,
+    subject: 'Recupera tu contraseña de Brisko',
+    body: [
+      `Hola ${user.name}:`,
+      '',
+      'Alguien ha pedido un enlace para cambiar la contraseña de tu cuenta de Brisko.',
+      `Para elegir una contraseña nueva, abre este enlace (vale durante 6 horas): ${link}`,
+      '',
+      'Si no lo has pedido tú, ignora este mensaje; tu contraseña no cambia.',
+    ].join('\n'),
+    tokenDigest: digestToken(token),
+    expiresAt: new Date(Date.now() + RESET_LINK_LIFETIME_MS).toISOString(),
+  })
+}

@@ -1,0 +1,226 @@
+import type { Database } from 'better-sqlite3'
+import type { BoundingBox } from '../domain/geo'
+import type { JobStatus } from '../domain/job-status'
+import { startOfLocalDay } from '../domain/marketplace-time'
+import type { LatLng } from '../domain/position'
+
+export interface JobRow {
+  id: number
+  user_id: number
+  category_id: number
+  description: string
+  price_cents: number | null
+  currency: string
+  /** ISO 8601 in UTC. */
+  date: string
+  latitude: number | null
+  longitude: number | null
+  address: string | null
+  address_details: string | null
+  address_hint: string | null
+  contact_name: string | null
+  contact_phone: string | null
+  latitude_2: number | null
+  longitude_2: number | null
+  address_2: string | null
+  address_details_2: string | null
+  address_hint_2: string | null
+  contact_name_2: string | null
+  contact_phone_2: string | null
+  /** JSON list of file names. */
+  photo_file_names: string
+  status: JobStatus
+  service_id: number | null
+  settled: 0 | 1
+  assigned_jobber_id: number | null
+  assigned_at: string | null
+  jobber_rating: number | null
+  comment_on_jobber: string | null
+  rated_at: string | null
+  creator_rating: number | null
+  comment_on_creator: string | null
+  canceled_at: string | null
+  published_at: string | null
+  created_at: string
+  updated_at: string
+}
+
+/** The fields of a job its creator writes. */
+export interface JobFields {
+  category_id: number
+  description: string
+  price_cents: number | null
+  currency: string
+  date: string
+  position: LatLng | null
+  address: string | null
+  address_details: string | null
+  address_hint: string | null
+  contact_name: string | null
+  contact_phone: string | null
+  position_2: LatLng | null
+  address_2: string | null
+  address_details_2: string | null
+  address_hint_2: string | null
+  contact_name_2: string | null
+  contact_phone_2: string | null
+  photo_file_names: string[]
+  service_id: number | null
+}
+
+/** A job in the list's first pass: just enough to pick the nearest or newest. */
+export interface JobPlace {
+  id: number
+  latitude: number | null
+  longitude: number | null
+  created_at: string
+}
+
+// Columns a change may write, spelled out so that no outside key ever reaches the SQL text.
+const FIELD_COLUMNS = [
+  'category_id',
+  'description',
+  'price_cents',
+  'currency',
+  'date',
+  'address',
+  'address_details',
+  'address_hint',
+  'contact_name',
+  'contact_phone',
+  'address_2',
+  'address_details_2',
+  'address_hint_2',
+  'contact_name_2',
+  'contact_phone_2',
+  'service_id',
+] as const
+
+function columnsOf(fields: Partial<JobFields>): Record<string, unknown> {
+  const values: Record<string, unknown> = {}
+  for (const column of FIELD_COLUMNS) if (fields[column] !== undefined) values[column] = fields[column]
+  if (fields.position !== undefined) {
+    values.latitude = fields.position?.[0] ?? null
+    values.longitude = fields.position?.[1] ?? null
+  }
+  if (fields.position_2 !== undefined) {
+    values.latitude_2 = fields.position_2?.[0] ?? null
+    values.longitude_2 = fields.position_2?.[1] ?? null
+  }
+  if (fields.photo_file_names !== undefined) values.photo_file_names = JSON.stringify(fields.photo_file_names)
+  return values
+}
+
+export function createJobsRepository(db: Database) {
+  const byId = db.prepare<[number], JobRow>('SELECT * FROM jobs WHERE id = ?')
+  const byIds = db.prepare<[string], JobRow>('SELECT * FROM jobs WHERE id IN (SELECT value FROM json_each(?))')
+  const markDone = db.prepare(
+    "UPDATE jobs SET status = 'done', updated_at = @now WHERE status = 'assigned' AND date < @dayStart",
+  )
+  const inBox = db.prepare<BoundingBox & { status: JobStatus }, JobPlace>(
+    `SELECT id, latitude, longitude, created_at FROM jobs
+      WHERE status = @status AND latitude BETWEEN @minLat AND @maxLat AND longitude BETWEEN @minLng AND @maxLng`,
+  )
+  const newest = db.prepare<{ status: JobStatus; limit: number }, JobPlace>(
+    `SELECT id, latitude, longitude, created_at FROM jobs WHERE status = @status
+      ORDER BY created_at DESC, id DESC LIMIT @limit`,
+  )
+  const withoutPlace = db.prepare<{ status: JobStatus; limit: number }, JobPlace>(
+    `SELECT id, latitude, longitude, created_at FROM jobs WHERE status = @status AND latitude IS NULL
+      ORDER BY created_at DESC, id DESC LIMIT @limit`,
+  )
+  const ofCreatorInStatus = db.prepare<{ userId: number; status: JobStatus }, JobPlace>(
+    `SELECT id, latitude, longitude, created_at FROM jobs WHERE user_id = @userId AND status = @status
+      ORDER BY created_at DESC, id DESC`,
+  )
+  const created = db.prepare<{ userId: number; limit: number }, JobRow>(
+    'SELECT * FROM jobs WHERE user_id = @userId ORDER BY created_at DESC, id DESC LIMIT @limit',
+  )
+  const applied = db.prepare<{ userId: number; limit: number }, JobRow>(
+    `SELECT j.* FROM jobs j
+      WHERE j.assigned_jobber_id = @userId OR EXISTS (
+              SELECT 1 FROM applications a
+               WHERE a.job_id = j.id AND a.user_id = @userId AND a.canceled_at IS NULL)
+      ORDER BY j.date DESC, j.id DESC LIMIT @limit`,
+  )
+  const published = db.prepare<[number], { found: number }>(
+    'SELECT 1 AS found FROM jobs WHERE user_id = ? AND published_at IS NOT NULL LIMIT 1',
+  )
+
+  function update(id: number, values: Record<string, unknown>): JobRow {
+    const columns = Object.keys(values)
+    const assignments = [...columns.map((column) => `${column} = @${column}`), 'updated_at = @updated_at']
+    db.prepare(`UPDATE jobs SET ${assignments.join(', ')} WHERE id = @id`).run({
+      ...values,
+      id,
+      updated_at: new Date().toISOString(),
+    })
+    return byId.get(id)!
+  }
+
+  return {
+    /**
+     * Moves assigned jobs whose day has passed to "done". Runs before jobs are read, so every answer and
+     * every count sees the status the job has now.
+     */
+    markPastAssignmentsDone(now = new Date()): number {
+      return markDone.run({ now: now.toISOString(), dayStart: startOfLocalDay(now).toISOString() }).changes
+    },
+
+    findById: (id: number): JobRow | undefined => byId.get(id),
+    /** The jobs of the given ids, in the order of `ids`. */
+    findByIds(ids: readonly number[]): JobRow[] {
+      if (ids.length === 0) return []
+      const rows = new Map(byIds.all(JSON.stringify(ids)).map((row) => [row.id, row]))
+      return ids.flatMap((id) => rows.get(id) ?? [])
+    },
+
+    create(userId: number, fields: JobFields, status: JobStatus): JobRow {
+      const now = new Date().toISOString()
+      const values = {
+        ...columnsOf(fields),
+        user_id: userId,
+        status,
+        published_at: status === 'open' ? now : null,
+        created_at: now,
+        updated_at: now,
+      }
+      const columns = Object.keys(values)
+      const result = db
+        .prepare(`INSERT INTO jobs (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`)
+        .run(values)
+      return byId.get(Number(result.lastInsertRowid))!
+    },
+
+    updateFields: (id: number, fields: Partial<JobFields>): JobRow => update(id, columnsOf(fields)),
+
+    publish: (id: number): JobRow =>
+      update(id, { status: 'open', published_at: byId.get(id)?.published_at ?? new Date().toISOString() }),
+    cancel: (id: number): JobRow => update(id, { status: 'canceled', canceled_at: new Date().toISOString() }),
+    assign: (id: number, jobberId: number): JobRow =>
+      update(id, { status: 'assigned', assigned_jobber_id: jobberId, assigned_at: new Date().toISOString() }),
+    unassign: (id: number): JobRow => update(id, { status: 'open', assigned_jobber_id: null, assigned_at: null }),
+    rateJobber: (id: number, rating: number, comment: string | null): JobRow =>
+      update(id, {
+        status: 'closed',
+        jobber_rating: rating,
+        comment_on_jobber: comment,
+        rated_at: new Date().toISOString(),
+      }),
+    markSettled: (id: number): JobRow => update(id, { settled: 1 }),
+
+    /** Jobs of one status whose place lies in the box. */
+    placesInBox: (status: JobStatus, box: BoundingBox): JobPlace[] => inBox.all({ status, ...box }),
+    newestPlaces: (status: JobStatus, limit: number): JobPlace[] => newest.all({ status, limit }),
+    placesWithoutPosition: (status: JobStatus, limit: number): JobPlace[] => withoutPlace.all({ status, limit }),
+    placesOfCreator: (userId: number, status: JobStatus): JobPlace[] => ofCreatorInStatus.all({ userId, status }),
+
+    createdBy: (userId: number, limit: number): JobRow[] => created.all({ userId, limit }),
+    /** Jobs the user has a standing application for or was hired for. */
+    appliedBy: (userId: number, limit: number): JobRow[] => applied.all({ userId, limit }),
+    /** Whether one of the user's jobs was ever published, so that his next ones skip the review. */
+    hasPublished: (userId: number): boolean => published.get(userId) !== undefined,
+  }
+}
+
+export type JobsRepository = ReturnType<typeof createJobsRepository>

@@ -1,0 +1,83 @@
+import type { Database } from 'better-sqlite3'
+
+export interface MessageRow {
+  id: number
+  job_id: number
+  from_user_id: number
+  to_id: number | null
+  kind: 0 | 1 | 2 | 3
+  private: 0 | 1
+  body: string
+  quality_issue_code: number | null
+  quality_issue_message: string | null
+  created_at: string
+}
+
+/** A message with what it shows of its sender. */
+export interface ListedMessageRow extends MessageRow {
+  sender_name: string
+  sender_photo: string | null
+}
+
+export interface NewMessage {
+  jobId: number
+  fromUserId: number
+  toId: number | null
+  kind: MessageRow['kind']
+  isPrivate: boolean
+  body: string
+  qualityIssue?: { code: number; message: string }
+}
+
+const LISTED = `SELECT m.*, u.name AS sender_name,
+        (SELECT p.file_name FROM user_pictures p
+          WHERE p.user_id = u.id AND p.kind = 'photo' ORDER BY p.id DESC LIMIT 1) AS sender_photo
+   FROM messages m JOIN users u ON u.id = m.from_user_id`
+
+export function createMessagesRepository(db: Database) {
+  const insert = db.prepare(
+    `INSERT INTO messages (job_id, from_user_id, to_id, kind, private, body, quality_issue_code,
+                           quality_issue_message, created_at)
+     VALUES (@jobId, @fromUserId, @toId, @kind, @private, @body, @code, @issue, @now)`,
+  )
+  const byId = db.prepare<[number], ListedMessageRow>(`${LISTED} WHERE m.id = ?`)
+  // Public messages for everybody; a private one only for its sender and its addressee.
+  const visible = db.prepare<{ jobId: number; viewerId: number }, ListedMessageRow>(
+    `${LISTED} WHERE m.job_id = @jobId AND (m.private = 0 OR m.from_user_id = @viewerId OR m.to_id = @viewerId)
+      ORDER BY m.id`,
+  )
+  const publicWriters = db.prepare<[number], { from_user_id: number }>(
+    `SELECT DISTINCT from_user_id FROM messages WHERE job_id = ? AND private = 0 AND kind IN (0, 1, 2)`,
+  )
+  const hasPrivate = db.prepare<[number, number, number], { found: number }>(
+    `SELECT 1 AS found FROM messages WHERE job_id = ? AND private = 1 AND from_user_id = ? AND to_id = ? LIMIT 1`,
+  )
+
+  return {
+    create(message: NewMessage): ListedMessageRow {
+      const result = insert.run({
+        jobId: message.jobId,
+        fromUserId: message.fromUserId,
+        toId: message.toId,
+        kind: message.kind,
+        private: message.isPrivate ? 1 : 0,
+        body: message.body,
+        code: message.qualityIssue?.code ?? null,
+        issue: message.qualityIssue?.message ?? null,
+        now: new Date().toISOString(),
+      })
+      return byId.get(Number(result.lastInsertRowid))!
+    },
+    findById: (id: number): ListedMessageRow | undefined => byId.get(id),
+    /** The messages of a job that `viewerId` may read (null: somebody signed out), oldest first. */
+    visibleTo: (jobId: number, viewerId: number | null): ListedMessageRow[] =>
+      visible.all({ jobId, viewerId: viewerId ?? 0 }),
+    /** Users who wrote in the job's public messenger. */
+    publicWriterIds: (jobId: number): number[] => publicWriters.all(jobId).map((row) => row.from_user_id),
+    /** Whether `fromId` has written privately to `toId` about the job. */
+    hasPrivateMessage: (jobId: number, fromId: number, toId: number): boolean =>
+      hasPrivate.get(jobId, fromId, toId) !== undefined,
+  }
+}
+
+export type MessagesRepository = ReturnType<typeof createMessagesRepository>

@@ -1,0 +1,78 @@
+import type { Database } from 'better-sqlite3'
+
+export interface NotificationRow {
+  id: number
+  user_id: number
+  kind: string
+  header: string
+  body: string
+  from_id: number | null
+  job_id: number | null
+  message_id: number | null
+  private: 0 | 1
+  state: string | null
+  url: string | null
+  target: string | null
+  read_at: string | null
+  created_at: string
+}
+
+/** A notification with what it shows of its sender. */
+export interface ListedNotificationRow extends NotificationRow {
+  sender_name: string | null
+  sender_photo: string | null
+}
+
+export interface NewNotification {
+  userId: number
+  kind: string
+  header: string
+  body?: string
+  fromId?: number | null
+  jobId?: number | null
+  messageId?: number | null
+  isPrivate?: boolean
+  state?: string | null
+  url?: string | null
+  target?: string | null
+}
+
+export function createNotificationsRepository(db: Database) {
+  const insert = db.prepare(
+    `INSERT INTO notifications (user_id, kind, header, body, from_id, job_id, message_id, private, state, url,
+                                target, created_at)
+     VALUES (@userId, @kind, @header, @body, @fromId, @jobId, @messageId, @private, @state, @url, @target, @now)`,
+  )
+  const ofUser = db.prepare<{ userId: number; limit: number }, ListedNotificationRow>(
+    `SELECT n.*, u.name AS sender_name,
+            (SELECT p.file_name FROM user_pictures p
+              WHERE p.user_id = u.id AND p.kind = 'photo' ORDER BY p.id DESC LIMIT 1) AS sender_photo
+       FROM notifications n LEFT JOIN users u ON u.id = n.from_id
+      WHERE n.user_id = @userId
+      ORDER BY n.id DESC LIMIT @limit`,
+  )
+
+  return {
+    create(notification: NewNotification): number {
+      const result = insert.run({
+        userId: notification.userId,
+        kind: notification.kind,
+        header: notification.header,
+        body: notification.body ?? '',
+        fromId: notification.fromId ?? null,
+        jobId: notification.jobId ?? null,
+        messageId: notification.messageId ?? null,
+        private: notification.isPrivate ? 1 : 0,
+        state: notification.state ?? null,
+        url: notification.url ?? null,
+        target: notification.target ?? null,
+        now: new Date().toISOString(),
+      })
+      return Number(result.lastInsertRowid)
+    },
+    /** The user's notifications, the newest first. */
+    ofUser: (userId: number, limit: number): ListedNotificationRow[] => ofUser.all({ userId, limit }),
+  }
+}
+
+export type NotificationsRepository = ReturnType<typeof createNotificationsRepository>

@@ -1,0 +1,53 @@
+import type { Database } from 'better-sqlite3'
+
+/** The data of a push message, as the phone's push facility hands it to the app. */
+export interface PushPayload {
+  notification_type: string
+  job_id?: number
+  private_job_chat?: boolean
+  from_id?: number
+  title: string
+  message: string
+  alert: string
+}
+
+export interface PushOutboxRow {
+  id: number
+  user_id: number
+  notification_id: number | null
+  notification_type: string
+  payload: string
+  created_at: string
+  delivered_at: string | null
+}
+
+export function createPushOutboxRepository(db: Database) {
+  const insert = db.prepare(
+    `INSERT INTO push_outbox (user_id, notification_id, notification_type, payload, created_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  )
+  const pending = db.prepare<[number], PushOutboxRow>(
+    'SELECT * FROM push_outbox WHERE user_id = ? AND delivered_at IS NULL ORDER BY id',
+  )
+  const ofUser = db.prepare<[number], PushOutboxRow>('SELECT * FROM push_outbox WHERE user_id = ? ORDER BY id')
+  const markDelivered = db.prepare('UPDATE push_outbox SET delivered_at = ? WHERE id = ? AND delivered_at IS NULL')
+
+  return {
+    queue(userId: number, notificationId: number | null, payload: PushPayload): number {
+      const result = insert.run(
+        userId,
+        notificationId,
+        payload.notification_type,
+        JSON.stringify(payload),
+        new Date().toISOString(),
+      )
+      return Number(result.lastInsertRowid)
+    },
+    /** Messages not yet delivered to the user, oldest first. */
+    pendingFor: (userId: number): PushOutboxRow[] => pending.all(userId),
+    allFor: (userId: number): PushOutboxRow[] => ofUser.all(userId),
+    markDelivered: (id: number): boolean => markDelivered.run(new Date().toISOString(), id).changes > 0,
+  }
+}
+
+export type PushOutboxRepository = ReturnType<typeof createPushOutboxRepository>

@@ -1,0 +1,221 @@
+import type { Database } from 'better-sqlite3'
+import type { LatLng } from '../domain/position'
+
+export type Flag = 0 | 1
+export type UserRole = 'user' | 'moderator' | 'admin'
+export type Language = 'es' | 'en'
+export type PictureKind = 'photo' | 'header'
+
+/** The categories a user can ask to be notified about (category 8 has no setting). */
+export const NOTIFY_CATEGORY_FIELDS = [
+  'notify_cat_1',
+  'notify_cat_2',
+  'notify_cat_3',
+  'notify_cat_4',
+  'notify_cat_5',
+  'notify_cat_6',
+  'notify_cat_7',
+  'notify_cat_9',
+] as const
+export type NotifyCategoryField = (typeof NOTIFY_CATEGORY_FIELDS)[number]
+
+export interface UserRow extends Record<NotifyCategoryField, Flag> {
+  id: number
+  uuid: string
+  name: string
+  email: string
+  email_is_temporary: Flag
+  password_hash: string | null
+  phone: string | null
+  description: string | null
+  dni: string | null
+  role: UserRole
+  language: Language
+  currency: string
+  is_creator: Flag
+  is_jobber: Flag
+  public: Flag
+  latitude: number | null
+  longitude: number | null
+  terms_accepted: Flag
+  notify_new_jobs: Flag
+  notification_radius: number
+  created_at: string
+  updated_at: string
+}
+
+/** Everything a user record can change to; absent fields stay as they are. */
+export interface UserChanges extends Partial<Record<NotifyCategoryField, boolean>> {
+  name?: string
+  email?: string
+  email_is_temporary?: boolean
+  password_hash?: string | null
+  phone?: string | null
+  description?: string | null
+  dni?: string | null
+  role?: UserRole
+  language?: Language
+  currency?: string
+  is_creator?: boolean
+  is_jobber?: boolean
+  public?: boolean
+  position?: LatLng | null
+  terms_accepted?: boolean
+  notify_new_jobs?: boolean
+  notification_radius?: number
+}
+
+export interface NewUser {
+  uuid: string
+  name: string
+  email: string
+  passwordHash: string | null
+  emailIsTemporary?: boolean
+}
+
+export interface RatingRow {
+  job_id: number
+  jobber_rating: number
+  comment_on_jobber: string | null
+  rated_at: string | null
+  creator_name: string
+  creator_image: string | null
+}
+
+export interface UserStats {
+  jobs_created_count: number
+  jobs_executed_count: number
+  rating_avg_jobber: number
+}
+
+// Columns a change may write, spelled out so that no outside key ever reaches the SQL text.
+const PLAIN_COLUMNS = [
+  'name',
+  'email',
+  'password_hash',
+  'phone',
+  'description',
+  'dni',
+  'role',
+  'language',
+  'currency',
+  'notification_radius',
+] as const
+const FLAG_COLUMNS = [
+  'email_is_temporary',
+  'is_creator',
+  'is_jobber',
+  'public',
+  'terms_accepted',
+  'notify_new_jobs',
+  ...NOTIFY_CATEGORY_FIELDS,
+] as const
+
+export function createUsersRepository(db: Database) {
+  const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?')
+  const byUuid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE uuid = ?')
+  const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?')
+  const insert = db.prepare(
+    `INSERT INTO users (uuid, name, email, email_is_temporary, password_hash, created_at, updated_at)
+     VALUES (@uuid, @name, @email, @email_is_temporary, @password_hash, @now, @now)`,
+  )
+  const count = db.prepare<[], { count: number }>('SELECT count(*) AS count FROM users')
+  const insertPicture = db.prepare(
+    'INSERT INTO user_pictures (user_id, kind, file_name, created_at) VALUES (?, ?, ?, ?)',
+  )
+  const pictures = db.prepare<[number, PictureKind], { file_name: string }>(
+    'SELECT file_name FROM user_pictures WHERE user_id = ? AND kind = ? ORDER BY id',
+  )
+  const ratings = db.prepare<[number], RatingRow>(
+    `SELECT j.id AS job_id, j.jobber_rating, j.comment_on_jobber, j.rated_at,
+            c.name AS creator_name,
+            (SELECT p.file_name FROM user_pictures p
+              WHERE p.user_id = c.id AND p.kind = 'photo' ORDER BY p.id DESC LIMIT 1) AS creator_image
+       FROM jobs j JOIN users c ON c.id = j.user_id
+      WHERE j.assigned_jobber_id = ? AND j.jobber_rating IS NOT NULL
+      ORDER BY j.rated_at DESC, j.id DESC`,
+  )
+  const stats = db.prepare<{ id: number }, UserStats>(
+    `SELECT
+       (SELECT count(*) FROM jobs WHERE user_id = @id AND status <> 'canceled') AS jobs_created_count,
+       (SELECT count(*) FROM jobs
+         WHERE assigned_jobber_id = @id AND status IN ('done', 'closed')) AS jobs_executed_count,
+       (SELECT coalesce(avg(jobber_rating), 0) FROM jobs
+         WHERE assigned_jobber_id = @id AND jobber_rating IS NOT NULL) AS rating_avg_jobber`,
+  )
+  const sharedJob = db.prepare<{ viewer: number; subject: number }, { found: number }>(
+    `SELECT 1 AS found FROM jobs j
+      WHERE (j.user_id = @viewer AND (j.assigned_jobber_id = @subject OR EXISTS (
+               SELECT 1 FROM applications a
+                WHERE a.job_id = j.id AND a.user_id = @subject AND a.canceled_at IS NULL)))
+         OR (j.user_id = @subject AND j.assigned_jobber_id = @viewer)
+      LIMIT 1`,
+  )
+
+  return {
+    findById: (id: number): UserRow | undefined => byId.get(id),
+    findByUuid: (uuid: string): UserRow | undefined => byUuid.get(uuid),
+    /** E-mail addresses compare without regard to case. */
+    findByEmail: (email: string): UserRow | undefined => byEmail.get(email.trim()),
+    count: (): number => count.get()!.count,
+
+    create(user: NewUser): UserRow {
+      const now = new Date().toISOString()
+      const result = insert.run({
+        uuid: user.uuid,
+        name: user.name,
+        email: user.email.trim(),
+        email_is_temporary: user.emailIsTemporary ? 1 : 0,
+        password_hash: user.passwordHash,
+        now,
+      })
+      return byId.get(Number(result.lastInsertRowid))!
+    },
+
+    update(id: number, changes: UserChanges): UserRow {
+      const assignments: string[] = []
+      const values: Record<string, unknown> = { id, updated_at: new Date().toISOString() }
+      for (const column of PLAIN_COLUMNS) {
+        if (changes[column] === undefined) continue
+        assignments.push(`${column} = @${column}`)
+        values[column] = column === 'email' ? String(changes.email).trim() : changes[column]
+      }
+      for (const column of FLAG_COLUMNS) {
+        if (changes[column] === undefined) continue
+        assignments.push(`${column} = @${column}`)
+        values[column] = changes[column] ? 1 : 0
+      }
+      if (changes.position !== undefined) {
+        assignments.push('latitude = @latitude', 'longitude = @longitude')
+        values.latitude = changes.position?.[0] ?? null
+        values.longitude = changes.position?.[1] ?? null
+      }
+      if (assignments.length > 0) {
+        db.prepare(`UPDATE users SET ${assignments.join(', ')}, updated_at = @updated_at WHERE id = @id`).run(
+          values,
+        )
+      }
+      return byId.get(id)!
+    },
+
+    addPicture(userId: number, kind: PictureKind, fileName: string): void {
+      insertPicture.run(userId, kind, fileName, new Date().toISOString())
+    },
+    /** File names of a user's pictures of one kind, the newest last. */
+    pictureNames: (userId: number, kind: PictureKind): string[] =>
+      pictures.all(userId, kind).map((row) => row.file_name),
+
+    /** Ratings the user received as a jobber, the newest first. */
+    ratingsOf: (userId: number): RatingRow[] => ratings.all(userId),
+    statsOf: (userId: number): UserStats => stats.get({ id: userId })!,
+
+    /**
+     * Whether two users meet through a job: the viewer posted a job the subject applied for or was
+     * hired for, or the viewer was hired for a job the subject posted.
+     */
+    shareJob: (viewerId: number, subjectId: number): boolean =>
+      sharedJob.get({ viewer: viewerId, subject: subjectId }) !== undefined,
+  }
+}
+
+export type UsersRepository = ReturnType<typeof createUsersRepository>

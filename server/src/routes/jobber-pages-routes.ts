@@ -1,0 +1,92 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { requireUser } from '../auth/current-user'
+import { isUniqueViolation } from '../db/constraint-errors'
+import { jobberPageChanges, USERNAME_TAKEN } from '../domain/jobber-page-update'
+import { forbidden, notFound, unprocessable } from '../http/errors'
+import { errorAnswers, idParams, signedIn, toId } from '../schemas/common-schemas'
+import { jobberPageBodySchema, type JobberPageBody } from '../schemas/jobber-page-schemas'
+import { serializeJobberPage, serializeListedJobberPage } from '../serializers/jobber-page-serializer'
+
+/** Jobber pages: the directory map's list and the owner's changes. */
+export const jobberPagesRoutes: FastifyPluginAsync = async (app) => {
+  const { repos } = app
+
+  function save<T>(write: () => T): T {
+    try {
+      return write()
+    } catch (error) {
+      if (isUniqueViolation(error)) throw unprocessable(USERNAME_TAKEN)
+      throw error
+    }
+  }
+
+  app.get(
+    '/jobber-pages.json',
+    {
+      schema: {
+        tags: ['jobber pages'],
+        summary: 'The pages of public jobbers that have a business place, for the map',
+        response: { 200: { type: 'array', items: { $ref: 'JobberPage#' } } },
+      },
+    },
+    async () => {
+      const categories = repos.jobberPages.serviceCategoriesByPage()
+      return repos.jobberPages
+        .listPublic()
+        .map((page) => serializeListedJobberPage(page, categories.get(page.id) ?? []))
+    },
+  )
+
+  app.put<{ Body: JobberPageBody }>(
+    '/jobber-pages.json',
+    {
+      schema: {
+        tags: ['jobber pages'],
+        summary: "Create the signed-in user's jobber page",
+        description: 'A user has one page: when he has one already, it is updated instead (200).',
+        security: signedIn,
+        body: jobberPageBodySchema,
+        response: {
+          200: { $ref: 'JobberPage#' },
+          201: { $ref: 'JobberPage#' },
+          ...errorAnswers(400, 401, 422),
+        },
+      },
+    },
+    async (request, reply) => {
+      const user = requireUser(request)
+      const existing = repos.jobberPages.findByUser(user.id)
+      const changes = jobberPageChanges(repos, request.body, existing?.id)
+      const page = save(() =>
+        existing
+          ? repos.jobberPages.update(existing.id, changes)
+          : repos.jobberPages.create(user.id, changes),
+      )
+      reply.status(existing ? 200 : 201)
+      return serializeJobberPage(page, repos.jobberPages.serviceCategoriesOf(page.id))
+    },
+  )
+
+  app.put<{ Params: { id: string }; Body: JobberPageBody }>(
+    '/jobber-pages/:id.json',
+    {
+      schema: {
+        tags: ['jobber pages'],
+        summary: 'Change a jobber page (its owner only)',
+        security: signedIn,
+        params: idParams('id'),
+        body: jobberPageBodySchema,
+        response: { 200: { $ref: 'JobberPage#' }, ...errorAnswers(400, 401, 403, 404, 422) },
+      },
+    },
+    async (request) => {
+      const user = requireUser(request)
+      const existing = repos.jobberPages.findById(toId(request.params.id))
+      if (!existing) throw notFound('Jobber page not found')
+      if (existing.user_id !== user.id) throw forbidden('Only its owner may change a jobber page')
+      const changes = jobberPageChanges(repos, request.body, existing.id)
+      const page = save(() => repos.jobberPages.update(existing.id, changes))
+      return serializeJobberPage(page, repos.jobberPages.serviceCategoriesOf(page.id))
+    },
+  )
+}

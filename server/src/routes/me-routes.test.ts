@@ -1,0 +1,448 @@
+import { existsSync } from 'node:fs'
+import path from 'node:path'
+import sharp from 'sharp'
+import { describe, expect, it } from 'vitest'
+import { authHeaders, multipartBody, samplePicture, signUp, useTestServer } from '../test-support/test-server'
+
+describe('GET /me.json', () => {
+  const server = useTestServer()
+
+  it.each([
+    ['no session headers', () => ({})],
+    ['a wrong token', (uuid: string) => authHeaders(uuid, 'wrong-token')],
+    ['an unknown uuid', () => authHeaders('00000000-0000-0000-0000-000000000000', 'wrong-token')],
+    ['only the uuid', (uuid: string) => ({ 'x-auth-method': 'token', 'x-user-uuid': uuid })],
+    ['an empty token', (uuid: string) => authHeaders(uuid, '')],
+  ])('answers 401 with a clear message for %s', async (_case, headersFor) => {
+    const user = await signUp(server.app)
+    const response = await server.app.inject({ url: '/me.json', headers: headersFor(user.uuid) })
+    expect(response.statusCode).toBe(401)
+    expect(response.json()).toMatchObject({ statusCode: 401, error: 'Unauthorized' })
+    expect(response.json().message).toMatch(/sign in/i)
+  })
+
+  it("refuses one user's token with another user's uuid", async () => {
+    const first = await signUp(server.app)
+    const second = await signUp(server.app)
+    const response = await server.app.inject({
+      url: '/me.json',
+      headers: authHeaders(second.uuid, first.token),
+    })
+    expect(response.statusCode).toBe(401)
+  })
+
+  it("accepts the file transfer's headers, which carry no X-Auth-Method", async () => {
+    const user = await signUp(server.app)
+    const response = await server.app.inject({
+      url: '/me.json',
+      headers: { 'x-user-uuid': user.uuid, 'x-user-token': user.token },
+    })
+    expect(response.statusCode).toBe(200)
+    expect(response.json().id).toBe(user.id)
+  })
+})
+
+describe('PUT /me.json', () => {
+  const server = useTestServer()
+
+  async function me(headers: Record<string, string>) {
+    return (await server.app.inject({ url: '/me.json', headers })).json()
+  }
+
+  it.each([
+    ['at the top level', (fields: object) => fields],
+    ['inside user', (fields: object) => ({ user: fields })],
+  ])('changes the fields sent %s and leaves the others', async (_case, wrap) => {
+    const user = await signUp(server.app, { name: 'Before Name' })
+    const fields = {
+      description: 'Sobre mí',
+      phone: '+34 600 12 34 56',
+      public: true,
+      language: 'en',
+      currency: 'USD',
+      is_jobber: true,
+      position: [39.5735, 2.6492],
+      notify_new_jobs: false,
+      notify_cat_3: false,
+      notification_radius: 150,
+      terms_accepted: true,
+      dni: 'x1234567l',
+    }
+    const response = await server.app.inject({
+      method: 'PUT',
+      url: '/me.json',
+      headers: user.headers,
+      payload: wrap(fields),
+    })
+    expect(response.statusCode).toBe(200)
+    const expected = {
+      ...fields,
+      dni: 'X1234567L',
+      name: 'Before Name',
+      is_creator: false,
+      notify_cat_1: true,
+    }
+    expect(response.json()).toMatchObject(expected)
+    expect(await me(user.headers)).toMatchObject({ ...expected, has_insurance: true })
+  })
+
+  it('takes both forms in one body, the wrapped fields winning', async () => {
+    const user = await signUp(server.app)
+    const response = await server.app.inject({
+      method: 'PUT',
+      url: '/me.json',
+      headers: user.headers,
+      payload: { language: 'en', is_creator: true, user: { language: 'es', currency: 'MXN' } },
+    })
+    expect(response.json()).toMatchObject({ language: 'es', is_creator: true, currency: 'MXN' })
+  })
+
+  it('drops fields a user may not set on himself, such as the role', async () => {
+    const user = await signUp(server.app)
+    const response = await server.app.inject({
+      method: 'PUT',
+      url: '/me.json',
+      headers: user.headers,
+      payload: { role: 'admin', rating_avg_jobber: 5, user: { role: 'admin', id: 99 }, name: 'New Name' },
+    })
+    expect(response.statusCode).toBe(200)
+    expect(await me(user.headers)).toMatchObject({
+      id: user.id,
+      role: 'user',
+      rating_avg_jobber: 0,
+      name: 'New Name',
+    })
+  })
+
+  it('empties the phone, the description and the identity number with empty texts', async () => {
+    const user = await signUp(server.app)
+    const put = (payload: object) =>
+      server.app.inject({ method: 'PUT', url: '/me.json', headers: user.headers, payload })
+    await put({ phone: '600000000', description: 'Text', user: { dni: '12345678Z' } })
+    await put({ phone: '', description: '', user: { dni: '' } })
+    expect(await me(user.headers)).toMatchObject({
+      phone: null,
+      description: null,
+      dni: null,
+      has_insurance: false,
+    })
+  })
+
+  it('changes the e-mail, and refuses one that another account has', async () => {
+    const user = await signUp(server.app)
+    await signUp(server.app, { email: 'other@example.test' })
+    const put = (email: string) =>
+      server.app.inject({
+        method: 'PUT',
+        url: '/me.json',
+        headers: user.headers,
+        payload: { user: { email } },
+      })
+    expect((await put('new@example.test')).statusCode).toBe(200)
+    const refused = await put('Other@example.test')
+    expect(refused.statusCode).toBe(422)
+    expect(refused.json().message).toBe('This e-mail address is already taken')
+    expect((await me(user.headers)).email).toBe('new@example.test')
+  })
+
+  it.each([
+    ['a boolean as text', { is_jobber: 'true' }, 400],
+    ['null for a boolean', { public: null }, 400],
+    ['a language we do not speak', { language: 'fr' }, 400],
+    ['a radius beyond 150 km', { notification_radius: 151 }, 400],
+    ['a radius of 0 km', { notification_radius: 0 }, 400],
+    ['a position with one number', { position: [39.5] }, 400],
+    ['a latitude beyond the pole', { position: [91, 2.6] }, 400],
+    ['a longitude beyond 180', { position: [39.5, 181] }, 400],
+    ['a currency that is no code', { user: { currency: 'euro' } }, 400],
+    ['letters in the phone', { phone: 'call me' }, 400],
+    ['an e-mail that is not one', { user: { email: 'nope' } }, 400],
+    ['a wrong identity number', { user: { dni: '12345678A' } }, 422],
+    ['an empty name', { name: '' }, 400],
+  ])('refuses %s (%j) and changes nothing', async (_case, payload, status) => {
+    const user = await signUp(server.app)
+    const before = await me(user.headers)
+    const response = await server.app.inject({
+      method: 'PUT',
+      url: '/me.json',
+      headers: user.headers,
+      // Something valid travels along, to show that nothing of the body is applied.
+      payload: { description: 'should not be saved', ...payload },
+    })
+    expect(response.statusCode).toBe(status)
+    expect(response.json().message).toEqual(expect.any(String))
+    expect(await me(user.headers)).toEqual(before)
+  })
+
+  it('answers 401 without a session', async () => {
+    const response = await server.app.inject({ method: 'PUT', url: '/me.json', payload: { language: 'en' } })
+    expect(response.statusCode).toBe(401)
+  })
+})
+
+describe('password change', () => {
+  const server = useTestServer()
+
+  function changePassword(headers: Record<string, string>, fields: Record<string, string>) {
+    return server.app.inject({ method: 'PUT', url: '/me.json', headers, payload: { user: fields } })
+  }
+
+  function signIn(email: string, password: string) {
+    return server.app.inject({
+      method: 'POST',
+      url: '/users/sign_in.json',
+      payload: { user: { login: email, password } },
+    })
+  }
+
+  it('changes the password with the right current one and signs other devices out', async () => {
+    const user = await signUp(server.app, { password: 'old-password' })
+    const otherDevice = (await signIn(user.email, 'old-password')).json().authentication_token
+    const response = await changePassword(user.headers, {
+      password: 'new-password',
+      password_confirmation: 'new-password',
+      current_password: 'old-password',
+    })
+    expect(response.statusCode).toBe(200)
+    expect((await signIn(user.email, 'new-password')).statusCode).toBe(200)
+    expect((await signIn(user.email, 'old-password')).statusCode).toBe(401)
+    expect((await server.app.inject({ url: '/me.json', headers: user.headers })).statusCode).toBe(200)
+    const other = await server.app.inject({ url: '/me.json', headers: authHeaders(user.uuid, otherDevice) })
+    expect(other.statusCode).toBe(401)
+  })
+
+  it.each([
+    [
+      'a wrong current password',
+      { password: 'new-password', password_confirmation: 'new-password', current_password: 'not-it' },
+      422,
+      'The current password is wrong',
+    ],
+    [
+      'a confirmation that differs',
+      { password: 'new-password', password_confirmation: 'other-password', current_password: 'old-password' },
+      422,
+      'The new password and its confirmation differ',
+    ],
+    ['no confirmation', { password: 'new-password', current_password: 'old-password' }, 400, undefined],
+    [
+      'a new password that is too short',
+      { password: 'short', password_confirmation: 'short', current_password: 'old-password' },
+      400,
+      undefined,
+    ],
+  ])('refuses %s and keeps the old password', async (_case, fields, status, message) => {
+    const user = await signUp(server.app, { password: 'old-password' })
+    const response = await changePassword(user.headers, fields)
+    expect(response.statusCode).toBe(status)
+    if (message) expect(response.json().message).toBe(message)
+    expect((await signIn(user.email, 'old-password')).statusCode).toBe(200)
+  })
+})
+
+describe('push devices', () => {
+  const server = useTestServer()
+
+  const devices = (userId: number) =>
+    server.app.repos.devices.ofUser(userId).map(({ platform, token }) => ({ platform, token }))
+
+  it('stores the tokens sent with the update and removes one on sign-out', async () => {
+    const user = await signUp(server.app)
+    for (const token of [{ gcm_device_token: 'gcm-1' }, { apns_device_token: 'apns-1' }]) {
+      const response = await server.app.inject({
+        method: 'PUT',
+        url: '/me.json',
+        headers: user.headers,
+        payload: { user: token },
+      })
+      expect(response.statusCode).toBe(200)
+      expect(response.body).not.toContain(Object.values(token)[0])
+    }
+    expect(devices(user.id)).toEqual([
+      { platform: 'gcm', token: 'gcm-1' },
+      { platform: 'apns', token: 'apns-1' },
+    ])
+
+    const removal = await server.app.inject({
+      method: 'PUT',
+      url: '/me/remove-device.json',
+      headers: user.headers,
+      payload: { user: { apns_device_token: 'apns-1' } },
+    })
+    expect(removal.statusCode).toBe(204)
+    expect(devices(user.id)).toEqual([{ platform: 'gcm', token: 'gcm-1' }])
+  })
+
+  it('moves a token to the user who signs in on the same phone, and lets nobody else remove it', async () => {
+    const first = await signUp(server.app)
+    const second = await signUp(server.app)
+    const register = (headers: Record<string, string>) =>
+      server.app.inject({
+        method: 'PUT',
+        url: '/me.json',
+        headers,
+        payload: { user: { gcm_device_token: 'phone' } },
+      })
+    await register(first.headers)
+    await register(second.headers)
+    expect(devices(first.id)).toEqual([])
+    expect(devices(second.id)).toEqual([{ platform: 'gcm', token: 'phone' }])
+
+    await server.app.inject({
+      method: 'PUT',
+      url: '/me/remove-device.json',
+      headers: first.headers,
+      payload: { user: { gcm_device_token: 'phone' } },
+    })
+    expect(devices(second.id)).toEqual([{ platform: 'gcm', token: 'phone' }])
+  })
+
+  it.each([
+    ['no session', {}, { user: { gcm_device_token: 'x' } }, 401],
+    ['no token in the body', undefined, { user: {} }, 400],
+    ['an empty token', undefined, { user: { gcm_device_token: '' } }, 400],
+  ])('refuses a removal with %s', async (_case, headers, payload, status) => {
+    const user = await signUp(server.app)
+    const response = await server.app.inject({
+      method: 'PUT',
+      url: '/me/remove-device.json',
+      headers: headers ?? user.headers,
+      payload,
+    })
+    expect(response.statusCode).toBe(status)
+  })
+})
+
+describe('sign-out of one device', () => {
+  const server = useTestServer()
+
+  it('ends the session of the token sent, even with the JSON content type and no body', async () => {
+    const user = await signUp(server.app)
+    const response = await server.app.inject({
+      method: 'DELETE',
+      url: '/me/logout.json',
+      headers: { ...user.headers, 'content-type': 'application/json' },
+    })
+    expect(response.statusCode).toBe(204)
+    expect((await server.app.inject({ url: '/me.json', headers: user.headers })).statusCode).toBe(401)
+  })
+})
+
+describe('picture uploads', () => {
+  const server = useTestServer({ uploadLimitBytes: 200 * 1024 })
+
+  async function upload(
+    url: string,
+    headers: Record<string, string>,
+    parts: Parameters<typeof multipartBody>[0],
+  ) {
+    const body = multipartBody(parts)
+    return server.app.inject({
+      method: 'POST',
+      url,
+      headers: { ...headers, ...body.headers },
+      payload: body.payload,
+    })
+  }
+
+  it('stores a profile picture with its thumbnail, lists it newest last and serves both', async () => {
+    const user = await signUp(server.app)
+    const first = await upload('/me/photo-upload.json', user.headers, [
+      { content: await samplePicture('jpeg') },
+    ])
+    const second = await upload('/me/photo-upload.json', user.headers, [
+      {
+        content: await samplePicture('png', 1200, 900),
+        filename: '../../evil.png',
+        contentType: 'image/png',
+      },
+    ])
+    expect(first.statusCode).toBe(200)
+    expect(second.statusCode).toBe(200)
+    const names = [first.json().name, second.json().name]
+    for (const name of names) expect(name).toMatch(/^[0-9a-f-]{36}\.jpg$/)
+
+    const folder = path.join(server.dataDir, 'uploads', 'users')
+    expect(existsSync(path.join(folder, names[1]))).toBe(true)
+    const thumbnail = await sharp(path.join(folder, `thumb_${names[1]}`)).metadata()
+    expect(thumbnail).toMatchObject({ format: 'jpeg', width: 300, height: 300 })
+
+    const record = (await server.app.inject({ url: '/me.json', headers: user.headers })).json()
+    expect(record.photo_file_names).toEqual(names)
+
+    for (const url of [`/uploads/users/${names[1]}`, `/uploads/users/thumb_${names[1]}`]) {
+      const served = await server.app.inject({ url })
+      expect(served.statusCode).toBe(200)
+      expect(served.headers['content-type']).toBe('image/jpeg')
+      expect(served.headers['x-content-type-options']).toBe('nosniff')
+    }
+  })
+
+  it('stores a header picture in its own folder and list', async () => {
+    const user = await signUp(server.app)
+    const response = await upload('/me/header-upload.json', user.headers, [
+      { content: await samplePicture('webp') },
+    ])
+    expect(response.statusCode).toBe(200)
+    const { name } = response.json()
+    expect(existsSync(path.join(server.dataDir, 'uploads', 'user-headers', name))).toBe(true)
+    expect((await server.app.inject({ url: `/uploads/user-headers/${name}` })).statusCode).toBe(200)
+    const record = (await server.app.inject({ url: '/me.json', headers: user.headers })).json()
+    expect(record).toMatchObject({ header_file_names: [name], photo_file_names: [] })
+  })
+
+  it.each([
+    ['a text file named like a picture', 415, () => Buffer.from('just some text, not a picture')],
+    [
+      'an SVG picture (it can carry scripts)',
+      415,
+      () =>
+        Buffer.from(
+          '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>alert(1)</script></svg>',
+        ),
+    ],
+    ['a JPEG cut short', 415, async () => (await samplePicture('jpeg', 400, 400)).subarray(0, 300)],
+    ['an empty file', 400, () => Buffer.alloc(0)],
+    ['a file beyond the size limit', 413, () => Buffer.alloc(200 * 1024 + 1, 1)],
+  ])('refuses %s with %i and stores nothing', async (_case, status, content) => {
+    const user = await signUp(server.app)
+    const response = await upload('/me/photo-upload.json', user.headers, [{ content: await content() }])
+    expect(response.statusCode).toBe(status)
+    expect(response.json().message).toEqual(expect.any(String))
+    const record = (await server.app.inject({ url: '/me.json', headers: user.headers })).json()
+    expect(record.photo_file_names).toEqual([])
+  })
+
+  it.each([
+    [
+      'another field than "file"',
+      async (headers: Record<string, string>) =>
+        upload('/me/photo-upload.json', headers, [{ field: 'picture', content: await samplePicture() }]),
+    ],
+    [
+      'a JSON body',
+      (headers: Record<string, string>) =>
+        server.app.inject({ method: 'POST', url: '/me/photo-upload.json', headers, payload: { file: 'x' } }),
+    ],
+  ])('answers 4xx for %s', async (_case, send) => {
+    const user = await signUp(server.app)
+    const response = await send(user.headers)
+    expect(response.statusCode).toBeGreaterThanOrEqual(400)
+    expect(response.statusCode).toBeLessThan(500)
+  })
+
+  it('answers 401 to an upload without a session', async () => {
+    const response = await upload('/me/photo-upload.json', {}, [{ content: await samplePicture() }])
+    expect(response.statusCode).toBe(401)
+  })
+
+  it.each([
+    '/uploads/users/../../brisko.sqlite',
+    '/uploads/..%2fbrisko.sqlite',
+    '/uploads/users/missing.jpg',
+  ])('serves nothing outside the picture folders or missing: %s', async (url) => {
+    const response = await server.app.inject({ url })
+    expect([403, 404]).toContain(response.statusCode)
+    expect(response.body).not.toContain('SQLite')
+  })
+})

@@ -1,0 +1,116 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { credentialsOf, requireUser } from '../auth/current-user'
+import { updateOwnUser } from '../domain/user-update'
+import { errorAnswers, signedIn } from '../schemas/common-schemas'
+import {
+  removeDeviceBodySchema,
+  updateMeBodySchema,
+  uploadedNameSchema,
+  type RemoveDeviceBody,
+  type UpdateMeBody,
+} from '../schemas/user-schemas'
+import { loadUserProfile, serializeUser } from '../serializers/user-serializer'
+import { receiveImage } from '../uploads/receive-image'
+
+/** The signed-in user's own record, session, push devices and pictures. */
+export const meRoutes: FastifyPluginAsync = async (app) => {
+  const { repos } = app
+
+  app.get(
+    '/me.json',
+    {
+      schema: {
+        tags: ['me'],
+        summary: 'The signed-in user',
+        security: signedIn,
+        response: { 200: { $ref: 'User#' }, ...errorAnswers(401) },
+      },
+    },
+    async (request) => serializeUser(loadUserProfile(repos, requireUser(request)), 'self'),
+  )
+
+  app.put<{ Body: UpdateMeBody | undefined }>(
+    '/me.json',
+    {
+      schema: {
+        tags: ['me'],
+        summary: "Change the signed-in user's fields, password or push device token",
+        description:
+          'A new password needs `password_confirmation` and the right `current_password` (else 422) ' +
+          'and signs every other device out.',
+        security: signedIn,
+        body: updateMeBodySchema,
+        response: { 200: { $ref: 'User#' }, ...errorAnswers(400, 401, 422) },
+      },
+    },
+    async (request) => {
+      const user = requireUser(request)
+      const updated = await updateOwnUser(repos, app.db, user, request.body, credentialsOf(request)!.token)
+      return serializeUser(loadUserProfile(repos, updated), 'self')
+    },
+  )
+
+  app.put<{ Body: RemoveDeviceBody }>(
+    '/me/remove-device.json',
+    {
+      schema: {
+        tags: ['me'],
+        summary: "Forget one of the signed-in user's push device tokens",
+        security: signedIn,
+        body: removeDeviceBodySchema,
+        response: { 204: { type: 'null' }, ...errorAnswers(400, 401) },
+      },
+    },
+    async (request, reply) => {
+      const user = requireUser(request)
+      const { apns_device_token: apns, gcm_device_token: gcm } = request.body.user
+      if (apns !== undefined) repos.devices.remove(user.id, 'apns', apns)
+      if (gcm !== undefined) repos.devices.remove(user.id, 'gcm', gcm)
+      return reply.status(204).send()
+    },
+  )
+
+  app.delete(
+    '/me/logout.json',
+    {
+      schema: {
+        tags: ['me'],
+        summary: 'End the session of this device',
+        security: signedIn,
+        response: { 204: { type: 'null' }, ...errorAnswers(401) },
+      },
+    },
+    async (request, reply) => {
+      const user = requireUser(request)
+      repos.authTokens.revoke(user.id, credentialsOf(request)!.token)
+      return reply.status(204).send()
+    },
+  )
+
+  for (const [path, folder, kind, summary] of [
+    ['/me/photo-upload.json', 'userPhotos', 'photo', 'Upload a profile picture (with a thumbnail)'],
+    ['/me/header-upload.json', 'userHeaders', 'header', 'Upload a header picture of the profile page'],
+  ] as const) {
+    app.post(
+      path,
+      {
+        schema: {
+          tags: ['me'],
+          summary,
+          description:
+            'multipart/form-data with the picture in the field `file`; the content must be a picture. ' +
+            "The stored name is added, newest last, to the user's list of pictures.",
+          consumes: ['multipart/form-data'],
+          security: signedIn,
+          response: { 200: uploadedNameSchema, ...errorAnswers(400, 401, 413, 415) },
+        },
+      },
+      async (request) => {
+        const user = requireUser(request)
+        const name = await receiveImage(request, app.images, folder)
+        repos.users.addPicture(user.id, kind, name)
+        return { name }
+      },
+    )
+  }
+}

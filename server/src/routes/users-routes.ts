@@ -1,0 +1,121 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { randomUUID } from 'node:crypto'
+import { optionalUser } from '../auth/current-user'
+import { hashPassword, verifyPassword } from '../auth/passwords'
+import { isUniqueViolation } from '../db/constraint-errors'
+import { queuePasswordReset } from '../domain/password-reset'
+import { notFound, unauthorized, unprocessable } from '../http/errors'
+import { errorAnswers, idParams, toId } from '../schemas/common-schemas'
+import {
+  passwordResetBodySchema,
+  signInBodySchema,
+  signUpBodySchema,
+  type PasswordResetBody,
+  type SignInBody,
+  type SignUpBody,
+} from '../schemas/user-schemas'
+import { audienceFor, loadUserProfile, serializeUser } from '../serializers/user-serializer'
+
+const EMAIL_TAKEN = 'This e-mail address is already taken'
+
+/** Accounts: sign-up, sign-in, password reset and other users' public profiles. */
+export const usersRoutes: FastifyPluginAsync = async (app) => {
+  const { repos } = app
+
+  app.post<{ Body: SignUpBody }>(
+    '/users.json',
+    {
+      schema: {
+        tags: ['users'],
+        summary: 'Sign up with e-mail and password',
+        body: signUpBodySchema,
+        response: { 201: { $ref: 'User#' }, ...errorAnswers(400, 422) },
+      },
+    },
+    async (request, reply) => {
+      const { name, email, password } = request.body.user
+      if (repos.users.findByEmail(email)) throw unprocessable(EMAIL_TAKEN)
+      const passwordHash = await hashPassword(password)
+      let created
+      try {
+        created = app.db.transaction(() => {
+          const user = repos.users.create({ uuid: randomUUID(), name: name.trim(), email, passwordHash })
+          return { user, token: repos.authTokens.issue(user.id) }
+        })()
+      } catch (error) {
+        if (isUniqueViolation(error)) throw unprocessable(EMAIL_TAKEN)
+        throw error
+      }
+      request.log.info({ userId: created.user.id }, 'user signed up')
+      reply.status(201)
+      return serializeUser(loadUserProfile(repos, created.user), 'self', {
+        authentication_token: created.token,
+      })
+    },
+  )
+
+  app.post<{ Body: SignInBody }>(
+    '/users/sign_in.json',
+    {
+      schema: {
+        tags: ['users'],
+        summary: 'Sign in with e-mail and password; answers a new session token',
+        body: signInBodySchema,
+        response: { 200: { $ref: 'User#' }, ...errorAnswers(400, 401) },
+      },
+    },
+    async (request) => {
+      const { login, password } = request.body.user
+      const user = repos.users.findByEmail(login)
+      const valid = await verifyPassword(user?.password_hash, password)
+      if (!user || !valid) throw unauthorized('Wrong e-mail or password')
+      const token = repos.authTokens.issue(user.id)
+      return serializeUser(loadUserProfile(repos, user), 'self', { authentication_token: token })
+    },
+  )
+
+  app.post<{ Body: PasswordResetBody }>(
+    '/users/password.json',
+    {
+      schema: {
+        tags: ['users'],
+        summary: 'Send a password reset link to a known e-mail address',
+        body: passwordResetBodySchema,
+        response: {
+          200: { type: 'object', properties: { message: { type: 'string' } } },
+          ...errorAnswers(400, 404),
+        },
+      },
+    },
+    async (request) => {
+      const user = repos.users.findByEmail(request.body.user.email)
+      if (!user) throw notFound('Nobody is registered with this e-mail address')
+      const outboxId = queuePasswordReset(repos, user, app.config.publicOrigin)
+      // The link itself stays in the outbox: it is as good as the password.
+      request.log.info({ userId: user.id, outboxId }, 'password reset mail written to the outbox')
+      return { message: 'Reset instructions sent' }
+    },
+  )
+
+  app.get<{ Params: { id: string } }>(
+    '/users/:id.json',
+    {
+      schema: {
+        tags: ['users'],
+        summary: "Another user's public profile",
+        description:
+          'Never carries e-mail, tokens or settings. The phone is shown to the user himself, to staff, ' +
+          'to the creator of a job the user applied for or was hired for, and to the jobber hired for ' +
+          "one of the user's jobs.",
+        params: idParams('id'),
+        response: { 200: { $ref: 'User#' }, ...errorAnswers(400, 404) },
+      },
+    },
+    async (request) => {
+      const subject = repos.users.findById(toId(request.params.id))
+      if (!subject) throw notFound('User not found')
+      const audience = audienceFor(repos, optionalUser(request), subject)
+      return serializeUser(loadUserProfile(repos, subject), audience)
+    },
+  )
+}

@@ -1,0 +1,16 @@
+import { seedDemoUsers } from './demo-users'
+import type { SeedContext, Seeder } from './seed-context'
+
+export { DEMO_ACCOUNTS } from './demo-users'
+
+/** The demo data, in order; later steps may use what earlier ones made (`context.made`). */
+export const seeders: Seeder[] = [seedDemoUsers]
+
+/** Fills an empty marketplace with the demo data; answers whether it did. */
+export async function seedDemoData(context: Omit<SeedContext, 'made'>): Promise<boolean> {
+  if (context.repos.users.count() > 0) return false
+  const full: SeedContext = { ...context, made: new Map() }
+  for (const seeder of seeders) await seeder(full)
+  context.log.info({ made: Object.fromEntries(full.made) }, 'demo data seeded')
+  return true
+}

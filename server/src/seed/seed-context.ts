@@ -1,0 +1,20 @@
+import type { Database } from 'better-sqlite3'
+import type { FastifyBaseLogger } from 'fastify'
+import type { Repositories } from '../repositories'
+import type { ImageStore } from '../uploads/image-store'
+
+export interface SeedContext {
+  db: Database
+  repos: Repositories
+  images: ImageStore
+  demoPassword: string
+  log: FastifyBaseLogger
+  /** What earlier seeders made, by name, for the later ones to build on (users, jobs...). */
+  made: Map<string, number>
+}
+
+/**
+ * One step of the demo data. Do the slow work (hashing, pictures) first and write the rows in one
+ * transaction at the end, so a failing step leaves no half-made records.
+ */
+export type Seeder = (context: SeedContext) => Promise<void>

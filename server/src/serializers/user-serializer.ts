@@ -1,0 +1,148 @@
+import { publicName } from '../domain/public-name'
+import { toLatLng, type LatLng } from '../domain/position'
+import type { Repositories } from '../repositories'
+import {
+  NOTIFY_CATEGORY_FIELDS,
+  type RatingRow,
+  type UserRow,
+  type UserStats,
+} from '../repositories/users-repository'
+import type { JobberPageRow } from '../repositories/jobber-pages-repository'
+import { roundRating, serializeJobberPage, type JobberPageRecord } from './jobber-page-serializer'
+
+/**
+ * Who is looking, which decides what a user record shows:
+ * - "self": the user himself, everything but secrets;
+ * - "contact": someone who meets the user through a job, or staff: the public profile and the phone;
+ * - "public": anybody else, signed in or not: the public profile only.
+ */
+export type Audience = 'self' | 'contact' | 'public'
+
+/** The viewer, as far as the serialiser cares. */
+export interface Viewer {
+  id: number
+  role: UserRow['role']
+}
+
+const STAFF_ROLES = new Set<UserRow['role']>(['admin', 'moderator'])
+
+export function isStaff(user: Pick<UserRow, 'role'> | null | undefined): boolean {
+  return user !== null && user !== undefined && STAFF_ROLES.has(user.role)
+}
+
+/** Everything a user record is built from. */
+export interface UserProfile {
+  user: UserRow
+  photoFileNames: string[]
+  headerFileNames: string[]
+  ratings: RatingRow[]
+  stats: UserStats
+  jobberPage: JobberPageRow | undefined
+  serviceCategories: number[]
+}
+
+export function loadUserProfile(repos: Repositories, user: UserRow): UserProfile {
+  const jobberPage = repos.jobberPages.findByUser(user.id)
+  return {
+    user,
+    photoFileNames: repos.users.pictureNames(user.id, 'photo'),
+    headerFileNames: repos.users.pictureNames(user.id, 'header'),
+    ratings: repos.users.ratingsOf(user.id),
+    stats: repos.users.statsOf(user.id),
+    jobberPage,
+    serviceCategories: jobberPage ? repos.jobberPages.serviceCategoriesOf(jobberPage.id) : [],
+  }
+}
+
+export function audienceFor(
+  repos: Repositories,
+  viewer: Viewer | null | undefined,
+  subject: UserRow,
+): Audience {
+  if (!viewer) return 'public'
+  if (viewer.id === subject.id) return 'self'
+  if (isStaff(viewer) || repos.users.shareJob(viewer.id, subject.id)) return 'contact'
+  return 'public'
+}
+
+export interface UserRecord {
+  id: number
+  uuid: string
+  name: string
+  public_name: string
+  [field: string]: unknown
+}
+
+const flag = (value: 0 | 1) => value === 1
+
+/**
+ * The user record the API answers. Never carries the password hash, the session tokens or push
+ * tokens; the sign-in answers add `authentication_token` through `extra`.
+ */
+export function serializeUser(
+  profile: UserProfile,
+  audience: Audience,
+  extra: { authentication_token?: string; just_created_via_fb?: boolean } = {},
+): UserRecord {
+  const { user, stats } = profile
+  const hasInsurance = Boolean(user.dni)
+  // A page is public with its owner; an unpublished page (a business address) stays private.
+  const showsPage = profile.jobberPage !== undefined && (audience === 'self' || flag(user.public))
+
+  const record: UserRecord = {
+    id: user.id,
+    uuid: user.uuid,
+    name: user.name,
+    public_name: publicName(user.name),
+    description: user.description,
+    is_creator: flag(user.is_creator),
+    is_jobber: flag(user.is_jobber),
+    public: flag(user.public),
+    photo_file_names: profile.photoFileNames,
+    header_file_names: profile.headerFileNames,
+    ratings: profile.ratings.map(serializeRating),
+    rating_avg_jobber: roundRating(stats.rating_avg_jobber),
+    jobs_created_count: stats.jobs_created_count,
+    jobs_executed_count: stats.jobs_executed_count,
+    has_insurance: hasInsurance,
+    created_at: user.created_at,
+  }
+  if (showsPage) {
+    record.jobber_page = serializeJobberPage(
+      profile.jobberPage!,
+      profile.serviceCategories,
+    ) satisfies JobberPageRecord
+  }
+  if (audience === 'contact' || audience === 'self') record.phone = user.phone
+  if (audience === 'self') Object.assign(record, privateFields(user))
+  return { ...record, ...extra }
+}
+
+function privateFields(user: UserRow) {
+  return {
+    email: user.email,
+    email_is_temporary: flag(user.email_is_temporary),
+    dni: user.dni,
+    role: user.role,
+    language: user.language,
+    currency: user.currency,
+    position: toLatLng(user.latitude, user.longitude) satisfies LatLng | null,
+    terms_accepted: flag(user.terms_accepted),
+    notify_new_jobs: flag(user.notify_new_jobs),
+    ...Object.fromEntries(NOTIFY_CATEGORY_FIELDS.map((field) => [field, flag(user[field])])),
+    notification_radius: user.notification_radius,
+  }
+}
+
+function serializeRating(rating: RatingRow) {
+  return {
+    creator: {
+      name: rating.creator_name,
+      public_name: publicName(rating.creator_name),
+      image_path: rating.creator_image ?? '',
+    },
+    jobber_rating: rating.jobber_rating,
+    comment_on_jobber: rating.comment_on_jobber ?? '',
+    created_at: rating.rated_at,
+  }
+}

@@ -1,0 +1,70 @@
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import { loadSettings, REPOSITORY_ROOT, SettingsError } from './settings'
+
+describe('loadSettings', () => {
+  it('gives the defaults for an empty environment', () => {
+    expect(loadSettings({})).toEqual({
+      PORT: 3000,
+      HOST: '127.0.0.1',
+      BRISKO_DATA_DIR: path.join(REPOSITORY_ROOT, 'var'),
+      BRISKO_MIN_APP_VERSION: undefined,
+      BRISKO_DEMO_PASSWORD: 'brisko-demo',
+      BRISKO_DEMO_SEED: true,
+      BRISKO_APP_DIR: path.join(REPOSITORY_ROOT, 'dist'),
+      BRISKO_PUBLIC_ORIGIN: undefined,
+      BRISKO_LOG_LEVEL: 'info',
+    })
+  })
+
+  it('finds the default folders at the repository root', () => {
+    expect(path.join(REPOSITORY_ROOT, 'server', 'src', 'settings.ts')).toBe(
+      fileURLToPath(new URL('./settings.ts', import.meta.url)),
+    )
+  })
+
+  it('reads given values, treating empty ones as unset', () => {
+    const settings = loadSettings({
+      PORT: '0',
+      HOST: '0.0.0.0',
+      BRISKO_DATA_DIR: '/tmp/brisko-data',
+      BRISKO_MIN_APP_VERSION: '1.4.0',
+      BRISKO_DEMO_PASSWORD: ' ',
+      BRISKO_DEMO_SEED: 'off',
+      BRISKO_PUBLIC_ORIGIN: 'http://brisko.test:8080/',
+      BRISKO_LOG_LEVEL: 'silent',
+    })
+    expect(settings).toMatchObject({
+      PORT: 0,
+      HOST: '0.0.0.0',
+      BRISKO_DATA_DIR: '/tmp/brisko-data',
+      BRISKO_MIN_APP_VERSION: '1.4.0',
+      BRISKO_DEMO_PASSWORD: 'brisko-demo',
+      BRISKO_DEMO_SEED: false,
+      BRISKO_PUBLIC_ORIGIN: 'http://brisko.test:8080',
+      BRISKO_LOG_LEVEL: 'silent',
+    })
+  })
+
+  it.each([
+    ['PORT', 'abc'],
+    ['PORT', '70000'],
+    ['BRISKO_DEMO_SEED', 'maybe'],
+    ['BRISKO_DEMO_PASSWORD', 'short'],
+    ['BRISKO_LOG_LEVEL', 'loud'],
+    ['BRISKO_PUBLIC_ORIGIN', 'brisko.test'],
+  ])('refuses %s=%s, naming the setting', (name, value) => {
+    expect(() => loadSettings({ [name]: value })).toThrow(SettingsError)
+    expect(() => loadSettings({ [name]: value })).toThrow(new RegExp(`^Invalid settings:\\n  ${name} `))
+  })
+
+  it('reports every problem at once', () => {
+    try {
+      loadSettings({ PORT: 'x', BRISKO_LOG_LEVEL: 'loud' })
+      expect.unreachable()
+    } catch (error) {
+      expect((error as SettingsError).problems).toHaveLength(2)
+    }
+  })
+})

@@ -1,0 +1,123 @@
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
+import { mkdtempSync, rmSync } from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import sharp from 'sharp'
+import { afterEach, beforeEach, expect } from 'vitest'
+import { buildServer, type BuildServerOptions } from '../app'
+
+export interface TestServer {
+  app: FastifyInstance
+  dataDir: string
+  close(): Promise<void>
+}
+
+/** A server of its own on a fresh temporary data folder. */
+export async function startTestServer(options: Partial<BuildServerOptions> = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brisko-test-'))
+  const app = await buildServer({ dataDir, logLevel: 'silent', appDir: null, ...options })
+  return {
+    app,
+    dataDir,
+    async close() {
+      await app.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+/** Gives every test of the file its own server; read `server.app` inside the tests. */
+export function useTestServer(options: Partial<BuildServerOptions> = {}): TestServer {
+  const server = {} as TestServer
+  beforeEach(async () => {
+    Object.assign(server, await startTestServer(options))
+  })
+  afterEach(async () => {
+    await server.close()
+  })
+  return server
+}
+
+export interface SignedUpUser {
+  id: number
+  uuid: string
+  email: string
+  password: string
+  token: string
+  headers: Record<string, string>
+  record: Record<string, unknown>
+}
+
+export function authHeaders(uuid: string, token: string): Record<string, string> {
+  return { 'x-auth-method': 'token', 'x-user-uuid': uuid, 'x-user-token': token }
+}
+
+let counter = 0
+
+/** Signs a new user up through the API. */
+export async function signUp(
+  app: FastifyInstance,
+  fields: { name?: string; email?: string; password?: string } = {},
+): Promise<SignedUpUser> {
+  counter += 1
+  const user = {
+    name: fields.name ?? `Test User${counter}`,
+    email: fields.email ?? `user${counter}@example.test`,
+    password: fields.password ?? 'secret-password',
+  }
+  const response = await app.inject({ method: 'POST', url: '/users.json', payload: { user } })
+  expect(response.statusCode, response.body).toBe(201)
+  const record = response.json()
+  return {
+    id: record.id,
+    uuid: record.uuid,
+    email: user.email,
+    password: user.password,
+    token: record.authentication_token,
+    headers: authHeaders(record.uuid, record.authentication_token),
+    record,
+  }
+}
+
+export interface FilePart {
+  field?: string
+  filename?: string
+  contentType?: string
+  content: Buffer
+}
+
+/** A multipart/form-data body, as the phone's file transfer or a browser form sends it. */
+export function multipartBody(parts: FilePart[]) {
+  const boundary = '----brisko-test-boundary'
+  const chunks: Buffer[] = []
+  for (const part of parts) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${part.field ?? 'file'}"; ` +
+          `filename="${part.filename ?? 'image.jpg'}"\r\nContent-Type: ${part.contentType ?? 'image/jpg'}\r\n\r\n`,
+      ),
+      part.content,
+      Buffer.from('\r\n'),
+    )
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  }
+}
+
+/** A small real picture in the given format. */
+export function samplePicture(
+  format: 'jpeg' | 'png' | 'webp' = 'jpeg',
+  width = 64,
+  height = 48,
+): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: '#3a7bd5' } })
+    .toFormat(format)
+    .toBuffer()
+}
+
+export function json(response: LightMyRequestResponse): Record<string, unknown> {
+  return response.json() as Record<string, unknown>
+}

@@ -1,0 +1,16 @@
+/**
+ * Where each kind of picture lives under the uploads folder (served at "/uploads/" + path) and whether
+ * it gets a "thumb_" thumbnail beside it.
+ */
+export const UPLOAD_FOLDERS = {
+  userPhotos: { path: 'users', thumbnail: true },
+  userHeaders: { path: 'user-headers', thumbnail: false },
+  jobStaging: { path: 'jobs/staging', thumbnail: true },
+  jobFinal: { path: 'jobs/final', thumbnail: true },
+  serviceStaging: { path: 'services/staging', thumbnail: true },
+  serviceFinal: { path: 'services/final', thumbnail: true },
+} as const
+
+export type UploadFolder = keyof typeof UPLOAD_FOLDERS
+
+export const THUMBNAIL_PREFIX = 'thumb_'
