@@ -1,6 +1,11 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import catalogueEn from '../../generated/catalogue-en.json'
-import { createGoogleAnalytics, createMixpanelService, type GoogleAnalytics, type MixpanelService } from '../../generics/analytics'
+import {
+  createGoogleAnalytics,
+  createMixpanelService,
+  type GoogleAnalytics,
+  type MixpanelService,
+} from '../../generics/analytics'
 import { createPartnerServices, jobCategories, type PartnerServices } from '../../generics/catalogues'
 import { loadTable } from '../../generics/i18n'
 import { createGeoLocation, type GeoLocation } from '../../generics/location'
@@ -88,7 +93,8 @@ export async function createAppContext(
   const User = createUserResource(api, userTransform)
   const JobberPage = createJobberPageResource(api, createJobberPageTransform(env))
   // Only a store build reports usage; every other environment records it in memory.
-  const analytics: AnalyticsClient = env.name === 'production' ? createMixpanelClient() : new AnalyticsRecorder()
+  const analytics: AnalyticsClient =
+    env.name === 'production' ? createMixpanelClient() : new AnalyticsRecorder()
   const auth = createAuthService({ User, session, storage, analytics })
   const currentUser = shallowRef<User | null>(null)
 
