@@ -27,6 +27,8 @@ export const DRAWINGS: Record<string, string> = {
   '06children': 'children',
   '07expert': 'expert',
   '09it': 'it',
+  // Shown for a category the catalogue does not know.
+  generic: 'briefcase',
 }
 
 const PIN_GLYPHS = ['home', 'garden', 'handyman', 'transport', 'car', 'children', 'expert', 'it']

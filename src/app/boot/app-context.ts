@@ -7,7 +7,7 @@ import {
   type MixpanelService,
 } from '../../generics/analytics'
 import { createPartnerServices, jobCategories, type PartnerServices } from '../../generics/catalogues'
-import { loadTable } from '../../generics/i18n'
+import { calendarText, currentLanguage, loadTable, relativeText, weekdayText } from '../../generics/i18n'
 import { createGeoLocation, type GeoLocation } from '../../generics/location'
 import type { User } from '../../generics/resources/user-record'
 import type { BuildSettings } from '../../generics/config/build-settings'
@@ -17,9 +17,7 @@ import { createEventBus, type EventBus } from '../../generics/events'
 import { createHttpClient, type HttpClient } from '../../generics/http/http-client'
 import { createHttpRequestInterceptor } from '../../generics/http/request-interceptor'
 import type { ApiContext } from '../../generics/http/resource'
-import { createJobberPageResource, type JobberPageResource } from '../../generics/resources/jobber-page'
-import { createUserResource, type UserResource } from '../../generics/resources/user'
-import { createJobberPageTransform, createUserTransform } from '../../generics/resources/user-transform'
+import { createResources, type Resources } from '../../generics/resources'
 import { createAuthService, type AuthService } from '../../generics/session/auth-service'
 import { Session } from '../../generics/session/session'
 import { PhoneStorage } from '../../generics/storage/phone-storage'
@@ -48,10 +46,11 @@ export interface AppContext {
   http: HttpClient
   api: ApiContext
   analytics: AnalyticsClient
-  User: UserResource
-  JobberPage: JobberPageResource
+  User: Resources['User']
+  JobberPage: Resources['JobberPage']
+  /** Every resource of the API with its transforms. */
+  resources: Resources
   auth: AuthService
-  userTransform: ReturnType<typeof createUserTransform>
   /** The signed-in user as the root controller holds it; only `AppCtrl.setCurrentUser` writes it. */
   currentUser: ShallowRef<User | null>
   geoLocation: GeoLocation
@@ -89,13 +88,9 @@ export async function createAppContext(
     responseHook: interceptor.response,
   })
   const api: ApiContext = { http, apiEndPoint: () => env.apiEndPoint }
-  const userTransform = createUserTransform({ env })
-  const User = createUserResource(api, userTransform)
-  const JobberPage = createJobberPageResource(api, createJobberPageTransform(env))
   // Only a store build reports usage; every other environment records it in memory.
   const analytics: AnalyticsClient =
     env.name === 'production' ? createMixpanelClient() : new AnalyticsRecorder()
-  const auth = createAuthService({ User, session, storage, analytics })
   const currentUser = shallowRef<User | null>(null)
 
   loadTable('en', catalogueEn)
@@ -104,8 +99,19 @@ export async function createAppContext(
     source: native ? createCapacitorPositionSource() : createWebPositionSource(),
     events,
     isSignedIn: () => currentUser.value !== null,
-    uploadPosition: (position) => User.update({ position }),
+    uploadPosition: (position) => resources.User.update({ position }),
   })
+  const resources = createResources({
+    api,
+    env,
+    categories: jobCategories,
+    position: geoLocation,
+    dates: { calendarText, relativeText, weekdayText },
+    currentLanguage: () => currentLanguage.value,
+    now: () => Date.now(),
+  })
+  const { User, JobberPage } = resources
+  const auth = createAuthService({ User, session, storage, analytics })
   const partnerServices = createPartnerServices({ env, distanceToCurrent: geoLocation.distanceToCurrent })
   const mixpanelService = createMixpanelService({
     client: () => analytics,
@@ -132,8 +138,8 @@ export async function createAppContext(
     analytics,
     User,
     JobberPage,
+    resources,
     auth,
-    userTransform,
     currentUser,
     geoLocation,
     partnerServices,

@@ -1,0 +1,139 @@
+import type { ApiContext } from '../http/resource'
+import { defineOperation } from '../http/resource'
+import type { Job, JobDraft, JobRecord } from './job-record'
+import { transformJobRequest } from './job-request-transform'
+import type { JobTransform } from './job-transform'
+
+type IdLike = number | string
+type IdArgs = { id: IdLike }
+
+/** What a new job sends, in this order; fields the draft lacks are left out by the JSON encoding. */
+export const SAVE_FIELDS = [
+  'category_id',
+  'photo_file_names',
+  'description',
+  'price',
+  'currency',
+  'position',
+  'address',
+  'address_details',
+  'address_hint',
+  'contact_name',
+  'contact_phone',
+  'position_2',
+  'address_2',
+  'address_details_2',
+  'address_hint_2',
+  'contact_name_2',
+  'contact_phone_2',
+  'service_id',
+  'date',
+  'time',
+] as const
+
+/** What an update sends: never the hints, contacts and second place of a pick-up job. */
+export const UPDATE_FIELDS = [
+  'id',
+  'category_id',
+  'photo_file_names',
+  'description',
+  'price',
+  'currency',
+  'position',
+  'address',
+  'address_details',
+  'service_id',
+  'date',
+  'time',
+] as const
+
+function draftBody(draft: JobDraft, fields: readonly string[]) {
+  const job: JobDraft = {}
+  for (const field of fields) job[field] = draft[field]
+  // The server decides what is paid; the flag is part of the body it expects.
+  job.settled = true
+  return transformJobRequest({ job })
+}
+
+export function createJobResource(api: ApiContext, transform: JobTransform) {
+  const one = (data: unknown) => transform(data as JobRecord)
+  const list = (data: unknown) => (Array.isArray(data) ? data.map(one) : [])
+  const action = (path: string) =>
+    defineOperation<IdArgs, unknown>(api, {
+      method: 'PUT',
+      path,
+      pathValues: ({ id }) => ({ id }),
+      body: ({ id }) => ({ id }),
+    })
+
+  return {
+    query: defineOperation<void, Job[]>(api, { method: 'GET', path: '/jobs.json', transform: list }),
+    get: defineOperation<IdArgs, Job>(api, {
+      method: 'GET',
+      path: '/jobs/:id.json',
+      pathValues: ({ id }) => ({ id }),
+      transform: one,
+    }),
+    /** Answers the created job as the server sends it (its `id` is what callers need). */
+    save: defineOperation<{ job: JobDraft }, JobRecord>(api, {
+      method: 'POST',
+      path: '/jobs.json',
+      body: ({ job }) => draftBody(job, SAVE_FIELDS),
+    }),
+    update: defineOperation<{ job: JobDraft }, JobRecord>(api, {
+      method: 'PUT',
+      path: '/jobs/:id.json',
+      pathValues: ({ job }) => ({ id: job.id }),
+      body: ({ job }) => draftBody(job, UPDATE_FIELDS),
+    }),
+    myJobsCreated: defineOperation<void, Job[]>(api, {
+      method: 'GET',
+      path: '/created.json',
+      transform: list,
+    }),
+    myJobsApplied: defineOperation<void, Job[]>(api, {
+      method: 'GET',
+      path: '/applied.json',
+      transform: list,
+    }),
+    apply: defineOperation<{ job: { id: IdLike; application_comment: string | null } }, unknown>(api, {
+      method: 'PUT',
+      path: '/jobs/:id/apply.json',
+      pathValues: ({ job }) => ({ id: job.id }),
+      body: ({ job }) => ({ job: { id: job.id, application_comment: job.application_comment } }),
+    }),
+    cancelApplication: action('/jobs/:id/cancel-application.json'),
+    cancelAssignment: action('/jobs/:id/cancel-assignment.json'),
+    cancelJob: action('/jobs/:id/cancel.json'),
+    activate: action('/jobs/:id/activate.json'),
+    deny: action('/jobs/:id/deny.json'),
+    assign: defineOperation<{ id: IdLike; candidateId: IdLike }, unknown>(api, {
+      method: 'PUT',
+      path: '/jobs/:id/assign/:candidateId.json',
+      pathValues: ({ id, candidateId }) => ({ id, candidateId }),
+      body: ({ id, candidateId }) => ({ id, candidateId }),
+    }),
+    rateJobber: defineOperation<
+      { id: IdLike; jobber_rating: number; comment_on_jobber?: string | null },
+      unknown
+    >(api, {
+      method: 'PUT',
+      path: '/jobs/:id/rate-jobber.json',
+      pathValues: ({ id }) => ({ id }),
+      body: ({ id, jobber_rating, comment_on_jobber }) => ({ id, jobber_rating, comment_on_jobber }),
+    }),
+    rateCreator: defineOperation<IdArgs & Record<string, unknown>, unknown>(api, {
+      method: 'PUT',
+      path: '/jobs/:id/rate-creator.json',
+      pathValues: ({ id }) => ({ id }),
+      body: (body) => body,
+    }),
+    calculatePrice: defineOperation<Record<string, unknown>, unknown>(api, {
+      method: 'POST',
+      path: '/jobs/calculate-price.json',
+      body: (body) => body,
+    }),
+  }
+}
+
+export type JobResource = ReturnType<typeof createJobResource>

@@ -1,0 +1,47 @@
+import type { EnvRecord } from '../config/environments'
+import type { ApiContext } from '../http/resource'
+import { defineOperation } from '../http/resource'
+import type { DateTexts } from '../i18n/date-texts'
+import { readChangeRecord } from './message-service'
+import type { Notification, NotificationRecord } from './notification-record'
+import { DEFAULT_USER_PICTURE } from './user-transform'
+
+export interface NotificationTransformContext {
+  env: Pick<EnvRecord, 'apiEndPoint'>
+  /** Calendar text in the current language. */
+  calendarText: DateTexts['calendarText']
+  now: () => number
+}
+
+export function createNotificationTransform(context: NotificationTransformContext) {
+  return function transformMessageResponse(record: NotificationRecord): Notification {
+    const notification = record as Notification
+    const sender = record.from_user
+    if (sender) {
+      const photo = sender.photo_file_name
+      sender.imagePathThumb =
+        photo === null || photo === undefined || photo === ''
+          ? DEFAULT_USER_PICTURE
+          : `${context.env.apiEndPoint}/uploads/users/thumb_${photo}`
+    }
+    if (record.kind === 'job_update') notification.body = readChangeRecord(record.body)
+    notification.time = context.calendarText(record.created_at, { base: context.now() })
+    return notification
+  }
+}
+
+export type NotificationTransform = ReturnType<typeof createNotificationTransform>
+
+export function createNotificationResource(api: ApiContext, transform: NotificationTransform) {
+  return {
+    /** The signed-in user's notifications, in the server's order. */
+    query: defineOperation<void, Notification[]>(api, {
+      method: 'GET',
+      path: '/me/notifications.json',
+      transform: (data) =>
+        Array.isArray(data) ? data.map((entry) => transform(entry as NotificationRecord)) : [],
+    }),
+  }
+}
+
+export type NotificationResource = ReturnType<typeof createNotificationResource>
