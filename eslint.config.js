@@ -5,7 +5,19 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'var', 'coverage', 'test-results', 'playwright-report', 'src/generated', 'android', 'ios'] },
+  {
+    ignores: [
+      'node_modules',
+      'dist',
+      'var',
+      'coverage',
+      'test-results',
+      'playwright-report',
+      'src/generated',
+      'android',
+      'ios',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

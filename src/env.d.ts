@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
+  readonly VITE_BRISKO_ENV?: string
   readonly VITE_BRISKO_API_ORIGIN?: string
   readonly VITE_BRISKO_WEB_ROOT?: string
   readonly VITE_BRISKO_FACEBOOK_APP_ID?: string

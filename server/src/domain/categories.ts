@@ -43,7 +43,11 @@ export function categoryFamily(id: number): number[] {
 /** A category and the categories above it, nearest first. */
 export function categoryLineage(id: number): CategoryEntry[] {
   const lineage: CategoryEntry[] = []
-  for (let entry = BY_ID.get(id); entry; entry = entry.parentId === null ? undefined : BY_ID.get(entry.parentId)) {
+  for (
+    let entry = BY_ID.get(id);
+    entry;
+    entry = entry.parentId === null ? undefined : BY_ID.get(entry.parentId)
+  ) {
     lineage.push(entry)
   }
   return lineage

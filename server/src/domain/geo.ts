@@ -9,7 +9,8 @@ const radians = (degrees: number) => (degrees * Math.PI) / 180
 export function distanceMetres(a: LatLng, b: LatLng): number {
   const dLat = radians(b[0] - a[0])
   const dLng = radians(b[1] - a[1])
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(radians(a[0])) * Math.cos(radians(b[0])) * Math.sin(dLng / 2) ** 2
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(radians(a[0])) * Math.cos(radians(b[0])) * Math.sin(dLng / 2) ** 2
   return Math.round(2 * EARTH_RADIUS_METRES * Math.asin(Math.min(1, Math.sqrt(h))))
 }
 
@@ -19,6 +20,8 @@ export interface BoundingBox {
   minLng: number
   maxLng: number
 }
+
+export const WHOLE_WORLD: BoundingBox = { minLat: -90, maxLat: 90, minLng: -180, maxLng: 180 }
 
 /**
  * A latitude-longitude box that holds every point within `radiusMetres` of `centre`, for an index

@@ -63,7 +63,10 @@ export const JOB_ACTIONS: Readonly<Record<JobAction, ActionRule>> = {
         : undefined,
   },
   write_public: { who: ['creator', 'staff', 'jobber'], statuses: ['in_review', 'open'] },
-  write_private: { who: ['creator', 'applicant'], statuses: ['in_review', 'open', 'assigned', 'done', 'closed'] },
+  write_private: {
+    who: ['creator', 'applicant', 'assigned_jobber'],
+    statuses: ['in_review', 'open', 'assigned', 'done', 'closed'],
+  },
   pay_fee: { who: ['creator'], statuses: ['open'] },
   book_service: { who: ['creator'], statuses: ['in_review', 'open'] },
 }
@@ -110,7 +113,12 @@ export function effectiveStatus(job: JobState, now: Date): JobStatus {
  * Checks that a user with `roles` may do `action` to `job` now; refuses with 403 (not his to do) or
  * 409 (not in this status) and a message that says why. Answers the rule.
  */
-export function checkJobAction(action: JobAction, job: JobState, roles: ReadonlySet<JobRole>, now = new Date()) {
+export function checkJobAction(
+  action: JobAction,
+  job: JobState,
+  roles: ReadonlySet<JobRole>,
+  now = new Date(),
+) {
   const rule = JOB_ACTIONS[action]
   const name = ACTION_NAMES[action]
   if (!rule.who.some((role) => roles.has(role))) {

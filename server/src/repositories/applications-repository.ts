@@ -77,7 +77,9 @@ export function createApplicationsRepository(db: Database) {
     /** The user's standing applications among the given jobs: job id → comment. */
     commentsOf(userId: number, jobIds: readonly number[]): Map<number, string> {
       if (jobIds.length === 0) return new Map()
-      return new Map(ofUser.all(userId, JSON.stringify(jobIds)).map((row) => [row.job_id, row.application_comment]))
+      return new Map(
+        ofUser.all(userId, JSON.stringify(jobIds)).map((row) => [row.job_id, row.application_comment]),
+      )
     },
     candidatesOf: (jobId: number): CandidateRow[] => candidates.all(jobId),
     applicantIds: (jobId: number): number[] => applicantIds.all(jobId).map((row) => row.user_id),

@@ -3,7 +3,9 @@ import type { Database } from 'better-sqlite3'
 import { createApplicationsRepository } from './applications-repository'
 import { createAuthTokensRepository } from './auth-tokens-repository'
 import { createDevicesRepository } from './devices-repository'
+import { createDirectoryRepository } from './directory-repository'
 import { createJobberPagesRepository } from './jobber-pages-repository'
+import { createJobSubscribersRepository } from './job-subscribers-repository'
 import { createJobsRepository } from './jobs-repository'
 import { createMessagesRepository } from './messages-repository'
 import { createNotificationsRepository } from './notifications-repository'
@@ -27,6 +29,8 @@ export function createRepositories(db: Database) {
     messages: createMessagesRepository(db),
     notifications: createNotificationsRepository(db),
     pushOutbox: createPushOutboxRepository(db),
+    jobSubscribers: createJobSubscribersRepository(db),
+    directory: createDirectoryRepository(db),
     payments: createPaymentsRepository(db),
   }
 }

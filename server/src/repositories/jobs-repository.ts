@@ -113,20 +113,25 @@ function columnsOf(fields: Partial<JobFields>): Record<string, unknown> {
 
 export function createJobsRepository(db: Database) {
   const byId = db.prepare<[number], JobRow>('SELECT * FROM jobs WHERE id = ?')
-  const byIds = db.prepare<[string], JobRow>('SELECT * FROM jobs WHERE id IN (SELECT value FROM json_each(?))')
+  const byIds = db.prepare<[string], JobRow>(
+    'SELECT * FROM jobs WHERE id IN (SELECT value FROM json_each(?))',
+  )
   const markDone = db.prepare(
     "UPDATE jobs SET status = 'done', updated_at = @now WHERE status = 'assigned' AND date < @dayStart",
   )
-  const inBox = db.prepare<BoundingBox & { status: JobStatus }, JobPlace>(
+  // The list's passes skip jobs whose day is over: nobody can do them any more.
+  const inBox = db.prepare<BoundingBox & { status: JobStatus; from: string }, JobPlace>(
     `SELECT id, latitude, longitude, created_at FROM jobs
-      WHERE status = @status AND latitude BETWEEN @minLat AND @maxLat AND longitude BETWEEN @minLng AND @maxLng`,
+      WHERE status = @status AND latitude BETWEEN @minLat AND @maxLat AND longitude BETWEEN @minLng AND @maxLng
+        AND date >= @from`,
   )
-  const newest = db.prepare<{ status: JobStatus; limit: number }, JobPlace>(
-    `SELECT id, latitude, longitude, created_at FROM jobs WHERE status = @status
+  const newest = db.prepare<{ status: JobStatus; limit: number; from: string }, JobPlace>(
+    `SELECT id, latitude, longitude, created_at FROM jobs WHERE status = @status AND date >= @from
       ORDER BY created_at DESC, id DESC LIMIT @limit`,
   )
-  const withoutPlace = db.prepare<{ status: JobStatus; limit: number }, JobPlace>(
-    `SELECT id, latitude, longitude, created_at FROM jobs WHERE status = @status AND latitude IS NULL
+  const withoutPlace = db.prepare<{ status: JobStatus; limit: number; from: string }, JobPlace>(
+    `SELECT id, latitude, longitude, created_at FROM jobs
+      WHERE status = @status AND latitude IS NULL AND date >= @from
       ORDER BY created_at DESC, id DESC LIMIT @limit`,
   )
   const ofCreatorInStatus = db.prepare<{ userId: number; status: JobStatus }, JobPlace>(
@@ -143,6 +148,7 @@ export function createJobsRepository(db: Database) {
                WHERE a.job_id = j.id AND a.user_id = @userId AND a.canceled_at IS NULL)
       ORDER BY j.date DESC, j.id DESC LIMIT @limit`,
   )
+  const markPublished = db.prepare('UPDATE jobs SET published_at = coalesce(published_at, ?) WHERE id = ?')
   const published = db.prepare<[number], { found: number }>(
     'SELECT 1 AS found FROM jobs WHERE user_id = ? AND published_at IS NOT NULL LIMIT 1',
   )
@@ -187,19 +193,29 @@ export function createJobsRepository(db: Database) {
       }
       const columns = Object.keys(values)
       const result = db
-        .prepare(`INSERT INTO jobs (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`)
+        .prepare(
+          `INSERT INTO jobs (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+        )
         .run(values)
       return byId.get(Number(result.lastInsertRowid))!
     },
 
     updateFields: (id: number, fields: Partial<JobFields>): JobRow => update(id, columnsOf(fields)),
 
-    publish: (id: number): JobRow =>
-      update(id, { status: 'open', published_at: byId.get(id)?.published_at ?? new Date().toISOString() }),
+    /** Makes a job in review visible to everybody. */
+    publish(id: number): JobRow {
+      markPublished.run(new Date().toISOString(), id)
+      return update(id, { status: 'open' })
+    },
+    /** Notes that the job was published (a paid booking needs no review), whatever its status. */
+    markPublished(id: number): void {
+      markPublished.run(new Date().toISOString(), id)
+    },
     cancel: (id: number): JobRow => update(id, { status: 'canceled', canceled_at: new Date().toISOString() }),
     assign: (id: number, jobberId: number): JobRow =>
       update(id, { status: 'assigned', assigned_jobber_id: jobberId, assigned_at: new Date().toISOString() }),
-    unassign: (id: number): JobRow => update(id, { status: 'open', assigned_jobber_id: null, assigned_at: null }),
+    unassign: (id: number): JobRow =>
+      update(id, { status: 'open', assigned_jobber_id: null, assigned_at: null }),
     rateJobber: (id: number, rating: number, comment: string | null): JobRow =>
       update(id, {
         status: 'closed',
@@ -209,11 +225,15 @@ export function createJobsRepository(db: Database) {
       }),
     markSettled: (id: number): JobRow => update(id, { settled: 1 }),
 
-    /** Jobs of one status whose place lies in the box. */
-    placesInBox: (status: JobStatus, box: BoundingBox): JobPlace[] => inBox.all({ status, ...box }),
-    newestPlaces: (status: JobStatus, limit: number): JobPlace[] => newest.all({ status, limit }),
-    placesWithoutPosition: (status: JobStatus, limit: number): JobPlace[] => withoutPlace.all({ status, limit }),
-    placesOfCreator: (userId: number, status: JobStatus): JobPlace[] => ofCreatorInStatus.all({ userId, status }),
+    /** Jobs of one status whose place lies in the box and whose day is not over. */
+    placesInBox: (status: JobStatus, box: BoundingBox, now = new Date()): JobPlace[] =>
+      inBox.all({ status, ...box, from: startOfLocalDay(now).toISOString() }),
+    newestPlaces: (status: JobStatus, limit: number, now = new Date()): JobPlace[] =>
+      newest.all({ status, limit, from: startOfLocalDay(now).toISOString() }),
+    placesWithoutPosition: (status: JobStatus, limit: number, now = new Date()): JobPlace[] =>
+      withoutPlace.all({ status, limit, from: startOfLocalDay(now).toISOString() }),
+    placesOfCreator: (userId: number, status: JobStatus): JobPlace[] =>
+      ofCreatorInStatus.all({ userId, status }),
 
     createdBy: (userId: number, limit: number): JobRow[] => created.all({ userId, limit }),
     /** Jobs the user has a standing application for or was hired for. */

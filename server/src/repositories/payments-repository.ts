@@ -47,7 +47,10 @@ export function createPaymentsRepository(db: Database) {
      VALUES (@nonce, @userId, @brand, @lastFour, @expirationMonth, @expirationYear, @declined, @now)`,
   )
   // Marks the token used in the same statement that finds it, so it can never be spent twice.
-  const consume = db.prepare<{ nonce: string; userId: number; now: string; issuedAfter: string }, PaymentNonceRow>(
+  const consume = db.prepare<
+    { nonce: string; userId: number; now: string; issuedAfter: string },
+    PaymentNonceRow
+  >(
     `UPDATE payment_nonces SET used_at = @now
       WHERE nonce = @nonce AND user_id = @userId AND used_at IS NULL AND created_at > @issuedAfter
       RETURNING *`,

@@ -29,8 +29,12 @@ export function createPushOutboxRepository(db: Database) {
   const pending = db.prepare<[number], PushOutboxRow>(
     'SELECT * FROM push_outbox WHERE user_id = ? AND delivered_at IS NULL ORDER BY id',
   )
-  const ofUser = db.prepare<[number], PushOutboxRow>('SELECT * FROM push_outbox WHERE user_id = ? ORDER BY id')
-  const markDelivered = db.prepare('UPDATE push_outbox SET delivered_at = ? WHERE id = ? AND delivered_at IS NULL')
+  const ofUser = db.prepare<[number], PushOutboxRow>(
+    'SELECT * FROM push_outbox WHERE user_id = ? ORDER BY id',
+  )
+  const markDelivered = db.prepare(
+    'UPDATE push_outbox SET delivered_at = ? WHERE id = ? AND delivered_at IS NULL',
+  )
 
   return {
     queue(userId: number, notificationId: number | null, payload: PushPayload): number {

@@ -80,9 +80,14 @@ export function createServicesRepository(db: Database) {
             photo_file_names = @photo_file_names, updated_at = @now
       WHERE id = @id AND deleted_at IS NULL`,
   )
-  const softDelete = db.prepare('UPDATE services SET deleted_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL')
+  const softDelete = db.prepare(
+    'UPDATE services SET deleted_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL',
+  )
 
-  const values = (fields: ServiceFields) => ({ ...fields, photo_file_names: JSON.stringify(fields.photo_file_names) })
+  const values = (fields: ServiceFields) => ({
+    ...fields,
+    photo_file_names: JSON.stringify(fields.photo_file_names),
+  })
 
   return {
     findById: (id: number): ListedServiceRow | undefined => byId.get(id),

@@ -1,13 +1,43 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { refuseUnacceptableAccept } from '../http/api-dialect'
+import { marketplaceSimRoutes } from '../sim/marketplace-sim-routes'
+import { facebookRoutes } from './facebook-routes'
+import { jobActionsRoutes } from './job-actions-routes'
 import { jobberPagesRoutes } from './jobber-pages-routes'
+import { jobsRoutes } from './jobs-routes'
+import { kmlRoutes } from './kml-routes'
 import { meRoutes } from './me-routes'
+import { messagesRoutes } from './messages-routes'
+import { notificationsRoutes } from './notifications-routes'
+import { paymentsRoutes } from './payments-routes'
+import { publicPagesRoutes } from './public-pages-routes'
+import { searchRoutes } from './search-routes'
+import { servicesRoutes } from './services-routes'
 import { usersRoutes } from './users-routes'
 
 /** The API's areas; a new area is one import and one line here. */
-export const routeAreas: FastifyPluginAsync[] = [usersRoutes, meRoutes, jobberPagesRoutes]
+export const routeAreas: FastifyPluginAsync[] = [
+  usersRoutes,
+  meRoutes,
+  jobberPagesRoutes,
+  facebookRoutes,
+  jobsRoutes,
+  jobActionsRoutes,
+  messagesRoutes,
+  notificationsRoutes,
+  servicesRoutes,
+  searchRoutes,
+  paymentsRoutes,
+  marketplaceSimRoutes,
+]
+
+/** Addresses that answer web pages, area files and pictures rather than the API's JSON. */
+export const pageAreas: FastifyPluginAsync[] = [publicPagesRoutes, kmlRoutes]
 
 export const apiRoutes: FastifyPluginAsync = async (app) => {
-  app.addHook('onRequest', refuseUnacceptableAccept)
-  for (const area of routeAreas) await app.register(area)
+  await app.register(async (api) => {
+    api.addHook('onRequest', refuseUnacceptableAccept)
+    for (const area of routeAreas) await api.register(area)
+  })
+  for (const area of pageAreas) await app.register(area)
 }

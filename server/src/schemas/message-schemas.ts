@@ -55,7 +55,10 @@ export const notificationRecordSchema = {
     id: { type: 'integer' },
     kind: { type: 'string' },
     header: { type: 'string', description: 'simple markup' },
-    body: { type: 'string', description: 'simple markup, or for "job_update" the change record as JSON text' },
+    body: {
+      type: 'string',
+      description: 'simple markup, or for "job_update" the change record as JSON text',
+    },
     created_at: { type: 'string', format: 'date-time' },
     from_user: {
       type: ['object', 'null'],

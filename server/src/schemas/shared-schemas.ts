@@ -1,6 +1,19 @@
 import { apiErrorSchema } from './common-schemas'
+import { candidateRecordSchema, jobRecordSchema } from './job-schemas'
 import { jobberPageRecordSchema } from './jobber-page-schemas'
+import { messageRecordSchema, notificationRecordSchema } from './message-schemas'
+import { serviceRecordSchema } from './service-schemas'
 import { ratingRecordSchema, userRecordSchema } from './user-schemas'
 
 /** Schemas that routes refer to by $id ("User#"); each also becomes a named schema of the OpenAPI document. */
-export const sharedSchemas = [apiErrorSchema, ratingRecordSchema, jobberPageRecordSchema, userRecordSchema]
+export const sharedSchemas = [
+  apiErrorSchema,
+  ratingRecordSchema,
+  jobberPageRecordSchema,
+  userRecordSchema,
+  serviceRecordSchema,
+  messageRecordSchema,
+  candidateRecordSchema,
+  jobRecordSchema,
+  notificationRecordSchema,
+]

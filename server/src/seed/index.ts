@@ -1,10 +1,12 @@
+import { seedDemoMarketplace } from './demo-marketplace'
+import { seedDemoServices } from './demo-services'
 import { seedDemoUsers } from './demo-users'
 import type { SeedContext, Seeder } from './seed-context'
 
 export { DEMO_ACCOUNTS } from './demo-users'
 
 /** The demo data, in order; later steps may use what earlier ones made (`context.made`). */
-export const seeders: Seeder[] = [seedDemoUsers]
+export const seeders: Seeder[] = [seedDemoUsers, seedDemoServices, seedDemoMarketplace]
 
 /** Fills an empty marketplace with the demo data; answers whether it did. */
 export async function seedDemoData(context: Omit<SeedContext, 'made'>): Promise<boolean> {

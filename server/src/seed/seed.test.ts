@@ -10,7 +10,8 @@ describe('demo data', () => {
     const server = await startTestServer({ demoSeed: true, demoPassword: 'demo-secret' })
     try {
       const { app } = server
-      expect(app.repos.users.count()).toBe(3)
+      // The three accounts, the partner firm, two more jobbers and two more creators.
+      expect(app.repos.users.count()).toBe(8)
 
       const signIns = await Promise.all(
         DEMO_ACCOUNTS.map((account) =>
@@ -38,7 +39,8 @@ describe('demo data', () => {
         expect(existsSync(path.join(server.dataDir, 'uploads', 'users', `thumb_${photo}`))).toBe(true)
       }
       const pages = (await app.inject({ url: '/jobber-pages.json' })).json()
-      expect(pages).toHaveLength(1)
+      // Jorge's, the partner's and the two other jobbers' pages.
+      expect(pages).toHaveLength(4)
 
       // A second start on the same data adds nothing.
       await app.close()
@@ -48,7 +50,7 @@ describe('demo data', () => {
         demoSeed: true,
         appDir: null,
       })
-      expect(again.repos.users.count()).toBe(3)
+      expect(again.repos.users.count()).toBe(8)
       server.app = again
     } finally {
       await server.close()

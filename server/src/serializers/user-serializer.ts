@@ -9,6 +9,7 @@ import {
 } from '../repositories/users-repository'
 import type { JobberPageRow } from '../repositories/jobber-pages-repository'
 import { roundRating, serializeJobberPage, type JobberPageRecord } from './jobber-page-serializer'
+import { serializeService, type ServiceRecord } from './service-serializer'
 
 /**
  * Who is looking, which decides what a user record shows:
@@ -39,6 +40,8 @@ export interface UserProfile {
   stats: UserStats
   jobberPage: JobberPageRow | undefined
   serviceCategories: number[]
+  /** The services of the jobber page, in the page's order. */
+  services: ServiceRecord[]
 }
 
 export function loadUserProfile(repos: Repositories, user: UserRow): UserProfile {
@@ -51,6 +54,7 @@ export function loadUserProfile(repos: Repositories, user: UserRow): UserProfile
     stats: repos.users.statsOf(user.id),
     jobberPage,
     serviceCategories: jobberPage ? repos.jobberPages.serviceCategoriesOf(jobberPage.id) : [],
+    services: jobberPage ? repos.services.ofPage(jobberPage.id).map(serializeService) : [],
   }
 }
 
@@ -111,6 +115,7 @@ export function serializeUser(
     record.jobber_page = serializeJobberPage(
       profile.jobberPage!,
       profile.serviceCategories,
+      profile.services,
     ) satisfies JobberPageRecord
   }
   if (audience === 'contact' || audience === 'self') record.phone = user.phone

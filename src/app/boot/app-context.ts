@@ -1,13 +1,12 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import catalogueEn from '../../generated/catalogue-en.json'
 import {
   createGoogleAnalytics,
   createMixpanelService,
   type GoogleAnalytics,
   type MixpanelService,
 } from '../../generics/analytics'
-import { createPartnerServices, jobCategories, type PartnerServices } from '../../generics/catalogues'
-import { calendarText, currentLanguage, loadTable, relativeText, weekdayText } from '../../generics/i18n'
+import { jobCategories, type PartnerServices } from '../../generics/catalogues'
+import { calendarText, currentLanguage, relativeText, weekdayText } from '../../generics/i18n'
 import { createGeoLocation, type GeoLocation } from '../../generics/location'
 import type { User } from '../../generics/resources/user-record'
 import type { BuildSettings } from '../../generics/config/build-settings'
@@ -54,7 +53,8 @@ export interface AppContext {
   /** The signed-in user as the root controller holds it; only `AppCtrl.setCurrentUser` writes it. */
   currentUser: ShallowRef<User | null>
   geoLocation: GeoLocation
-  partnerServices: PartnerServices
+  /** The partner offers; loaded on first use, only the job wizard needs them. */
+  loadPartnerServices: () => Promise<PartnerServices>
   mixpanelService: MixpanelService
   googleAnalytics: GoogleAnalytics
 }
@@ -93,7 +93,6 @@ export async function createAppContext(
     env.name === 'production' ? createMixpanelClient() : new AnalyticsRecorder()
   const currentUser = shallowRef<User | null>(null)
 
-  loadTable('en', catalogueEn)
   jobCategories.setWebRoot(env.webRoot)
   const geoLocation = createGeoLocation({
     source: native ? createCapacitorPositionSource() : createWebPositionSource(),
@@ -112,7 +111,12 @@ export async function createAppContext(
   })
   const { User, JobberPage } = resources
   const auth = createAuthService({ User, session, storage, analytics })
-  const partnerServices = createPartnerServices({ env, distanceToCurrent: geoLocation.distanceToCurrent })
+  let partnerServices: Promise<PartnerServices> | undefined
+  const loadPartnerServices = () =>
+    (partnerServices ??= import('../../generics/catalogues/partner-services').then(
+      ({ createPartnerServices }) =>
+        createPartnerServices({ env, distanceToCurrent: geoLocation.distanceToCurrent }),
+    ))
   const mixpanelService = createMixpanelService({
     client: () => analytics,
     envName: env.name,
@@ -142,7 +146,7 @@ export async function createAppContext(
     auth,
     currentUser,
     geoLocation,
-    partnerServices,
+    loadPartnerServices,
     mixpanelService,
     googleAnalytics,
   }

@@ -13,7 +13,12 @@ function list(text: string | undefined): number[] {
  * given as a VITE_BRISKO_* variable at build time (README, "Production build").
  */
 export function readBuildSettings(vars: ImportMetaEnv = import.meta.env, location?: Location): BuildSettings {
-  const envName = isEnvironmentName(vars.MODE) ? vars.MODE : 'production'
+  // The build names its environment; the dev server works against the local server.
+  const envName = isEnvironmentName(vars.VITE_BRISKO_ENV)
+    ? vars.VITE_BRISKO_ENV
+    : vars.DEV
+      ? 'local'
+      : 'production'
   let apiEndPoint = vars.VITE_BRISKO_API_ORIGIN
   // The local server serves the app and the API from one origin, on whatever port it was started.
   if (!apiEndPoint && envName === 'local' && location && /^https?:$/.test(location.protocol)) {

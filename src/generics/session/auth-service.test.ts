@@ -9,7 +9,9 @@ import { Session } from './session'
 
 async function setup(stored: Partial<Record<string, string>> = {}) {
   const store = new MemoryKeyValueStore(
-    Object.fromEntries(Object.entries(stored).filter((entry): entry is [string, string] => entry[1] !== undefined)),
+    Object.fromEntries(
+      Object.entries(stored).filter((entry): entry is [string, string] => entry[1] !== undefined),
+    ),
   )
   const storage = await new PhoneStorage(store).load()
   const session = new Session(storage)

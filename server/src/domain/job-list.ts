@@ -1,0 +1,80 @@
+import type { Repositories } from '../repositories'
+import type { JobPlace, JobRow } from '../repositories/jobs-repository'
+import type { UserRow } from '../repositories/users-repository'
+import { isStaff } from '../serializers/user-serializer'
+import { boundingBox, distanceMetres, WHOLE_WORLD } from './geo'
+import type { LatLng } from './position'
+
+/** The API has no paging: the list holds the nearest jobs, at most this many. */
+export const JOB_LIST_LIMIT = 300
+
+// Radii of the boxes tried around the viewer, in metres; the last step takes every job with a place.
+const SEARCH_RADII = [10_000, 25_000, 50_000, 100_000, 250_000, 1_000_000, 5_000_000]
+
+interface Ranked {
+  place: JobPlace
+  distance: number
+}
+
+function rank(places: JobPlace[], centre: LatLng): Ranked[] {
+  return places.map((place) => ({
+    place,
+    distance: distanceMetres(centre, [place.latitude!, place.longitude!]),
+  }))
+}
+
+function nearest(repos: Repositories, centre: LatLng, withReview: boolean, limit: number): JobPlace[] {
+  const statuses = withReview ? (['open', 'in_review'] as const) : (['open'] as const)
+  for (const radius of SEARCH_RADII) {
+    const box = boundingBox(centre, radius)
+    const ranked = rank(
+      statuses.flatMap((status) => repos.jobs.placesInBox(status, box)),
+      centre,
+    )
+    // Enough jobs lie inside the circle, so no job outside the box can be nearer than the last of them.
+    if (ranked.filter((entry) => entry.distance <= radius).length >= limit) {
+      return ranked
+        .sort((a, b) => a.distance - b.distance || b.place.id - a.place.id)
+        .slice(0, limit)
+        .map((entry) => entry.place)
+    }
+  }
+  const everywhere = rank(
+    statuses.flatMap((status) => repos.jobs.placesInBox(status, WHOLE_WORLD)),
+    centre,
+  )
+  const placed = everywhere
+    .sort((a, b) => a.distance - b.distance || b.place.id - a.place.id)
+    .map((e) => e.place)
+  const unplaced = statuses.flatMap((status) => repos.jobs.placesWithoutPosition(status, limit))
+  return [...placed, ...unplaced].slice(0, limit)
+}
+
+function newest(repos: Repositories, withReview: boolean, limit: number): JobPlace[] {
+  const statuses = withReview ? (['open', 'in_review'] as const) : (['open'] as const)
+  return statuses
+    .flatMap((status) => repos.jobs.newestPlaces(status, limit))
+    .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
+    .slice(0, limit)
+}
+
+/**
+ * The jobs a viewer may apply for: the open ones whose day is not over, and those in review for staff
+ * (all of them) and for their creator (his own). Nearest first around the viewer's last position, else
+ * newest first.
+ */
+export function jobsFor(repos: Repositories, viewer: UserRow | null, limit = JOB_LIST_LIMIT): JobRow[] {
+  repos.jobs.markPastAssignmentsDone()
+  const staff = isStaff(viewer)
+  const centre: LatLng | null =
+    viewer && viewer.latitude !== null && viewer.longitude !== null
+      ? [viewer.latitude, viewer.longitude]
+      : null
+  const places = centre ? nearest(repos, centre, staff, limit) : newest(repos, staff, limit)
+  const ids = places.map((place) => place.id)
+  if (viewer && !staff) {
+    for (const own of repos.jobs.placesOfCreator(viewer.id, 'in_review'))
+      if (!ids.includes(own.id)) ids.unshift(own.id)
+  }
+  return repos.jobs.findByIds(ids)
+}

@@ -1,0 +1,177 @@
+import type { Database } from 'better-sqlite3'
+import { unprocessable } from '../http/errors'
+import type { Repositories } from '../repositories'
+import type { JobFields, JobRow } from '../repositories/jobs-repository'
+import type { UserRow } from '../repositories/users-repository'
+import type { JobDraftBody } from '../schemas/job-schemas'
+import { isStaff } from '../serializers/user-serializer'
+import type { ImageStore } from '../uploads/image-store'
+import { isKnownCategory } from './categories'
+import { jobChangeRecord, type ChangeRecord, type JobSnapshot } from './job-change-record'
+import { checkJobAction } from './job-status'
+import { rolesOf } from './job-roles'
+import { fromCents, toCents } from './money'
+import { notifyInReview, notifyJobUpdate, notifyNewJob } from './notifications'
+import { JOB_PHOTOS, planPhotos, savingPhotos } from './photo-files'
+import { checkLatLng } from './position'
+
+const DAY_MS = 24 * 60 * 60 * 1000
+// The app lets a job be set from yesterday to 90 days ahead; a little slack covers the phone's clock.
+const EARLIEST_DAYS = -2
+const LATEST_DAYS = 92
+
+const text = (value: string | null | undefined) =>
+  value === undefined ? undefined : value === null || value.trim() === '' ? null : value.trim()
+
+function checkDate(date: string): string {
+  const instant = new Date(date)
+  const days = (instant.getTime() - Date.now()) / DAY_MS
+  if (Number.isNaN(days) || days < EARLIEST_DAYS || days > LATEST_DAYS) {
+    throw unprocessable("The job's day must lie between today and 90 days ahead")
+  }
+  return instant.toISOString()
+}
+
+/** The fields a draft sets; absent ones stay undefined, so an update leaves them as they are. */
+function draftFields(repos: Repositories, draft: JobDraftBody): Partial<JobFields> {
+  const fields: Partial<JobFields> = {}
+  if (draft.category_id !== undefined) {
+    if (!isKnownCategory(draft.category_id)) throw unprocessable(`Unknown category ${draft.category_id}`)
+    fields.category_id = draft.category_id
+  }
+  if (draft.description !== undefined) {
+    if (draft.description.trim() === '') throw unprocessable('The job needs a description')
+    fields.description = draft.description.trim()
+  }
+  if (draft.price !== undefined) fields.price_cents = toCents(draft.price, 'price')
+  if (draft.currency !== undefined) fields.currency = draft.currency
+  if (draft.date !== undefined) fields.date = new Date(draft.date).toISOString()
+  if (draft.position !== undefined) fields.position = checkLatLng(draft.position, 'position')
+  if (draft.position_2 !== undefined) fields.position_2 = checkLatLng(draft.position_2, 'position_2')
+  for (const field of [
+    'address',
+    'address_details',
+    'address_hint',
+    'contact_name',
+    'contact_phone',
+    'address_2',
+    'address_details_2',
+    'address_hint_2',
+    'contact_name_2',
+    'contact_phone_2',
+  ] as const) {
+    const value = text(draft[field])
+    if (value !== undefined) fields[field] = value
+  }
+  if (draft.service_id !== undefined) {
+    if (draft.service_id !== null && !repos.services.findById(draft.service_id)) {
+      throw unprocessable(`Unknown service ${draft.service_id}`)
+    }
+    fields.service_id = draft.service_id
+  }
+  return fields
+}
+
+const EMPTY_JOB: Omit<JobFields, 'category_id' | 'description' | 'date'> = {
+  price_cents: null,
+  currency: 'EUR',
+  position: null,
+  address: null,
+  address_details: null,
+  address_hint: null,
+  contact_name: null,
+  contact_phone: null,
+  position_2: null,
+  address_2: null,
+  address_details_2: null,
+  address_hint_2: null,
+  contact_name_2: null,
+  contact_phone_2: null,
+  photo_file_names: [],
+  service_id: null,
+}
+
+/**
+ * Posts a job. A creator's jobs wait for a staff review until one of them has been published; staff
+ * publish at once. Whether the job is paid is never taken from the draft: only a payment or a
+ * booking that the server records settles it.
+ */
+export async function createJob(
+  repos: Repositories,
+  db: Database,
+  images: ImageStore,
+  creator: UserRow,
+  draft: JobDraftBody,
+): Promise<JobRow> {
+  const fields = { ...EMPTY_JOB, ...draftFields(repos, draft) } as JobFields
+  fields.date = checkDate(fields.date)
+  const plan = planPhotos(images, JOB_PHOTOS, draft.photo_file_names ?? [], [])
+  fields.photo_file_names = draft.photo_file_names ?? []
+  const published = isStaff(creator) || repos.jobs.hasPublished(creator.id)
+  return savingPhotos(images, JOB_PHOTOS, plan, () =>
+    db.transaction(() => {
+      const job = repos.jobs.create(creator.id, fields, published ? 'open' : 'in_review')
+      if (!creator.is_creator) repos.users.update(creator.id, { is_creator: true })
+      if (published) notifyNewJob(repos, job)
+      else notifyInReview(repos, job, creator)
+      return job
+    })(),
+  )
+}
+
+function snapshotOf(job: JobRow): JobSnapshot {
+  return {
+    date: job.date,
+    price: fromCents(job.price_cents),
+    currency: job.currency,
+    address: job.address,
+    description: job.description,
+    photo_file_names: JSON.parse(job.photo_file_names) as string[],
+  }
+}
+
+/**
+ * Changes a job (its creator, while it is in review or open). When something the followers care
+ * about changed, a job-update note with the change record goes into the messenger and to them.
+ */
+export async function updateJob(
+  repos: Repositories,
+  db: Database,
+  images: ImageStore,
+  creator: UserRow,
+  job: JobRow,
+  draft: JobDraftBody,
+): Promise<{ job: JobRow; changes: ChangeRecord }> {
+  checkJobAction('update', job, rolesOf(repos, job, creator))
+  const fields = draftFields(repos, draft)
+  if (fields.date !== undefined && new Date(fields.date).getTime() !== new Date(job.date).getTime()) {
+    fields.date = checkDate(fields.date)
+  }
+  const before = snapshotOf(job)
+  const plan = planPhotos(
+    images,
+    JOB_PHOTOS,
+    draft.photo_file_names ?? before.photo_file_names,
+    before.photo_file_names,
+  )
+  if (draft.photo_file_names !== undefined) fields.photo_file_names = draft.photo_file_names
+
+  return savingPhotos(images, JOB_PHOTOS, plan, () =>
+    db.transaction(() => {
+      const updated = repos.jobs.updateFields(job.id, fields)
+      const changes = jobChangeRecord(before, snapshotOf(updated))
+      if (changes.changes.length > 0) {
+        const note = repos.messages.create({
+          jobId: job.id,
+          fromUserId: creator.id,
+          toId: null,
+          kind: 3,
+          isPrivate: false,
+          body: JSON.stringify(changes),
+        })
+        notifyJobUpdate(repos, updated, creator, changes, note)
+      }
+      return { job: updated, changes }
+    })(),
+  )
+}

@@ -1,0 +1,158 @@
+import type { Language } from '../repositories/users-repository'
+import { escapeHtml } from './language'
+
+export interface NoticeValues {
+  /** Public name of whoever caused the notice. */
+  name: string
+  /** A short excerpt of the job's description. */
+  job: string
+  rating?: number
+  wasAssigned?: boolean
+  isPrivate?: boolean
+}
+
+/** The headline (simple markup) and the push message's title, in one language. */
+export interface NoticeText {
+  header: string
+  title: string
+}
+
+type NoticeTexts = Record<Language, (name: string, job: string, values: NoticeValues) => NoticeText>
+
+/** Every notice the marketplace sends. Names and job texts arrive escaped for the headline. */
+export const NOTICE_TEXTS = {
+  new_application: {
+    es: (name, job) => ({ header: `<b>${name}</b> ha solicitado tu job «${job}»`, title: 'Nueva solicitud' }),
+    en: (name, job) => ({ header: `<b>${name}</b> applied for your job “${job}”`, title: 'New application' }),
+  },
+  job_assignment: {
+    es: (name, job) => ({
+      header: `¡Enhorabuena! <b>${name}</b> te ha asignado el job «${job}»`,
+      title: '¡Job asignado!',
+    }),
+    en: (name, job) => ({
+      header: `Congratulations! <b>${name}</b> assigned you the job “${job}”`,
+      title: 'Job assigned!',
+    }),
+  },
+  assignment_canceled: {
+    es: (name, job) => ({
+      header: `<b>${name}</b> ha cancelado tu asignación al job «${job}»`,
+      title: 'Asignación cancelada',
+    }),
+    en: (name, job) => ({
+      header: `<b>${name}</b> canceled your assignment to the job “${job}”`,
+      title: 'Assignment canceled',
+    }),
+  },
+  application_canceled: {
+    es: (name, job, { wasAssigned }) => ({
+      header: wasAssigned
+        ? `<b>${name}</b> ya no hará tu job «${job}». Puedes elegir a otro jobber.`
+        : `<b>${name}</b> ha retirado su solicitud para tu job «${job}»`,
+      title: 'Solicitud retirada',
+    }),
+    en: (name, job, { wasAssigned }) => ({
+      header: wasAssigned
+        ? `<b>${name}</b> will no longer do your job “${job}”. You can choose another jobber.`
+        : `<b>${name}</b> withdrew the application for your job “${job}”`,
+      title: 'Application withdrawn',
+    }),
+  },
+  job_canceled: {
+    es: (_name, job) => ({ header: `El anunciante ha cancelado el job «${job}»`, title: 'Job cancelado' }),
+    en: (_name, job) => ({ header: `The poster canceled the job “${job}”`, title: 'Job canceled' }),
+  },
+  job_approved: {
+    es: (_name, job) => ({
+      header: `Tu job «${job}» ha sido aprobado y ya está publicado`,
+      title: 'Job publicado',
+    }),
+    en: (_name, job) => ({
+      header: `Your job “${job}” was approved and is now published`,
+      title: 'Job published',
+    }),
+  },
+  job_not_valid: {
+    es: (_name, job) => ({
+      header: `Tu job «${job}» no cumple nuestras condiciones y ha sido cancelado`,
+      title: 'Job no publicado',
+    }),
+    en: (_name, job) => ({
+      header: `Your job “${job}” does not meet our conditions and was canceled`,
+      title: 'Job not published',
+    }),
+  },
+  will_revise: {
+    es: (_name, job) => ({
+      header: `Revisaremos tu job «${job}» antes de publicarlo`,
+      title: 'Job en revisión',
+    }),
+    en: (_name, job) => ({
+      header: `We will review your job “${job}” before publishing it`,
+      title: 'Job in review',
+    }),
+  },
+  job_in_review: {
+    es: (name, job) => ({
+      header: `Nuevo job de <b>${name}</b> pendiente de validación: «${job}»`,
+      title: 'Job por validar',
+    }),
+    en: (name, job) => ({
+      header: `New job by <b>${name}</b> waiting for review: “${job}”`,
+      title: 'Job to review',
+    }),
+  },
+  new_job: {
+    es: (_name, job) => ({ header: `Nuevo job cerca de ti: «${job}»`, title: 'Nuevo job' }),
+    en: (_name, job) => ({ header: `New job near you: “${job}”`, title: 'New job' }),
+  },
+  service_booked: {
+    es: (name, job) => ({
+      header: `<b>${name}</b> ha pedido un job a partir de tu servicio: «${job}»`,
+      title: 'Job para tu servicio',
+    }),
+    en: (name, job) => ({
+      header: `<b>${name}</b> asked for a job based on your service: “${job}”`,
+      title: 'Job for your service',
+    }),
+  },
+  new_message: {
+    es: (name, job, { isPrivate }) => ({
+      header: isPrivate
+        ? `<b>${name}</b> te ha escrito en el chat privado del job «${job}»`
+        : `<b>${name}</b> ha escrito en el job «${job}»`,
+      title: isPrivate ? `Mensaje privado de ${name}` : `Mensaje de ${name}`,
+    }),
+    en: (name, job, { isPrivate }) => ({
+      header: isPrivate
+        ? `<b>${name}</b> wrote to you in the private chat of the job “${job}”`
+        : `<b>${name}</b> wrote in the job “${job}”`,
+      title: isPrivate ? `Private message from ${name}` : `Message from ${name}`,
+    }),
+  },
+  job_update: {
+    es: (_name, job) => ({ header: `El job «${job}» ha sido modificado`, title: 'Job modificado' }),
+    en: (_name, job) => ({ header: `The job “${job}” has been changed`, title: 'Job changed' }),
+  },
+  job_rated: {
+    es: (name, job, { rating }) => ({
+      header: `<b>${name}</b> te ha valorado con ${rating} ${rating === 1 ? 'estrella' : 'estrellas'} por el job «${job}»`,
+      title: 'Nueva valoración',
+    }),
+    en: (name, job, { rating }) => ({
+      header: `<b>${name}</b> rated you ${rating} ${rating === 1 ? 'star' : 'stars'} for the job “${job}”`,
+      title: 'New rating',
+    }),
+  },
+} satisfies Record<string, NoticeTexts>
+
+export type NoticeEvent = keyof typeof NOTICE_TEXTS
+
+/** The headline with escaped values, and the push title with the plain ones. */
+export function noticeText(event: NoticeEvent, language: Language, values: NoticeValues): NoticeText {
+  const texts: NoticeTexts = NOTICE_TEXTS[event]
+  const header = texts[language](escapeHtml(values.name), escapeHtml(values.job), values).header
+  const title = texts[language](values.name, values.job, values).title
+  return { header, title }
+}

@@ -1,0 +1,277 @@
+import type { Repositories } from '../repositories'
+import type { JobRow } from '../repositories/jobs-repository'
+import type { MessageRow } from '../repositories/messages-repository'
+import type { PushPayload } from '../repositories/push-outbox-repository'
+import {
+  NOTIFY_CATEGORY_FIELDS,
+  type NotifyCategoryField,
+  type UserRow,
+} from '../repositories/users-repository'
+import { mainCategoryOf } from './categories'
+import type { ChangeRecord } from './job-change-record'
+import { escapeHtml, excerpt } from './language'
+import { distanceMetres, boundingBox } from './geo'
+import { noticeText, type NoticeEvent } from './notification-texts'
+import { isPartnerService } from './partners'
+import { publicName } from './public-name'
+
+/** The push kinds the app routes to a screen; any other kind opens the notification centre. */
+export type PushType =
+  | 'new_job'
+  | 'new_application'
+  | 'job_assignment'
+  | 'message_at_created_job'
+  | 'message_at_applied_job'
+  | 'message_at_confirmed_job'
+  | 'message_at_interested_job'
+  | 'assignment_canceled'
+  | 'application_canceled'
+  | 'job_canceled'
+  | 'job_approved'
+  | 'job_not_valid'
+  | 'will_revise'
+  | 'job_in_review'
+  | 'job_update'
+  | 'job_rated'
+
+export interface Notice {
+  recipient: UserRow
+  event: NoticeEvent
+  /** The notification record's kind. */
+  kind: string
+  pushType: PushType
+  job: JobRow
+  /** Who caused it; null for the marketplace itself. */
+  from: UserRow | null
+  /** Content under the headline: simple markup (escaped here), or the change record of a job update. */
+  body?: string | ChangeRecord
+  /** Second half of the push text; the job's excerpt when not given. */
+  pushMessage?: string
+  message?: MessageRow
+  rating?: number
+  wasAssigned?: boolean
+}
+
+const PUSH_EXCERPT = 100
+
+/**
+ * Writes one notification and the push message that would announce it, in the recipient's language.
+ * Call it inside the transaction of the change it reports, so both exist or neither does.
+ */
+export function notify(repos: Repositories, notice: Notice): number {
+  const { recipient, job, from, message } = notice
+  const isPrivate = message?.private === 1
+  const name = from ? publicName(from.name) : 'Brisko'
+  const jobExcerpt = excerpt(job.description)
+  const text = noticeText(notice.event, recipient.language, {
+    name,
+    job: jobExcerpt,
+    rating: notice.rating,
+    wasAssigned: notice.wasAssigned,
+    isPrivate,
+  })
+  const body =
+    notice.body === undefined
+      ? ''
+      : typeof notice.body === 'string'
+        ? escapeHtml(notice.body)
+        : JSON.stringify(notice.body)
+  const notificationId = repos.notifications.create({
+    userId: recipient.id,
+    kind: notice.kind,
+    header: text.header,
+    body,
+    fromId: from?.id ?? null,
+    jobId: job.id,
+    messageId: message?.id ?? null,
+    isPrivate,
+  })
+  const pushMessage = excerpt(notice.pushMessage ?? job.description, PUSH_EXCERPT)
+  const payload: PushPayload = {
+    notification_type: notice.pushType,
+    job_id: job.id,
+    private_job_chat: isPrivate,
+    title: text.title,
+    message: pushMessage,
+    alert: `${text.title}: ${pushMessage}`,
+  }
+  if (from) payload.from_id = from.id
+  repos.pushOutbox.queue(recipient.id, notificationId, payload)
+  return notificationId
+}
+
+function users(
+  repos: Repositories,
+  ids: Iterable<number>,
+  except: readonly (number | null)[] = [],
+): UserRow[] {
+  const unique = [...new Set(ids)].filter((id) => !except.includes(id))
+  return unique.flatMap((id) => repos.users.findById(id) ?? [])
+}
+
+/**
+ * Those who follow a job: its standing applicants, its hired jobber and whoever asked in its public
+ * messenger, without its creator.
+ */
+export function followersOf(
+  repos: Repositories,
+  job: JobRow,
+): { applicants: UserRow[]; interested: UserRow[] } {
+  const applicantIds = new Set(repos.applications.applicantIds(job.id))
+  if (job.assigned_jobber_id !== null) applicantIds.add(job.assigned_jobber_id)
+  const applicants = users(repos, applicantIds, [job.user_id])
+  const interested = users(
+    repos,
+    repos.messages.publicWriterIds(job.id).filter((id) => !applicantIds.has(id)),
+    [job.user_id],
+  )
+  return { applicants, interested }
+}
+
+const MESSAGE_KINDS = ['from_job_creator', 'from_jobber', 'from_admin', 'job_update'] as const
+
+/** Who hears of a new message, and as which push kind. */
+export function messageRecipients(
+  repos: Repositories,
+  job: JobRow,
+  message: MessageRow,
+): { user: UserRow; pushType: PushType }[] {
+  const creatorPush: PushType = ['open', 'in_review'].includes(job.status)
+    ? 'message_at_created_job'
+    : 'message_at_confirmed_job'
+  if (message.private === 1) {
+    const recipient = message.to_id === null ? undefined : repos.users.findById(message.to_id)
+    if (!recipient) return []
+    return [
+      { user: recipient, pushType: recipient.id === job.user_id ? creatorPush : 'message_at_applied_job' },
+    ]
+  }
+  const recipients: { user: UserRow; pushType: PushType }[] = []
+  if (message.from_user_id !== job.user_id) {
+    const creator = repos.users.findById(job.user_id)
+    if (creator) recipients.push({ user: creator, pushType: creatorPush })
+  }
+  // The creator's answers and the staff's messages concern everybody who follows the job.
+  if (message.kind === 0 || message.kind === 2) {
+    const { applicants, interested } = followersOf(repos, job)
+    for (const user of applicants) recipients.push({ user, pushType: 'message_at_applied_job' })
+    for (const user of interested) recipients.push({ user, pushType: 'message_at_interested_job' })
+  }
+  return recipients.filter(({ user }) => user.id !== message.from_user_id)
+}
+
+export function notifyMessage(repos: Repositories, job: JobRow, message: MessageRow, sender: UserRow): void {
+  for (const { user, pushType } of messageRecipients(repos, job, message)) {
+    notify(repos, {
+      recipient: user,
+      event: 'new_message',
+      kind: MESSAGE_KINDS[message.kind],
+      pushType,
+      job,
+      from: sender,
+      body: message.body,
+      pushMessage: message.body,
+      message,
+    })
+  }
+}
+
+export function notifyJobUpdate(
+  repos: Repositories,
+  job: JobRow,
+  creator: UserRow,
+  record: ChangeRecord,
+  message: MessageRow,
+): void {
+  const { applicants, interested } = followersOf(repos, job)
+  const followers = [
+    ...applicants.map((user) => ({ user, pushType: 'message_at_applied_job' as const })),
+    ...interested.map((user) => ({ user, pushType: 'message_at_interested_job' as const })),
+  ]
+  for (const { user, pushType } of followers) {
+    notify(repos, {
+      recipient: user,
+      event: 'job_update',
+      kind: 'job_update',
+      pushType,
+      job,
+      from: creator,
+      body: record,
+      message,
+    })
+  }
+}
+
+/** The longest notice radius a user can choose, in kilometres. */
+export const MAX_NOTIFICATION_RADIUS_KM = 150
+
+function notifyFieldOf(categoryId: number): NotifyCategoryField | null {
+  const main = mainCategoryOf(categoryId)
+  const field = `notify_cat_${main}`
+  return (NOTIFY_CATEGORY_FIELDS as readonly string[]).includes(field) ? (field as NotifyCategoryField) : null
+}
+
+/** Users to tell of a newly published job: their settings and radius decide. */
+export function newJobRecipients(repos: Repositories, job: JobRow): UserRow[] {
+  if (job.latitude === null || job.longitude === null) return []
+  const place: [number, number] = [job.latitude, job.longitude]
+  const box = boundingBox(place, MAX_NOTIFICATION_RADIUS_KM * 1000)
+  return repos.jobSubscribers
+    .wantingNewJobs(notifyFieldOf(job.category_id), box)
+    .filter(
+      (user) =>
+        user.id !== job.user_id &&
+        distanceMetres(place, [user.latitude!, user.longitude!]) <= user.notification_radius * 1000,
+    )
+}
+
+/**
+ * A job has just become visible to everybody: the jobber whose service it was booked from hears of it
+ * in any case, the others by their settings (not for a partner's booking, which only the partner
+ * takes). Answers how many were told.
+ */
+export function notifyNewJob(repos: Repositories, job: JobRow): number {
+  const creator = repos.users.findById(job.user_id) ?? null
+  const service = job.service_id === null ? undefined : repos.services.findById(job.service_id)
+  const owner =
+    service && service.owner_id !== job.user_id ? repos.users.findById(service.owner_id) : undefined
+  if (owner) {
+    notify(repos, {
+      recipient: owner,
+      event: 'service_booked',
+      kind: 'new_job',
+      pushType: 'new_job',
+      job,
+      from: creator,
+    })
+  }
+  if (isPartnerService(job.service_id)) return owner ? 1 : 0
+  const recipients = newJobRecipients(repos, job).filter((user) => user.id !== owner?.id)
+  for (const recipient of recipients) {
+    notify(repos, { recipient, event: 'new_job', kind: 'new_job', pushType: 'new_job', job, from: creator })
+  }
+  return recipients.length + (owner ? 1 : 0)
+}
+
+/** A first job waits for review: its creator and the staff are told. */
+export function notifyInReview(repos: Repositories, job: JobRow, creator: UserRow): void {
+  notify(repos, {
+    recipient: creator,
+    event: 'will_revise',
+    kind: 'will_revise',
+    pushType: 'will_revise',
+    job,
+    from: null,
+  })
+  for (const staff of repos.jobSubscribers.staff()) {
+    if (staff.id === creator.id) continue
+    notify(repos, {
+      recipient: staff,
+      event: 'job_in_review',
+      kind: 'brisko_info',
+      pushType: 'job_in_review',
+      job,
+      from: creator,
+    })
+  }
+}

@@ -1,0 +1,104 @@
+import type { Database } from 'better-sqlite3'
+import { conflict, notFound, paymentRequired, unprocessable } from '../http/errors'
+import type { Repositories } from '../repositories'
+import type { JobRow } from '../repositories/jobs-repository'
+import type { PaymentKind } from '../repositories/payments-repository'
+import type { UserRow } from '../repositories/users-repository'
+import { rolesOf } from './job-roles'
+import { checkJobAction } from './job-status'
+import { feeCents } from './money'
+import { notify } from './notifications'
+
+/** A nonce is good for three hours after it was issued, and for one payment. */
+export const NONCE_LIFETIME_MS = 3 * 60 * 60 * 1000
+
+export interface PaymentRequest {
+  repos: Repositories
+  db: Database
+  user: UserRow
+  jobId: number
+  nonce: string
+}
+
+function creatorsJob(repos: Repositories, user: UserRow, jobId: number): JobRow {
+  const job = repos.jobs.findById(jobId)
+  if (!job || job.user_id !== user.id) throw notFound('No job of yours has this id')
+  return job
+}
+
+/**
+ * Spends the nonce and records the payment in one transaction. A declined card still uses its nonce
+ * (as a gateway does) and leaves a refused payment behind; the caller then hears 402.
+ */
+function charge(
+  { repos, db, user, nonce }: PaymentRequest,
+  job: JobRow,
+  kind: PaymentKind,
+  amountCents: number,
+  onSuccess: () => void,
+): void {
+  const outcome = db.transaction(() => {
+    const token = repos.payments.consumeNonce(nonce, user.id, new Date(Date.now() - NONCE_LIFETIME_MS))
+    if (!token) return 'unknown' as const
+    const refused = token.declined === 1
+    repos.payments.record({
+      jobId: job.id,
+      userId: user.id,
+      nonceId: token.id,
+      kind,
+      amountCents,
+      currency: job.currency,
+      status: refused ? 'refused' : kind === 'checkout' ? 'settled' : 'authorized',
+    })
+    if (refused) return 'refused' as const
+    repos.jobs.markSettled(job.id)
+    onSuccess()
+    return 'paid' as const
+  })()
+  if (outcome === 'unknown') throw unprocessable('The payment nonce is unknown, already used or expired')
+  if (outcome === 'refused') throw paymentRequired('The card was declined')
+}
+
+/** The management fee of hiring a jobber for an open job; once paid, the job is settled. */
+export function checkout(request: PaymentRequest): void {
+  const { repos, user, jobId } = request
+  const job = creatorsJob(repos, user, jobId)
+  checkJobAction('pay_fee', job, rolesOf(repos, job, user))
+  if (job.settled) throw conflict('The job is paid already')
+  const fee = feeCents(job.price_cents)
+  if (fee === 0) throw conflict('The job has no price, so there is no fee to pay')
+  charge(request, job, 'checkout', fee, () => undefined)
+}
+
+/**
+ * Authorises the booking of a job made from a service (the partners' courier and removal offers):
+ * the card is held for the service's price, and the service's jobber is hired at once.
+ */
+export function authorizeServiceBooking(request: PaymentRequest): void {
+  const { repos, user, jobId } = request
+  const job = creatorsJob(repos, user, jobId)
+  checkJobAction('book_service', job, rolesOf(repos, job, user))
+  if (job.settled) throw conflict('The booking is authorised already')
+  const service = job.service_id === null ? undefined : repos.services.findById(job.service_id)
+  if (!service) throw conflict('The job was not booked from a service')
+  if (service.owner_id === user.id) throw conflict('You cannot book your own service')
+  const amount = (service.price_cents ?? job.price_cents ?? 0) + (service.call_out_price_cents ?? 0)
+
+  charge(request, job, 'service_booking', amount, () => {
+    repos.applications.apply(job.id, service.owner_id, '')
+    // A paid booking needs no review.
+    repos.jobs.markPublished(job.id)
+    const assigned = repos.jobs.assign(job.id, service.owner_id)
+    const owner = repos.users.findById(service.owner_id)
+    if (owner) {
+      notify(repos, {
+        recipient: owner,
+        event: 'job_assignment',
+        kind: 'from_job_creator',
+        pushType: 'job_assignment',
+        job: assigned,
+        from: user,
+      })
+    }
+  })
+}

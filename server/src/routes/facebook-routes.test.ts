@@ -1,0 +1,152 @@
+import type { FastifyInstance, InjectOptions } from 'fastify'
+import { describe, expect, it } from 'vitest'
+import { authHeaders, signUp, useTestServer } from '../test-support/test-server'
+import { temporaryEmail } from './facebook-routes'
+
+const LUCIA = '100000000000101'
+const MARC = '100000000000102'
+const JORGE = '100000000000103'
+const REDIRECT = 'http://127.0.0.1:3000/facebook-redirect.html'
+
+/** Logs in at the stand-in as a person would: the answer comes back in the redirect's fragment. */
+async function facebookLogin(app: FastifyInstance, uid: string) {
+  const query = new URLSearchParams({ uid, redirect_uri: REDIRECT, state: 'abc123' })
+  const response = await app.inject({ method: 'GET', url: `/sim/facebook/authorize?${query}` })
+  expect(response.statusCode).toBe(302)
+  const location = new URL(String(response.headers.location))
+  expect(location.origin + location.pathname).toBe(REDIRECT)
+  const answer = new URLSearchParams(location.hash.slice(1))
+  expect(answer.get('state')).toBe('abc123')
+  return { token: answer.get('access_token')!, uid: answer.get('user_id')! }
+}
+
+const externalLogin = (app: FastifyInstance, payload: InjectOptions['payload']) =>
+  app.inject({ method: 'POST', url: '/auth/facebook/external-login.json', payload })
+
+describe('Facebook sign-in', () => {
+  const server = useTestServer()
+
+  it('the first sign-in makes the account; the next one signs into it', async () => {
+    const login = await facebookLogin(server.app, LUCIA)
+    const first = await externalLogin(server.app, login)
+    expect(first.statusCode, first.body).toBe(200)
+    const created = first.json()
+    expect(created).toMatchObject({
+      name: 'Lucía Fernández',
+      email: 'lucia.fernandez@facebook.example',
+      email_is_temporary: false,
+      just_created_via_fb: true,
+    })
+    expect(created.authentication_token).toEqual(expect.any(String))
+    const me = await server.app.inject({
+      method: 'GET',
+      url: '/me.json',
+      headers: authHeaders(created.uuid, created.authentication_token),
+    })
+    expect(me.json().id).toBe(created.id)
+
+    const again = await externalLogin(server.app, await facebookLogin(server.app, LUCIA))
+    expect(again.json()).toMatchObject({ id: created.id, just_created_via_fb: false })
+  })
+
+  it('without an address from Facebook the account gets a temporary one', async () => {
+    const answer = (await externalLogin(server.app, await facebookLogin(server.app, MARC))).json()
+    expect(answer).toMatchObject({
+      email: temporaryEmail(MARC),
+      email_is_temporary: true,
+      just_created_via_fb: true,
+    })
+  })
+
+  it("signs into the account with Facebook's confirmed address", async () => {
+    const existing = await signUp(server.app, { email: 'jobber@brisko.local', name: 'Jorge' })
+    const answer = (await externalLogin(server.app, await facebookLogin(server.app, JORGE))).json()
+    expect(answer).toMatchObject({ id: existing.id, just_created_via_fb: false })
+  })
+
+  it.each([
+    ['a token Facebook never issued', async () => ({ token: 'EAAforged', uid: LUCIA })],
+    [
+      'a token of another person',
+      async (app: FastifyInstance) => ({ ...(await facebookLogin(app, MARC)), uid: LUCIA }),
+    ],
+  ])('refuses %s', async (_case, body) => {
+    const response = await externalLogin(server.app, await body(server.app))
+    expect(response.statusCode).toBe(401)
+  })
+
+  it.each([{}, { token: 'x' }, { token: '', uid: LUCIA }, { token: 'x', uid: '1 OR 1=1' }])(
+    'refuses the body %j',
+    async (payload) => {
+      expect((await externalLogin(server.app, payload)).statusCode).toBe(400)
+    },
+  )
+})
+
+describe('Facebook linking', () => {
+  const server = useTestServer()
+  const connect = (headers: Record<string, string>, payload: InjectOptions['payload']) =>
+    server.app.inject({ method: 'POST', url: '/auth/facebook/connect.json', headers, payload })
+
+  it('links the login to the signed-in account, so a later Facebook sign-in lands there', async () => {
+    const carmen = await signUp(server.app, { email: 'carmen@example.test' })
+    const linked = await connect(carmen.headers, await facebookLogin(server.app, LUCIA))
+    expect(linked.json()).toEqual({ facebook_connected: true, uid: LUCIA })
+    const answer = (await externalLogin(server.app, await facebookLogin(server.app, LUCIA))).json()
+    expect(answer).toMatchObject({ id: carmen.id, just_created_via_fb: false })
+  })
+
+  it('refuses a login that belongs to another account, and a caller who is not signed in', async () => {
+    const first = await signUp(server.app)
+    const second = await signUp(server.app)
+    await connect(first.headers, await facebookLogin(server.app, MARC))
+    expect((await connect(second.headers, await facebookLogin(server.app, MARC))).statusCode).toBe(409)
+    expect((await connect({}, await facebookLogin(server.app, LUCIA))).statusCode).toBe(401)
+  })
+})
+
+describe('the stand-in', () => {
+  const server = useTestServer()
+
+  it.each([
+    ['https://evil.example/steal', 'abc'],
+    ['javascript:alert(1)', 'abc'],
+    [REDIRECT, 'bad state!'],
+    [REDIRECT, ''],
+  ])('sends no answer to %s with state %j', async (redirect, state) => {
+    const query = new URLSearchParams({ uid: LUCIA, redirect_uri: redirect, state })
+    for (const path of ['/sim/facebook/login', '/sim/facebook/authorize']) {
+      const response = await server.app.inject({ method: 'GET', url: `${path}?${query}` })
+      expect(response.statusCode).toBe(400)
+      expect(response.headers.location).toBeUndefined()
+    }
+  })
+
+  it('shows the demo people, escaping what it prints', async () => {
+    const query = new URLSearchParams({ redirect_uri: `${REDIRECT}?x="><script>`, state: 's1' })
+    const response = await server.app.inject({ method: 'GET', url: `/sim/facebook/login?${query}` })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toContain('text/html')
+    expect(response.body).toContain('Continuar como Lucía Fernández')
+    expect(response.body).not.toContain('"><script>')
+  })
+
+  it('answers "/me" and the login status for its own tokens only', async () => {
+    const { token } = await facebookLogin(server.app, MARC)
+    const me = await server.app.inject({ method: 'GET', url: `/sim/facebook/me?access_token=${token}` })
+    expect(me.json()).toEqual({ id: MARC, name: 'Marc Serra Vidal' })
+    const status = await server.app.inject({
+      method: 'GET',
+      url: `/sim/facebook/status?access_token=${token}`,
+    })
+    expect(status.json()).toMatchObject({
+      status: 'connected',
+      authResponse: { userID: MARC, accessToken: token },
+    })
+    const unknown = await server.app.inject({ method: 'GET', url: '/sim/facebook/status?access_token=nope' })
+    expect(unknown.json()).toEqual({ status: 'unknown' })
+    expect(
+      (await server.app.inject({ method: 'GET', url: '/sim/facebook/me?access_token=nope' })).statusCode,
+    ).toBe(400)
+  })
+})

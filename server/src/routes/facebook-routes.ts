@@ -1,0 +1,142 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { randomUUID } from 'node:crypto'
+import { requireUser } from '../auth/current-user'
+import { isUniqueViolation } from '../db/constraint-errors'
+import { conflict, unauthorized } from '../http/errors'
+import type { UserRow } from '../repositories/users-repository'
+import { errorAnswers, signedIn } from '../schemas/common-schemas'
+import { loadUserProfile, serializeUser } from '../serializers/user-serializer'
+import { createFacebookSim, type FacebookIdentity, type FacebookSim } from '../sim/facebook-sim'
+import { facebookSimRoutes } from '../sim/facebook-sim-routes'
+import { createFacebookIdentities } from './facebook-identities'
+
+interface FacebookBody {
+  token: string
+  uid: string
+}
+
+const facebookBodySchema = {
+  type: 'object',
+  required: ['token', 'uid'],
+  properties: {
+    token: { type: 'string', minLength: 1, maxLength: 4096, description: 'the Facebook access token' },
+    uid: {
+      type: 'string',
+      minLength: 1,
+      maxLength: 64,
+      pattern: '^[0-9A-Za-z_-]+$',
+      description: 'the Facebook user id',
+    },
+  },
+} as const
+
+/** Where accounts without an address from Facebook get a placeholder that can never receive mail. */
+export function temporaryEmail(uid: string): string {
+  return `facebook-${uid}@users.brisko.invalid`
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    facebook: FacebookSim
+  }
+}
+
+/**
+ * Sign-in with Facebook and the linking of a Facebook login to an account. The token is confirmed
+ * with Facebook (here: the local stand-in) and must belong to the user id sent with it.
+ */
+export const facebookRoutes: FastifyPluginAsync = async (app) => {
+  const { repos } = app
+  const facebook = createFacebookSim()
+  app.decorate('facebook', facebook)
+  await app.register(facebookSimRoutes(facebook))
+  const identities = createFacebookIdentities(app.db)
+
+  function confirmed(body: FacebookBody): FacebookIdentity {
+    const identity = facebook.verify(body.token)
+    if (!identity || identity.uid !== body.uid) throw unauthorized('Facebook did not confirm this login')
+    return identity
+  }
+
+  /** The account of a Facebook login: linked before, or the one with Facebook's address, or a new one. */
+  function accountFor(identity: FacebookIdentity): { user: UserRow; created: boolean } {
+    const linked = identities.findByUid(identity.uid)
+    if (linked) return { user: repos.users.findById(linked.user_id)!, created: false }
+    // Facebook hands out only addresses its users have confirmed.
+    const sameEmail = identity.email ? repos.users.findByEmail(identity.email) : undefined
+    if (sameEmail) {
+      if (identities.findByUser(sameEmail.id)) {
+        throw conflict('The account with this e-mail address is linked to another Facebook login')
+      }
+      identities.link(sameEmail.id, identity.uid)
+      return { user: sameEmail, created: false }
+    }
+    const user = repos.users.create({
+      uuid: randomUUID(),
+      name: identity.name,
+      email: identity.email ?? temporaryEmail(identity.uid),
+      emailIsTemporary: identity.email === null,
+      passwordHash: null,
+    })
+    identities.link(user.id, identity.uid)
+    return { user, created: true }
+  }
+
+  app.post<{ Body: FacebookBody }>(
+    '/auth/facebook/external-login.json',
+    {
+      schema: {
+        tags: ['users'],
+        summary: 'Sign in with a Facebook login; makes the account on the first sign-in',
+        body: facebookBodySchema,
+        response: { 200: { $ref: 'User#' }, ...errorAnswers(400, 401, 409) },
+      },
+    },
+    async (request) => {
+      const identity = confirmed(request.body)
+      let answer
+      try {
+        answer = app.db.transaction(() => {
+          const { user, created } = accountFor(identity)
+          return { user, created, token: repos.authTokens.issue(user.id) }
+        })()
+      } catch (error) {
+        if (isUniqueViolation(error)) throw conflict('This Facebook login is already linked to an account')
+        throw error
+      }
+      request.log.info({ userId: answer.user.id, created: answer.created }, 'facebook sign-in')
+      return serializeUser(loadUserProfile(repos, answer.user), 'self', {
+        authentication_token: answer.token,
+        just_created_via_fb: answer.created,
+      })
+    },
+  )
+
+  app.post<{ Body: FacebookBody }>(
+    '/auth/facebook/connect.json',
+    {
+      schema: {
+        tags: ['users'],
+        summary: 'Link a Facebook login to the signed-in account',
+        security: signedIn,
+        body: facebookBodySchema,
+        response: {
+          200: {
+            type: 'object',
+            properties: { facebook_connected: { type: 'boolean' }, uid: { type: 'string' } },
+          },
+          ...errorAnswers(400, 401, 409),
+        },
+      },
+    },
+    async (request) => {
+      const user = requireUser(request)
+      const identity = confirmed(request.body)
+      const linked = identities.findByUid(identity.uid)
+      if (linked && linked.user_id !== user.id)
+        throw conflict('This Facebook login belongs to another account')
+      if (!linked) identities.link(user.id, identity.uid)
+      return { facebook_connected: true, uid: identity.uid }
+    },
+  )
+}

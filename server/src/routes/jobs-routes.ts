@@ -1,0 +1,174 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import { optionalUser, requireUser } from '../auth/current-user'
+import { jobsFor } from '../domain/job-list'
+import { mayView } from '../domain/job-roles'
+import { createJob, updateJob } from '../domain/job-save'
+import { notFound } from '../http/errors'
+import { originOf } from '../http/request-origin'
+import type { JobRow } from '../repositories/jobs-repository'
+import type { UserRow } from '../repositories/users-repository'
+import { errorAnswers, idParams, signedIn, toId } from '../schemas/common-schemas'
+import { jobBodySchema, jobUpdateBodySchema, type JobBody } from '../schemas/job-schemas'
+import { uploadedNameSchema } from '../schemas/user-schemas'
+import { serializeJobs } from '../serializers/job-serializer'
+import { receiveImage } from '../uploads/receive-image'
+
+/** Lists of the signed-in user's own jobs go this far back. */
+export const MY_JOBS_LIMIT = 500
+
+const jobList = { type: 'array', items: { $ref: 'Job#' } } as const
+
+/** Jobs: the list to apply from, one job, posting and changing, the user's own lists and photos. */
+export const jobsRoutes: FastifyPluginAsync = async (app) => {
+  const { repos } = app
+
+  /** One job as `viewer` sees it: flags, messages he may read, candidates when it is his. */
+  const jobRecord = (request: FastifyRequest, job: JobRow, viewer: UserRow | null) =>
+    serializeJobs(repos, [job], { viewer, origin: originOf(request), details: true, candidates: true })[0]
+
+  app.get(
+    '/jobs.json',
+    {
+      schema: {
+        tags: ['jobs'],
+        summary: 'The jobs the viewer may apply for, nearest first',
+        description:
+          'Open jobs whose day is not over, and jobs in review for staff (all) and for their creator (his own). ' +
+          'At most 300, the ' +
+          "nearest to the signed-in user's last position; without a position, the newest.",
+        response: { 200: jobList },
+      },
+    },
+    async (request) => {
+      const viewer = optionalUser(request)
+      return serializeJobs(repos, jobsFor(repos, viewer), { viewer, origin: originOf(request) })
+    },
+  )
+
+  app.get<{ Params: { id: string } }>(
+    '/jobs/:id.json',
+    {
+      schema: {
+        tags: ['jobs'],
+        summary: 'One job, with its creator and the messages the viewer may read',
+        description:
+          'Candidates only for its creator. A job in review is found only by its creator and staff.',
+        params: idParams('id'),
+        response: { 200: { $ref: 'Job#' }, ...errorAnswers(400, 404) },
+      },
+    },
+    async (request) => {
+      const viewer = optionalUser(request)
+      repos.jobs.markPastAssignmentsDone()
+      const job = repos.jobs.findById(toId(request.params.id))
+      if (!job || !mayView(job, viewer)) throw notFound('Job not found')
+      return jobRecord(request, job, viewer)
+    },
+  )
+
+  app.post<{ Body: JobBody }>(
+    '/jobs.json',
+    {
+      schema: {
+        tags: ['jobs'],
+        summary: 'Post a job',
+        description:
+          "A creator's jobs start in review until staff have published one of them; then they open at once. " +
+          'Photos must have been uploaded to "/jobs/photo-upload.json"; they move to the final folder. ' +
+          '`settled` is ignored: a job is settled only by a payment or booking the server records.',
+        security: signedIn,
+        body: jobBodySchema,
+        response: { 201: { $ref: 'Job#' }, ...errorAnswers(400, 401, 422) },
+      },
+    },
+    async (request, reply) => {
+      const user = requireUser(request)
+      const job = await createJob(repos, app.db, app.images, user, request.body.job)
+      request.log.info({ jobId: job.id, status: job.status }, 'job posted')
+      reply.status(201)
+      return jobRecord(request, job, user)
+    },
+  )
+
+  app.put<{ Params: { id: string }; Body: JobBody }>(
+    '/jobs/:id.json',
+    {
+      schema: {
+        tags: ['jobs'],
+        summary: 'Change a job (its creator, while it is in review or open)',
+        description:
+          'Only the fields sent change. When the date, price, currency, address, description or photos ' +
+          'change, a job-update message (kind 3) with the change record goes into the messenger and to ' +
+          'those who follow the job.',
+        security: signedIn,
+        params: idParams('id'),
+        body: jobUpdateBodySchema,
+        response: { 200: { $ref: 'Job#' }, ...errorAnswers(400, 401, 403, 404, 409, 422) },
+      },
+    },
+    async (request) => {
+      const user = requireUser(request)
+      repos.jobs.markPastAssignmentsDone()
+      const job = repos.jobs.findById(toId(request.params.id))
+      if (!job || !mayView(job, user)) throw notFound('Job not found')
+      const updated = await updateJob(repos, app.db, app.images, user, job, request.body.job)
+      return jobRecord(request, updated.job, user)
+    },
+  )
+
+  app.get(
+    '/created.json',
+    {
+      schema: {
+        tags: ['jobs'],
+        summary: "The signed-in user's posted jobs, with their candidates",
+        security: signedIn,
+        response: { 200: jobList, ...errorAnswers(401) },
+      },
+    },
+    async (request) => {
+      const user = requireUser(request)
+      repos.jobs.markPastAssignmentsDone()
+      const jobs = repos.jobs.createdBy(user.id, MY_JOBS_LIMIT)
+      return serializeJobs(repos, jobs, { viewer: user, origin: originOf(request), candidates: true })
+    },
+  )
+
+  app.get(
+    '/applied.json',
+    {
+      schema: {
+        tags: ['jobs'],
+        summary: 'The jobs the signed-in user applied for (application not withdrawn) or was hired for',
+        security: signedIn,
+        response: { 200: jobList, ...errorAnswers(401) },
+      },
+    },
+    async (request) => {
+      const user = requireUser(request)
+      repos.jobs.markPastAssignmentsDone()
+      const jobs = repos.jobs.appliedBy(user.id, MY_JOBS_LIMIT)
+      return serializeJobs(repos, jobs, { viewer: user, origin: originOf(request) })
+    },
+  )
+
+  app.post(
+    '/jobs/photo-upload.json',
+    {
+      schema: {
+        tags: ['jobs'],
+        summary: "Upload a photo for a job's draft",
+        description:
+          'multipart/form-data with the picture in the field `file`. The photo waits in ' +
+          '"/uploads/jobs/staging/" (with a "thumb_" thumbnail) until a job is saved with its name.',
+        consumes: ['multipart/form-data'],
+        security: signedIn,
+        response: { 200: uploadedNameSchema, ...errorAnswers(400, 401, 413, 415) },
+      },
+    },
+    async (request) => {
+      requireUser(request)
+      return { name: await receiveImage(request, app.images, 'jobStaging') }
+    },
+  )
+}

@@ -1,0 +1,31 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { circleKml } from '../domain/kml'
+import { PARTNERS } from '../domain/partners'
+import { notFound } from '../http/errors'
+
+const KML_TYPE = 'application/vnd.google-earth.kml+xml; charset=utf-8'
+
+/** The partners' service areas, one KML file per address the app knows ("/kml/..."). */
+export const kmlRoutes: FastifyPluginAsync = async (app) => {
+  const files = new Map<string, string>()
+  for (const partner of PARTNERS) {
+    if (!partner.kmlPath || files.has(partner.kmlPath)) continue
+    files.set(partner.kmlPath, circleKml(partner.city ?? partner.key, partner.centre, partner.radiusMetres))
+  }
+
+  app.get<{ Params: { file: string } }>(
+    '/kml/:file',
+    {
+      schema: {
+        tags: ['partners'],
+        summary: "A partner's service area as KML (a circle of the partner's radius)",
+        params: { type: 'object', properties: { file: { type: 'string', maxLength: 100 } } },
+      },
+    },
+    async (request, reply) => {
+      const kml = files.get(`/kml/${request.params.file}`)
+      if (!kml) throw notFound('No such area file')
+      return reply.type(KML_TYPE).header('cache-control', 'public, max-age=86400').send(kml)
+    },
+  )
+}

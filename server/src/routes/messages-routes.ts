@@ -1,0 +1,34 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { requireUser } from '../auth/current-user'
+import { postMessage } from '../domain/messaging'
+import { errorAnswers, signedIn } from '../schemas/common-schemas'
+import { newMessageBodySchema, type NewMessageBody } from '../schemas/message-schemas'
+import { serializeMessage } from '../serializers/message-serializer'
+
+/** New messages in a job's public messenger or in a private chat about a job. */
+export const messagesRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: NewMessageBody }>(
+    '/messages.json',
+    {
+      schema: {
+        tags: ['messages'],
+        summary: "Write in a job's messenger (public) or to one person about the job (private)",
+        description:
+          'Public messages while the job is in review or open. A private message goes between the creator ' +
+          'and an applicant (once the job is assigned, only the hired jobber), and needs `to_id`. The kind ' +
+          'follows from the sender. A public message sharing a phone number or e-mail address is answered ' +
+          'with `quality_issue` code 1; one from somebody who has not applied that reads like an ' +
+          'application, with code 2 (an invitation to apply). The message is stored either way.',
+        security: signedIn,
+        body: newMessageBodySchema,
+        response: { 201: { $ref: 'Message#' }, ...errorAnswers(400, 401, 403, 404, 409) },
+      },
+    },
+    async (request, reply) => {
+      const user = requireUser(request)
+      const message = postMessage(app.repos, app.db, user, request.body)
+      reply.status(201)
+      return serializeMessage(message, true)
+    },
+  )
+}

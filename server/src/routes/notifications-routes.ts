@@ -1,0 +1,30 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { requireUser } from '../auth/current-user'
+import { errorAnswers, signedIn } from '../schemas/common-schemas'
+import { serializeNotification } from '../serializers/notification-serializer'
+
+/** The notification centre shows this many, the newest first. */
+export const NOTIFICATION_LIST_LIMIT = 100
+
+export const notificationsRoutes: FastifyPluginAsync = async (app) => {
+  app.get(
+    '/me/notifications.json',
+    {
+      schema: {
+        tags: ['notifications'],
+        summary: "The signed-in user's notifications, the newest first",
+        description:
+          'Made by the events that concern the user: applications, hiring, messages to him or about his ' +
+          'jobs, changes of jobs he follows, decisions of the staff and new jobs matching his settings. ' +
+          'Headers carry simple markup with the values escaped; the body of a "job_update" is the change ' +
+          'record as JSON text.',
+        security: signedIn,
+        response: { 200: { type: 'array', items: { $ref: 'Notification#' } }, ...errorAnswers(401) },
+      },
+    },
+    async (request) => {
+      const user = requireUser(request)
+      return app.repos.notifications.ofUser(user.id, NOTIFICATION_LIST_LIMIT).map(serializeNotification)
+    },
+  )
+}

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { makeUser, postJob } from '../test-support/marketplace-api'
+import { useTestServer } from '../test-support/test-server'
+
+describe("a job's public page", () => {
+  const server = useTestServer()
+
+  it('shows the job to a shared link, with what users wrote escaped', async () => {
+    const { app } = server
+    const job = await postJob(app, makeUser(app), {
+      description: 'Pintar <script>alert(1)</script> el salón',
+      price: 120,
+    })
+    const response = await app.inject({ url: `/jobs/${job.id}`, headers: { accept: 'text/html' } })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toBe('text/html; charset=utf-8')
+    expect(response.headers['content-security-policy']).toContain("default-src 'none'")
+    expect(response.body).toContain('Pintar &lt;script&gt;alert(1)&lt;/script&gt; el salón')
+    expect(response.body).not.toContain('<script>')
+    expect(response.body).toContain('Fontanería')
+    expect(response.body).toContain(`brisko://jobs/${job.id}`)
+    expect(response.body).not.toContain('2º B')
+  })
+
+  it('finds no job in review and no job that does not exist', async () => {
+    const { app } = server
+    const job = await postJob(app, makeUser(app), {}, { trusted: false })
+    expect((await app.inject({ url: `/jobs/${job.id}` })).statusCode).toBe(404)
+    expect((await app.inject({ url: '/jobs/999' })).statusCode).toBe(404)
+    // The API address of the same job is still the API's.
+    expect((await app.inject({ url: `/jobs/${job.id}.json` })).headers['content-type']).toMatch(/brisko-api/)
+  })
+
+  it("serves the partners' landing pages", async () => {
+    const response = await server.app.inject({ url: '/servicios/mensajeria-en-palma-de-mallorca' })
+    expect(response.statusCode).toBe(200)
+    expect(response.body).toContain('Palma de Mallorca')
+    expect(response.body).toContain('brisko://createjob/4/mensajeria')
+  })
+})

@@ -1,0 +1,60 @@
+// The local stand-in for Facebook's login: demo Facebook identities, access tokens it issues and
+// can confirm. It lives only in the local server; the tokens are kept in memory, as Facebook's are
+// none of our database's business.
+import { digestToken, generateToken } from '../auth/tokens'
+
+export interface FacebookIdentity {
+  /** Facebook's user id. */
+  uid: string
+  name: string
+  /** Facebook gives no address for some people. */
+  email: string | null
+}
+
+export const DEMO_FACEBOOK_IDENTITIES: readonly FacebookIdentity[] = [
+  { uid: '100000000000101', name: 'Lucía Fernández', email: 'lucia.fernandez@facebook.example' },
+  { uid: '100000000000102', name: 'Marc Serra Vidal', email: null },
+  { uid: '100000000000103', name: 'Jorge Martín', email: 'jobber@brisko.local' },
+]
+
+export const TOKEN_LIFETIME_SECONDS = 2 * 60 * 60
+
+export interface FacebookSim {
+  readonly identities: readonly FacebookIdentity[]
+  findIdentity(uid: string): FacebookIdentity | undefined
+  /** A new access token for the identity. */
+  issueToken(uid: string): string
+  /** The identity an access token belongs to, or undefined when it is unknown or expired. */
+  verify(token: string): FacebookIdentity | undefined
+}
+
+export function createFacebookSim(
+  options: { identities?: readonly FacebookIdentity[]; now?: () => number } = {},
+): FacebookSim {
+  const identities = options.identities ?? DEMO_FACEBOOK_IDENTITIES
+  const now = options.now ?? Date.now
+  // Keyed by digest, so the map never holds a usable token.
+  const tokens = new Map<string, { uid: string; expiresAt: number }>()
+  const findIdentity = (uid: string) => identities.find((identity) => identity.uid === uid)
+
+  return {
+    identities,
+    findIdentity,
+    issueToken(uid) {
+      if (!findIdentity(uid)) throw new Error(`No Facebook identity ${uid}`)
+      const token = `EAA${generateToken()}`
+      tokens.set(digestToken(token), { uid, expiresAt: now() + TOKEN_LIFETIME_SECONDS * 1000 })
+      return token
+    },
+    verify(token) {
+      const digest = digestToken(token)
+      const entry = tokens.get(digest)
+      if (!entry) return undefined
+      if (entry.expiresAt <= now()) {
+        tokens.delete(digest)
+        return undefined
+      }
+      return findIdentity(entry.uid)
+    },
+  }
+}

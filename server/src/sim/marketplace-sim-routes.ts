@@ -1,0 +1,11 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { cardTokenizerRoutes } from './card-tokenizer'
+import { geocoderRoutes } from './geocoder'
+import { staticMapRoutes } from './static-map'
+
+/** The marketplace's stand-ins for outside services, under "/sim/": cards, static maps, the geocoder. */
+export const marketplaceSimRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(cardTokenizerRoutes)
+  await app.register(staticMapRoutes)
+  await app.register(geocoderRoutes)
+}

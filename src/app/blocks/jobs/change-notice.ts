@@ -1,0 +1,93 @@
+// What a job-update note shows: one block per change entry, in the order of the entry's members.
+import { format } from 'date-fns'
+import { diff } from '../../../generics/formatters'
+import { mark } from '../../../generics/i18n'
+import { toDate } from '../../../generics/i18n/date-texts'
+import type { ChangeRecord, JobChange } from '../../../generics/resources/message-record'
+
+export type ChangeBlock =
+  /** A title (catalogue key) with the value before and after. */
+  | { kind: 'before-after'; title: string; before: string; after: string }
+  /** The description's differences as markup made by the diff formatter (texts escaped there). */
+  | { kind: 'description'; title: string; diffHtml: string }
+  | { kind: 'photos'; title: string; removed: string; added: string }
+
+export const CHANGE_LABELS = {
+  heading: mark('El job ha sido modificado'),
+  before: mark('Antes:'),
+  after: mark('Después:'),
+  removed: mark('Quitado:'),
+  added: mark('Añadido:'),
+} as const
+
+const TITLES = {
+  date: mark('Fecha'),
+  price: mark('Precio'),
+  currency: mark('Moneda'),
+  address: mark('Dirección'),
+  description: mark('La descripción ha sido cambiada'),
+  photo_file_names: mark('Fotos'),
+} as const
+
+function changeDate(value: unknown): string {
+  if (value === null || value === undefined || value === '') return ''
+  const date = toDate(value as string)
+  return Number.isNaN(date.getTime()) ? String(value) : format(date, 'd.M.yyyy HH:mm')
+}
+
+const plain = (value: unknown) => (value === null || value === undefined ? '' : String(value))
+const names = (value: unknown) => (Array.isArray(value) ? value.map(String).join(', ') : plain(value))
+
+function blocksOf(change: JobChange): ChangeBlock[] {
+  const blocks: ChangeBlock[] = []
+  for (const member of Object.keys(change) as (keyof JobChange)[]) {
+    switch (member) {
+      case 'date':
+        blocks.push({
+          kind: 'before-after',
+          title: TITLES.date,
+          before: changeDate(change.date?.before),
+          after: changeDate(change.date?.after),
+        })
+        break
+      case 'price':
+      case 'currency':
+      case 'address':
+        blocks.push({
+          kind: 'before-after',
+          title: TITLES[member],
+          before: plain(change[member]?.before),
+          after: plain(change[member]?.after),
+        })
+        break
+      case 'description':
+        blocks.push({
+          kind: 'description',
+          title: TITLES.description,
+          diffHtml: diff(change.description?.before, change.description?.after),
+        })
+        break
+      case 'photo_file_names':
+        blocks.push({
+          kind: 'photos',
+          title: TITLES.photo_file_names,
+          removed: names(change.photo_file_names?.removed),
+          added: names(change.photo_file_names?.added),
+        })
+        break
+    }
+  }
+  return blocks
+}
+
+export function changeBlocks(record: ChangeRecord | string | null | undefined): ChangeBlock[] {
+  if (!record || typeof record === 'string' || !Array.isArray(record.changes)) return []
+  return record.changes.flatMap(blocksOf)
+}
+
+/** The time of a message: "dd/MM/yy HH:mm". */
+export function messageTime(createdAt: string | null | undefined): string {
+  if (!createdAt) return ''
+  const date = toDate(createdAt)
+  return Number.isNaN(date.getTime()) ? '' : format(date, 'dd/MM/yy HH:mm')
+}

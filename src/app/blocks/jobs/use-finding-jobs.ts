@@ -1,0 +1,123 @@
+// What the job screens are built from, made once per app from the shell: the resources, the
+// position, sharing, and the root controller as the job screens see it.
+import { Capacitor } from '@capacitor/core'
+import { reactive } from 'vue'
+import { jobCategories } from '../../../generics/catalogues'
+import { createCapacitorShareTarget } from '../../../platform/capacitor/share-target'
+import { createWebShareTarget } from '../../../platform/web/share-target'
+import type { SharePayload } from '../../../platform/ports/share-target'
+import type { JobsRoot } from '../../controllers/jobs-root'
+import type { ShowJobDeps } from '../../controllers/show-job-ctrl'
+import type { AppCtrl } from '../../root/app-ctrl'
+import { createSharing } from '../../services/sharing'
+import { useShell, type Shell } from '../../setup/shell'
+import { registerComponents } from '../../ui/ionic/component-registry'
+
+export const SHARE_SHEET = 'share-sheet'
+
+type Marks = Pick<JobsRoot, 'refreshSearchJobs' | 'refreshMyJobs'>
+
+/**
+ * The root controller as the job screens see it. The reload marks live in the root state when the
+ * root controller has them; until then they live here, for the whole app.
+ */
+function jobsRootOf(root: AppCtrl): JobsRoot {
+  const own = reactive({
+    refreshSearchJobs: false,
+    refreshMyJobs: false,
+    distances: undefined as JobsRoot['searchJobsDistances'],
+  })
+  const holder: Marks = 'refreshSearchJobs' in root.state ? (root.state as unknown as Marks) : own
+  return {
+    get currentUser() {
+      return root.currentUser
+    },
+    showLoginPopup: () => root.showLoginPopup(),
+    get refreshSearchJobs() {
+      return holder.refreshSearchJobs
+    },
+    set refreshSearchJobs(value) {
+      holder.refreshSearchJobs = value
+    },
+    get refreshMyJobs() {
+      return holder.refreshMyJobs
+    },
+    set refreshMyJobs(value) {
+      holder.refreshMyJobs = value
+    },
+    get searchJobsDistances() {
+      return own.distances
+    },
+    set searchJobsDistances(value) {
+      own.distances = value
+    },
+  }
+}
+
+export type FindingJobs = Omit<ShowJobDeps, 'Job'> & {
+  Job: Shell['context']['resources']['Job']
+  storage: Shell['context']['storage']
+  mapsKey: string
+  env: Shell['context']['env']
+}
+
+const made = new WeakMap<Shell, FindingJobs>()
+
+function make(shell: Shell): FindingJobs {
+  const { context, ui, root } = shell
+  const platform = Capacitor.getPlatform()
+  const ownSheet = async (payload: SharePayload) => {
+    const handle = await ui.modals.open({
+      name: SHARE_SHEET,
+      scope: { payload },
+      cssClass: 'bk-share-sheet-modal',
+    })
+    // The sheet is up: nothing is being prepared any more.
+    ui.overlay.hide()
+    await handle.closed
+  }
+  const target = Capacitor.isNativePlatform()
+    ? createCapacitorShareTarget({ openExternal: (url) => window.open(url, '_system') })
+    : createWebShareTarget({
+        open: (url) => window.open(url, '_blank', 'noopener'),
+        navigator: globalThis.navigator,
+        ownSheet,
+      })
+  const webRoot = context.env.webRoot
+  return {
+    ui,
+    events: context.events,
+    root: jobsRootOf(root),
+    Job: context.resources.Job,
+    Message: context.resources.Message,
+    User: context.User,
+    position: context.geoLocation,
+    sharing: createSharing({ target, platform: () => platform, hideLoading: () => ui.overlay.hide() }),
+    share: {
+      webRoot,
+      fbImageOf: (id) => jobCategories.getFbImage(id),
+    },
+    storage: context.storage,
+    mapsKey: context.settings.googleMapsApiKey,
+    env: context.env,
+  }
+}
+
+let registered = false
+
+/** The job screens' services; the first call also registers the components they open by name. */
+export function useFindingJobs(): FindingJobs {
+  const shell = useShell()
+  if (!registered) {
+    registered = true
+    registerComponents({
+      'apply-contact-form': () => import('./apply-contact-form.vue'),
+      'photo-viewer': () => import('../photo-viewer.vue'),
+      'job-filter-panel': () => import('../job-filter-panel.vue'),
+      [SHARE_SHEET]: () => import('../share-sheet.vue'),
+    })
+  }
+  let services = made.get(shell)
+  if (!services) made.set(shell, (services = make(shell)))
+  return services
+}

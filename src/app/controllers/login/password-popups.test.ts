@@ -1,0 +1,160 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { User } from '../../../generics/resources/user-record'
+import { AnalyticsRecorder } from '../../../platform/memory/analytics-recorder'
+import { createFakeUi } from '../../ui/fake/fake-ui'
+import { ChangePasswordCtrl } from './change-password-ctrl'
+import { ResetPasswordCtrl } from './reset-password-ctrl'
+import { SignupCtrl } from './signup-ctrl'
+
+function signupFixture(
+  save = vi.fn(
+    async (user: { name: string; email: string }) => ({ id: 12, uuid: 'u-12', ...user }) as unknown as User,
+  ),
+) {
+  const ui = createFakeUi()
+  const analytics = new AnalyticsRecorder()
+  const login = { login: vi.fn(async () => undefined) }
+  const ctrl = new SignupCtrl({ popups: ui.popups, User: { save }, analytics, login, log: () => undefined })
+  return { ui, analytics, login, save, ctrl }
+}
+
+describe('sign-up', () => {
+  it.each([
+    ['', 'ana@brisko.local', 'secret'],
+    ['Ana Ruiz', '', 'secret'],
+    ['Ana Ruiz', 'ana@', 'secret'],
+    ['Ana Ruiz', 'ana@brisko.local', ''],
+  ])('stays open while a field is empty: %j %j %j', async (name, email, password) => {
+    const { ui, ctrl, save } = signupFixture()
+    void ctrl.showSignupPopup()
+    Object.assign(ctrl.data, { name, email, password })
+    ui.tap('Registrarme')
+    expect(ui.popups.open).toHaveLength(1)
+    expect(save).not.toHaveBeenCalled()
+  })
+
+  it('with all three creates the account, records the channel and signs in with the same e-mail and password', async () => {
+    const { ui, ctrl, save, login, analytics } = signupFixture()
+    const done = ctrl.showSignupPopup()
+    expect(ui.topPopup()?.options).toMatchObject({ title: 'Regístrate', body: { name: 'signup-form' } })
+    Object.assign(ctrl.data, { name: 'Ana Ruiz', email: 'ana@brisko.local', password: 'secret' })
+    ui.tap('Registrarme')
+    await done
+    expect(save).toHaveBeenCalledWith({ name: 'Ana Ruiz', email: 'ana@brisko.local', password: 'secret' })
+    expect(analytics.calls).toContainEqual({ call: 'alias', id: '12' })
+    expect(analytics.calls).toContainEqual({
+      call: 'setPeople',
+      properties: expect.objectContaining({ 'register channel': 'app' }),
+    })
+    expect(login.login).toHaveBeenCalledWith({ login: 'ana@brisko.local', password: 'secret' })
+  })
+
+  it('a refused sign-up shows nothing and does not sign in; the popup opens empty the next time', async () => {
+    const { ui, ctrl, login } = signupFixture(vi.fn(async () => Promise.reject(new Error('422'))))
+    const done = ctrl.showSignupPopup()
+    Object.assign(ctrl.data, { name: 'Ana', email: 'ana@brisko.local', password: 'x' })
+    ui.tap('Registrarme')
+    await done
+    expect([ui.popups.open.length, login.login.mock.calls.length]).toEqual([0, 0])
+    void ctrl.showSignupPopup()
+    expect(ctrl.data).toEqual({ name: '', email: '', password: '' })
+  })
+})
+
+describe('password recovery', () => {
+  it('an unknown address shows "eMail desconocido", then the popup opens again, empty', async () => {
+    const ui = createFakeUi()
+    const resetPassword = vi.fn(async () => Promise.reject(new Error('404')))
+    const ctrl = new ResetPasswordCtrl({ popups: ui.popups, User: { resetPassword } })
+    void ctrl.showResetPasswordPopup()
+    ctrl.data.email = 'nobody'
+    ui.tap('Enviar')
+    expect(ui.topPopup()?.options.title).toBe('Recuperar contraseña')
+    ctrl.data.email = 'nadie@brisko.local'
+    ui.tap('Enviar')
+    await vi.waitFor(() =>
+      expect(ui.topPopup()?.options).toMatchObject({
+        title: 'eMail desconocido',
+        text: 'No hay nadie registrado con el email: nadie@brisko.local',
+      }),
+    )
+    ui.tap('OK')
+    await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe('Recuperar contraseña'))
+    expect(ctrl.data.email).toBe('')
+    expect(resetPassword).toHaveBeenCalledWith({ email: 'nadie@brisko.local' })
+  })
+
+  it('a known address gets the instructions', async () => {
+    const ui = createFakeUi()
+    const ctrl = new ResetPasswordCtrl({
+      popups: ui.popups,
+      User: { resetPassword: vi.fn(async () => ({})) },
+    })
+    void ctrl.showResetPasswordPopup()
+    ctrl.data.email = 'carmen@brisko.local'
+    ui.tap('Enviar')
+    await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe('Instrucciones enviado'))
+  })
+})
+
+describe('password change', () => {
+  function changeFixture(changePassword = vi.fn(async () => ({}))) {
+    const ui = createFakeUi()
+    return {
+      ui,
+      changePassword,
+      ctrl: new ChangePasswordCtrl({ popups: ui.popups, User: { changePassword } }),
+    }
+  }
+
+  it('keeps the popup open while a field is empty, and says when the repetition differs', () => {
+    const { ui, ctrl, changePassword } = changeFixture()
+    void ctrl.showChangePasswordPopup()
+    Object.assign(ctrl.data, { password: 'nueva', password_confirmation: 'nueva' })
+    ui.tap('Cambiar')
+    expect([ui.popups.open.length, ctrl.data.errorMessage]).toEqual([1, ''])
+    Object.assign(ctrl.data, { password_confirmation: 'otra', current_password: 'vieja' })
+    ui.tap('Cambiar')
+    expect([ui.popups.open.length, ctrl.data.errorMessage]).toEqual([1, 'La repetición no es igual.'])
+    expect(changePassword).not.toHaveBeenCalled()
+  })
+
+  it('matching values: the error line empties and the change is sent', async () => {
+    const { ui, ctrl, changePassword } = changeFixture()
+    const done = ctrl.showChangePasswordPopup()
+    Object.assign(ctrl.data, { password: 'a', password_confirmation: 'b', current_password: 'c' })
+    ui.tap('Cambiar')
+    ctrl.data.password_confirmation = 'a'
+    ui.tap('Cambiar')
+    expect(ctrl.data.errorMessage).toBe('')
+    await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe('Contraseña actualizada'))
+    ui.tap('OK')
+    await done
+    expect(changePassword).toHaveBeenCalledWith({
+      password: 'a',
+      password_confirmation: 'a',
+      current_password: 'c',
+    })
+  })
+
+  it('a wrong current password: "Error", then the popup again with empty fields', async () => {
+    const { ui, ctrl } = changeFixture(vi.fn(async () => Promise.reject(new Error('422'))))
+    void ctrl.showChangePasswordPopup()
+    Object.assign(ctrl.data, { password: 'a', password_confirmation: 'a', current_password: 'wrong' })
+    ui.tap('Cambiar')
+    await vi.waitFor(() =>
+      expect(ui.topPopup()?.options).toMatchObject({
+        title: 'Error',
+        text: 'Por favor inténtalo de nuevo, gracias.',
+      }),
+    )
+    ui.tap('OK')
+    await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe('Cambiar contraseña'))
+    expect(ctrl.data).toEqual({
+      password: '',
+      password_confirmation: '',
+      current_password: '',
+      errorMessage: '',
+    })
+  })
+})

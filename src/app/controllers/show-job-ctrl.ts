@@ -1,0 +1,199 @@
+// The job page: one job for anybody who opens it, where a jobber applies and staff moderate.
+import { reactive } from 'vue'
+import { translate } from '../../generics/i18n'
+import type { UserResource } from '../../generics/resources/user'
+import { KEEP_OPEN } from '../ui/ui-port'
+import { GENERAL_CONDITIONS, GENERAL_CONDITIONS_TITLE } from './general-conditions'
+import { JobScreenCtrl, type JobScreenDeps, type JobScreenEntry } from './job-screen'
+import { failureOf, isModerator } from './jobs-root'
+
+export const APPLY_OVERLAY_MS = 10000
+export const APPLY_CONTACT_FORM = 'apply-contact-form'
+const STEP_BACK_POLL_MS = 25
+const STEP_BACK_MAX_MS = 2000
+
+export interface ShowJobDeps extends JobScreenDeps {
+  User: Pick<UserResource, 'update'>
+}
+
+/** What the contact popup's form binds to. */
+export interface ApplyContactForm {
+  email: string
+  phone: string
+  termsAccepted: boolean
+  applicationComment: string
+  /** The form has been sent once with something missing: the missing fields are marked. */
+  tried: boolean
+  showGeneralConditions: () => void
+}
+
+export class ShowJobCtrl extends JobScreenCtrl {
+  readonly page = reactive({ call: null as string | null })
+
+  constructor(
+    protected override readonly deps: ShowJobDeps,
+    entry: JobScreenEntry,
+  ) {
+    super(deps, entry)
+    this.page.call = typeof entry.params.call === 'string' ? entry.params.call : null
+  }
+
+  /** Opened from a push notice: the hint about the notification settings shows. */
+  get fromPushNotice(): boolean {
+    return this.page.call === 'pushMsg'
+  }
+
+  get showModeration(): boolean {
+    return this.job.status === 'in_review' && isModerator(this.deps.root.currentUser)
+  }
+
+  get showApplyBar(): boolean {
+    const job = this.job
+    return job.i_applied !== true && job.i_created !== true && job.status === 'open'
+  }
+
+  get showShareButtons(): boolean {
+    return this.job.i_applied !== true
+  }
+
+  /** Leaving clears `call`, so the hint shows only on the visit that came from the notice. */
+  override leave(): void {
+    super.leave()
+    this.page.call = null
+  }
+
+  override async jobApply(): Promise<void> {
+    const user = this.deps.root.currentUser
+    if (!user) {
+      this.deps.root.showLoginPopup()
+      return
+    }
+    const form: ApplyContactForm = reactive({
+      email: user.email ?? '',
+      phone: user.phone ?? '',
+      termsAccepted: user.terms_accepted === true,
+      applicationComment: '',
+      tried: false,
+      showGeneralConditions: () => void this.showGeneralConditions(),
+    })
+    const complete = () => form.email.trim() !== '' && form.phone.trim() !== '' && form.termsAccepted
+    const confirmed = await this.deps.ui.popups.show<boolean>({
+      title: translate('Datos de contacto'),
+      subTitle: translate('Comprueba que tus datos de contacto son correctos'),
+      body: { name: APPLY_CONTACT_FORM, scope: form },
+      cssClass: 'bk-apply-popup',
+      buttons: [
+        { text: translate('Cancelar'), onTap: () => false },
+        {
+          text: translate('OK'),
+          style: 'positive',
+          onTap: () => {
+            if (complete()) return true
+            form.tried = true
+            return KEEP_OPEN
+          },
+        },
+      ],
+    }).result
+    if (confirmed !== true) return
+    await this.sendApplication(form)
+  }
+
+  private async sendApplication(form: ApplyContactForm): Promise<void> {
+    const { ui, root, Job, User } = this.deps
+    const user = root.currentUser
+    const email = form.email.trim()
+    const phone = form.phone.trim()
+    if (user) {
+      user.email = email
+      user.phone = phone
+      user.terms_accepted = true
+    }
+    // The contact update goes out on its own; the application does not wait for it.
+    User.update({ user: { email, phone, terms_accepted: true } }).catch(() => undefined)
+    ui.overlay.show({ text: translate('Mandando solicitud'), duration: APPLY_OVERLAY_MS })
+    const comment = form.applicationComment.trim()
+    const id = this.job.id
+    try {
+      await Job.apply({ job: { id, application_comment: comment || null } })
+    } catch (error) {
+      ui.overlay.hide()
+      const { status, statusText } = failureOf(error)
+      await ui.popups.alert({
+        title: translate('Error'),
+        text: `${translate('Solicitud no ha sido posible. El trabajo ya no está disponible. - ')}${status} ${statusText}`,
+      })
+      return
+    }
+    ui.overlay.hide()
+    root.refreshSearchJobs = true
+    // The applied list of the my-jobs tab now lacks this job.
+    root.refreshMyJobs = true
+    await ui.popups.alert({
+      title: translate('Solicitud enviada'),
+      text: translate('Te informaremos si te asignan este trabajo.'),
+    })
+    await this.stepBack()
+    await ui.navigator.go('tab.myjobs.applieddetails', { id })
+  }
+
+  /**
+   * One step back in this tab, resolved once the screen has changed: a change of screen asked for
+   * while the step back is still being made would be dropped.
+   */
+  private stepBack(): Promise<void> {
+    const { navigator } = this.deps.ui
+    const leaving = navigator.current().name
+    const later = this.deps.setTimeout ?? ((callback: () => void, ms: number) => setTimeout(callback, ms))
+    navigator.goBack()
+    return new Promise((done) => {
+      let waited = 0
+      const check = () => {
+        if (navigator.current().name !== leaving || waited >= STEP_BACK_MAX_MS) return done()
+        waited += STEP_BACK_POLL_MS
+        later(check, STEP_BACK_POLL_MS)
+      }
+      check()
+    })
+  }
+
+  showGeneralConditions(): Promise<void> {
+    return this.deps.ui.popups.alert({
+      title: translate(GENERAL_CONDITIONS_TITLE),
+      text: GENERAL_CONDITIONS,
+      cssClass: 'bk-general-conditions',
+    })
+  }
+
+  changeNotifications(): Promise<boolean> {
+    return this.deps.ui.navigator.go('tab.account.settings', { call: 'pushMsg' })
+  }
+
+  activate(): Promise<void> {
+    return this.moderate(
+      'activate',
+      'Acitvate this job and make it visible to everybody?',
+      'Error while activating the job :-(',
+    )
+  }
+
+  deny(): Promise<void> {
+    return this.moderate('deny', '¿Deny and cancelar this job?', 'Error while denying/canceling the job :-(')
+  }
+
+  // Staff texts, written as they are and not translated.
+  private async moderate(action: 'activate' | 'deny', question: string, failure: string): Promise<void> {
+    const { ui, Job, root } = this.deps
+    const sure = await ui.popups.confirm({ title: 'Brisko', text: question })
+    if (!sure) return
+    try {
+      await Job[action]({ id: this.job.id })
+    } catch {
+      await ui.popups.alert({ title: 'Brisko', text: `${failure}\n We will reload the job now.` })
+      await this.doRefresh()
+      return
+    }
+    root.refreshSearchJobs = true
+    await this.doRefresh()
+  }
+}

@@ -1,0 +1,86 @@
+import { loadsOf, stateChain, addressParams, type LoadSpec } from './state-table'
+import { DEFAULT_DIRECTORY_POINT, emptyService, type StateLoaders } from './state-loaders'
+import type { StateParams, WaitingOverlay } from '../ui/ui-port'
+
+export interface LoadTarget {
+  name: string
+  params: StateParams
+  loaded: Record<string, unknown>
+}
+
+/** The loading animation of a state load closes itself after this long at the latest. */
+export const LOAD_OVERLAY_MS = 10000
+
+function sameAddress(stateName: string, a: StateParams, b: StateParams): boolean {
+  return addressParams(stateName).every((param) => String(a[param]) === String(b[param]))
+}
+
+/** The previous screen's values for a state it shares with the target (same state, same address). */
+function reusable(stateName: string, target: LoadTarget, previous: LoadTarget | undefined): boolean {
+  if (!previous) return false
+  const shared = stateChain(previous.name).some((state) => state.name === stateName)
+  return shared && sameAddress(stateName, target.params, previous.params)
+}
+
+async function fetchOne(load: LoadSpec, target: LoadTarget, loaders: StateLoaders): Promise<unknown> {
+  const p = target.params
+  switch (load.kind) {
+    case 'job':
+      return loaders.job(String(p.id))
+    case 'otherUser':
+      return loaders.otherUser(String(p.candidateId))
+    case 'serviceOrNone':
+      // A service that no longer exists opens its screen with the "does not exist" text.
+      return loaders.service(String(p.serviceId)).catch(() => null)
+    case 'serviceForEditor':
+      return p.id === 'new' ? emptyService() : loaders.service(String(p.id))
+    case 'me':
+      return loaders.me()
+    case 'directorySearch': {
+      const position = loaders.currentUser()?.position
+      const point =
+        position && position.length === 2
+          ? { lat: Number(position[0]), lng: Number(position[1]) }
+          : DEFAULT_DIRECTORY_POINT
+      return loaders.directorySearch(point)
+    }
+    case 'jobDraft':
+      return loaders.jobDraft(p)
+    case 'jobBeingUpdated':
+      return loaders.jobBeingUpdated(target.loaded.job, p)
+  }
+}
+
+/**
+ * Runs the loads of the target state and its ancestors into `target.loaded`, reusing what the
+ * previous screen already holds for a shared ancestor. Resolves false when a load failed: the change
+ * of screen is then cancelled.
+ */
+export async function runLoads(
+  target: LoadTarget,
+  previous: LoadTarget | undefined,
+  loaders: StateLoaders,
+  overlay: WaitingOverlay,
+): Promise<boolean> {
+  const loads = loadsOf(target.name)
+  const pending = loads.filter(({ state, load }) => {
+    if (reusable(state.name, target, previous) && load.as in (previous?.loaded ?? {})) {
+      target.loaded[load.as] = previous!.loaded[load.as]
+      return false
+    }
+    return true
+  })
+  if (pending.length === 0) return true
+  const withOverlay = pending.some(({ load }) => load.overlay)
+  if (withOverlay) overlay.show({ duration: LOAD_OVERLAY_MS })
+  try {
+    // Parents first: a child's load may build on its parent's value (the job being updated).
+    for (const { load } of pending) target.loaded[load.as] = await fetchOne(load, target, loaders)
+    return true
+  } catch (error) {
+    console.warn('load failed', target.name, error)
+    return false
+  } finally {
+    if (withOverlay) overlay.hide()
+  }
+}

@@ -1,0 +1,23 @@
+/** The answer of a Facebook login. */
+export type FacebookLoginAnswer =
+  { status: 'connected'; accessToken: string; userID?: string } | { status: 'not_authorized' | 'unknown' }
+
+/**
+ * Facebook as the app reaches it: the phone's own Facebook client, the web login library in a
+ * browser, or the local stand-in.
+ */
+export interface FacebookPort {
+  /** True for the phone's Facebook client (it answers with the user id itself). */
+  readonly onPhone: boolean
+  /** Prepares the library with the app's id; once, at start. */
+  init(): Promise<void>
+  /** Asks the person to log in; the phone's client may fail with an error. */
+  login(permissions: string[]): Promise<FacebookLoginAnswer>
+  /** The Graph path "/me" for the logged-in person. */
+  me(accessToken: string): Promise<{ id: string; name?: string; email?: string }>
+}
+
+/** What the phone's client is asked for. */
+export const PHONE_PERMISSIONS = ['public_profile', 'email', 'user_friends', 'user_likes']
+/** What the web library is asked for. */
+export const WEB_PERMISSIONS = 'email,publish_actions,user_friends,user_likes'.split(',')

@@ -1,0 +1,135 @@
+// Modals, popovers, action sheets, the side menu and scrolling, over Ionic's controllers and, on a
+// phone, the native action sheet.
+import { ActionSheet, ActionSheetButtonStyle } from '@capacitor/action-sheet'
+import { Capacitor } from '@capacitor/core'
+import { menuController } from '@ionic/vue'
+import type {
+  ActionSheetChoice,
+  ActionSheets,
+  Modals,
+  Navigator,
+  OverlayHandle,
+  Popovers,
+  Scrolls,
+  SideMenu,
+} from '../ui-port'
+import { loadComponent } from './component-registry'
+
+export const SIDE_MENU_ID = 'notifications'
+
+const controllers = () => import('./overlay-controllers')
+
+interface Presented {
+  present(): Promise<void>
+  dismiss(): Promise<boolean>
+  onDidDismiss(): Promise<unknown>
+}
+
+function handleFor(overlay: Presented): OverlayHandle {
+  const closed = overlay.onDidDismiss().then(() => undefined)
+  return {
+    closed,
+    async close() {
+      await overlay.dismiss().catch(() => false)
+    },
+  }
+}
+
+export function createModals(navigator: Navigator): Modals {
+  return {
+    async open(options) {
+      const [component, { createModal }] = await Promise.all([loadComponent(options.name), controllers()])
+      let close: () => Promise<void> = async () => undefined
+      const modal = await createModal(component, {
+        componentProps: { scope: options.scope, close: () => close() },
+        backdropDismiss: options.backdropDismiss ?? true,
+        cssClass: options.cssClass,
+      })
+      const handle = handleFor(modal)
+      close = handle.close
+      if (options.closeOnChange ?? true) {
+        const stop = navigator.onChangeStart(() => void handle.close())
+        void handle.closed.then(stop)
+      }
+      await modal.present()
+      return handle
+    },
+  }
+}
+
+export function createPopovers(): Popovers {
+  return {
+    async open(options) {
+      const [component, { createPopover }] = await Promise.all([loadComponent(options.name), controllers()])
+      let close: () => Promise<void> = async () => undefined
+      const popover = await createPopover(component, {
+        componentProps: { scope: options.scope, close: () => close() },
+        event: options.event,
+        cssClass: options.cssClass,
+      })
+      const handle = handleFor(popover)
+      close = handle.close
+      await popover.present()
+      return handle
+    },
+  }
+}
+
+export function createActionSheets(): ActionSheets {
+  return {
+    async show(options) {
+      if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('ActionSheet')) {
+        const buttons = [
+          ...options.buttons.map((title) => ({ title })),
+          ...(options.destructiveText
+            ? [{ title: options.destructiveText, style: ActionSheetButtonStyle.Destructive }]
+            : []),
+          { title: options.cancelText, style: ActionSheetButtonStyle.Cancel },
+        ]
+        const { index } = await ActionSheet.showActions({ title: options.title, options: buttons })
+        if (index < options.buttons.length && index >= 0) return index
+        if (options.destructiveText && index === options.buttons.length) return 'destructive'
+        return 'cancel'
+      }
+      const { createActionSheet } = await controllers()
+      const sheet = await createActionSheet({
+        header: options.title,
+        buttons: [
+          ...options.buttons.map((text, index) => ({ text, data: index })),
+          ...(options.destructiveText
+            ? [{ text: options.destructiveText, role: 'destructive', data: 'destructive' }]
+            : []),
+          { text: options.cancelText, role: 'cancel', data: 'cancel' },
+        ],
+      })
+      await sheet.present()
+      const { data } = await sheet.onDidDismiss<ActionSheetChoice>()
+      return data ?? 'cancel'
+    },
+  }
+}
+
+export function createSideMenu(): SideMenu {
+  return {
+    async open() {
+      await menuController.open(SIDE_MENU_ID)
+    },
+    async close() {
+      await menuController.close(SIDE_MENU_ID)
+    },
+    async toggle() {
+      await menuController.toggle(SIDE_MENU_ID)
+    },
+  }
+}
+
+export function createScrolls(): Scrolls {
+  return {
+    toTop(handle) {
+      const areas = document.querySelectorAll<HTMLIonContentElement>(
+        `ion-content[data-scroll-handle="${CSS.escape(handle)}"]`,
+      )
+      areas.forEach((area) => void area.scrollToTop?.(300))
+    },
+  }
+}

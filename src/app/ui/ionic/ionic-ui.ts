@@ -1,0 +1,42 @@
+import type { Router } from 'vue-router'
+import type { StateLoaders } from '../../router/state-loaders'
+import { createPopupStack } from '../popup-stack'
+import type { ScreenUi } from '../ui-port'
+import { createWaitingOverlay } from '../waiting-overlay'
+import {
+  createActionSheets,
+  createModals,
+  createPopovers,
+  createScrolls,
+  createSideMenu,
+} from './ionic-overlays'
+import { createIonicNavigator, type IonicNavigator, type NavManager } from './ionic-navigator'
+
+export interface IonicUi extends ScreenUi {
+  navigator: IonicNavigator
+  overlay: ReturnType<typeof createWaitingOverlay>
+  popups: ReturnType<typeof createPopupStack>
+}
+
+/** The screen framework port over Ionic. Create it right after the router, before the app mounts. */
+export function createIonicUi(options: {
+  router: Router
+  navManager: () => NavManager
+  loaders: StateLoaders
+  fallback: string
+}): IonicUi {
+  const overlay = createWaitingOverlay()
+  const navigator = createIonicNavigator({ ...options, overlay })
+  // Nothing that waits may outlive the screen it was shown on.
+  navigator.onChangeStart(() => overlay.hide())
+  return {
+    navigator,
+    overlay,
+    popups: createPopupStack(),
+    actionSheets: createActionSheets(),
+    modals: createModals(navigator),
+    popovers: createPopovers(),
+    sideMenu: createSideMenu(),
+    scrolls: createScrolls(),
+  }
+}

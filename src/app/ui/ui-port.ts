@@ -1,0 +1,177 @@
+// The one place where controllers meet the screen framework. Controllers and services depend on
+// these interfaces only; the Ionic implementation lives in `ionic/`, a fake for unit tests in `fake/`.
+
+/** Parameters of a state: those in its address and those that travel beside it (`call`, `kind`, ...). */
+export type StateParams = Record<string, unknown>
+
+export interface StateRef {
+  name: string
+  params: StateParams
+}
+
+export interface NextViewOptions {
+  /** The next screen becomes the root of its tab's history: no back step to the screen left. */
+  historyRoot?: boolean
+  /** The next screen gets no back button. */
+  disableBack?: boolean
+  /** The next change of screen is not animated. */
+  disableAnimate?: boolean
+  /** Animate the next change as a backward move. */
+  direction?: 'forward' | 'back'
+}
+
+export interface Navigator {
+  /**
+   * Goes to a state by its full name or relative to the current one (".child", "^.sibling").
+   * Resolves true once the screen changed, false when the change was refused or a load failed.
+   */
+  go(name: string, params?: StateParams): Promise<boolean>
+  /** One step back in the current tab's history. */
+  goBack(): void
+  /** Options for the next change of screen only. */
+  nextViewOptions(options: NextViewOptions): void
+  /** Drops every cached screen and every tab's history; the next change starts afresh. */
+  clearCache(): void
+  /** Asks the screen being shown to draw itself again (its controller reloads). */
+  reload(): void
+  current(): StateRef
+  /** Called at the start of every change of screen, before its loads run. */
+  onChangeStart(listener: (to: StateRef, from: StateRef) => void): () => void
+  /** Called for every reload of the current screen. */
+  onReload(listener: (state: StateRef) => void): () => void
+}
+
+export interface WaitingOverlayOptions {
+  /** A text (already translated) next to a spinner; without it the loading animation shows. */
+  text?: string
+  /** Milliseconds after which the overlay closes itself. Always given: nothing may block for ever. */
+  duration: number
+}
+
+/** The waiting overlay. One at a time: showing again replaces it. Any change of screen closes it. */
+export interface WaitingOverlay {
+  show(options: WaitingOverlayOptions): void
+  hide(): void
+}
+
+/** Returned by a popup button's handler to keep the popup open. */
+export const KEEP_OPEN: unique symbol = Symbol('keep-open')
+export type KeepOpen = typeof KEEP_OPEN
+
+export type ButtonStyle = 'default' | 'positive' | 'calm' | 'assertive' | 'bold'
+
+export interface PopupButton<R> {
+  /** Already translated. */
+  text: string
+  style?: ButtonStyle
+  /** What the popup resolves with when this button closes it; KEEP_OPEN keeps it open. */
+  onTap?: () => R | KeepOpen
+}
+
+/** A registered body component and the record it binds to. */
+export interface PopupBody {
+  name: string
+  scope?: object
+}
+
+export interface PopupOptions<R> {
+  title: string
+  subTitle?: string
+  /** Plain text body. */
+  text?: string
+  /** Markup from the app's own code (never from users or the server). */
+  trustedHtml?: string
+  body?: PopupBody
+  buttons: PopupButton<R>[]
+  cssClass?: string
+}
+
+export interface PopupHandle<R> {
+  /** Resolves when the popup closes: with the tapped button's value, or undefined when closed from code. */
+  readonly result: Promise<R | undefined>
+  close(value?: R): void
+}
+
+export interface Popups {
+  show<R>(options: PopupOptions<R>): PopupHandle<R>
+  /** Resolves when the user closes it. */
+  alert(options: {
+    title: string
+    text?: string
+    trustedHtml?: string
+    okText?: string
+    cssClass?: string
+  }): Promise<void>
+  /** Resolves true for the confirming button. */
+  confirm(options: { title: string; text?: string; okText?: string; cancelText?: string }): Promise<boolean>
+}
+
+export interface ActionSheetOptions {
+  title?: string
+  /** Already translated. */
+  buttons: string[]
+  destructiveText?: string
+  cancelText: string
+}
+
+/** The chosen button's index, "destructive", or "cancel". */
+export type ActionSheetChoice = number | 'destructive' | 'cancel'
+
+export interface ActionSheets {
+  show(options: ActionSheetOptions): Promise<ActionSheetChoice>
+}
+
+export interface OverlayHandle {
+  /** Resolves when the overlay has closed, however it closed. */
+  readonly closed: Promise<void>
+  close(): Promise<void>
+}
+
+export interface ModalOptions {
+  /** A registered component. */
+  name: string
+  scope?: object
+  /** Whether a tap on the backdrop closes it (default true). */
+  backdropDismiss?: boolean
+  /** Close it at the next change of screen (default true). */
+  closeOnChange?: boolean
+  cssClass?: string
+}
+
+export interface Modals {
+  open(options: ModalOptions): Promise<OverlayHandle>
+}
+
+export interface PopoverOptions {
+  name: string
+  scope?: object
+  /** The tap that opened it; the popover is anchored at its target. */
+  event?: Event
+  cssClass?: string
+}
+
+export interface Popovers {
+  open(options: PopoverOptions): Promise<OverlayHandle>
+}
+
+export interface SideMenu {
+  open(): Promise<void>
+  close(): Promise<void>
+  toggle(): Promise<void>
+}
+
+export interface Scrolls {
+  /** Scrolls the area registered under `handle` to its top. */
+  toTop(handle: string): void
+}
+
+export interface ScreenUi {
+  navigator: Navigator
+  overlay: WaitingOverlay
+  popups: Popups
+  actionSheets: ActionSheets
+  modals: Modals
+  popovers: Popovers
+  sideMenu: SideMenu
+  scrolls: Scrolls
+}
