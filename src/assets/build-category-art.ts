@@ -100,6 +100,16 @@ export function iconStyleSheet(names: string[]): string {
   ].join('')
 }
 
+/** Soft diagonal bands in the brand's teal over the dark header. */
+function profileHeaderPattern(): string {
+  const bands = Array.from(
+    { length: 10 },
+    (_, i) =>
+      `<path d="M${i * 110 - 200} 300 L${i * 110 + 100} 0" stroke="#5AB7B2" stroke-opacity="${0.06 + (i % 3) * 0.03}" stroke-width="46"/>`,
+  )
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300">${bands.join('')}</svg>`
+}
+
 async function writePng(svg: string, path: string, width: number, height: number) {
   await sharp(Buffer.from(svg), { density: 300 }).resize(width, height, { fit: 'fill' }).png().toFile(path)
 }
@@ -124,6 +134,17 @@ export async function buildAll() {
     writeFileSync(resolve(pins, `${file}Pin.svg`), categoryPin(glyph))
     await writePng(categoryPin(glyph, { width: 80, height: 80 }), resolve(pins, `${file}Pin.png`), 80, 80)
   }
+
+  // The stand-in pictures of a user without a photo and of a profile without a header picture.
+  const userDrawing = drawing('user-circle', '#4A5A5E').replace(
+    'width="96" height="96"',
+    'width="128" height="128"',
+  )
+  await writePng(userDrawing, resolve(IMG, 'user_dark.png'), 128, 128)
+  await sharp({ create: { width: 750, height: 300, channels: 3, background: '#263238' } })
+    .composite([{ input: Buffer.from(profileHeaderPattern()), top: 0, left: 0 }])
+    .png()
+    .toFile(resolve(IMG, 'backgroundProfileBlack.png'))
 
   writeFileSync(resolve(IMG, 'map_pin.svg'), jobPin())
   await writePng(jobPin({ width: 26, height: 40 }), resolve(IMG, 'map_pin.png'), 26, 40)
