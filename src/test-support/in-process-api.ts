@@ -1,43 +1,40 @@
-// A real local server on a free port and the app's own transport in front of it, for the
-// integration tests of the shared layer.
-import { mkdtempSync, rmSync } from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { buildServer, type BuildServerOptions } from '../../server/src/app'
+// A phone with the app's own session, storage and sign-in in front of a real local server, for the
+// integration tests of signing in and out.
+import { createJobCategories } from '../generics/catalogues/job-categories'
 import { createDeviceType } from '../generics/config/device-type'
 import { createEnv, type EnvRecord } from '../generics/config/environments'
 import { createEventBus, type EventBus } from '../generics/events'
 import { createHttpClient, type HttpClient } from '../generics/http/http-client'
 import { createHttpRequestInterceptor } from '../generics/http/request-interceptor'
-import type { ApiContext } from '../generics/http/resource'
-import { createJobberPageResource } from '../generics/resources/jobber-page'
-import { createUserResource } from '../generics/resources/user'
-import { createJobberPageTransform, createUserTransform } from '../generics/resources/user-transform'
+import { createDateTexts } from '../generics/i18n/date-texts'
+import { createResources, type Resources } from '../generics/resources'
 import { createAuthService } from '../generics/session/auth-service'
 import { Session } from '../generics/session/session'
 import { PhoneStorage } from '../generics/storage/phone-storage'
 import { AnalyticsRecorder } from '../platform/memory/analytics-recorder'
 import { MemoryKeyValueStore } from '../platform/memory/memory-key-value-store'
+import { startMarketplace, type Marketplace } from './marketplace'
 
-export interface InProcessApi {
-  server: FastifyInstance
+export interface SignedPhone {
   env: EnvRecord
   events: EventBus
   storage: PhoneStorage
   session: Session
   http: HttpClient
-  api: ApiContext
   analytics: AnalyticsRecorder
-  User: ReturnType<typeof createUserResource>
-  JobberPage: ReturnType<typeof createJobberPageResource>
+  User: Resources['User']
+  JobberPage: Resources['JobberPage']
   auth: ReturnType<typeof createAuthService>
+}
+
+export interface InProcessApi extends SignedPhone {
+  market: Marketplace
   /** A second phone against the same server (its own storage and session). */
-  anotherPhone(): Promise<Omit<InProcessApi, 'server' | 'close' | 'anotherPhone'>>
+  anotherPhone(): Promise<SignedPhone>
   close(): Promise<void>
 }
 
-async function phone(origin: string) {
+async function signedPhone(origin: string): Promise<SignedPhone> {
   const env = createEnv('local', { apiEndPoint: origin, webRoot: origin })
   const events = createEventBus()
   const storage = await new PhoneStorage(new MemoryKeyValueStore()).load()
@@ -54,28 +51,26 @@ async function phone(origin: string) {
     requestHook: interceptor.request,
     responseHook: interceptor.response,
   })
-  const api: ApiContext = { http, apiEndPoint: () => env.apiEndPoint }
-  const User = createUserResource(api, createUserTransform({ env }))
-  const JobberPage = createJobberPageResource(api, createJobberPageTransform(env))
+  const { User, JobberPage } = createResources({
+    api: { http, apiEndPoint: () => env.apiEndPoint },
+    env,
+    categories: createJobCategories(),
+    position: { currentLocation: [], distanceToCurrent: () => Number.NaN },
+    dates: createDateTexts(() => 'es'),
+    currentLanguage: () => 'es',
+    now: () => Date.now(),
+  })
   const analytics = new AnalyticsRecorder()
   const auth = createAuthService({ User, session, storage, analytics, log: () => undefined })
-  return { env, events, storage, session, http, api, analytics, User, JobberPage, auth }
+  return { env, events, storage, session, http, analytics, User, JobberPage, auth }
 }
 
-export async function startInProcessApi(options: Partial<BuildServerOptions> = {}): Promise<InProcessApi> {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brisko-api-'))
-  const server = await buildServer({ dataDir, logLevel: 'silent', appDir: null, ...options })
-  await server.listen({ host: '127.0.0.1', port: 0 })
-  const address = server.server.address()
-  if (!address || typeof address === 'string') throw new Error('The test server has no port')
-  const origin = `http://127.0.0.1:${address.port}`
+export async function startInProcessApi(): Promise<InProcessApi> {
+  const market = await startMarketplace()
   return {
-    server,
-    ...(await phone(origin)),
-    anotherPhone: () => phone(origin),
-    async close() {
-      await server.close()
-      rmSync(dataDir, { recursive: true, force: true })
-    },
+    market,
+    ...(await signedPhone(market.origin)),
+    anotherPhone: () => signedPhone(market.origin),
+    close: () => market.close(),
   }
 }

@@ -5,7 +5,7 @@ vi.hoisted(() => {
 })
 
 import { HttpError } from '../http/http-client'
-import { createPhone, startMarketplace, type Marketplace, type Phone } from './integration-support'
+import { createPhone, startMarketplace, type Marketplace, type Phone } from '../../test-support/marketplace'
 import type { JobDraft } from './job-record'
 import type { ChangeRecord } from './message-record'
 

@@ -1,7 +1,7 @@
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { HttpError } from '../http/http-client'
-import { createPhone, startMarketplace, type Marketplace, type Phone } from './integration-support'
+import { createPhone, startMarketplace, type Marketplace, type Phone } from '../../test-support/marketplace'
 
 const PALMA: [number, number] = [39.5696, 2.6502]
 const PLUMBING = 310
