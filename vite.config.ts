@@ -11,11 +11,23 @@ const apiPrefixes = [
   '/documentation',
   '/servicios',
 ]
+const LAZY_IONIC_ELEMENTS = ['ion-refresher', 'ion-refresher-content']
 const serverOrigin = `http://127.0.0.1:${process.env.PORT ?? 3000}`
 
 export default defineConfig({
-  plugins: [vue()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [
+    vue({
+      // Drawn as Ionic's own custom elements, loaded by the screens that use them (bk-refresher.vue).
+      template: { compilerOptions: { isCustomElement: (tag) => LAZY_IONIC_ELEMENTS.includes(tag) } },
+    }),
+  ],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The single Ionicons drawings, which the package does not export (see src/app/ui/icons/).
+      'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url)),
+    },
+  },
   server: {
     host: '127.0.0.1',
     proxy: Object.fromEntries(

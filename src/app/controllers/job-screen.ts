@@ -6,6 +6,8 @@ import { APP_EVENTS, type EventBus } from '../../generics/events'
 import type { Job } from '../../generics/resources/job-record'
 import { AUTH_EVENTS } from '../../generics/session/auth-events'
 import type { JobResource } from '../../generics/resources/job'
+import { findState } from '../router/state-table'
+import { resolveStateName } from '../ui/relative-state'
 import type { OverlayHandle, ScreenUi, StateParams } from '../ui/ui-port'
 import type { Sharing, ShareRecord } from '../services/sharing'
 import { JobChangeActions, type JobUpdateWizard } from './job-change-actions'
@@ -148,9 +150,11 @@ export class JobScreenCtrl {
     return this.deps.sharing.byChannel(channel, this.shareRecord)
   }
 
-  /** The map, the price card and the address open the place screen of this tab. */
-  openLocation(): Promise<boolean> {
-    return this.deps.ui.navigator.go('.showlocation', { kind: 'job', objectWithPosition: this.state.job })
+  /** The map, the price card and the address open the place screen of this tab, where it has one. */
+  async openLocation(): Promise<boolean> {
+    const { navigator } = this.deps.ui
+    if (!findState(resolveStateName('.showlocation', navigator.current().name))) return false
+    return navigator.go('.showlocation', { kind: 'job', objectWithPosition: this.state.job })
   }
 
   /** Another user's profile, in this tab. */

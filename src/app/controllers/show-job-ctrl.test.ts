@@ -293,6 +293,13 @@ describe('the job page', () => {
     })
   })
 
+  it('the directory tab has no place screen for a job: the map opens nothing there', async () => {
+    const fixture = jobScreenFixture({ start: { name: 'tab.directory.showjob', params: { id: '12' } } })
+    const ctrl = new ShowJobCtrl(fixture.deps, { job: makeJob(), params: { id: '12' } })
+    await expect(ctrl.openLocation()).resolves.toBe(false)
+    expect(fixture.ui.navigator.gone).toEqual([])
+  })
+
   it("the contact card opens the creator's profile in this tab and his private chat", async () => {
     const { ctrl, ui, events } = showJob({ job: makeJob({ i_applied: true, creator: { id: 3 } }) })
     const chats = vi.fn()

@@ -21,7 +21,7 @@ const layout = (title: string, backButton = false, screen: ScreenLoader = placeh
 
 export const LAYOUTS: Record<string, Layout> = {
   'tab-createjob-category': layout(mark('Crear job')),
-  'tab-searchjob': layout(mark('Jobs')),
+  'tab-searchjob': layout(mark('Jobs'), false, () => import('../screens/tab-searchjob.vue')),
   'tab-showjob-location': layout(mark('Ubicación')),
   'tab-local': layout(mark('Barrio')),
   'tab-directory': layout(mark('Profesionales')),
@@ -36,7 +36,11 @@ export const LAYOUTS: Record<string, Layout> = {
   'tab-createjob-location': layout(mark('Ubicación')),
   'tab-createjob-cleaning': layout(mark('Limpieza'), true),
   'tab-myjobs-confirmed-job': layout(mark('Job confirmado'), true),
-  'tab-myjobs-applied-details': layout(mark('Job solicitado'), true),
+  'tab-myjobs-applied-details': layout(
+    mark('Job solicitado'),
+    true,
+    () => import('../screens/tab-myjobs-applied-details.vue'),
+  ),
   'tab-myjobs-location': layout(mark('Ubicación')),
   'tab-account': layout(mark('Mi perfil'), false, () => import('../screens/tab-account.vue')),
   'tab-account-settings': layout(mark('Ajustes'), true),
@@ -54,7 +58,7 @@ export const LAYOUTS: Record<string, Layout> = {
   'tab-account-service-price': layout(mark('Precio'), true),
   'tab-account-skills': layout(mark('Habilidades'), true),
   'tab-local-jobber': layout(mark('Jobber'), true),
-  'tab-showjob': layout(mark('Job'), true),
+  'tab-showjob': layout(mark('Job'), true, () => import('../screens/tab-showjob.vue')),
   'services/show': layout(mark('Service'), true),
 }
 

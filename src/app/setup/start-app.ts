@@ -4,7 +4,7 @@ import { Capacitor } from '@capacitor/core'
 import { FacebookLogin } from '@capacitor-community/facebook-login'
 import { IonicVue, iosTransitionAnimation } from '@ionic/vue'
 import { createRouter, createWebHashHistory } from '@ionic/vue-router'
-import { arrowBack } from 'ionicons/icons'
+import { arrowBack } from '../ui/icons/arrow-back'
 import { createApp, inject } from 'vue'
 import App from '../../App.vue'
 import { chooseFallbackRoute } from '../../generics/config/fallback-route'
@@ -19,8 +19,6 @@ import { buildRoutes } from '../router/routes'
 import type { StateLoaders } from '../router/state-loaders'
 import TabsFrame from '../screens/tabs-frame.vue'
 import { openBrowser } from '../services/browser-opener'
-import { createCapacitorFacebook } from '../services/facebook/capacitor-facebook'
-import { createLocalFacebook } from '../services/facebook/local-facebook'
 import { closeKeyboard } from '../services/keyboard'
 import { createIonicUi } from '../ui/ionic/ionic-ui'
 import type { NavManager } from '../ui/ionic/ionic-navigator'
@@ -37,10 +35,17 @@ export async function startApp(mountPoint: string): Promise<void> {
 
   // Configuration, before any screen exists.
   console.log('Check 5')
+  // Only the facility of this environment is loaded: the local stand-in or the real one.
   const facebook =
     context.env.name === 'local'
-      ? createLocalFacebook({ apiEndPoint: context.env.apiEndPoint, storage: context.storage })
-      : createCapacitorFacebook({ appId: context.settings.facebookAppId, storage: context.storage })
+      ? (await import('../services/facebook/local-facebook')).createLocalFacebook({
+          apiEndPoint: context.env.apiEndPoint,
+          storage: context.storage,
+        })
+      : (await import('../services/facebook/capacitor-facebook')).createCapacitorFacebook({
+          appId: context.settings.facebookAppId,
+          storage: context.storage,
+        })
   void facebook.init().catch(() => undefined)
   const { Job, Service, Search } = context.resources
   const fallback = chooseFallbackRoute(context.storage)

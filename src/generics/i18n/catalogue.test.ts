@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { computed } from 'vue'
 import { createCatalogue } from './catalogue'
+import { toDate } from './date-texts'
 
 const table = {
   Compartir: 'Share via…',
@@ -135,5 +136,20 @@ describe('date texts', () => {
     expect(catalogue.relativeText('not a date', base)).toBe('')
     expect(catalogue.weekdayText(at(14))).toBe('Friday')
     expect(catalogue.weekdayText(at(14), 'es')).toBe('viernes')
+  })
+})
+
+describe('reading server dates', () => {
+  it.each([
+    ['2024-06-12', new Date(2024, 5, 12).getTime()],
+    ['2024-06-12T09:30:00', new Date(2024, 5, 12, 9, 30).getTime()],
+    ['2024-06-12T09:30:00.000Z', Date.UTC(2024, 5, 12, 9, 30)],
+    ['2024-06-12T09:30:00+02:00', Date.UTC(2024, 5, 12, 7, 30)],
+  ])('%s is read as the moment it names (a day alone at local midnight)', (text, time) => {
+    expect(toDate(text).getTime()).toBe(time)
+  })
+
+  it('an unreadable text gives an empty calendar text, not an error', () => {
+    expect(createCatalogue().calendarText('not a date')).toBe('')
   })
 })

@@ -1,6 +1,6 @@
 // Calendar texts ("Hoy a las 09:00") and relative durations ("alrededor de 2 horas") in the UI
 // language, over date-fns.
-import { format, formatDistance, formatRelative, parseISO, type Locale } from 'date-fns'
+import { format, formatDistance, formatRelative, type Locale } from 'date-fns'
 import { enUS, es } from 'date-fns/locale'
 import type { Language } from './languages'
 
@@ -35,9 +35,17 @@ const DAY_ONLY_LOCALES: Record<Language, Locale> = {
   en: { ...enUS, formatRelative: (token) => DAY_ONLY.en[token as RelativeToken] },
 }
 
+const DAY_ONLY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/
+
+/**
+ * ISO 8601 texts as the server writes them. The platform reads a date-time without offset as local
+ * time, like a day alone is meant here (the platform alone would take that as UTC midnight).
+ */
 export function toDate(input: DateInput): Date {
   if (input instanceof Date) return input
-  return typeof input === 'string' ? parseISO(input) : new Date(input)
+  if (typeof input !== 'string') return new Date(input)
+  const day = DAY_ONLY_TEXT.exec(input)
+  return day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : new Date(input)
 }
 
 const isValid = (date: Date) => !Number.isNaN(date.getTime())

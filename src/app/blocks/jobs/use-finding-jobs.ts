@@ -15,35 +15,28 @@ import { registerComponents } from '../../ui/ionic/component-registry'
 
 export const SHARE_SHEET = 'share-sheet'
 
-type Marks = Pick<JobsRoot, 'refreshSearchJobs' | 'refreshMyJobs'>
-
 /**
- * The root controller as the job screens see it. The reload marks live in the root state when the
- * root controller has them; until then they live here, for the whole app.
+ * The root controller as the job screens see it: its current user, sign-in popup and reload marks.
+ * The list that the app-wide distance listener walks is kept here, once for the whole app.
  */
 function jobsRootOf(root: AppCtrl): JobsRoot {
-  const own = reactive({
-    refreshSearchJobs: false,
-    refreshMyJobs: false,
-    distances: undefined as JobsRoot['searchJobsDistances'],
-  })
-  const holder: Marks = 'refreshSearchJobs' in root.state ? (root.state as unknown as Marks) : own
+  const own = reactive({ distances: undefined as JobsRoot['searchJobsDistances'] })
   return {
     get currentUser() {
       return root.currentUser
     },
     showLoginPopup: () => root.showLoginPopup(),
     get refreshSearchJobs() {
-      return holder.refreshSearchJobs
+      return root.refreshSearchJobs
     },
     set refreshSearchJobs(value) {
-      holder.refreshSearchJobs = value
+      root.refreshSearchJobs = value
     },
     get refreshMyJobs() {
-      return holder.refreshMyJobs
+      return root.refreshMyJobs
     },
     set refreshMyJobs(value) {
-      holder.refreshMyJobs = value
+      root.refreshMyJobs = value
     },
     get searchJobsDistances() {
       return own.distances
