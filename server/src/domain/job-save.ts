@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import { unprocessable } from '../http/errors'
 import type { Repositories } from '../repositories'
-import type { JobFields, JobRow } from '../repositories/jobs-repository'
+import { PLACE_TEXT_COLUMNS, type JobFields, type JobRow } from '../repositories/jobs-repository'
 import type { UserRow } from '../repositories/users-repository'
 import type { JobDraftBody } from '../schemas/job-schemas'
 import { isStaff } from '../serializers/user-serializer'
@@ -48,18 +48,7 @@ function draftFields(repos: Repositories, draft: JobDraftBody): Partial<JobField
   if (draft.date !== undefined) fields.date = new Date(draft.date).toISOString()
   if (draft.position !== undefined) fields.position = checkLatLng(draft.position, 'position')
   if (draft.position_2 !== undefined) fields.position_2 = checkLatLng(draft.position_2, 'position_2')
-  for (const field of [
-    'address',
-    'address_details',
-    'address_hint',
-    'contact_name',
-    'contact_phone',
-    'address_2',
-    'address_details_2',
-    'address_hint_2',
-    'contact_name_2',
-    'contact_phone_2',
-  ] as const) {
+  for (const field of PLACE_TEXT_COLUMNS) {
     const value = text(draft[field])
     if (value !== undefined) fields[field] = value
   }

@@ -77,12 +77,8 @@ export interface JobPlace {
 }
 
 // Columns a change may write, spelled out so that no outside key ever reaches the SQL text.
-const FIELD_COLUMNS = [
-  'category_id',
-  'description',
-  'price_cents',
-  'currency',
-  'date',
+/** The texts of a job's two places, kept as they were written. */
+export const PLACE_TEXT_COLUMNS = [
   'address',
   'address_details',
   'address_hint',
@@ -93,6 +89,15 @@ const FIELD_COLUMNS = [
   'address_hint_2',
   'contact_name_2',
   'contact_phone_2',
+] as const
+
+const FIELD_COLUMNS = [
+  'category_id',
+  'description',
+  'price_cents',
+  'currency',
+  'date',
+  ...PLACE_TEXT_COLUMNS,
   'service_id',
 ] as const
 
