@@ -4,10 +4,10 @@ import { createJobCategories } from '../generics/catalogues/job-categories'
 import { createDeviceType } from '../generics/config/device-type'
 import { createEnv, type EnvRecord } from '../generics/config/environments'
 import { createEventBus, type EventBus } from '../generics/events'
-import { createHttpClient, type HttpClient } from '../generics/http/http-client'
-import { createHttpRequestInterceptor } from '../generics/http/request-interceptor'
+import { createApiClient } from '../generics/http/api-client'
+import type { HttpClient } from '../generics/http/http-client'
 import { createDateTexts } from '../generics/i18n/date-texts'
-import { createResources, type Resources } from '../generics/resources'
+import type { Resources } from '../generics/resources'
 import { createAuthService } from '../generics/session/auth-service'
 import { Session } from '../generics/session/session'
 import { PhoneStorage } from '../generics/storage/phone-storage'
@@ -39,20 +39,17 @@ async function signedPhone(origin: string): Promise<SignedPhone> {
   const events = createEventBus()
   const storage = await new PhoneStorage(new MemoryKeyValueStore()).load()
   const session = new Session(storage)
-  const interceptor = createHttpRequestInterceptor({
-    deviceType: createDeviceType(() => true),
-    session,
-    platformName: () => 'web',
-    appVersion: () => '1.0.0',
-    events,
-  })
-  const http = createHttpClient({
-    fetch: (url, init) => fetch(url, init),
-    requestHook: interceptor.request,
-    responseHook: interceptor.response,
-  })
-  const { User, JobberPage } = createResources({
-    api: { http, apiEndPoint: () => env.apiEndPoint },
+  const {
+    http,
+    resources: { User, JobberPage },
+  } = createApiClient({
+    caller: {
+      deviceType: createDeviceType(() => true),
+      session,
+      platformName: () => 'web',
+      appVersion: () => '1.0.0',
+      events,
+    },
     env,
     categories: createJobCategories(),
     position: { currentLocation: [], distanceToCurrent: () => Number.NaN },

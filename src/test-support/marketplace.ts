@@ -7,12 +7,10 @@ import { buildServer } from '../../server/src/app'
 import { createJobCategories } from '../generics/catalogues/job-categories'
 import { createDeviceType } from '../generics/config/device-type'
 import { createEventBus } from '../generics/events'
-import { createHttpClient } from '../generics/http/http-client'
-import { createHttpRequestInterceptor } from '../generics/http/request-interceptor'
+import { createApiClient } from '../generics/http/api-client'
 import { createDateTexts } from '../generics/i18n/date-texts'
 import type { Language } from '../generics/i18n/languages'
 import { distanceBetween } from '../generics/location/distance'
-import { createResources } from '../generics/resources'
 import type { User } from '../generics/resources/user-record'
 
 export interface Marketplace {
@@ -50,23 +48,17 @@ export function createPhone(origin: string, options: ClientOptions = {}) {
     authentication_token: null,
     uuid: null,
   }
-  const interceptor = createHttpRequestInterceptor({
-    deviceType: createDeviceType(() => true),
-    session,
-    platformName: () => 'android',
-    appVersion: () => '1.0.0',
-    events: createEventBus(),
-  })
-  const http = createHttpClient({
-    fetch: (url, init) => fetch(url, init),
-    requestHook: interceptor.request,
-    responseHook: interceptor.response,
-  })
   const now = options.now ?? (() => Date.now())
   const language = options.language ?? 'es'
   const currentLocation = options.fix ?? []
-  const resources = createResources({
-    api: { http, apiEndPoint: () => origin },
+  const { http, resources } = createApiClient({
+    caller: {
+      deviceType: createDeviceType(() => true),
+      session,
+      platformName: () => 'android',
+      appVersion: () => '1.0.0',
+      events: createEventBus(),
+    },
     env: { apiEndPoint: origin, webRoot: origin },
     categories: createJobCategories(),
     position: { currentLocation, distanceToCurrent: (point) => distanceBetween(currentLocation, point) },

@@ -24,7 +24,7 @@ export function buildQuery(values: Values = {}): string {
   return pairs.length ? `?${pairs.join('&')}` : ''
 }
 
-export interface OperationSpec<Args, Result> {
+export interface OperationDefinition<Args, Result> {
   method: HttpMethod
   path: string
   /** Values for the ":name" segments of the path. */
@@ -45,12 +45,14 @@ export interface ApiContext {
 /** Builds one resource operation from its method, path, body and transform. */
 export function defineOperation<Args = void, Result = unknown>(
   api: ApiContext,
-  spec: OperationSpec<Args, Result>,
+  definition: OperationDefinition<Args, Result>,
 ): (args: Args) => Promise<Result> {
   return async (args: Args) => {
-    const path = spec.buildPath ? spec.buildPath(args) : buildPath(spec.path, spec.pathValues?.(args))
-    const url = api.apiEndPoint() + path + buildQuery(spec.query?.(args))
-    const response = await api.http.request({ method: spec.method, url, body: spec.body?.(args) })
-    return spec.transform ? spec.transform(response.data, args) : (response.data as Result)
+    const path = definition.buildPath
+      ? definition.buildPath(args)
+      : buildPath(definition.path, definition.pathValues?.(args))
+    const url = api.apiEndPoint() + path + buildQuery(definition.query?.(args))
+    const response = await api.http.request({ method: definition.method, url, body: definition.body?.(args) })
+    return definition.transform ? definition.transform(response.data, args) : (response.data as Result)
   }
 }
