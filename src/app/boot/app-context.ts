@@ -13,25 +13,24 @@ import type { BuildSettings } from '../../generics/config/build-settings'
 import { createDeviceType, type DeviceTypeService } from '../../generics/config/device-type'
 import { createEnv, type EnvRecord } from '../../generics/config/environments'
 import { createEventBus, type EventBus } from '../../generics/events'
-import { createHttpClient, type HttpClient } from '../../generics/http/http-client'
-import { createHttpRequestInterceptor } from '../../generics/http/request-interceptor'
+import { createApiClient } from '../../generics/http/api-client'
+import type { HttpClient } from '../../generics/http/http-client'
 import type { ApiContext } from '../../generics/http/resource'
-import { createResources, type Resources } from '../../generics/resources'
+import type { Resources } from '../../generics/resources'
 import { createAuthService, type AuthService } from '../../generics/session/auth-service'
 import { Session } from '../../generics/session/session'
 import { PhoneStorage } from '../../generics/storage/phone-storage'
-import { PreferencesStore } from '../../platform/capacitor/preferences-store'
-import { platformInfo, type PlatformInfo } from '../../platform/capacitor/platform-info'
-import { SecureStore } from '../../platform/capacitor/secure-store'
-import { AnalyticsRecorder } from '../../platform/memory/analytics-recorder'
+import { capacitorPlatformInfo } from '../../platform/capacitor/platform-info'
 import type { AnalyticsClient } from '../../platform/ports/analytics-client'
-import { createCapacitorPositionSource } from '../../platform/capacitor/position-source'
-import { LocalStorageStore } from '../../platform/web/local-storage-store'
-import { createMixpanelClient } from '../../platform/web/mixpanel-client'
-import { createWebPositionSource } from '../../platform/web/position-source'
+import type { PlatformInfo } from '../../platform/ports/platform-info'
+import { chooseAdapters } from './adapter-choice'
+import { createPlatformAdapters, type PhoneFacilities } from './phone-facilities'
 import { readBuildSettings } from './read-build-settings'
 
-/** The app's long-lived services, created once at start. */
+/**
+ * The app's long-lived services, created once at start. This is the composition root: every
+ * adapter of a port is chosen here (through `chooseAdapters`), nowhere else.
+ */
 export interface AppContext {
   settings: BuildSettings
   env: EnvRecord
@@ -39,6 +38,8 @@ export interface AppContext {
   storage: PhoneStorage
   deviceType: DeviceTypeService
   platform: PlatformInfo
+  /** The phone's facilities, each through its port. */
+  phone: PhoneFacilities
   /** The installed app version, "browser" off the phone; undefined until the phone answers. */
   appVersion: Ref<string | undefined>
   session: Session
@@ -63,45 +64,33 @@ export async function createAppContext(
   settings: BuildSettings = readBuildSettings(import.meta.env, globalThis.location),
 ): Promise<AppContext> {
   const env = createEnv(settings.envName, settings.origins)
-  const native = platformInfo.isNative()
-  // On a phone the session token lives in the platform's secure store; elsewhere beside the rest.
-  const storage = await (
-    native
-      ? new PhoneStorage(new PreferencesStore(), new SecureStore())
-      : new PhoneStorage(new LocalStorageStore())
-  ).load()
+  const platform = capacitorPlatformInfo
+  const { store, secretStore, position, analytics, phone } = await createPlatformAdapters(
+    chooseAdapters(platform, env.name),
+    { platform, settings, env },
+  )
+  const storage = await new PhoneStorage(store, secretStore).load()
   const events = createEventBus()
   const deviceType = createDeviceType(() => true)
   const session = new Session(storage)
   const appVersion = ref<string | undefined>()
-
-  const interceptor = createHttpRequestInterceptor({
-    deviceType,
-    session,
-    platformName: platformInfo.name,
-    appVersion: () => appVersion.value,
-    events,
-  })
-  const http = createHttpClient({
-    fetch: (url, init) => globalThis.fetch(url, init),
-    requestHook: interceptor.request,
-    responseHook: interceptor.response,
-  })
-  const api: ApiContext = { http, apiEndPoint: () => env.apiEndPoint }
-  // Only a store build reports usage; every other environment records it in memory.
-  const analytics: AnalyticsClient =
-    env.name === 'production' ? createMixpanelClient() : new AnalyticsRecorder()
   const currentUser = shallowRef<User | null>(null)
 
   jobCategories.setWebRoot(env.webRoot)
   const geoLocation = createGeoLocation({
-    source: native ? createCapacitorPositionSource() : createWebPositionSource(),
+    source: position,
     events,
     isSignedIn: () => currentUser.value !== null,
     uploadPosition: (position) => resources.User.update({ position }),
   })
-  const resources = createResources({
-    api,
+  const { http, api, resources } = createApiClient({
+    caller: {
+      deviceType,
+      session,
+      platformName: platform.name,
+      appVersion: () => appVersion.value,
+      events,
+    },
     env,
     categories: jobCategories,
     position: geoLocation,
@@ -134,7 +123,8 @@ export async function createAppContext(
     events,
     storage,
     deviceType,
-    platform: platformInfo,
+    platform,
+    phone,
     appVersion,
     session,
     http,

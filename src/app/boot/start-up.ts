@@ -1,17 +1,17 @@
-import { App } from '@capacitor/app'
-import { Keyboard } from '@capacitor/keyboard'
-import { SplashScreen } from '@capacitor/splash-screen'
-import { StatusBar, Style } from '@capacitor/status-bar'
 import { APP_EVENTS } from '../../generics/events'
 import type { AppContext } from './app-context'
+
+/** What the start-up steps use of the app's context. */
+export type StartUpContext = Pick<
+  AppContext,
+  'env' | 'events' | 'deviceType' | 'platform' | 'phone' | 'appVersion' | 'session'
+>
 
 export interface RunStepHooks {
   /** Starts push registration (created with the push service). */
   pushInit: () => void
   /** Turns the catalogue's missing-translation marker on or off. */
   setCatalogueDebug: (on: boolean) => void
-  /** Resolves when the platform is ready (the plug-in bridge on a phone, the loaded page elsewhere). */
-  platformReady?: () => Promise<void>
   log?: (...values: unknown[]) => void
   setTimeout?: (callback: () => void, ms: number) => unknown
 }
@@ -22,36 +22,29 @@ declare global {
   }
 }
 
-function pageLoaded(): Promise<void> {
-  if (typeof document === 'undefined' || document.readyState !== 'loading') return Promise.resolve()
-  return new Promise((resolve) =>
-    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
-  )
-}
+const ignore = () => undefined
 
 /**
  * Entry for links of the app's custom scheme. The hand-over event is sticky on a phone, so the link
  * handler that subscribes later still receives a link that opened the app.
  */
-export function installOpenUrlEntry(context: AppContext, log = console.log): (url: string) => void {
+export function installOpenUrlEntry(context: StartUpContext, log = console.log): (url: string) => void {
   if (context.platform.isNative()) context.events.makeSticky(APP_EVENTS.handleUrl)
   const handleOpenURL = (url: string) => {
     log('entry', url)
     setTimeout(() => context.events.emit(APP_EVENTS.handleUrl, { url }), 0)
   }
   if (typeof window !== 'undefined') window.handleOpenURL = handleOpenURL
-  if (context.platform.isNative()) {
-    App.addListener('appUrlOpen', (event) => handleOpenURL(event.url)).catch(() => undefined)
-  }
+  context.phone.lifecycle.onUrlOpen(handleOpenURL)
   return handleOpenURL
 }
 
 /** The run step: once, after configuration, with the root controller already listening. */
-export function runStep(context: AppContext, hooks: RunStepHooks): Promise<void> {
+export function runStep(context: StartUpContext, hooks: RunStepHooks): Promise<void> {
   const log = hooks.log ?? console.log
   const later = hooks.setTimeout ?? ((callback: () => void, ms: number) => setTimeout(callback, ms))
-  const ready = hooks.platformReady ?? pageLoaded
-  const { platform } = context
+  const { platform, phone } = context
+  const ready = () => phone.lifecycle.ready()
 
   log('Check 1')
   context.deviceType.init()
@@ -69,16 +62,16 @@ export function runStep(context: AppContext, hooks: RunStepHooks): Promise<void>
 
   return ready().then(() => {
     log('Check 2')
-    if (platform.isNative() && platform.hasPlugin('Keyboard'))
-      void Keyboard.setAccessoryBarVisible({ isVisible: false }).catch(() => undefined)
-    if (platform.isNative() && platform.hasPlugin('StatusBar'))
-      void StatusBar.setStyle({ style: Style.Default }).catch(() => undefined)
+    // A browser has neither: its adapters refuse, and that is fine.
+    void phone.keyboard.setAccessoryBarVisible(false).catch(ignore)
+    void phone.statusBar.setStyle('default').catch(ignore)
 
     if (platform.isNative()) {
       log('Check 3')
-      void App.getInfo()
-        .then((info) => (context.appVersion.value = info.version))
-        .catch(() => undefined)
+      void phone.lifecycle
+        .version()
+        .then((version) => (context.appVersion.value = version))
+        .catch(ignore)
     } else {
       context.appVersion.value = 'browser'
     }
@@ -89,7 +82,7 @@ export function runStep(context: AppContext, hooks: RunStepHooks): Promise<void>
 
     if (platform.isNative()) {
       log('Check 4')
-      later(() => void SplashScreen.hide().catch(() => undefined), 1000)
+      later(() => void phone.splashScreen.hide().catch(ignore), 1000)
     }
   })
 }

@@ -7,11 +7,19 @@ import type { IonicUi } from '../ui/ionic/ionic-ui'
 import type { ScreenEntry } from '../ui/ionic/ionic-navigator'
 import type { OverlayHandle } from '../ui/ui-port'
 
+/** The app's services as screens and blocks see them: they reach the server through the resources only. */
+export type ScreenContext = Omit<AppContext, 'http' | 'api'>
+
+/** Everything of the context but the transport. */
+export function screenContextOf({ http: _http, api: _api, ...context }: AppContext): ScreenContext {
+  return context
+}
+
 /** What screens and blocks reach: the root controller, the screen framework and the app's services. */
 export interface Shell {
   root: AppCtrl
   ui: IonicUi
-  context: AppContext
+  context: ScreenContext
   login: Omit<LoginCtrlDeps, 'root'>
   help: HelpDeps
   showIntro(): Promise<OverlayHandle>

@@ -1,7 +1,4 @@
 // Start-up of the app: configuration, the root controller with the page, then the run step.
-import { App as PhoneApp } from '@capacitor/app'
-import { Capacitor } from '@capacitor/core'
-import { FacebookLogin } from '@capacitor-community/facebook-login'
 import { IonicVue, iosTransitionAnimation } from '@ionic/vue'
 import { createRouter, createWebHashHistory } from '@ionic/vue-router'
 import { arrowBack } from '../ui/icons/arrow-back'
@@ -18,34 +15,24 @@ import { qovGoBack, showNonNativeBackBtn } from '../router/back-button'
 import { buildRoutes } from '../router/routes'
 import type { StateLoaders } from '../router/state-loaders'
 import TabsFrame from '../screens/tabs-frame.vue'
-import { openBrowser } from '../services/browser-opener'
-import { closeKeyboard } from '../services/keyboard'
+import { createStoreOpener } from '../services/store-opener'
+import { createSupportChatOpener } from '../services/support-chat-opener'
 import { createIonicUi } from '../ui/ionic/ionic-ui'
 import type { NavManager } from '../ui/ionic/ionic-navigator'
 import { installLinkGuard } from '../ui/safe-link'
-import { createStoreOpener, createSupportChatOpener, network, platformReady } from './phone-facilities'
 import { registerShellComponents } from './register-components'
-import { SHELL, type Shell } from './shell'
+import { SHELL, screenContextOf, type Shell } from './shell'
 
 export async function startApp(mountPoint: string): Promise<void> {
   const context = await createAppContext()
+  const { phone } = context
   // A stored choice of English is drawn in English from the first screen on.
   await ensureLanguageTable(context.storage.get('language') ?? 'es').catch(() => undefined)
   installOpenUrlEntry(context)
 
   // Configuration, before any screen exists.
   console.log('Check 5')
-  // Only the facility of this environment is loaded: the local stand-in or the real one.
-  const facebook =
-    context.env.name === 'local'
-      ? (await import('../services/facebook/local-facebook')).createLocalFacebook({
-          apiEndPoint: context.env.apiEndPoint,
-          storage: context.storage,
-        })
-      : (await import('../services/facebook/capacitor-facebook')).createCapacitorFacebook({
-          appId: context.settings.facebookAppId,
-          storage: context.storage,
-        })
+  const facebook = await phone.loadFacebook(context.storage)
   void facebook.init().catch(() => undefined)
   const { Job, Service, Search } = context.resources
   const fallback = chooseFallbackRoute(context.storage)
@@ -78,14 +65,21 @@ export async function startApp(mountPoint: string): Promise<void> {
     backButtonIcon: arrowBack,
     tabButtonLayout: 'icon-top',
   })
-  const ui = createIonicUi({ router, navManager: () => late.navManager!, loaders, fallback })
+  const ui = createIonicUi({
+    router,
+    navManager: () => late.navManager!,
+    loaders,
+    fallback,
+    nativeActionSheet: phone.actionSheet,
+  })
 
   const help = {
     popovers: ui.popovers,
     modals: ui.modals,
     storage: context.storage,
-    openBrowser: (address: string, where: string) => openBrowser(address, where).catch(() => undefined),
-    closeKeyboard,
+    openBrowser: (address: string, where: string) =>
+      phone.browser.open(address, where).catch(() => undefined),
+    closeKeyboard: () => phone.keyboard.hide().catch(() => undefined),
     webRoot: () => context.env.webRoot,
     appVersion: () => context.appVersion.value,
   }
@@ -102,21 +96,21 @@ export async function startApp(mountPoint: string): Promise<void> {
     applyLanguage: (language) => void applyLanguage(language),
     currentLanguage: () => i18n.currentLanguage.value,
     platform: context.platform,
-    platformReady,
-    network,
+    platformReady: () => phone.lifecycle.ready(),
+    network: phone.network,
     initAnalytics: () => context.mixpanelService.init(),
     updatePosition: () => context.geoLocation.updateCurrentLocation().catch(() => undefined),
     currentUserRef: context.currentUser,
     showIntro: () => showIntro(help),
-    openStore: createStoreOpener(context.settings),
-    openSupportChat: createSupportChatOpener(context.settings.supportChatUrl),
+    openStore: createStoreOpener(context.settings, { platform: context.platform, browser: phone.browser }),
+    openSupportChat: createSupportChatOpener(context.settings.supportChatUrl, phone.browser),
   })
   late.root = rootCtrl
 
   const shell: Shell = {
     root: rootCtrl,
     ui,
-    context,
+    context: screenContextOf(context),
     login: {
       ui,
       auth: context.auth,
@@ -129,8 +123,9 @@ export async function startApp(mountPoint: string): Promise<void> {
     showIntro: () => showIntro(help),
     notifications: { hasNew: false },
     async signOut() {
-      if (Capacitor.isNativePlatform()) {
-        void FacebookLogin.logout().then(
+      // Only the phone's own Facebook client keeps a session of its own.
+      if (facebook.onPhone) {
+        void facebook.logout().then(
           () => console.log('facebook logout'),
           (error: unknown) => console.log('facebook logout failed', error),
         )
@@ -157,7 +152,7 @@ export async function startApp(mountPoint: string): Promise<void> {
       if (entry.backButtonShown) return ui.navigator.goBack()
       const decision = showNonNativeBackBtn(entry.name, false)
       if (decision.show) return void qovGoBack(ui.navigator, decision)
-      if (Capacitor.isNativePlatform()) return void PhoneApp.minimizeApp().catch(() => undefined)
+      if (context.platform.isNative()) return void phone.lifecycle.minimize().catch(() => undefined)
       next()
     })
   })
@@ -166,6 +161,5 @@ export async function startApp(mountPoint: string): Promise<void> {
     // Push registration starts with the push service; until it is wired there is nothing to start.
     pushInit: () => undefined,
     setCatalogueDebug: setDebug,
-    platformReady,
   })
 }

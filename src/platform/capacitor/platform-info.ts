@@ -1,12 +1,9 @@
 import { Capacitor } from '@capacitor/core'
+import type { PlatformInfo } from '../ports/platform-info'
 
-/** Facts about the runtime, asked of Capacitor in this one place. */
-export const platformInfo = {
-  /** True on an Android or iOS phone. */
+/** Facts about the runtime, asked of Capacitor, which answers in a browser too. */
+export const capacitorPlatformInfo: PlatformInfo = {
   isNative: () => Capacitor.isNativePlatform(),
-  /** "android", "ios" or "web". */
   name: () => Capacitor.getPlatform(),
-  hasPlugin: (name: string) => Capacitor.isPluginAvailable(name),
+  hasPlugin: (name) => Capacitor.isPluginAvailable(name),
 }
-
-export type PlatformInfo = typeof platformInfo

@@ -1,10 +1,7 @@
 // What the job screens are built from, made once per app from the shell: the resources, the
 // position, sharing, and the root controller as the job screens see it.
-import { Capacitor } from '@capacitor/core'
 import { reactive } from 'vue'
 import { jobCategories } from '../../../generics/catalogues'
-import { createCapacitorShareTarget } from '../../../platform/capacitor/share-target'
-import { createWebShareTarget } from '../../../platform/web/share-target'
 import type { SharePayload } from '../../../platform/ports/share-target'
 import type { JobsRoot } from '../../controllers/jobs-root'
 import type { ShowJobDeps } from '../../controllers/show-job-ctrl'
@@ -58,7 +55,7 @@ const made = new WeakMap<Shell, FindingJobs>()
 
 function make(shell: Shell): FindingJobs {
   const { context, ui, root } = shell
-  const platform = Capacitor.getPlatform()
+  const platform = context.platform.name()
   const ownSheet = async (payload: SharePayload) => {
     const handle = await ui.modals.open({
       name: SHARE_SHEET,
@@ -69,13 +66,7 @@ function make(shell: Shell): FindingJobs {
     ui.overlay.hide()
     await handle.closed
   }
-  const target = Capacitor.isNativePlatform()
-    ? createCapacitorShareTarget({ openExternal: (url) => window.open(url, '_system') })
-    : createWebShareTarget({
-        open: (url) => window.open(url, '_blank', 'noopener'),
-        navigator: globalThis.navigator,
-        ownSheet,
-      })
+  const target = context.phone.shareTarget(ownSheet)
   const webRoot = context.env.webRoot
   return {
     ui,

@@ -1,6 +1,6 @@
 import { translate } from '../../../generics/i18n'
 import type { PhoneStorage } from '../../../generics/storage/phone-storage'
-import type { BrowserWhere } from '../../services/browser-opener'
+import type { BrowserWhere } from '../../../platform/ports/browser-opener'
 import type { Modals, OverlayHandle, Popovers } from '../../ui/ui-port'
 
 export const INTRO = 'intro'

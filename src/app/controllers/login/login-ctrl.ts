@@ -6,7 +6,7 @@ import type { User } from '../../../generics/resources/user-record'
 import { AUTH_EVENTS } from '../../../generics/session/auth-events'
 import type { AuthService } from '../../../generics/session/auth-service'
 import type { AnalyticsClient } from '../../../platform/ports/analytics-client'
-import { PHONE_PERMISSIONS, WEB_PERMISSIONS, type FacebookPort } from '../../services/facebook/facebook-port'
+import { PHONE_PERMISSIONS, WEB_PERMISSIONS, type FacebookPort } from '../../../platform/ports/facebook'
 import type { ScreenUi } from '../../ui/ui-port'
 import { emailValue } from './email'
 

@@ -2,7 +2,7 @@ import { vi } from 'vitest'
 import { createEventBus } from '../../../generics/events'
 import type { User } from '../../../generics/resources/user-record'
 import { AnalyticsRecorder } from '../../../platform/memory/analytics-recorder'
-import type { FacebookPort } from '../../services/facebook/facebook-port'
+import type { FacebookPort } from '../../../platform/ports/facebook'
 import { createFakeUi } from '../../ui/fake/fake-ui'
 import type { StateRef } from '../../ui/ui-port'
 import { LoginCtrl, type LoginHost } from './login-ctrl'
@@ -15,6 +15,7 @@ export function facebookFake(overrides: Partial<FacebookPort> = {}): FacebookPor
     init: async () => undefined,
     login: vi.fn(async () => ({ status: 'connected' as const, accessToken: 'fb-token' })),
     me: vi.fn(async () => ({ id: '1001' })),
+    logout: vi.fn(async () => undefined),
     ...overrides,
   }
 }

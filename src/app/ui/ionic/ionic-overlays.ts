@@ -1,8 +1,7 @@
 // Modals, popovers, action sheets, the side menu and scrolling, over Ionic's controllers and, on a
 // phone, the native action sheet.
-import { ActionSheet, ActionSheetButtonStyle } from '@capacitor/action-sheet'
-import { Capacitor } from '@capacitor/core'
 import { menuController } from '@ionic/vue'
+import type { NativeActionSheet, NativeSheetButton } from '../../../platform/ports/native-action-sheet'
 import type {
   ActionSheetChoice,
   ActionSheets,
@@ -75,18 +74,19 @@ export function createPopovers(): Popovers {
   }
 }
 
-export function createActionSheets(): ActionSheets {
+/** Action sheets: the phone's own where there is one, Ionic's otherwise. */
+export function createActionSheets(nativeSheet: NativeActionSheet | null = null): ActionSheets {
   return {
     async show(options) {
-      if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('ActionSheet')) {
-        const buttons = [
+      if (nativeSheet) {
+        const buttons: NativeSheetButton[] = [
           ...options.buttons.map((title) => ({ title })),
           ...(options.destructiveText
-            ? [{ title: options.destructiveText, style: ActionSheetButtonStyle.Destructive }]
+            ? [{ title: options.destructiveText, style: 'destructive' as const }]
             : []),
-          { title: options.cancelText, style: ActionSheetButtonStyle.Cancel },
+          { title: options.cancelText, style: 'cancel' },
         ]
-        const { index } = await ActionSheet.showActions({ title: options.title, options: buttons })
+        const index = await nativeSheet.show({ title: options.title, buttons })
         if (index < options.buttons.length && index >= 0) return index
         if (options.destructiveText && index === options.buttons.length) return 'destructive'
         return 'cancel'

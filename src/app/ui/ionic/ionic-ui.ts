@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router'
+import type { NativeActionSheet } from '../../../platform/ports/native-action-sheet'
 import type { StateLoaders } from '../../router/state-loaders'
 import { createPopupStack } from '../popup-stack'
 import type { ScreenUi } from '../ui-port'
@@ -24,6 +25,8 @@ export function createIonicUi(options: {
   navManager: () => NavManager
   loaders: StateLoaders
   fallback: string
+  /** The phone's own action sheet; none draws Ionic's. */
+  nativeActionSheet?: NativeActionSheet | null
 }): IonicUi {
   const overlay = createWaitingOverlay()
   const navigator = createIonicNavigator({ ...options, overlay })
@@ -33,7 +36,7 @@ export function createIonicUi(options: {
     navigator,
     overlay,
     popups: createPopupStack(),
-    actionSheets: createActionSheets(),
+    actionSheets: createActionSheets(options.nativeActionSheet),
     modals: createModals(navigator),
     popovers: createPopovers(),
     sideMenu: createSideMenu(),

@@ -1,5 +1,4 @@
-import type { PhoneStorage } from '../../../generics/storage/phone-storage'
-import type { FacebookPort } from './facebook-port'
+import type { FacebookPort, FacebookTokenStore } from '../ports/facebook'
 
 export const REDIRECT_PAGE = 'facebook-redirect.html'
 export const REDIRECT_MESSAGE = 'brisko-facebook-redirect'
@@ -29,7 +28,7 @@ export function readRedirect(
  */
 export function createLocalFacebook(options: {
   apiEndPoint: string
-  storage: Pick<PhoneStorage, 'set'>
+  storage: FacebookTokenStore
   window?: Window
 }): FacebookPort {
   const win = options.window ?? window
@@ -70,5 +69,7 @@ export function createLocalFacebook(options: {
       if (!response.ok) throw new Error(`Facebook profile: ${response.status}`)
       return (await response.json()) as { id: string; name?: string; email?: string }
     },
+    // The stand-in keeps no session of its own to end.
+    logout: async () => undefined,
   }
 }

@@ -1,7 +1,5 @@
 import { FacebookLogin } from '@capacitor-community/facebook-login'
-import { Capacitor } from '@capacitor/core'
-import type { PhoneStorage } from '../../../generics/storage/phone-storage'
-import type { FacebookPort } from './facebook-port'
+import type { FacebookPort, FacebookTokenStore } from '../ports/facebook'
 
 /**
  * Production Facebook: the Capacitor plugin, which is the phone's Facebook client on a phone and
@@ -9,9 +7,11 @@ import type { FacebookPort } from './facebook-port'
  */
 export function createCapacitorFacebook(options: {
   appId: string
-  storage: Pick<PhoneStorage, 'set'>
+  storage: FacebookTokenStore
+  /** True on a phone, where the plug-in is the phone's own Facebook client. */
+  onPhone: boolean
 }): FacebookPort {
-  const onPhone = Capacitor.isNativePlatform()
+  const { onPhone } = options
   let ready: Promise<void> | undefined
   const init = () =>
     (ready ??= onPhone ? Promise.resolve() : FacebookLogin.initialize({ appId: options.appId }))
@@ -38,5 +38,6 @@ export function createCapacitorFacebook(options: {
         fields: ['id', 'name', 'email'],
       })
     },
+    logout: () => FacebookLogin.logout(),
   }
 }

@@ -2,6 +2,11 @@
 export type FacebookLoginAnswer =
   { status: 'connected'; accessToken: string; userID?: string } | { status: 'not_authorized' | 'unknown' }
 
+/** Where a Facebook adapter keeps the web library's token. */
+export interface FacebookTokenStore {
+  set(key: 'fbtoken', value: string): unknown
+}
+
 /**
  * Facebook as the app reaches it: the phone's own Facebook client, the web login library in a
  * browser, or the local stand-in.
@@ -15,6 +20,8 @@ export interface FacebookPort {
   login(permissions: string[]): Promise<FacebookLoginAnswer>
   /** The Graph path "/me" for the logged-in person. */
   me(accessToken: string): Promise<{ id: string; name?: string; email?: string }>
+  /** Ends the Facebook session of the phone's client. */
+  logout(): Promise<void>
 }
 
 /** What the phone's client is asked for. */

@@ -1,0 +1,48 @@
+import type { EnvironmentName } from '../../generics/config/environments'
+import type { PlatformInfo } from '../../platform/ports/platform-info'
+
+type PhoneOrBrowser = 'capacitor' | 'web'
+
+/** Which adapters serve each facility: the phone's plug-ins, the browser's own, a stand-in or a recorder. */
+export interface AdapterChoice {
+  storage: PhoneOrBrowser
+  position: PhoneOrBrowser
+  keyboard: PhoneOrBrowser
+  statusBar: PhoneOrBrowser
+  splashScreen: PhoneOrBrowser
+  lifecycle: PhoneOrBrowser
+  network: PhoneOrBrowser
+  browser: PhoneOrBrowser
+  share: PhoneOrBrowser
+  /** "none": the screen framework draws its own sheet. */
+  actionSheet: 'capacitor' | 'none'
+  facebook: 'capacitor' | 'local'
+  analytics: 'mixpanel' | 'memory'
+}
+
+/** Decided once, at start, from the runtime and the build's environment. */
+export function chooseAdapters(
+  platform: Pick<PlatformInfo, 'isNative' | 'hasPlugin'>,
+  envName: EnvironmentName,
+): AdapterChoice {
+  const native = platform.isNative()
+  const phone: PhoneOrBrowser = native ? 'capacitor' : 'web'
+  // A phone without the plug-in is served as a browser would be.
+  const plugin = (name: string): PhoneOrBrowser => (native && platform.hasPlugin(name) ? 'capacitor' : 'web')
+  return {
+    storage: phone,
+    position: phone,
+    keyboard: plugin('Keyboard'),
+    statusBar: plugin('StatusBar'),
+    splashScreen: phone,
+    lifecycle: phone,
+    network: phone,
+    browser: phone,
+    share: phone,
+    actionSheet: plugin('ActionSheet') === 'capacitor' ? 'capacitor' : 'none',
+    // The plug-in is the phone's Facebook client on a phone and the web library in a browser.
+    facebook: envName === 'local' ? 'local' : 'capacitor',
+    // Only a store build reports usage; every other environment records it in memory.
+    analytics: envName === 'production' ? 'mixpanel' : 'memory',
+  }
+}

@@ -1,0 +1,142 @@
+// Every adapter of the app, built from the adapter choice. Only app-context.ts calls this.
+import type { BuildSettings } from '../../generics/config/build-settings'
+import type { EnvRecord } from '../../generics/config/environments'
+import { AnalyticsRecorder } from '../../platform/memory/analytics-recorder'
+import type { AnalyticsClient } from '../../platform/ports/analytics-client'
+import type { AppLifecycle } from '../../platform/ports/app-lifecycle'
+import type { BrowserOpener } from '../../platform/ports/browser-opener'
+import type { FacebookPort, FacebookTokenStore } from '../../platform/ports/facebook'
+import type { KeyValueStore } from '../../platform/ports/key-value-store'
+import type { OnScreenKeyboard } from '../../platform/ports/keyboard'
+import type { NativeActionSheet } from '../../platform/ports/native-action-sheet'
+import type { NetworkStatus } from '../../platform/ports/network-status'
+import type { PlatformInfo } from '../../platform/ports/platform-info'
+import type { PositionSource } from '../../platform/ports/position-source'
+import type { SharePayload, ShareTarget } from '../../platform/ports/share-target'
+import type { SplashScreenControl } from '../../platform/ports/splash-screen'
+import type { StatusBarControl } from '../../platform/ports/status-bar'
+import { createWebAppLifecycle } from '../../platform/web/app-lifecycle'
+import { createWebBrowserOpener } from '../../platform/web/browser-opener'
+import { createWebKeyboard } from '../../platform/web/keyboard'
+import { LocalStorageStore } from '../../platform/web/local-storage-store'
+import { createMixpanelClient } from '../../platform/web/mixpanel-client'
+import { createWebNetworkStatus } from '../../platform/web/network-status'
+import { webSplashScreen, webStatusBar } from '../../platform/web/phone-only-facilities'
+import { createWebPositionSource } from '../../platform/web/position-source'
+import type { AdapterChoice } from './adapter-choice'
+import { deferredShareTarget } from './deferred-share-target'
+
+/** The phone facilities that blocks, services and the start-up reach. */
+export interface PhoneFacilities {
+  keyboard: OnScreenKeyboard
+  browser: BrowserOpener
+  lifecycle: AppLifecycle
+  network: NetworkStatus
+  statusBar: StatusBarControl
+  splashScreen: SplashScreenControl
+  /** Null where the phone has none: the screen framework then draws its own. */
+  actionSheet: NativeActionSheet | null
+  /** Sharing, its adapter loading at once; where a browser has no share sheet, the app's own (given here) stands in. */
+  shareTarget(ownSheet: (payload: SharePayload) => Promise<void>): ShareTarget
+  /** This environment's Facebook, loaded on the call so that it stays out of the start-up bundle. */
+  loadFacebook(storage: FacebookTokenStore): Promise<FacebookPort>
+}
+
+/** The adapters the app context is made of. */
+export interface PlatformAdapters {
+  /** Where the phone storage keeps its values. */
+  store: KeyValueStore
+  /** Where it keeps the session's secrets, when the platform has a safer place than `store`. */
+  secretStore?: KeyValueStore
+  position: PositionSource
+  analytics: AnalyticsClient
+  phone: PhoneFacilities
+}
+
+export async function createPlatformAdapters(
+  choice: AdapterChoice,
+  options: {
+    platform: PlatformInfo
+    settings: Pick<BuildSettings, 'facebookAppId'>
+    env: Pick<EnvRecord, 'apiEndPoint'>
+  },
+): Promise<PlatformAdapters> {
+  // The plug-ins are loaded on a phone only: a browser's start-up never carries them.
+  const capacitor = options.platform.isNative()
+    ? await import('../../platform/capacitor/adapters')
+    : undefined
+  type Capacitor = NonNullable<typeof capacitor>
+  const pick = <T>(adapter: string, fromCapacitor: (adapters: Capacitor) => T, web: () => T): T => {
+    if (adapter !== 'capacitor') return web()
+    if (!capacitor) throw new Error('Capacitor adapters are chosen on a phone only')
+    return fromCapacitor(capacitor)
+  }
+  const webBrowser = createWebBrowserOpener()
+
+  const phone: PhoneFacilities = {
+    keyboard: pick(choice.keyboard, (c) => c.createCapacitorKeyboard(), createWebKeyboard),
+    browser: pick(
+      choice.browser,
+      (c) => c.createCapacitorBrowserOpener(webBrowser),
+      () => webBrowser,
+    ),
+    lifecycle: pick(choice.lifecycle, (c) => c.createCapacitorAppLifecycle(), createWebAppLifecycle),
+    network: pick(choice.network, (c) => c.createCapacitorNetworkStatus(), createWebNetworkStatus),
+    statusBar: pick(
+      choice.statusBar,
+      (c) => c.createCapacitorStatusBar(),
+      () => webStatusBar,
+    ),
+    splashScreen: pick(
+      choice.splashScreen,
+      (c) => c.createCapacitorSplashScreen(),
+      () => webSplashScreen,
+    ),
+    actionSheet: pick(
+      choice.actionSheet,
+      (c) => c.createCapacitorActionSheet(),
+      () => null,
+    ),
+    // Loaded with the screens that share, to keep it out of the start-up bundle.
+    shareTarget: (ownSheet) =>
+      deferredShareTarget(
+        choice.share === 'capacitor'
+          ? import('../../platform/capacitor/share-target').then(({ createCapacitorShareTarget }) =>
+              // Another app's scheme (whatsapp://) goes to the phone as it is.
+              createCapacitorShareTarget({ openExternal: (url) => window.open(url, '_system') }),
+            )
+          : import('../../platform/web/share-target').then(({ createWebShareTarget }) =>
+              createWebShareTarget({
+                open: (url) => window.open(url, '_blank', 'noopener'),
+                navigator: globalThis.navigator,
+                ownSheet,
+              }),
+            ),
+      ),
+    async loadFacebook(storage) {
+      if (choice.facebook === 'local') {
+        const { createLocalFacebook } = await import('../../platform/local/local-facebook')
+        return createLocalFacebook({ apiEndPoint: options.env.apiEndPoint, storage })
+      }
+      const { createCapacitorFacebook } = await import('../../platform/capacitor/facebook')
+      return createCapacitorFacebook({
+        appId: options.settings.facebookAppId,
+        storage,
+        onPhone: options.platform.isNative(),
+      })
+    },
+  }
+
+  // On a phone the session token lives in the platform's secure store; elsewhere beside the rest.
+  const stores = pick<Pick<PlatformAdapters, 'store' | 'secretStore'>>(
+    choice.storage,
+    (c) => ({ store: new c.PreferencesStore(), secretStore: new c.SecureStore() }),
+    () => ({ store: new LocalStorageStore() }),
+  )
+  return {
+    ...stores,
+    position: pick(choice.position, (c) => c.createCapacitorPositionSource(), createWebPositionSource),
+    analytics: choice.analytics === 'mixpanel' ? createMixpanelClient() : new AnalyticsRecorder(),
+    phone,
+  }
+}

@@ -1,0 +1,29 @@
+import type { AppLifecycle } from '../ports/app-lifecycle'
+import { unimplemented } from '../unimplemented'
+import { Listeners } from './listeners'
+
+/** An installed app of the given version (none: a browser); `openUrl` plays a link of the app's scheme. */
+export class MemoryAppLifecycle implements AppLifecycle {
+  readonly urls = new Listeners<string>()
+  minimized = 0
+
+  constructor(private readonly installedVersion?: string) {}
+
+  ready() {
+    return Promise.resolve()
+  }
+  version() {
+    return this.installedVersion === undefined
+      ? unimplemented("The installed app's version")
+      : Promise.resolve(this.installedVersion)
+  }
+  onUrlOpen(listener: (url: string) => void) {
+    return this.urls.add(listener)
+  }
+  async minimize() {
+    this.minimized++
+  }
+  openUrl(url: string) {
+    this.urls.emit(url)
+  }
+}
