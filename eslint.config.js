@@ -33,5 +33,26 @@ export default tseslint.config(
       'vue/no-deprecated-slot-attribute': 'off',
     },
   },
+  {
+    // The shared layer runs without Vue: its reactive values come from @vue/reactivity, and the
+    // ports of the platform reach it as types only.
+    files: ['src/generics/**/*.ts'],
+    rules: {
+      'vue/prefer-import-from-vue': 'off',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'vue', message: 'The shared layer imports @vue/reactivity, not Vue.' }],
+          patterns: [
+            {
+              group: ['**/platform/ports/*'],
+              allowTypeImports: true,
+              message: 'The shared layer takes the platform ports as types only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )
