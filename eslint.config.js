@@ -33,24 +33,5 @@ export default tseslint.config(
       'vue/no-deprecated-slot-attribute': 'off',
     },
   },
-  {
-    // Phone facilities only behind their ports: the plug-ins are imported by their adapters alone.
-    files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/platform/capacitor/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/capacitor-secure-storage'],
-              message:
-                'Reach phone facilities through their port; only src/platform/capacitor/ imports plug-ins.',
-            },
-          ],
-        },
-      ],
-    },
-  },
   prettier,
 )

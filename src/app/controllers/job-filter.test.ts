@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { createEventBus } from '../../generics/events'
+import { createEventBus, type JobFilterRecord } from '../../generics/events'
 import { createJobCategories } from '../../generics/catalogues'
 import { PhoneStorage } from '../../generics/storage/phone-storage'
 import { MemoryKeyValueStore } from '../../platform/memory/memory-key-value-store'
-import { JobFilter, passesFilter, type JobFilterRecord } from './job-filter'
+import { JobFilter, passesFilter } from './job-filter'
 
 const near = { distance: 4200, category_id: 2 }
 const far = { distance: 180000, category_id: 2 }

@@ -111,7 +111,7 @@ describe('distances', () => {
     const first = await search({ answer: [makeJob({ id: 1 }), makeJob({ id: 2, position: null })] })
     const on = vi.spyOn(first.events, 'on')
     await first.ctrl.doRefresh()
-    first.events.emit('current_location_changed')
+    first.events.emit('current_location_changed', [39.6, 2.7])
     expect(first.ctrl.state.jobs.map((job) => job.distance)).toEqual([2345, ''])
 
     // A list built again later (the cache was dropped) is walked by the same listener.
@@ -124,7 +124,7 @@ describe('distances', () => {
     })
     await vi.waitFor(() => expect(rebuilt.state.jobs).toHaveLength(1))
     first.position.distanceToCurrent.mockReturnValue(7777)
-    first.events.emit('current_location_changed')
+    first.events.emit('current_location_changed', [39.6, 2.7])
     expect(rebuilt.state.jobs[0].distance).toBe(7777)
     expect(on).not.toHaveBeenCalledWith('current_location_changed', expect.anything())
   })

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { HttpError } from '../../generics/http/http-client'
 import type { Job } from '../../generics/resources/job-record'
 import type { User } from '../../generics/resources/user-record'
+import { GENERAL_CONDITIONS_HTML } from './help/general-conditions'
 import { deferred, jobScreenFixture, makeJob, makeUser } from './job-screens.fixture'
 import { ShowJobCtrl, type ApplyContactForm } from './show-job-ctrl'
 
@@ -63,8 +64,10 @@ describe('applying', () => {
     const { ctrl, ui } = showJob()
     void ctrl.jobApply()
     contactForm(ui).showGeneralConditions()
-    expect(ui.topPopup()?.options.title).toBe('Condiciones generales')
-    expect(ui.topPopup()?.options.text).toMatch(/^CONDICIONES GENERALES/)
+    expect(ui.topPopup()?.options).toMatchObject({
+      title: 'Condiciones generales',
+      trustedHtml: GENERAL_CONDITIONS_HTML,
+    })
     ui.tap('OK')
     expect(ui.topPopup()?.options.title).toBe('Datos de contacto')
   })

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { translate } from '../../generics/i18n'
 import type { UserResource } from '../../generics/resources/user'
 import { KEEP_OPEN } from '../ui/ui-port'
-import { GENERAL_CONDITIONS, GENERAL_CONDITIONS_TITLE } from './general-conditions'
+import { showGeneralConditions } from './help/general-conditions'
 import { JobScreenCtrl, type JobScreenDeps, type JobScreenEntry } from './job-screen'
 import { failureOf, isModerator } from './jobs-root'
 
@@ -158,11 +158,7 @@ export class ShowJobCtrl extends JobScreenCtrl {
   }
 
   showGeneralConditions(): Promise<void> {
-    return this.deps.ui.popups.alert({
-      title: translate(GENERAL_CONDITIONS_TITLE),
-      text: GENERAL_CONDITIONS,
-      cssClass: 'bk-general-conditions',
-    })
+    return showGeneralConditions(this.deps.ui.popups)
   }
 
   changeNotifications(): Promise<boolean> {

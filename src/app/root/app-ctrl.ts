@@ -1,5 +1,5 @@
 import { markRaw, reactive, type ShallowRef } from 'vue'
-import { APP_EVENTS, type EventBus } from '../../generics/events'
+import { APP_EVENTS, type ChatJob, type EventBus } from '../../generics/events'
 import { translate } from '../../generics/i18n'
 import type { UserResource } from '../../generics/resources/user'
 import type { User } from '../../generics/resources/user-record'
@@ -7,13 +7,7 @@ import { AUTH_EVENTS, USER_ROLES } from '../../generics/session/auth-events'
 import type { AuthService } from '../../generics/session/auth-service'
 import type { PhoneStorage } from '../../generics/storage/phone-storage'
 import type { PopupHandle, ScreenUi } from '../ui/ui-port'
-import {
-  createChatWindow,
-  type ChatJob,
-  type ChatModal,
-  type ChatState,
-  type OpenChatRequest,
-} from './chat-window'
+import { createChatWindow, type ChatModal, type ChatState } from './chat-window'
 import { createOutdatedAppHandler } from './outdated-app'
 import { doneTickOn, hideTabsOn } from './tab-bar-rules'
 
@@ -135,10 +129,7 @@ export class AppCtrl {
     events.on(APP_EVENTS.apnsDeviceTokenReceived, () => this.deviceTokenReceived('apns_device_token'))
     events.on(APP_EVENTS.appOutdated, () => this.outdated.appOutdated())
     events.on(APP_EVENTS.appNotOutdated, () => this.outdated.appNotOutdated())
-    events.on(
-      APP_EVENTS.openPrivateJobChat,
-      (request) => void this.chatWindow.open((request ?? {}) as OpenChatRequest),
-    )
+    events.on(APP_EVENTS.openPrivateJobChat, (request) => void this.chatWindow.open(request))
     this.state.activeMyJobButton = storage.get('activeMyJobButton') === '2' ? 2 : 1
     if (this.state.onDevice) {
       deps.network?.onChange((online) => {

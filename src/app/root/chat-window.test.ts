@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { EventBus, OpenChatRequest } from '../../generics/events'
 import { rootFixture } from './app-ctrl.fixture'
 
-const open = (events: { emit(name: string, payload?: unknown): void }, request: unknown) =>
-  events.emit('open-private-job-chat', request)
+const open = (events: EventBus, request: OpenChatRequest) => events.emit('open-private-job-chat', request)
 
 describe('private chat window', () => {
   it('opens for a given job, announces "job.refreshed" and closes at the next change of screen', async () => {

@@ -1,22 +1,6 @@
 import { markRaw } from 'vue'
-import { APP_EVENTS, type EventBus } from '../../generics/events'
+import { APP_EVENTS, type ChatJob, type EventBus, type OpenChatRequest } from '../../generics/events'
 import type { Modals, OverlayHandle } from '../ui/ui-port'
-
-export interface ChatJob {
-  id: number | string
-  [field: string]: unknown
-}
-
-/** What "open-private-job-chat" carries. */
-export interface OpenChatRequest {
-  job?: ChatJob
-  jobId?: number | string
-  /** The other user of the conversation; without it the chat writes to the creator (or first candidate). */
-  toId?: number | string | null
-  message?: unknown
-  /** Shows a short notice from which the user can open the chat. */
-  jobToasterFn?: (screenName: string, message: unknown) => void
-}
 
 export interface ChatState {
   job: ChatJob | null

@@ -1,15 +1,23 @@
 import { describe, expect, it, vi } from 'vitest'
+import { makeJob, makeUser } from '../controllers/job-screens.fixture'
 import { createWaitingOverlay } from '../ui/waiting-overlay'
 import { runLoads, type LoadTarget } from './run-loads'
 import type { StateLoaders } from './state-loaders'
 
+const service = (id: number) => ({
+  id,
+  photoPaths: [],
+  photoServerPathByName: {},
+  photoThumbServerPathByName: {},
+})
+
 function loaders(overrides: Partial<StateLoaders> = {}): StateLoaders {
   return {
-    job: vi.fn(async (id: string) => ({ id: Number(id) })),
-    otherUser: vi.fn(async (id: string) => ({ id: Number(id), name: 'Jorge' })),
-    service: vi.fn(async (id: string) => ({ id: Number(id) })),
-    me: vi.fn(async () => ({ id: 1 })),
-    directorySearch: vi.fn(async (point) => [point]),
+    job: vi.fn(async (id: string) => makeJob({ id: Number(id) })),
+    otherUser: vi.fn(async (id: string) => makeUser({ id: Number(id) })),
+    service: vi.fn(async (id: string) => service(Number(id))),
+    me: vi.fn(async () => makeUser({ id: 1 })),
+    directorySearch: vi.fn(async () => []),
     jobDraft: vi.fn(() => ({ draft: true })),
     jobBeingUpdated: vi.fn((job) => ({ editing: job })),
     currentUser: () => null,
@@ -42,7 +50,7 @@ describe('state loads', () => {
     const { overlay, shown } = recordingOverlay()
     const into = target('tab.searchjob.showjob', { id: '3' })
     expect(await runLoads(into, undefined, loaders(), overlay)).toBe(true)
-    expect(into.loaded).toEqual({ job: { id: 3 } })
+    expect(into.loaded).toEqual({ job: makeJob({ id: 3 }) })
     expect(shown).toEqual(['show 10000', 'hide'])
   })
 
@@ -112,6 +120,6 @@ describe('state loads', () => {
     const other = target('tab.myjobs.selectjobber.edit', { id: '4' })
     await runLoads(other, hiring, source, recordingOverlay().overlay)
     expect(source.job).toHaveBeenCalledTimes(2)
-    expect(other.loaded.job).toEqual({ id: 4 })
+    expect(other.loaded.job).toEqual(makeJob({ id: 4 }))
   })
 })

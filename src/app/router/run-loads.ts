@@ -1,5 +1,6 @@
-import { loadsOf, stateChain, addressParams, type LoadSpec } from './state-table'
-import { DEFAULT_DIRECTORY_POINT, emptyService, type StateLoaders } from './state-loaders'
+import type { Job } from '../../generics/resources/job-record'
+import { addressParams, loadsOf, stateChain, type LoadKind } from './state-table'
+import { DEFAULT_DIRECTORY_POINT, emptyService, type LoadResults, type StateLoaders } from './state-loaders'
 import type { StateParams, WaitingOverlay } from '../ui/ui-port'
 
 export interface LoadTarget {
@@ -22,33 +23,31 @@ function reusable(stateName: string, target: LoadTarget, previous: LoadTarget | 
   return shared && sameAddress(stateName, target.params, previous.params)
 }
 
-async function fetchOne(load: LoadSpec, target: LoadTarget, loaders: StateLoaders): Promise<unknown> {
-  const p = target.params
-  switch (load.kind) {
-    case 'job':
-      return loaders.job(String(p.id))
-    case 'otherUser':
-      return loaders.otherUser(String(p.candidateId))
-    case 'serviceOrNone':
-      // A service that no longer exists opens its screen with the "does not exist" text.
-      return loaders.service(String(p.serviceId)).catch(() => null)
-    case 'serviceForEditor':
-      return p.id === 'new' ? emptyService() : loaders.service(String(p.id))
-    case 'me':
-      return loaders.me()
-    case 'directorySearch': {
-      const position = loaders.currentUser()?.position
-      const point =
-        position && position.length === 2
-          ? { lat: Number(position[0]), lng: Number(position[1]) }
-          : DEFAULT_DIRECTORY_POINT
-      return loaders.directorySearch(point)
-    }
-    case 'jobDraft':
-      return loaders.jobDraft(p)
-    case 'jobBeingUpdated':
-      return loaders.jobBeingUpdated(target.loaded.job, p)
-  }
+type Fetch<K extends LoadKind> = (
+  target: LoadTarget,
+  loaders: StateLoaders,
+) => LoadResults[K] | Promise<LoadResults[K]>
+
+/** How each kind of load gets its value; the types tie each kind to its result. */
+const FETCH: { [K in LoadKind]: Fetch<K> } = {
+  job: ({ params }, loaders) => loaders.job(String(params.id)),
+  otherUser: ({ params }, loaders) => loaders.otherUser(String(params.candidateId)),
+  // A service that no longer exists opens its screen with the "does not exist" text.
+  serviceOrNone: ({ params }, loaders) => loaders.service(String(params.serviceId)).catch(() => null),
+  serviceForEditor: ({ params }, loaders) =>
+    params.id === 'new' ? emptyService() : loaders.service(String(params.id)),
+  me: (_target, loaders) => loaders.me(),
+  directorySearch: (_target, loaders) => {
+    const position = loaders.currentUser()?.position
+    const point =
+      position && position.length === 2
+        ? { lat: Number(position[0]), lng: Number(position[1]) }
+        : DEFAULT_DIRECTORY_POINT
+    return loaders.directorySearch(point)
+  },
+  jobDraft: ({ params }, loaders) => loaders.jobDraft(params),
+  // The parent's job load has run before: loads run from the top down.
+  jobBeingUpdated: ({ params, loaded }, loaders) => loaders.jobBeingUpdated(loaded.job as Job, params),
 }
 
 /**
@@ -75,7 +74,7 @@ export async function runLoads(
   if (withOverlay) overlay.show({ duration: LOAD_OVERLAY_MS })
   try {
     // Parents first: a child's load may build on its parent's value (the job being updated).
-    for (const { load } of pending) target.loaded[load.as] = await fetchOne(load, target, loaders)
+    for (const { load } of pending) target.loaded[load.as] = await FETCH[load.kind](target, loaders)
     return true
   } catch (error) {
     console.warn('load failed', target.name, error)

@@ -1,3 +1,7 @@
+import type { Job, JobDraft } from '../../generics/resources/job-record'
+import type { SearchResult } from '../../generics/resources/search'
+import type { Service } from '../../generics/resources/service-record'
+import type { User } from '../../generics/resources/user-record'
 import type { StateParams } from '../ui/ui-port'
 
 /**
@@ -5,15 +9,15 @@ import type { StateParams } from '../ui/ui-port'
  * draft; tests give fakes.
  */
 export interface StateLoaders {
-  job(id: string): Promise<unknown>
-  otherUser(id: string): Promise<unknown>
-  service(id: string): Promise<unknown>
-  me(): Promise<unknown>
-  directorySearch(point: { lat: number; lng: number }): Promise<unknown>
+  job(id: string): Promise<Job>
+  otherUser(id: string): Promise<User>
+  service(id: string): Promise<Service>
+  me(): Promise<User>
+  directorySearch(point: { lat: number; lng: number }): Promise<SearchResult[]>
   /** The draft of a new job, for the wizard of the state being entered. */
-  jobDraft(params: StateParams): unknown
+  jobDraft(params: StateParams): JobDraft
   /** The job being updated, made from the loaded job. */
-  jobBeingUpdated(job: unknown, params: StateParams): unknown
+  jobBeingUpdated(job: Job, params: StateParams): JobDraft
   /** The signed-in user, if any (the directory search starts at his position). */
   currentUser(): { position?: readonly number[] | null } | null | undefined
 }
@@ -29,4 +33,18 @@ export function emptyService() {
     photoThumbServerPathByName: {},
     photo_file_names: [] as string[],
   }
+}
+
+export type NewService = ReturnType<typeof emptyService>
+
+/** What each kind of load gives the screen. */
+export interface LoadResults {
+  job: Job
+  otherUser: User
+  serviceOrNone: Service | null
+  serviceForEditor: Service | NewService
+  me: User
+  directorySearch: SearchResult[]
+  jobDraft: JobDraft
+  jobBeingUpdated: JobDraft
 }

@@ -4,6 +4,8 @@ import type { HelpDeps } from '../controllers/help/help-menue-controller'
 import type { LoginCtrlDeps } from '../controllers/login/login-ctrl'
 import type { AppCtrl } from '../root/app-ctrl'
 import type { IonicUi } from '../ui/ionic/ionic-ui'
+import type { LoadedValues } from '../router/loaded-values'
+import type { StateName } from '../router/state-table'
 import type { ScreenEntry } from '../ui/ionic/ionic-navigator'
 import type { OverlayHandle } from '../ui/ui-port'
 
@@ -37,18 +39,37 @@ export function useShell(): Shell {
   return shell
 }
 
+/** A screen's entry with the values of its state's loads typed by the state's name. */
+export type StateEntry<N extends StateName> = Omit<ScreenEntry, 'loaded'> & {
+  readonly loaded: LoadedValues<N>
+}
+
 /**
  * The entry the screen was opened with. Taken once, when the screen is created: cached screens keep
  * it when the user comes back, and the route must not be read reactively (it changes while other
- * screens show).
+ * screens show). A screen drawn for given states names them (one, or a family such as every tab's
+ * job page) and gets their loads typed; one drawn for any state (a placeholder) names none.
  */
-export function useScreenEntry(onReload?: (entry: ScreenEntry) => void): ScreenEntry {
+export function useScreenEntry(): ScreenEntry
+export function useScreenEntry<N extends StateName>(
+  states: N | readonly N[],
+  onReload?: () => void,
+): StateEntry<N>
+export function useScreenEntry(
+  states?: StateName | readonly StateName[],
+  onReload?: () => void,
+): ScreenEntry {
   const { ui } = useShell()
   const entry = ui.navigator.currentEntry()
   if (!entry) throw new Error('No screen is being entered')
+  const names: readonly string[] | undefined = typeof states === 'string' ? [states] : states
+  // The loads were run for the entry's own state: the types hold only for the states named.
+  if (names && !names.includes(entry.name)) {
+    throw new Error(`A screen of ${names.join(', ')} was opened for "${entry.name}"`)
+  }
   if (onReload) {
     const stop = ui.navigator.onReload(() => {
-      if (ui.navigator.currentEntry() === entry) onReload(entry)
+      if (ui.navigator.currentEntry() === entry) onReload()
     })
     onUnmounted(stop)
   }

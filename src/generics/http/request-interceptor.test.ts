@@ -13,7 +13,7 @@ function interceptor(options: {
 }) {
   const events = createEventBus()
   const seen: string[] = []
-  for (const name of ['app-outdated', 'app-not-outdated']) events.on(name, () => seen.push(name))
+  for (const name of ['app-outdated', 'app-not-outdated'] as const) events.on(name, () => seen.push(name))
   const hook = createHttpRequestInterceptor({
     deviceType: createDeviceType(() => options.app ?? true),
     session: { authentication_token: options.token ?? null, uuid: options.uuid ?? null },

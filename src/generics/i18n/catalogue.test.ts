@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { computed } from 'vue'
+import { computed } from '@vue/reactivity'
 import { createCatalogue } from './catalogue'
 import { toDate } from './date-texts'
 

@@ -1,5 +1,5 @@
 // The translation catalogue: Spanish texts are the keys; other languages come from compiled tables.
-import { ref, type Ref } from 'vue'
+import { ref, type Ref } from '@vue/reactivity'
 import { BASE_LANGUAGE, isLanguage, type Language } from './languages'
 import { fillPlaceholders, hasMarkup, type PlaceholderValues } from './placeholders'
 import { createDateTexts, type DateTexts } from './date-texts'
