@@ -2,9 +2,6 @@
 import { App as PhoneApp } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
 import { FacebookLogin } from '@capacitor-community/facebook-login'
-import { IonicVue, iosTransitionAnimation } from '@ionic/vue'
-import { createRouter, createWebHashHistory } from '@ionic/vue-router'
-import { arrowBack } from '../ui/icons/arrow-back'
 import { createApp, inject } from 'vue'
 import App from '../../App.vue'
 import { chooseFallbackRoute } from '../../generics/config/fallback-route'
@@ -21,6 +18,7 @@ import TabsFrame from '../screens/tabs-frame.vue'
 import { openBrowser } from '../services/browser-opener'
 import { closeKeyboard } from '../services/keyboard'
 import { createIonicUi } from '../ui/ionic/ionic-ui'
+import { createScreenRouter, installIonic } from '../ui/ionic/install-ionic'
 import type { NavManager } from '../ui/ionic/ionic-navigator'
 import { installLinkGuard } from '../ui/safe-link'
 import { createStoreOpener, createSupportChatOpener, network, platformReady } from './phone-facilities'
@@ -49,10 +47,7 @@ export async function startApp(mountPoint: string): Promise<void> {
   void facebook.init().catch(() => undefined)
   const { Job, Service, Search } = context.resources
   const fallback = chooseFallbackRoute(context.storage)
-  const router = createRouter({
-    history: createWebHashHistory(),
-    routes: buildRoutes({ tabsFrame: TabsFrame, fallback }),
-  })
+  const router = createScreenRouter(buildRoutes({ tabsFrame: TabsFrame, fallback }))
   installLinkGuard(document)
   registerShellComponents()
 
@@ -71,13 +66,7 @@ export async function startApp(mountPoint: string): Promise<void> {
   }
 
   const app = createApp(App)
-  app.use(IonicVue, {
-    // Sliding left/right transitions on every platform; the back button is an arrow only.
-    navAnimation: iosTransitionAnimation,
-    backButtonText: '',
-    backButtonIcon: arrowBack,
-    tabButtonLayout: 'icon-top',
-  })
+  installIonic(app)
   const ui = createIonicUi({ router, navManager: () => late.navManager!, loaders, fallback })
 
   const help = {
