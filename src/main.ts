@@ -2,6 +2,7 @@ import './app/ui/ionic/ionic-styles'
 import './assets/icons/icons.css'
 import './theme/variables.css'
 import './theme/app.css'
+import './theme/buttons.css'
 import { startApp } from './app/setup/start-app'
 
 void startApp('#app')
