@@ -32,7 +32,7 @@ export interface EntryStore {
   create(name: string, fullPath: string, params: StateParams): ScreenEntry
   /** The entry a navigation about to start is for, until the router picks it up. */
   stage(pending: PendingEntry): void
-  staged(): PendingEntry | undefined
+  /** Hands the staged entry over to the navigation that starts (or failed to). */
   unstage(): PendingEntry | undefined
   /** A known entry for an address: the one of the history entry's id, else the last one there. */
   find(historyId: number | undefined, fullPath: string): ScreenEntry | undefined
@@ -81,7 +81,6 @@ export function createEntryStore(): EntryStore {
     stage(pending) {
       staged = pending
     },
-    staged: () => staged,
     unstage() {
       const pending = staged
       staged = undefined
