@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { isLazyIonicElement } from './src/app/ui/ionic/lazy-element-names.ts'
 
 // Everything the local server answers besides the app itself; `npm run dev` forwards it there.
 const apiPrefixes = [
@@ -11,14 +12,13 @@ const apiPrefixes = [
   '/documentation',
   '/servicios',
 ]
-const LAZY_IONIC_ELEMENTS = ['ion-refresher', 'ion-refresher-content']
 const serverOrigin = `http://127.0.0.1:${process.env.PORT ?? 3000}`
 
 export default defineConfig({
   plugins: [
     vue({
-      // Drawn as Ionic's own custom elements, loaded by the screens that use them (bk-refresher.vue).
-      template: { compilerOptions: { isCustomElement: (tag) => LAZY_IONIC_ELEMENTS.includes(tag) } },
+      // Drawn as Ionic's own custom elements, loaded by the screens that use them (lazy-elements.ts).
+      template: { compilerOptions: { isCustomElement: isLazyIonicElement } },
     }),
   ],
   resolve: {

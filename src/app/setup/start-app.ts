@@ -1,7 +1,4 @@
 // Start-up of the app: configuration, the root controller with the page, then the run step.
-import { IonicVue, iosTransitionAnimation } from '@ionic/vue'
-import { createRouter, createWebHashHistory } from '@ionic/vue-router'
-import { arrowBack } from '../ui/icons/arrow-back'
 import { createApp, inject } from 'vue'
 import App from '../../App.vue'
 import { chooseFallbackRoute } from '../../generics/config/fallback-route'
@@ -18,6 +15,7 @@ import TabsFrame from '../screens/tabs-frame.vue'
 import { createStoreOpener } from '../services/store-opener'
 import { createSupportChatOpener } from '../services/support-chat-opener'
 import { createIonicUi } from '../ui/ionic/ionic-ui'
+import { createScreenRouter, installIonic } from '../ui/ionic/install-ionic'
 import type { NavManager } from '../ui/ionic/ionic-navigator'
 import { installLinkGuard } from '../ui/safe-link'
 import { registerShellComponents } from './register-components'
@@ -36,10 +34,7 @@ export async function startApp(mountPoint: string): Promise<void> {
   void facebook.init().catch(() => undefined)
   const { Job, Service, Search } = context.resources
   const fallback = chooseFallbackRoute(context.storage)
-  const router = createRouter({
-    history: createWebHashHistory(),
-    routes: buildRoutes({ tabsFrame: TabsFrame, fallback }),
-  })
+  const router = createScreenRouter(buildRoutes({ tabsFrame: TabsFrame, fallback }))
   installLinkGuard(document)
   registerShellComponents()
 
@@ -58,13 +53,7 @@ export async function startApp(mountPoint: string): Promise<void> {
   }
 
   const app = createApp(App)
-  app.use(IonicVue, {
-    // Sliding left/right transitions on every platform; the back button is an arrow only.
-    navAnimation: iosTransitionAnimation,
-    backButtonText: '',
-    backButtonIcon: arrowBack,
-    tabButtonLayout: 'icon-top',
-  })
+  installIonic(app)
   const ui = createIonicUi({
     router,
     navManager: () => late.navManager!,

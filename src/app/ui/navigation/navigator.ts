@@ -1,0 +1,146 @@
+// The navigator over vue-router and Ionic's nav manager: state names and parameters in, the nav
+// manager's push, back and tab calls out. The entries live in the entry store; the router hooks
+// record them.
+import { shallowRef } from 'vue'
+import type { Router } from 'vue-router'
+import type { StateLoaders } from '../../router/state-loaders'
+import { addressParams, findState, tabOf } from '../../router/state-table'
+import { resolveStateName } from '../relative-state'
+import type { Navigator, NextViewOptions, StateParams, StateRef, WaitingOverlay } from '../ui-port'
+import { createEntryStore, type EntryStore, type ScreenEntry } from './entry-store'
+import type { AnimationBuilder, NavManager } from './nav-manager'
+import { ENTRY_KEY, installRouterHooks } from './router-hooks'
+
+export interface ScreenNavigator extends Navigator {
+  /** The entry of the screen being shown. */
+  currentEntry(): ScreenEntry | undefined
+  /** Changes whenever cached screens are dropped; the tabs frame is keyed by it. */
+  readonly cacheKey: { value: number }
+  /**
+   * A tap on another tab's button: that tab's last screen. False for the tab already shown (the
+   * framework then returns to the tab's first screen).
+   */
+  switchTab(tab: string): boolean
+}
+
+/** The transitions the navigator asks for explicitly; the framework's default serves the rest. */
+export interface NavigatorAnimations {
+  back: AnimationBuilder
+  root: AnimationBuilder
+}
+
+export function createNavigator(options: {
+  router: Router
+  navManager: () => NavManager
+  overlay: WaitingOverlay
+  loaders: StateLoaders
+  /** Where the app starts instead when the first screen cannot load. */
+  fallback: string
+  animations: NavigatorAnimations
+  store?: EntryStore
+}): ScreenNavigator {
+  const store = options.store ?? createEntryStore()
+  const startListeners = new Set<(to: StateRef, from: StateRef) => void>()
+  const reloadListeners = new Set<(state: StateRef) => void>()
+  const current = shallowRef<StateRef>({ name: '', params: {} })
+  const cacheKey = shallowRef(0)
+  let next: NextViewOptions = {}
+  let rootNext = false
+
+  installRouterHooks({
+    ...options,
+    store,
+    changeStarts: (to, from) => startListeners.forEach((listener) => listener(to, from)),
+    arrived: (entry) => (current.value = { name: entry.name, params: entry.params }),
+  })
+
+  /** The address parameters of a target, filled from the current screen where not given. */
+  function addressOf(target: string, params: StateParams, from: StateRef): Record<string, string> {
+    const address: Record<string, string> = {}
+    for (const param of addressParams(target)) {
+      const value = params[param] ?? from.params[param]
+      if (value === undefined || value === null || value === '') {
+        throw new Error(`State "${target}" needs "${param}"`)
+      }
+      address[param] = String(value)
+    }
+    return address
+  }
+
+  return {
+    cacheKey,
+    currentEntry: () => store.current(),
+    current: () => current.value,
+
+    async go(name, params = {}) {
+      const from = current.value
+      const target = resolveStateName(name, from.name)
+      const state = findState(target)
+      if (!state || state.abstract) throw new Error(`No state "${target}"`)
+      const address = addressOf(target, params, from)
+      const merged: StateParams = { ...state.extras }
+      for (const [key, value] of Object.entries(params)) if (value !== undefined) merged[key] = value
+      Object.assign(merged, address)
+
+      const view = next
+      next = {}
+      const asRoot = rootNext || !!view.historyRoot || !!view.disableBack
+      rootNext = false
+      const tab = tabOf(target)
+      let direction: 'forward' | 'root' | 'none' = 'forward'
+      if (asRoot) direction = 'root'
+      else if (tab !== tabOf(from.name)) direction = 'none'
+      let animation: AnimationBuilder | undefined
+      if (view.direction === 'back' && !view.disableAnimate) animation = options.animations.back
+      else if (direction === 'root' && !view.disableAnimate) animation = options.animations.root
+
+      return new Promise<boolean>((settle) => {
+        const entry = store.create(target, '', merged)
+        store.stage({ entry, asRoot, settle })
+        options
+          .navManager()
+          .handleNavigate(
+            { name: target, params: address, state: { [ENTRY_KEY]: entry.id } },
+            'push',
+            direction,
+            animation,
+            tab,
+          )
+      })
+    },
+
+    goBack() {
+      options.navManager().handleNavigateBack()
+    },
+
+    switchTab(tab) {
+      if (tab === tabOf(current.value.name)) return false
+      options.navManager().changeTab(tab, store.lastAddressOf(tab) ?? `/tab/${tab}`)
+      return true
+    },
+
+    nextViewOptions(view) {
+      next = { ...next, ...view }
+    },
+
+    clearCache() {
+      store.clear()
+      rootNext = true
+      cacheKey.value++
+    },
+
+    reload() {
+      reloadListeners.forEach((listener) => listener(current.value))
+    },
+
+    onChangeStart(listener) {
+      startListeners.add(listener)
+      return () => startListeners.delete(listener)
+    },
+
+    onReload(listener) {
+      reloadListeners.add(listener)
+      return () => reloadListeners.delete(listener)
+    },
+  }
+}

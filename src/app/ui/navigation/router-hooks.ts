@@ -1,0 +1,96 @@
+// The navigator's hooks in the router: every change of screen is announced, finds or makes its entry,
+// runs the target's loads (a failure cancels the change), and records the entry once it arrived.
+import { START_LOCATION, type RouteLocationNormalized, type Router } from 'vue-router'
+import { runLoads } from '../../router/run-loads'
+import type { StateLoaders } from '../../router/state-loaders'
+import { findState } from '../../router/state-table'
+import type { StateParams, StateRef, WaitingOverlay } from '../ui-port'
+import type { EntryStore, PendingEntry, ScreenEntry } from './entry-store'
+import type { NavManager } from './nav-manager'
+
+/** Where the history entry keeps the id of its screen entry. */
+export const ENTRY_KEY = 'bkEntry'
+
+export function paramsFromRoute(to: RouteLocationNormalized): StateParams {
+  const state = findState(String(to.name))
+  return { ...state?.extras, ...to.params }
+}
+
+export function installRouterHooks(options: {
+  router: Router
+  store: EntryStore
+  navManager: () => NavManager
+  overlay: WaitingOverlay
+  loaders: StateLoaders
+  /** Where the app starts instead when the first screen cannot load. */
+  fallback: string
+  changeStarts(to: StateRef, from: StateRef): void
+  arrived(entry: ScreenEntry): void
+}): void {
+  const { router, store } = options
+  // The navigation each entry belongs to: the router hands the same route object to every hook.
+  const resolving = new WeakMap<RouteLocationNormalized, ScreenEntry>()
+  const claimed = new WeakMap<RouteLocationNormalized, PendingEntry>()
+
+  function historyEntryId(): number | undefined {
+    const state = router.options.history.state as Record<string, unknown> | null
+    const id = state?.[ENTRY_KEY]
+    return typeof id === 'number' ? id : undefined
+  }
+
+  router.beforeEach((to, from) => {
+    const pending = store.unstage()
+    if (pending) claimed.set(to, pending)
+    // The first screen is no change of screen: what the start shows (the sign-in overlay) stays.
+    if (from === START_LOCATION) return
+    const current = store.current()
+    options.changeStarts(
+      { name: String(to.name ?? ''), params: pending?.entry.params ?? paramsFromRoute(to) },
+      current
+        ? { name: current.name, params: current.params }
+        : { name: String(from.name ?? ''), params: {} },
+    )
+  })
+
+  router.beforeResolve(async (to, from) => {
+    if (!to.name) return true
+    const pending = claimed.get(to)
+    if (!pending) {
+      // Back (the browser restores the entry's id) or a tab switch to an address already loaded.
+      const known = store.find(historyEntryId(), to.fullPath)
+      if (known) {
+        resolving.set(to, known)
+        return true
+      }
+    }
+    const entry = pending?.entry ?? store.create(String(to.name), to.fullPath, paramsFromRoute(to))
+    entry.fullPath = to.fullPath
+    resolving.set(to, entry)
+    const loaded = await runLoads(entry, store.current(), options.loaders, options.overlay)
+    // A first screen that cannot load (a job that is gone) must not leave the app without any.
+    if (!loaded && from === START_LOCATION && to.fullPath !== options.fallback) return options.fallback
+    return loaded
+  })
+
+  router.afterEach((to, _from, failure) => {
+    // A navigation refused before it started (the same address again) never claimed its entry.
+    const pending = claimed.get(to) ?? (failure ? store.unstage() : undefined)
+    if (failure) {
+      pending?.settle(false)
+      return
+    }
+    const entry = resolving.get(to) ?? store.create(String(to.name ?? ''), to.fullPath, paramsFromRoute(to))
+    if (historyEntryId() !== entry.id && typeof window !== 'undefined') {
+      window.history.replaceState({ ...window.history.state, [ENTRY_KEY]: entry.id }, '')
+    }
+    // Read after Ionic's own hook has recorded the route: the same fact its back button uses.
+    entry.backButtonShown = !!options.navManager().getCurrentRouteInfo()?.pushedByRoute
+    store.arrive(entry, { asRoot: pending?.asRoot ?? false })
+    options.arrived(entry)
+    pending?.settle(true)
+  })
+
+  router.onError((_error, to) => {
+    claimed.get(to as RouteLocationNormalized)?.settle(false)
+  })
+}
