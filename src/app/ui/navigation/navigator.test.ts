@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { toRaw } from 'vue'
 import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
+import { makeJob, makeUser } from '../../controllers/job-screens.fixture'
 import type { StateLoaders } from '../../router/state-loaders'
 import { fullUrl, STATES } from '../../router/state-table'
 import { createFakeNavManager, type NavCall } from '../fake/fake-nav-manager'
@@ -37,11 +38,16 @@ const loaders: StateLoaders = {
   async job(id) {
     jobLoads.push(id)
     if (id === 'gone') throw new Error('404')
-    return { id }
+    return makeJob({ id: Number(id) })
   },
-  otherUser: async (id) => ({ id }),
-  service: async (id) => ({ id }),
-  me: async () => ({ me: true }),
+  otherUser: async (id) => makeUser({ id: Number(id) }),
+  service: async (id) => ({
+    id: Number(id),
+    photoPaths: [],
+    photoServerPathByName: {},
+    photoThumbServerPathByName: {},
+  }),
+  me: async () => makeUser({ id: 1 }),
   directorySearch: async () => [],
   jobDraft: () => ({}),
   jobBeingUpdated: (job) => job,
@@ -109,7 +115,7 @@ describe('the navigator', () => {
     expect(navigator.currentEntry()).toMatchObject({
       name: 'tab.searchjob.showjob',
       params: { id: '7', call: 'apply' },
-      loaded: { job: { id: '7' } },
+      loaded: { job: { id: 7 } },
       backButtonShown: true,
     })
     expect(navigator.current()).toMatchObject({ name: 'tab.searchjob.showjob', params: { call: 'apply' } })
