@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import { layerConfigs } from './eslint-layers.js'
 
 export default tseslint.config(
   {
@@ -33,5 +34,21 @@ export default tseslint.config(
       'vue/no-deprecated-slot-attribute': 'off',
     },
   },
+  {
+    // The shared layer takes its reactive values from @vue/reactivity, without Vue.
+    files: ['src/generics/**'],
+    rules: { 'vue/prefer-import-from-vue': 'off' },
+  },
+  {
+    // Type information where it pays: promises nobody awaits or that land where a plain value is expected.
+    name: 'brisko/typed',
+    files: ['src/**/*.ts', 'server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  ...layerConfigs(),
   prettier,
 )
