@@ -38,11 +38,11 @@ export default defineConfig({
     target: 'es2022',
     rolldownOptions: {
       // Ionic's component modules are free of side effects; without this the whole library ships.
-      // The shared layer's modules are too, so what a screen does not use stays out.
+      // The shared layer's modules are too (it is reached through one public surface), so what the
+      // app does not use stays out.
       treeshake: {
         moduleSideEffects: (id: string) =>
-          !/@ionic[\\/]core[\\/]components[\\/]ion-/.test(id) &&
-          !/[\\/]src[\\/]generics[\\/]catalogues[\\/]/.test(id),
+          !/@ionic[\\/]core[\\/]components[\\/]ion-/.test(id) && !/[\\/]src[\\/]generics[\\/]/.test(id),
       },
     },
   },

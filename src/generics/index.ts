@@ -9,7 +9,15 @@ export { createDeviceType } from './config/device-type'
 export type { DeviceTypeService } from './config/device-type'
 export { chooseFallbackRoute } from './config/fallback-route'
 export { APP_EVENTS, createEventBus } from './events'
-export type { EventBus, Listener } from './events'
+export type {
+  AppEvents,
+  ChatJob,
+  EventBus,
+  EventName,
+  JobFilterRecord,
+  Listener,
+  OpenChatRequest,
+} from './events'
 export type { LatLng } from './lat-lng'
 
 export { createApiClient } from './http/api-client'
@@ -29,11 +37,8 @@ export { AUTH_EVENTS, USER_ROLES } from './session/auth-events'
 export { createAuthService } from './session/auth-service'
 export type { AuthService } from './session/auth-service'
 
-export { createUserResource } from './resources/user'
-export type { UserResource } from './resources/user'
-export { createJobberPageResource } from './resources/jobber-page'
-export { createJobberPageTransform, createUserTransform } from './resources/user-transform'
-export type { JobberPageRecord, RatingRecord, User, UserRecord } from './resources/user-record'
+export * from './resources'
+export type { Credentials } from './resources/user'
 
 export * from './catalogues'
 export * from './formatters'

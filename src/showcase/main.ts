@@ -1,7 +1,7 @@
 // A page that shows every icon, category drawing and pin together, to judge them as one family.
 import '../assets/icons/icons.css'
 import './showcase.css'
-import { ICON_FOLDERS, jobCategories, type Category } from '../generics/catalogues'
+import { ICON_FOLDERS, jobCategories, type Category } from '@/generics'
 
 const iconNames = Object.keys(import.meta.glob('../assets/icons/bk-*.svg'))
   .map((path) => /bk-(.+)\.svg$/.exec(path)![1])

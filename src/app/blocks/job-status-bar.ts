@@ -1,7 +1,6 @@
 // The line under a job's header that tells the viewer where the job stands. One table, read top
 // down: the first row that fits the job and the viewer gives the text and the colour.
-import { mark } from '../../generics/i18n'
-import type { JobStatus } from '../../generics/resources/job-record'
+import { mark, type JobStatus } from '@/generics'
 
 /** Who looks at the job, as the server's flags say. */
 export type JobViewer = 'creator' | 'assigned' | 'applicant' | 'other'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { EnvironmentName } from '../../generics/config/environments'
+import type { EnvironmentName } from '@/generics'
 import { createMemoryPlatformInfo } from '../../platform/memory/memory-platform-info'
 import { chooseAdapters, type AdapterChoice } from './adapter-choice'
 

@@ -1,4 +1,4 @@
-import type { EnvironmentName } from '../../generics/config/environments'
+import type { EnvironmentName } from '@/generics'
 import type { PlatformInfo } from '../../platform/ports/platform-info'
 
 type PhoneOrBrowser = 'capacitor' | 'web'

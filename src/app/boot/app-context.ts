@@ -2,24 +2,33 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import {
   createGoogleAnalytics,
   createMixpanelService,
+  jobCategories,
+  calendarText,
+  currentLanguage,
+  relativeText,
+  weekdayText,
+  createGeoLocation,
+  createDeviceType,
+  createEnv,
+  createEventBus,
+  createApiClient,
+  createAuthService,
+  Session,
+  PhoneStorage,
   type GoogleAnalytics,
   type MixpanelService,
-} from '../../generics/analytics'
-import { jobCategories, type PartnerServices } from '../../generics/catalogues'
-import { calendarText, currentLanguage, relativeText, weekdayText } from '../../generics/i18n'
-import { createGeoLocation, type GeoLocation } from '../../generics/location'
-import type { User } from '../../generics/resources/user-record'
-import type { BuildSettings } from '../../generics/config/build-settings'
-import { createDeviceType, type DeviceTypeService } from '../../generics/config/device-type'
-import { createEnv, type EnvRecord } from '../../generics/config/environments'
-import { createEventBus, type EventBus } from '../../generics/events'
-import { createApiClient } from '../../generics/http/api-client'
-import type { HttpClient } from '../../generics/http/http-client'
-import type { ApiContext } from '../../generics/http/resource'
-import type { Resources } from '../../generics/resources'
-import { createAuthService, type AuthService } from '../../generics/session/auth-service'
-import { Session } from '../../generics/session/session'
-import { PhoneStorage } from '../../generics/storage/phone-storage'
+  type PartnerServices,
+  type GeoLocation,
+  type User,
+  type BuildSettings,
+  type DeviceTypeService,
+  type EnvRecord,
+  type EventBus,
+  type HttpClient,
+  type ApiContext,
+  type Resources,
+  type AuthService,
+} from '@/generics'
 import { capacitorPlatformInfo } from '../../platform/capacitor/platform-info'
 import type { AnalyticsClient } from '../../platform/ports/analytics-client'
 import type { PlatformInfo } from '../../platform/ports/platform-info'

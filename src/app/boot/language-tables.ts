@@ -1,5 +1,4 @@
-import { loadTable, setLanguage } from '../../generics/i18n'
-import type { CatalogueTable, TranslatedLanguage } from '../../generics/i18n'
+import { loadTable, setLanguage, type CatalogueTable, type TranslatedLanguage } from '@/generics'
 
 // Spanish needs no table; the others are fetched the first time they are chosen, which keeps them
 // out of the start-up bundle.

@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_BUILD_SETTINGS } from '../../generics/config/build-settings'
-import { createEnv } from '../../generics/config/environments'
+import { DEFAULT_BUILD_SETTINGS, createEnv } from '@/generics'
 import { AnalyticsRecorder } from '../../platform/memory/analytics-recorder'
 import { createMemoryPlatformInfo } from '../../platform/memory/memory-platform-info'
 import { chooseAdapters } from './adapter-choice'

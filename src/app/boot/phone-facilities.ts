@@ -1,6 +1,5 @@
 // Every adapter of the app, built from the adapter choice. Only app-context.ts calls this.
-import type { BuildSettings } from '../../generics/config/build-settings'
-import type { EnvRecord } from '../../generics/config/environments'
+import type { BuildSettings, EnvRecord } from '@/generics'
 import { AnalyticsRecorder } from '../../platform/memory/analytics-recorder'
 import type { AnalyticsClient } from '../../platform/ports/analytics-client'
 import type { AppLifecycle } from '../../platform/ports/app-lifecycle'

@@ -1,5 +1,4 @@
-import { DEFAULT_BUILD_SETTINGS, type BuildSettings } from '../../generics/config/build-settings'
-import { isEnvironmentName } from '../../generics/config/environments'
+import { DEFAULT_BUILD_SETTINGS, isEnvironmentName, type BuildSettings } from '@/generics'
 
 function list(text: string | undefined): number[] {
   return (text ?? '')

@@ -1,4 +1,4 @@
-import { APP_EVENTS } from '../../generics/events'
+import { APP_EVENTS } from '@/generics'
 import type { AppContext } from './app-context'
 
 /** What the start-up steps use of the app's context. */

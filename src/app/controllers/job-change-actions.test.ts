@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { HttpError } from '../../generics/http/http-client'
-import type { Job } from '../../generics/resources/job-record'
+import { HttpError, type Job } from '@/generics'
 import { JobChangeActions, type JobUpdateWizard } from './job-change-actions'
 import { jobScreenFixture, makeJob } from './job-screens.fixture'
 

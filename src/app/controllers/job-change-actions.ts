@@ -1,8 +1,6 @@
 // What the creator's and the applicant's buttons of a job screen do: edit or cancel the job,
 // withdraw the application. They work on the host screen's job and reload.
-import { escapeHtml, translate } from '../../generics/i18n'
-import type { Job } from '../../generics/resources/job-record'
-import type { JobResource } from '../../generics/resources/job'
+import { escapeHtml, translate, type Job, type JobResource } from '@/generics'
 import type { ScreenUi } from '../ui/ui-port'
 import type { JobsRoot } from './jobs-root'
 

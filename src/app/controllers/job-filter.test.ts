@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createEventBus, type JobFilterRecord } from '../../generics/events'
-import { createJobCategories } from '../../generics/catalogues'
-import { PhoneStorage } from '../../generics/storage/phone-storage'
+import { createEventBus, createJobCategories, PhoneStorage, type JobFilterRecord } from '@/generics'
 import { MemoryKeyValueStore } from '../../platform/memory/memory-key-value-store'
 import { JobFilter, passesFilter } from './job-filter'
 

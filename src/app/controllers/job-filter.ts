@@ -1,10 +1,14 @@
 // The job filter: which jobs of the list a jobber wants to see, by distance and category. The record
 // is kept on the phone so that the list and the neighbourhood map read the same choice.
 import { reactive } from 'vue'
-import { APP_EVENTS, type EventBus, type JobFilterRecord } from '../../generics/events'
-import { mark } from '../../generics/i18n'
-import type { FilterCategory } from '../../generics/catalogues'
-import type { PhoneStorage } from '../../generics/storage/phone-storage'
+import {
+  APP_EVENTS,
+  mark,
+  type EventBus,
+  type JobFilterRecord,
+  type FilterCategory,
+  type PhoneStorage,
+} from '@/generics'
 
 /** The steps of the distance chooser; the last one means any distance. */
 export const DISTANCE_STEPS: readonly { label: string; km: number }[] = [

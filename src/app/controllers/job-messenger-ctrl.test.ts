@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import type { Job } from '../../generics/resources/job-record'
-import type { Message } from '../../generics/resources/message-record'
-import type { User } from '../../generics/resources/user-record'
+import type { Job, Message, User } from '@/generics'
 import { JobMessengerCtrl } from './job-messenger-ctrl'
 import { deferred, jobScreenFixture, makeJob, makeUser, message } from './job-screens.fixture'
 

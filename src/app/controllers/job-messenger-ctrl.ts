@@ -2,18 +2,20 @@
 // notes and the change notices of the job. Private messages travel in the same list but belong to
 // the private chat.
 import { reactive } from 'vue'
-import { APP_EVENTS, type EventBus } from '../../generics/events'
-import { escapeHtml, translate } from '../../generics/i18n'
-import type { Job } from '../../generics/resources/job-record'
-import type { MessageResource } from '../../generics/resources/message'
 import {
+  APP_EVENTS,
+  escapeHtml,
+  translate,
   MESSAGE_KIND,
+  sameId,
+  type EventBus,
+  type Job,
+  type MessageResource,
   type Message,
   type NewMessage,
   type QualityIssue,
-} from '../../generics/resources/message-record'
-import type { User } from '../../generics/resources/user-record'
-import { sameId } from '../../generics/catalogues/ids'
+  type User,
+} from '@/generics'
 import type { ScreenUi } from '../ui/ui-port'
 import type { JobsRoot } from './jobs-root'
 

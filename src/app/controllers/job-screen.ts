@@ -2,10 +2,7 @@
 // screen, profiles, the private chat and the change actions. The job page and the applied-job screen
 // build on it.
 import { reactive } from 'vue'
-import { APP_EVENTS, type EventBus } from '../../generics/events'
-import type { Job } from '../../generics/resources/job-record'
-import { AUTH_EVENTS } from '../../generics/session/auth-events'
-import type { JobResource } from '../../generics/resources/job'
+import { APP_EVENTS, AUTH_EVENTS, type EventBus, type Job, type JobResource } from '@/generics'
 import { findState } from '../router/state-table'
 import { resolveStateName } from '../ui/relative-state'
 import type { OverlayHandle, ScreenUi, StateParams } from '../ui/ui-port'

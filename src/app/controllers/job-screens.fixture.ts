@@ -1,10 +1,7 @@
 // Job screens over the fake screen framework, with recorded server calls.
 import { vi } from 'vitest'
 import { reactive } from 'vue'
-import { createEventBus } from '../../generics/events'
-import type { Job } from '../../generics/resources/job-record'
-import type { Message, NewMessage } from '../../generics/resources/message-record'
-import type { User } from '../../generics/resources/user-record'
+import { createEventBus, type Job, type Message, type NewMessage, type User } from '@/generics'
 import { createFakeUi } from '../ui/fake/fake-ui'
 import type { StateRef } from '../ui/ui-port'
 import type { JobScreenDeps } from './job-screen'

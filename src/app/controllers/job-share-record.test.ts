@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { i18n } from '../../generics/i18n'
+import { i18n } from '@/generics'
 import { jobShareRecord } from './job-share-record'
 
 afterEach(() => i18n.setLanguage('es'))

@@ -1,6 +1,4 @@
-import { bkPriceCurrency } from '../../generics/formatters'
-import { translate } from '../../generics/i18n'
-import type { Job } from '../../generics/resources/job-record'
+import { bkPriceCurrency, translate, type Job } from '@/generics'
 import type { ShareRecord } from '../services/sharing'
 
 export interface JobShareContext {

@@ -1,4 +1,4 @@
-import type { User } from '../../generics/resources/user-record'
+import type { User } from '@/generics'
 
 /** What the job screens need of the root controller. */
 export interface JobsRoot {

@@ -1,6 +1,6 @@
 // The applied-job screen of the my-jobs tab: the job blocks with the messenger, for a user who has
 // applied already.
-import { translate } from '../../generics/i18n'
+import { translate } from '@/generics'
 import { JobScreenCtrl } from './job-screen'
 
 export class MyJobsAppliedDetailsCtrl extends JobScreenCtrl {

@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createJobCategories } from '../../generics/catalogues'
-import { PhoneStorage } from '../../generics/storage/phone-storage'
+import { createJobCategories, PhoneStorage, type Job } from '@/generics'
 import { MemoryKeyValueStore } from '../../platform/memory/memory-key-value-store'
-import type { Job } from '../../generics/resources/job-record'
 import { deferred, jobScreenFixture, makeJob } from './job-screens.fixture'
 import { distanceText, entryPicture, SearchJobCtrl } from './search-job-ctrl'
 

@@ -1,8 +1,6 @@
 // The job search tab: the jobs the server offers, in its order, with the jobber's own filter.
 import { computed, reactive, type ComputedRef } from 'vue'
-import { APP_EVENTS, type EventBus } from '../../generics/events'
-import type { Job } from '../../generics/resources/job-record'
-import type { JobResource } from '../../generics/resources/job'
+import { APP_EVENTS, type EventBus, type Job, type JobResource } from '@/generics'
 import type { ScreenUi } from '../ui/ui-port'
 import { JobFilter, type JobFilterDeps } from './job-filter'
 import type { PositionReader } from './job-screen'

@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { HttpError } from '../../generics/http/http-client'
-import type { Job } from '../../generics/resources/job-record'
-import type { User } from '../../generics/resources/user-record'
+import { HttpError, type Job, type User } from '@/generics'
 import { GENERAL_CONDITIONS_HTML } from './help/general-conditions'
 import { deferred, jobScreenFixture, makeJob, makeUser } from './job-screens.fixture'
 import { ShowJobCtrl, type ApplyContactForm } from './show-job-ctrl'

@@ -1,7 +1,6 @@
 // The job page: one job for anybody who opens it, where a jobber applies and staff moderate.
 import { reactive } from 'vue'
-import { translate } from '../../generics/i18n'
-import type { UserResource } from '../../generics/resources/user'
+import { translate, type UserResource } from '@/generics'
 import { KEEP_OPEN } from '../ui/ui-port'
 import { showGeneralConditions } from './help/general-conditions'
 import { JobScreenCtrl, type JobScreenDeps, type JobScreenEntry } from './job-screen'

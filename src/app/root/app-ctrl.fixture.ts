@@ -1,9 +1,6 @@
 // A root controller over the fake screen framework, an in-memory phone and recorded server calls.
 import { vi } from 'vitest'
-import { createEventBus } from '../../generics/events'
-import type { User } from '../../generics/resources/user-record'
-import { PhoneStorage } from '../../generics/storage/phone-storage'
-import type { StorageKey } from '../../generics/storage/storage-keys'
+import { createEventBus, PhoneStorage, type User, type StorageKey } from '@/generics'
 import { MemoryKeyValueStore } from '../../platform/memory/memory-key-value-store'
 import { createFakeUi } from '../ui/fake/fake-ui'
 import type { StateRef } from '../ui/ui-port'

@@ -1,11 +1,16 @@
 import { markRaw, reactive, type ShallowRef } from 'vue'
-import { APP_EVENTS, type ChatJob, type EventBus } from '../../generics/events'
-import { translate } from '../../generics/i18n'
-import type { UserResource } from '../../generics/resources/user'
-import type { User } from '../../generics/resources/user-record'
-import { AUTH_EVENTS, USER_ROLES } from '../../generics/session/auth-events'
-import type { AuthService } from '../../generics/session/auth-service'
-import type { PhoneStorage } from '../../generics/storage/phone-storage'
+import {
+  APP_EVENTS,
+  translate,
+  AUTH_EVENTS,
+  USER_ROLES,
+  type ChatJob,
+  type EventBus,
+  type UserResource,
+  type User,
+  type AuthService,
+  type PhoneStorage,
+} from '@/generics'
 import type { PopupHandle, ScreenUi } from '../ui/ui-port'
 import { createChatWindow, type ChatModal, type ChatState } from './chat-window'
 import { createOutdatedAppHandler } from './outdated-app'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { EventBus, OpenChatRequest } from '../../generics/events'
+import type { EventBus, OpenChatRequest } from '@/generics'
 import { rootFixture } from './app-ctrl.fixture'
 
 const open = (events: EventBus, request: OpenChatRequest) => events.emit('open-private-job-chat', request)

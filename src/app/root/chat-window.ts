@@ -1,5 +1,5 @@
 import { markRaw } from 'vue'
-import { APP_EVENTS, type ChatJob, type EventBus, type OpenChatRequest } from '../../generics/events'
+import { APP_EVENTS, type ChatJob, type EventBus, type OpenChatRequest } from '@/generics'
 import type { Modals, OverlayHandle } from '../ui/ui-port'
 
 export interface ChatState {

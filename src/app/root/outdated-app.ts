@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { PhoneStorage } from '../../generics/storage/phone-storage'
+import type { PhoneStorage } from '@/generics'
 import type { Popups } from '../ui/ui-port'
 import { DAY_MS, formatLocalDateTime, MINUTE_MS, wholeUnitsSince } from './local-date-time'
 

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { mark } from '../../generics/i18n'
+import { mark } from '@/generics'
 
 type ScreenLoader = () => Promise<Component | { default: Component }>
 

@@ -1,4 +1,4 @@
-import type { Job } from '../../generics/resources/job-record'
+import type { Job } from '@/generics'
 import { addressParams, loadsOf, stateChain, type LoadKind } from './state-table'
 import { DEFAULT_DIRECTORY_POINT, emptyService, type LoadResults, type StateLoaders } from './state-loaders'
 import type { StateParams, WaitingOverlay } from '../ui/ui-port'

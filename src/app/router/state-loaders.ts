@@ -1,7 +1,4 @@
-import type { Job, JobDraft } from '../../generics/resources/job-record'
-import type { SearchResult } from '../../generics/resources/search'
-import type { Service } from '../../generics/resources/service-record'
-import type { User } from '../../generics/resources/user-record'
+import type { Job, JobDraft, SearchResult, Service, User } from '@/generics'
 import type { StateParams } from '../ui/ui-port'
 
 /**

@@ -1,4 +1,4 @@
-import type { BuildSettings } from '../../generics/config/build-settings'
+import type { BuildSettings } from '@/generics'
 import type { BrowserOpener } from '../../platform/ports/browser-opener'
 import type { PlatformInfo } from '../../platform/ports/platform-info'
 

@@ -2,7 +2,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { Job } from '../../generics/resources/job-record'
+import type { Job } from '@/generics'
 import { makeJob } from '../controllers/job-screens.fixture'
 import { detailStateNames } from '../router/state-table'
 import type { ScreenEntry } from '../ui/ionic/ionic-navigator'

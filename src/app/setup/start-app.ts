@@ -1,8 +1,7 @@
 // Start-up of the app: configuration, the root controller with the page, then the run step.
 import { createApp, inject } from 'vue'
 import App from '../../App.vue'
-import { chooseFallbackRoute } from '../../generics/config/fallback-route'
-import { i18n, setDebug } from '../../generics/i18n'
+import { chooseFallbackRoute, i18n, setDebug } from '@/generics'
 import { createAppContext } from '../boot/app-context'
 import { applyLanguage, ensureLanguageTable } from '../boot/language-tables'
 import { installOpenUrlEntry, runStep } from '../boot/start-up'

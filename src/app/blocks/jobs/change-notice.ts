@@ -1,9 +1,6 @@
 // What a job-update note shows: one block per change entry, in the order of the entry's members.
 import { format } from 'date-fns'
-import { diff } from '../../../generics/formatters'
-import { mark } from '../../../generics/i18n'
-import { toDate } from '../../../generics/i18n/date-texts'
-import type { ChangeRecord, JobChange } from '../../../generics/resources/message-record'
+import { diff, mark, toDate, type ChangeRecord, type JobChange } from '@/generics'
 
 export type ChangeBlock =
   /** A title (catalogue key) with the value before and after. */

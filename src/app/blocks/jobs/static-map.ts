@@ -1,4 +1,4 @@
-import type { EnvRecord } from '../../../generics/config/environments'
+import type { EnvRecord } from '@/generics'
 
 export const STATIC_MAP_ZOOM = 17
 export const STATIC_MAP_SIZE = '640x640'

@@ -1,7 +1,7 @@
 // What the job screens are built from, made once per app from the shell: the resources, the
 // position, sharing, and the root controller as the job screens see it.
 import { reactive } from 'vue'
-import { jobCategories } from '../../../generics/catalogues'
+import { jobCategories } from '@/generics'
 import type { SharePayload } from '../../../platform/ports/share-target'
 import type { JobsRoot } from '../../controllers/jobs-root'
 import type { ShowJobDeps } from '../../controllers/show-job-ctrl'

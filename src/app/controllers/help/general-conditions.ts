@@ -1,6 +1,6 @@
 // The general conditions: a legal text in Spanish only, never translated. The operator's lawyers
 // supply the final wording; this is its complete form.
-import { translate } from '../../../generics/i18n'
+import { translate } from '@/generics'
 import type { Popups } from '../../ui/ui-port'
 
 export const GENERAL_CONDITIONS_HTML = `

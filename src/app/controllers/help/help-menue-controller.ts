@@ -1,5 +1,4 @@
-import { translate } from '../../../generics/i18n'
-import type { PhoneStorage } from '../../../generics/storage/phone-storage'
+import { translate, type PhoneStorage } from '@/generics'
 import type { BrowserWhere } from '../../../platform/ports/browser-opener'
 import type { Modals, OverlayHandle, Popovers } from '../../ui/ui-port'
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { PhoneStorage } from '../../../generics/storage/phone-storage'
+import { PhoneStorage } from '@/generics'
 import { MemoryKeyValueStore } from '../../../platform/memory/memory-key-value-store'
 import { createFakeUi } from '../../ui/fake/fake-ui'
 import { HelpMenueController } from './help-menue-controller'

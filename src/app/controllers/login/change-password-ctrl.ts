@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import { mark, translate } from '../../../generics/i18n'
-import type { UserResource } from '../../../generics/resources/user'
+import { mark, translate, type UserResource } from '@/generics'
 import { KEEP_OPEN, type Popups } from '../../ui/ui-port'
 
 export const REPETITION_DIFFERS = mark('La repetición no es igual.')

@@ -1,10 +1,13 @@
 import { reactive } from 'vue'
-import type { EventBus } from '../../../generics/events'
-import { translate } from '../../../generics/i18n'
-import type { Credentials, UserResource } from '../../../generics/resources/user'
-import type { User } from '../../../generics/resources/user-record'
-import { AUTH_EVENTS } from '../../../generics/session/auth-events'
-import type { AuthService } from '../../../generics/session/auth-service'
+import {
+  translate,
+  AUTH_EVENTS,
+  type EventBus,
+  type Credentials,
+  type UserResource,
+  type User,
+  type AuthService,
+} from '@/generics'
 import type { AnalyticsClient } from '../../../platform/ports/analytics-client'
 import { PHONE_PERMISSIONS, WEB_PERMISSIONS, type FacebookPort } from '../../../platform/ports/facebook'
 import type { ScreenUi } from '../../ui/ui-port'

@@ -1,6 +1,5 @@
 import { vi } from 'vitest'
-import { createEventBus } from '../../../generics/events'
-import type { User } from '../../../generics/resources/user-record'
+import { createEventBus, type User } from '@/generics'
 import { AnalyticsRecorder } from '../../../platform/memory/analytics-recorder'
 import type { FacebookPort } from '../../../platform/ports/facebook'
 import { createFakeUi } from '../../ui/fake/fake-ui'

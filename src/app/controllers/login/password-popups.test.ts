@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { User } from '../../../generics/resources/user-record'
+import type { User } from '@/generics'
 import { AnalyticsRecorder } from '../../../platform/memory/analytics-recorder'
 import { createFakeUi } from '../../ui/fake/fake-ui'
 import { ChangePasswordCtrl } from './change-password-ctrl'

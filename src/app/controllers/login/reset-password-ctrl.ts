@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import { translate } from '../../../generics/i18n'
-import type { UserResource } from '../../../generics/resources/user'
+import { translate, type UserResource } from '@/generics'
 import { KEEP_OPEN, type Popups } from '../../ui/ui-port'
 import { emailValue } from './email'
 
