@@ -5,7 +5,6 @@ import { chooseFallbackRoute, i18n, setDebug } from '@/generics'
 import { createAppContext } from '../boot/app-context'
 import { applyLanguage, ensureLanguageTable } from '../boot/language-tables'
 import { installOpenUrlEntry, runStep } from '../boot/start-up'
-import { showIntro } from '../controllers/help/help-menue-controller'
 import { AppCtrl } from '../root/app-ctrl'
 import { qovGoBack, showNonNativeBackBtn } from '../router/back-button'
 import { buildRoutes } from '../router/routes'
@@ -70,7 +69,9 @@ export async function startApp(mountPoint: string): Promise<void> {
     closeKeyboard: () => phone.keyboard.hide().catch(() => undefined),
     webRoot: () => context.env.webRoot,
     appVersion: () => context.appVersion.value,
-  }
+  } // The intro shows on a first start and from the help menu: its code loads with it.
+  const openIntro = () =>
+    import('../controllers/help/help-menue-controller').then(({ showIntro }) => showIntro(help))
 
   // The root controller comes with the page, before the first screen loads, so that a stored
   // session is already in place for that screen's loads.
@@ -89,7 +90,7 @@ export async function startApp(mountPoint: string): Promise<void> {
     initAnalytics: () => context.mixpanelService.init(),
     updatePosition: () => context.geoLocation.updateCurrentLocation().catch(() => undefined),
     currentUserRef: context.currentUser,
-    showIntro: () => showIntro(help),
+    showIntro: openIntro,
     openStore: createStoreOpener(context.settings, { platform: context.platform, browser: phone.browser }),
     openSupportChat: createSupportChatOpener(context.settings.supportChatUrl, phone.browser),
   })
@@ -108,7 +109,7 @@ export async function startApp(mountPoint: string): Promise<void> {
       facebook,
     },
     help,
-    showIntro: () => showIntro(help),
+    showIntro: openIntro,
     notifications: { hasNew: false },
     async signOut() {
       // Only the phone's own Facebook client keeps a session of its own.

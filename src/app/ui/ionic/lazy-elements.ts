@@ -13,14 +13,6 @@ export type ElementLoaders<Name extends string> = Record<Name, () => Promise<Ele
 const IONIC_ELEMENT_LOADERS: ElementLoaders<LazyIonicElement> = {
   'ion-refresher': () => import('@ionic/core/components/ion-refresher.js'),
   'ion-refresher-content': () => import('@ionic/core/components/ion-refresher-content.js'),
-  'ion-range': () => import('@ionic/core/components/ion-range.js'),
-  'ion-toggle': () => import('@ionic/core/components/ion-toggle.js'),
-  'ion-datetime': () => import('@ionic/core/components/ion-datetime.js'),
-  'ion-textarea': () => import('@ionic/core/components/ion-textarea.js'),
-  'ion-segment': () => import('@ionic/core/components/ion-segment.js'),
-  'ion-segment-button': () => import('@ionic/core/components/ion-segment-button.js'),
-  'ion-select': () => import('@ionic/core/components/ion-select.js'),
-  'ion-select-option': () => import('@ionic/core/components/ion-select-option.js'),
 }
 
 export interface ElementRegistry<Name extends string> {
