@@ -1,9 +1,9 @@
 import type { Repositories } from '../repositories'
 import type { JobPlace, JobRow } from '../repositories/jobs-repository'
 import type { UserRow } from '../repositories/users-repository'
-import { isStaff } from '../serializers/user-serializer'
 import { boundingBox, distanceMetres, WHOLE_WORLD } from './geo'
 import type { LatLng } from './position'
+import { isStaff } from './staff'
 
 /** The API has no paging: the list holds the nearest jobs, at most this many. */
 export const JOB_LIST_LIMIT = 300

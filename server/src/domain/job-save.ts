@@ -4,7 +4,6 @@ import type { Repositories } from '../repositories'
 import { PLACE_TEXT_COLUMNS, type JobFields, type JobRow } from '../repositories/jobs-repository'
 import type { UserRow } from '../repositories/users-repository'
 import type { JobDraftBody } from '../schemas/job-schemas'
-import { isStaff } from '../serializers/user-serializer'
 import type { ImageStore } from '../uploads/image-store'
 import { isKnownCategory } from './categories'
 import { jobChangeRecord, type ChangeRecord, type JobSnapshot } from './job-change-record'
@@ -14,6 +13,7 @@ import { fromCents, toCents } from './money'
 import { notifyInReview, notifyJobUpdate, notifyNewJob } from './notifications'
 import { JOB_PHOTOS, planPhotos, savingPhotos } from './photo-files'
 import { checkLatLng } from './position'
+import { isStaff } from './staff'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 // The app lets a job be set from yesterday to 90 days ahead; a little slack covers the phone's clock.

@@ -5,11 +5,11 @@ import type { JobRow } from '../repositories/jobs-repository'
 import type { ListedMessageRow } from '../repositories/messages-repository'
 import type { UserRow } from '../repositories/users-repository'
 import type { NewMessageBody } from '../schemas/message-schemas'
-import { isStaff } from '../serializers/user-serializer'
 import { mayView, rolesOf } from './job-roles'
 import { checkJobAction, effectiveStatus } from './job-status'
 import { notifyMessage } from './notifications'
 import { qualityIssueOf } from './quality-notices'
+import { isStaff } from './staff'
 
 /**
  * Who a private message about the job may go to: between the creator and one of its applicants (once

@@ -3,6 +3,7 @@ import { searchDirectory } from '../domain/search'
 import { badRequest } from '../http/errors'
 import { checkLatLng } from '../domain/position'
 import { errorAnswers } from '../schemas/common-schemas'
+import { serializeDirectoryHit } from '../serializers/directory-serializer'
 
 interface SearchQuerystring {
   lat?: string
@@ -54,11 +55,12 @@ export const searchRoutes: FastifyPluginAsync = async (app) => {
     const centre =
       lat !== undefined && lng !== undefined ? checkLatLng([Number(lat), Number(lng)], 'lat') : null
     if (centre && Math.abs(centre[1]) > 180) throw badRequest('lng must be from -180 to 180')
-    return searchDirectory(app.repos, {
+    const hits = searchDirectory(app.repos, {
       terms,
       centre,
       category: category === undefined ? null : Number(category),
     })
+    return hits.map((hit) => serializeDirectoryHit(app.repos, hit))
   }
 
   app.get<{ Querystring: SearchQuerystring }>(

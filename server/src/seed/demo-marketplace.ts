@@ -6,6 +6,7 @@ import { notify, notifyInReview, notifyJobUpdate, notifyMessage, notifyNewJob } 
 import type { LatLng } from '../domain/position'
 import type { JobFields, JobRow } from '../repositories/jobs-repository'
 import type { JobStatus } from '../domain/job-status'
+import { isStaff } from '../domain/staff'
 import { jobPicture, type Motif } from './demo-job-pictures'
 import { portrait } from './demo-pictures'
 import type { SeedContext, Seeder } from './seed-context'
@@ -384,7 +385,7 @@ export const seedDemoMarketplace: Seeder = async (context) => {
         jobId: job.id,
         fromUserId: sender.id,
         toId: to ? userOf(context, to).id : null,
-        kind: sender.id === job.user_id ? 0 : sender.role === 'admin' ? 2 : 1,
+        kind: sender.id === job.user_id ? 0 : isStaff(sender) ? 2 : 1,
         isPrivate: to !== undefined,
         body,
       })

@@ -1,4 +1,5 @@
 import { publicName } from '../domain/public-name'
+import { isStaff } from '../domain/staff'
 import { toLatLng, type LatLng } from '../domain/position'
 import type { Repositories } from '../repositories'
 import {
@@ -23,12 +24,6 @@ export type Audience = 'self' | 'contact' | 'public'
 export interface Viewer {
   id: number
   role: UserRow['role']
-}
-
-const STAFF_ROLES = new Set<UserRow['role']>(['admin', 'moderator'])
-
-export function isStaff(user: Pick<UserRow, 'role'> | null | undefined): boolean {
-  return user !== null && user !== undefined && STAFF_ROLES.has(user.role)
 }
 
 /** Everything a user record is built from. */
