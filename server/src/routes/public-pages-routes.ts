@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { categoryName } from '../domain/categories'
-import { escapeHtml, excerpt } from '../domain/language'
+import { escapeHtml } from '../../../src/generics/i18n/placeholders'
+import { excerpt } from '../domain/language'
 import { MARKETPLACE_TIME_ZONE } from '../domain/marketplace-time'
 import { fromCents } from '../domain/money'
 import { PARTNERS } from '../domain/partners'

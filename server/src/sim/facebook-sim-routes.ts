@@ -1,15 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { escapeHtml } from '../../../src/generics/i18n/placeholders'
 import type { FacebookSim } from './facebook-sim'
 import { TOKEN_LIFETIME_SECONDS } from './facebook-sim'
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
 const STATE = /^[A-Za-z0-9_-]{1,128}$/
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!,
-  )
 
 /**
  * The login answer goes to the page that asked for it, so only the app's own pages may receive one:
