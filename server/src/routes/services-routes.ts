@@ -54,7 +54,7 @@ export const servicesRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       const user = requireUser(request)
-      const service = await createService(repos, app.images, user, request.body.service)
+      const service = await createService(repos, app.db, app.images, user, request.body.service)
       reply.status(201)
       return serializeService(service)
     },
