@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import fp from 'fastify-plugin'
 import { databasePlugin } from './db/database-plugin'
+import { systemClock, type Clock } from './domain/clock'
 import { apiDialect } from './http/api-dialect'
 import { documentation } from './http/documentation'
 import { repositoriesPlugin } from './repositories'
@@ -30,6 +31,8 @@ export interface BuildServerOptions {
   publicOrigin?: string
   /** Largest picture upload, in bytes. */
   uploadLimitBytes?: number
+  /** The clock of every day and time the marketplace reads: job days, timestamps, expiries. */
+  now?: Clock
 }
 
 export interface ServerConfig {
@@ -40,6 +43,7 @@ export interface ServerConfig {
 declare module 'fastify' {
   interface FastifyInstance {
     config: ServerConfig
+    now: Clock
   }
 }
 
@@ -49,6 +53,7 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
     app.decorate('config', {
       publicOrigin: options.publicOrigin ?? 'http://127.0.0.1:3000',
     } satisfies ServerConfig)
+    app.decorate('now', options.now ?? systemClock)
 
     // Outside plugins and the way the API speaks.
     await app.register(apiDialect, { minAppVersion: options.minAppVersion })
@@ -73,6 +78,7 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
           images: app.images,
           demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
           log: app.log,
+          now: app.now,
         })
       })
     }

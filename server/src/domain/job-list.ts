@@ -64,7 +64,6 @@ function newest(repos: Repositories, withReview: boolean, limit: number): JobPla
  * newest first.
  */
 export function jobsFor(repos: Repositories, viewer: UserRow | null, limit = JOB_LIST_LIMIT): JobRow[] {
-  repos.jobs.markPastAssignmentsDone()
   const staff = isStaff(viewer)
   const centre: LatLng | null =
     viewer && viewer.latitude !== null && viewer.longitude !== null

@@ -47,10 +47,10 @@ declare module 'fastify' {
  */
 export const facebookRoutes: FastifyPluginAsync = async (app) => {
   const { repos } = app
-  const facebook = createFacebookSim()
+  const facebook = createFacebookSim({ now: () => app.now().getTime() })
   app.decorate('facebook', facebook)
   await app.register(facebookSimRoutes(facebook))
-  const identities = createFacebookIdentities(app.db)
+  const identities = createFacebookIdentities(app.db, app.now)
 
   function confirmed(body: FacebookBody): FacebookIdentity {
     const identity = facebook.verify(body.token)

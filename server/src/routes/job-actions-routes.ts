@@ -111,10 +111,9 @@ export const jobActionsRoutes: FastifyPluginAsync = async (app) => {
       },
       async (request) => {
         const user = requireUser(request)
-        repos.jobs.markPastAssignmentsDone()
         const job = repos.jobs.findById(toId(request.params.id))
         if (!job || !mayView(job, user)) throw notFound('Job not found')
-        action.run({ repos, db: app.db, job, user }, request)
+        action.run({ repos, db: app.db, job, user, now: app.now() }, request)
         const updated = repos.jobs.findById(job.id)!
         return serializeJobs(repos, [updated], {
           viewer: user,

@@ -59,7 +59,6 @@ export const jobsRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const viewer = optionalUser(request)
-      repos.jobs.markPastAssignmentsDone()
       const job = repos.jobs.findById(toId(request.params.id))
       if (!job || !mayView(job, viewer)) throw notFound('Job not found')
       return jobRecord(request, job, viewer)
@@ -83,7 +82,7 @@ export const jobsRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request, reply) => {
       const user = requireUser(request)
-      const job = await createJob(repos, app.db, app.images, user, request.body.job)
+      const job = await createJob(repos, app.db, app.images, user, request.body.job, app.now())
       request.log.info({ jobId: job.id, status: job.status }, 'job posted')
       reply.status(201)
       return jobRecord(request, job, user)
@@ -108,10 +107,9 @@ export const jobsRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const user = requireUser(request)
-      repos.jobs.markPastAssignmentsDone()
       const job = repos.jobs.findById(toId(request.params.id))
       if (!job || !mayView(job, user)) throw notFound('Job not found')
-      const updated = await updateJob(repos, app.db, app.images, user, job, request.body.job)
+      const updated = await updateJob(repos, app.db, app.images, user, job, request.body.job, app.now())
       return jobRecord(request, updated.job, user)
     },
   )
@@ -128,7 +126,6 @@ export const jobsRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const user = requireUser(request)
-      repos.jobs.markPastAssignmentsDone()
       const jobs = repos.jobs.createdBy(user.id, MY_JOBS_LIMIT)
       return serializeJobs(repos, jobs, { viewer: user, origin: originOf(request), candidates: true })
     },
@@ -146,7 +143,6 @@ export const jobsRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const user = requireUser(request)
-      repos.jobs.markPastAssignmentsDone()
       const jobs = repos.jobs.appliedBy(user.id, MY_JOBS_LIMIT)
       return serializeJobs(repos, jobs, { viewer: user, origin: originOf(request) })
     },

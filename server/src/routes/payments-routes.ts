@@ -41,7 +41,7 @@ export const paymentsRoutes: FastifyPluginAsync = async (app) => {
         },
       },
     },
-    async (request) => ({ client_token: issueClientToken(requireUser(request).id) }),
+    async (request) => ({ client_token: issueClientToken(requireUser(request).id, app.now()) }),
   )
 
   app.post<{ Body: PaymentBody }>(
@@ -61,7 +61,7 @@ export const paymentsRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const user = requireUser(request)
       const { job_id: jobId, payment_method_nonce: nonce } = request.body
-      checkout({ repos: app.repos, db: app.db, user, jobId, nonce })
+      checkout({ repos: app.repos, db: app.db, user, jobId, nonce, now: app.now() })
       request.log.info({ jobId }, 'job fee paid')
       return { success: true, job_id: jobId }
     },
@@ -84,7 +84,7 @@ export const paymentsRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const user = requireUser(request)
       const { job_id: jobId, payment_method_nonce: nonce } = request.body
-      authorizeServiceBooking({ repos: app.repos, db: app.db, user, jobId, nonce })
+      authorizeServiceBooking({ repos: app.repos, db: app.db, user, jobId, nonce, now: app.now() })
       request.log.info({ jobId }, 'service booking authorised')
       return { success: true, job_id: jobId }
     },

@@ -84,7 +84,6 @@ export const publicPagesRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request, reply) => {
-      app.repos.jobs.markPastAssignmentsDone()
       const job = app.repos.jobs.findById(Number(request.params.id))
       if (!job || job.status === 'in_review') {
         return page(reply, 404, 'Job no encontrado', '<section><h1>¡Jooo, este job no existe!</h1></section>')

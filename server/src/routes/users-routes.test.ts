@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { insertApplication, insertJob } from '../test-support/marketplace-fixtures'
-import { authHeaders, signUp, useTestServer } from '../test-support/test-server'
+import { authHeaders, signUp, TEST_NOW, useTestServer } from '../test-support/test-server'
 
 const SECRET_FIELDS = [
   'email',
@@ -188,7 +188,7 @@ describe('password reset', () => {
     expect(link).not.toBeNull()
     expect(outbox[0].token_digest).not.toContain(link![1])
     expect(response.body).not.toContain(link![1])
-    expect(new Date(outbox[0].expires_at).getTime()).toBeGreaterThan(Date.now())
+    expect(new Date(outbox[0].expires_at).getTime()).toBeGreaterThan(TEST_NOW.getTime())
   })
 
   it('answers 404 for an address nobody uses and writes nothing', async () => {

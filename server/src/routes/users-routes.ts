@@ -90,7 +90,7 @@ export const usersRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const user = repos.users.findByEmail(request.body.user.email)
       if (!user) throw notFound('Nobody is registered with this e-mail address')
-      const outboxId = queuePasswordReset(repos, user, app.config.publicOrigin)
+      const outboxId = queuePasswordReset(repos, user, app.config.publicOrigin, app.now())
       // The link itself stays in the outbox: it is as good as the password.
       request.log.info({ userId: user.id, outboxId }, 'password reset mail written to the outbox')
       return { message: 'Reset instructions sent' }

@@ -1,5 +1,4 @@
 import { maySeeContacts } from '../domain/job-roles'
-import { effectiveStatus } from '../domain/job-status'
 import { fromCents } from '../domain/money'
 import { toLatLng } from '../domain/position'
 import { publicName } from '../domain/public-name'
@@ -100,7 +99,6 @@ export function serializeJobs(
   const counts = repos.applications.countsFor(ids)
   const comments = viewer ? repos.applications.commentsOf(viewer.id, ids) : new Map<number, string>()
   const services = new Map<number, ServiceRecord | undefined>()
-  const now = new Date()
 
   return rows.map((job) => {
     const mine = viewer !== null && viewer.id === job.user_id
@@ -119,7 +117,7 @@ export function serializeJobs(
       address: job.address,
       address_hint: job.address_hint,
       photo_file_names: JSON.parse(job.photo_file_names) as string[],
-      status: effectiveStatus(job, now),
+      status: job.status,
       application_count: counts.get(job.id) ?? 0,
       i_created: mine,
       i_applied: comments.has(job.id),

@@ -20,8 +20,8 @@ function signature(userId: number, expiresAt: number): Buffer {
 }
 
 /** A client token for the user: a base64 JSON record, as gateways hand out, signed by this server. */
-export function issueClientToken(userId: number, now = Date.now()): string {
-  const expiresAt = now + CLIENT_TOKEN_LIFETIME_MS
+export function issueClientToken(userId: number, now: Date): string {
+  const expiresAt = now.getTime() + CLIENT_TOKEN_LIFETIME_MS
   const fingerprint = `${userId}.${expiresAt}.${signature(userId, expiresAt).toString('base64url')}`
   const record = {
     version: 1,
@@ -33,7 +33,7 @@ export function issueClientToken(userId: number, now = Date.now()): string {
 }
 
 /** The user a client token was issued to, when it is genuine and not expired. */
-export function userOfClientToken(token: string, now = Date.now()): number | undefined {
+export function userOfClientToken(token: string, now: Date): number | undefined {
   let fingerprint: unknown
   try {
     fingerprint = (
@@ -48,7 +48,7 @@ export function userOfClientToken(token: string, now = Date.now()): number | und
   const [userId, expiresAt] = [Number(match[1]), Number(match[2])]
   const given = Buffer.from(match[3], 'base64url')
   const expected = signature(userId, expiresAt)
-  if (given.length !== expected.length || !timingSafeEqual(given, expected) || expiresAt < now)
+  if (given.length !== expected.length || !timingSafeEqual(given, expected) || expiresAt < now.getTime())
     return undefined
   return userId
 }
@@ -90,7 +90,7 @@ function brandOf(digits: string): CardBrand | undefined {
 /** Checks a card as the gateway would before tokenising it; throws 422 with the reason. */
 export function checkCard(
   card: { number: string; expirationMonth: string; expirationYear: string },
-  now = new Date(),
+  now: Date,
 ): CardCheck {
   const digits = card.number.replace(/[\s-]/g, '')
   if (!/^\d{12,19}$/.test(digits) || !passesLuhn(digits)) throw unprocessable('Credit card number is invalid')
@@ -170,13 +170,17 @@ export const cardTokenizerRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request, reply) => {
-      const userId = userOfClientToken(request.body.client_token)
+      const now = app.now()
+      const userId = userOfClientToken(request.body.client_token, now)
       if (userId === undefined) throw unauthorized('The client token is not valid or has expired')
-      const card = checkCard({
-        number: request.body.number,
-        expirationMonth: request.body.expiration_month,
-        expirationYear: request.body.expiration_year,
-      })
+      const card = checkCard(
+        {
+          number: request.body.number,
+          expirationMonth: request.body.expiration_month,
+          expirationYear: request.body.expiration_year,
+        },
+        now,
+      )
       const nonce = `nonce_${randomBytes(24).toString('base64url')}`
       app.repos.payments.issueNonce({
         nonce,

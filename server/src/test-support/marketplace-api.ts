@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto'
 import { expect } from 'vitest'
 import { localDateTime, localDay } from '../domain/marketplace-time'
 import type { UserChanges, UserRow } from '../repositories/users-repository'
-import { authHeaders, multipartBody, samplePicture } from './test-server'
+import { authHeaders, multipartBody, samplePicture, TEST_NOW } from './test-server'
 
 /** A user made straight in the database (no password hashing, so tests stay fast) with a session. */
 export interface TestUser {
@@ -30,9 +30,9 @@ export function makeUser(app: FastifyInstance, changes: UserChanges & { name?: s
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
-/** A moment `days` from today at a local time of day (23:59:59: a job without a time). */
+/** A moment `days` from the test servers' today at a local time of day (23:59:59: a job without a time). */
 export function dayAt(days: number, time = '23:59:59'): string {
-  return localDateTime(localDay(new Date(Date.now() + days * DAY_MS)), time).toISOString()
+  return localDateTime(localDay(new Date(TEST_NOW.getTime() + days * DAY_MS)), time).toISOString()
 }
 
 export const PALMA_CENTRE: [number, number] = [39.5712, 2.6466]

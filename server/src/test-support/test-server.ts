@@ -12,10 +12,22 @@ export interface TestServer {
   close(): Promise<void>
 }
 
-/** A server of its own on a fresh temporary data folder. */
+/**
+ * The moment the test servers live in, unless a test brings its own clock: Wednesday 14 May 2025,
+ * noon in Madrid, far from midnight, so "today" and "yesterday" never move during a run.
+ */
+export const TEST_NOW = new Date('2025-05-14T10:00:00.000Z')
+
+/** A server of its own on a fresh temporary data folder, on the fixed test clock. */
 export async function startTestServer(options: Partial<BuildServerOptions> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brisko-test-'))
-  const app = await buildServer({ dataDir, logLevel: 'silent', appDir: null, ...options })
+  const app = await buildServer({
+    dataDir,
+    logLevel: 'silent',
+    appDir: null,
+    now: () => new Date(TEST_NOW),
+    ...options,
+  })
   return {
     app,
     dataDir,
