@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import Fastify, { type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import fp from 'fastify-plugin'
@@ -88,11 +89,13 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
 
 /** The local marketplace server, ready to listen or to be called with `inject`. */
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  // The schemas are TypeBox schemas, so the routes' bodies, parameters and answers are typed by them;
+  // they are plain JSON Schema, validated by the framework's own validator.
   const app = Fastify({
     logger: { level: options.logLevel ?? 'info' },
     // Bodies are checked as sent: "true" is not a boolean and null is not an empty text.
     ajv: { customOptions: { coerceTypes: false } },
-  })
+  }).withTypeProvider<TypeBoxTypeProvider>()
   try {
     // logLevel means something else to `register`; the logger already has it.
     const { logLevel: _logLevel, ...appOptions } = options

@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { unauthorized, unprocessable } from '../http/errors'
 import { errorAnswers } from '../schemas/common-schemas'
@@ -122,29 +123,22 @@ export function checkCard(
   }
 }
 
-interface TokenizeBody {
-  client_token: string
-  number: string
-  expiration_month: string
-  expiration_year: string
-  cvv?: string
-}
+const tokenizeBodySchema = Type.Object({
+  client_token: Type.String({ minLength: 1, maxLength: 2000 }),
+  number: Type.String({ maxLength: 30 }),
+  expiration_month: Type.String({ maxLength: 2 }),
+  expiration_year: Type.String({ maxLength: 4 }),
+  cvv: Type.Optional(Type.String({ pattern: '^\\d{3,4}$' })),
+})
 
-const tokenizeBodySchema = {
-  type: 'object',
-  required: ['client_token', 'number', 'expiration_month', 'expiration_year'],
-  properties: {
-    client_token: { type: 'string', minLength: 1, maxLength: 2000 },
-    number: { type: 'string', maxLength: 30 },
-    expiration_month: { type: 'string', maxLength: 2 },
-    expiration_year: { type: 'string', maxLength: 4 },
-    cvv: { type: 'string', pattern: '^\\d{3,4}$' },
-  },
-} as const
+const tokenizeAnswerSchema = Type.Object({
+  nonce: Type.String(),
+  details: Type.Object({ card_type: Type.String(), last_four: Type.String() }),
+})
 
 /** POST /sim/cards/tokenize.json: the card in, a one-time nonce out. Card data are never stored. */
-export const cardTokenizerRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: TokenizeBody }>(
+export const cardTokenizerRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
     TOKENIZE_PATH,
     {
       schema: {
@@ -155,16 +149,7 @@ export const cardTokenizerRoutes: FastifyPluginAsync = async (app) => {
           `The test card ${DECLINED_TEST_CARD} tokenises, but its payments are refused.`,
         body: tokenizeBodySchema,
         response: {
-          201: {
-            type: 'object',
-            properties: {
-              nonce: { type: 'string' },
-              details: {
-                type: 'object',
-                properties: { card_type: { type: 'string' }, last_four: { type: 'string' } },
-              },
-            },
-          },
+          201: tokenizeAnswerSchema,
           ...errorAnswers(400, 401, 422),
         },
       },
