@@ -81,7 +81,7 @@ describe('posting a job', () => {
       expect(existsSync(path.join(uploads, 'final', `thumb_${name}`))).toBe(true)
       expect(existsSync(path.join(uploads, 'staging', name))).toBe(false)
     }
-    const photo = await app.inject({ url: `/uploads/jobs/final/thumb_${names[0]}` })
+    const photo = await call(app, { url: `/uploads/jobs/final/thumb_${names[0]}` })
     expect(photo.headers['content-type']).toBe('image/jpeg')
   })
 
