@@ -1,7 +1,9 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import Fastify, { type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import fp from 'fastify-plugin'
 import { databasePlugin } from './db/database-plugin'
+import { systemClock, type Clock } from './domain/clock'
 import { apiDialect } from './http/api-dialect'
 import { documentation } from './http/documentation'
 import { repositoriesPlugin } from './repositories'
@@ -30,6 +32,8 @@ export interface BuildServerOptions {
   publicOrigin?: string
   /** Largest picture upload, in bytes. */
   uploadLimitBytes?: number
+  /** The clock of every day and time the marketplace reads: job days, timestamps, expiries. */
+  now?: Clock
 }
 
 export interface ServerConfig {
@@ -40,6 +44,7 @@ export interface ServerConfig {
 declare module 'fastify' {
   interface FastifyInstance {
     config: ServerConfig
+    now: Clock
   }
 }
 
@@ -49,6 +54,7 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
     app.decorate('config', {
       publicOrigin: options.publicOrigin ?? 'http://127.0.0.1:3000',
     } satisfies ServerConfig)
+    app.decorate('now', options.now ?? systemClock)
 
     // Outside plugins and the way the API speaks.
     await app.register(apiDialect, { minAppVersion: options.minAppVersion })
@@ -73,6 +79,7 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
           images: app.images,
           demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
           log: app.log,
+          now: app.now,
         })
       })
     }
@@ -82,11 +89,13 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
 
 /** The local marketplace server, ready to listen or to be called with `inject`. */
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
+  // The schemas are TypeBox schemas, so the routes' bodies, parameters and answers are typed by them;
+  // they are plain JSON Schema, validated by the framework's own validator.
   const app = Fastify({
     logger: { level: options.logLevel ?? 'info' },
     // Bodies are checked as sent: "true" is not a boolean and null is not an empty text.
     ajv: { customOptions: { coerceTypes: false } },
-  })
+  }).withTypeProvider<TypeBoxTypeProvider>()
   try {
     // logLevel means something else to `register`; the logger already has it.
     const { logLevel: _logLevel, ...appOptions } = options

@@ -13,10 +13,12 @@ export interface ActionContext {
   db: Database
   job: JobRow
   user: UserRow
+  /** The moment of the action, from the server's clock. */
+  now: Date
 }
 
-function checked({ repos, job, user }: ActionContext, action: JobAction) {
-  return checkJobAction(action, job, rolesOf(repos, job, user))
+function checked({ repos, job, user, now }: ActionContext, action: JobAction) {
+  return checkJobAction(action, job, rolesOf(repos, job, user), now)
 }
 
 export function applyForJob(context: ActionContext, comment: string | null | undefined): void {

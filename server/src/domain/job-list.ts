@@ -1,9 +1,9 @@
 import type { Repositories } from '../repositories'
 import type { JobPlace, JobRow } from '../repositories/jobs-repository'
 import type { UserRow } from '../repositories/users-repository'
-import { isStaff } from '../serializers/user-serializer'
 import { boundingBox, distanceMetres, WHOLE_WORLD } from './geo'
 import type { LatLng } from './position'
+import { isStaff } from './staff'
 
 /** The API has no paging: the list holds the nearest jobs, at most this many. */
 export const JOB_LIST_LIMIT = 300
@@ -64,7 +64,6 @@ function newest(repos: Repositories, withReview: boolean, limit: number): JobPla
  * newest first.
  */
 export function jobsFor(repos: Repositories, viewer: UserRow | null, limit = JOB_LIST_LIMIT): JobRow[] {
-  repos.jobs.markPastAssignmentsDone()
   const staff = isStaff(viewer)
   const centre: LatLng | null =
     viewer && viewer.latitude !== null && viewer.longitude !== null

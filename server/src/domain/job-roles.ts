@@ -1,8 +1,8 @@
 import type { Repositories } from '../repositories'
 import type { JobRow } from '../repositories/jobs-repository'
 import type { UserRow } from '../repositories/users-repository'
-import { isStaff } from '../serializers/user-serializer'
 import type { JobRole } from './job-status'
+import { isStaff } from './staff'
 
 /** What the viewer is to the job (nothing when signed out). */
 export function rolesOf(repos: Repositories, job: JobRow, viewer: UserRow | null): Set<JobRole> {

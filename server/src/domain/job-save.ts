@@ -3,8 +3,7 @@ import { unprocessable } from '../http/errors'
 import type { Repositories } from '../repositories'
 import { PLACE_TEXT_COLUMNS, type JobFields, type JobRow } from '../repositories/jobs-repository'
 import type { UserRow } from '../repositories/users-repository'
-import type { JobDraftBody } from '../schemas/job-schemas'
-import { isStaff } from '../serializers/user-serializer'
+import type { JobDraftBody } from '../schemas/wire-types'
 import type { ImageStore } from '../uploads/image-store'
 import { isKnownCategory } from './categories'
 import { jobChangeRecord, type ChangeRecord, type JobSnapshot } from './job-change-record'
@@ -14,6 +13,7 @@ import { fromCents, toCents } from './money'
 import { notifyInReview, notifyJobUpdate, notifyNewJob } from './notifications'
 import { JOB_PHOTOS, planPhotos, savingPhotos } from './photo-files'
 import { checkLatLng } from './position'
+import { isStaff } from './staff'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 // The app lets a job be set from yesterday to 90 days ahead; a little slack covers the phone's clock.
@@ -23,9 +23,9 @@ const LATEST_DAYS = 92
 const text = (value: string | null | undefined) =>
   value === undefined ? undefined : value === null || value.trim() === '' ? null : value.trim()
 
-function checkDate(date: string): string {
+function checkDate(date: string, now: Date): string {
   const instant = new Date(date)
-  const days = (instant.getTime() - Date.now()) / DAY_MS
+  const days = (instant.getTime() - now.getTime()) / DAY_MS
   if (Number.isNaN(days) || days < EARLIEST_DAYS || days > LATEST_DAYS) {
     throw unprocessable("The job's day must lie between today and 90 days ahead")
   }
@@ -91,9 +91,10 @@ export async function createJob(
   images: ImageStore,
   creator: UserRow,
   draft: JobDraftBody,
+  now: Date,
 ): Promise<JobRow> {
   const fields = { ...EMPTY_JOB, ...draftFields(repos, draft) } as JobFields
-  fields.date = checkDate(fields.date)
+  fields.date = checkDate(fields.date, now)
   const plan = planPhotos(images, JOB_PHOTOS, draft.photo_file_names ?? [], [])
   fields.photo_file_names = draft.photo_file_names ?? []
   const published = isStaff(creator) || repos.jobs.hasPublished(creator.id)
@@ -130,11 +131,12 @@ export async function updateJob(
   creator: UserRow,
   job: JobRow,
   draft: JobDraftBody,
+  now: Date,
 ): Promise<{ job: JobRow; changes: ChangeRecord }> {
-  checkJobAction('update', job, rolesOf(repos, job, creator))
+  checkJobAction('update', job, rolesOf(repos, job, creator), now)
   const fields = draftFields(repos, draft)
   if (fields.date !== undefined && new Date(fields.date).getTime() !== new Date(job.date).getTime()) {
-    fields.date = checkDate(fields.date)
+    fields.date = checkDate(fields.date, now)
   }
   const before = snapshotOf(job)
   const plan = planPhotos(

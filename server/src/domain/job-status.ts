@@ -113,12 +113,7 @@ export function effectiveStatus(job: JobState, now: Date): JobStatus {
  * Checks that a user with `roles` may do `action` to `job` now; refuses with 403 (not his to do) or
  * 409 (not in this status) and a message that says why. Answers the rule.
  */
-export function checkJobAction(
-  action: JobAction,
-  job: JobState,
-  roles: ReadonlySet<JobRole>,
-  now = new Date(),
-) {
+export function checkJobAction(action: JobAction, job: JobState, roles: ReadonlySet<JobRole>, now: Date) {
   const rule = JOB_ACTIONS[action]
   const name = ACTION_NAMES[action]
   if (!rule.who.some((role) => roles.has(role))) {

@@ -3,16 +3,6 @@ import type { Language } from '../repositories/users-repository'
 /** The server's texts, in the two languages of the app. */
 export type Texts<Values extends unknown[] = []> = Record<Language, (...values: Values) => string>
 
-/** Escapes a value filled into a text that carries markup: user text never becomes markup. */
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;')
-}
-
 /** The first `length` characters of a text on one line, with "…" when it was longer. */
 export function excerpt(text: string, length = 40): string {
   const line = text.replace(/\s+/g, ' ').trim()

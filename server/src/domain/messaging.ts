@@ -4,12 +4,12 @@ import type { Repositories } from '../repositories'
 import type { JobRow } from '../repositories/jobs-repository'
 import type { ListedMessageRow } from '../repositories/messages-repository'
 import type { UserRow } from '../repositories/users-repository'
-import type { NewMessageBody } from '../schemas/message-schemas'
-import { isStaff } from '../serializers/user-serializer'
+import type { NewMessageBody } from '../schemas/wire-types'
 import { mayView, rolesOf } from './job-roles'
-import { checkJobAction, effectiveStatus } from './job-status'
+import { checkJobAction } from './job-status'
 import { notifyMessage } from './notifications'
 import { qualityIssueOf } from './quality-notices'
+import { isStaff } from './staff'
 
 /**
  * Who a private message about the job may go to: between the creator and one of its applicants (once
@@ -18,8 +18,7 @@ import { qualityIssueOf } from './quality-notices'
 function checkRecipient(repos: Repositories, job: JobRow, sender: UserRow, toId: number) {
   if (toId === sender.id) throw badRequest('A private message needs another user as to_id')
   if (sender.id === job.user_id) {
-    const status = effectiveStatus(job, new Date())
-    const stillChoosing = status === 'open' || status === 'in_review'
+    const stillChoosing = job.status === 'open' || job.status === 'in_review'
     if (stillChoosing && (repos.applications.isActive(job.id, toId) || job.assigned_jobber_id === toId))
       return
     if (!stillChoosing && job.assigned_jobber_id === toId) return
@@ -41,6 +40,7 @@ export function postMessage(
   db: Database,
   sender: UserRow,
   body: NewMessageBody,
+  now: Date,
 ): ListedMessageRow {
   const job = repos.jobs.findById(body.job_id)
   if (!job || !mayView(job, sender)) throw notFound('Job not found')
@@ -50,12 +50,12 @@ export function postMessage(
   let toId: number | null = null
 
   if (isPrivate) {
-    checkJobAction('write_private', job, roles)
+    checkJobAction('write_private', job, roles, now)
     if (body.to_id === undefined || body.to_id === null) throw badRequest('A private message needs to_id')
     checkRecipient(repos, job, sender, body.to_id)
     toId = body.to_id
   } else {
-    checkJobAction('write_public', job, roles)
+    checkJobAction('write_public', job, roles, now)
   }
 
   const kind = isCreator ? 0 : body.kind === 2 && isStaff(sender) && !isPrivate ? 2 : 1

@@ -9,7 +9,12 @@ export const RESET_PATH = '/users/password/edit'
  * Writes the reset mail to the outbox (the local mailbox) and answers its id. The link is built on
  * the configured public origin, never on the request's Host header, which a caller could forge.
  */
-export function queuePasswordReset(repos: Repositories, user: UserRow, publicOrigin: string): number {
+export function queuePasswordReset(
+  repos: Repositories,
+  user: UserRow,
+  publicOrigin: string,
+  now: Date,
+): number {
   const token = generateToken()
   const link = `${publicOrigin.replace(/\/+$/, '')}${RESET_PATH}?reset_password_token=${token}`
   return repos.passwordResets.queue({
@@ -25,6 +30,6 @@ export function queuePasswordReset(repos: Repositories, user: UserRow, publicOri
       'Si no lo has pedido tú, ignora este mensaje; tu contraseña no cambia.',
     ].join('\n'),
     tokenDigest: digestToken(token),
-    expiresAt: new Date(Date.now() + RESET_LINK_LIFETIME_MS).toISOString(),
+    expiresAt: new Date(now.getTime() + RESET_LINK_LIFETIME_MS).toISOString(),
   })
 }

@@ -18,6 +18,7 @@ export interface PaymentRequest {
   user: UserRow
   jobId: number
   nonce: string
+  now: Date
 }
 
 function creatorsJob(repos: Repositories, user: UserRow, jobId: number): JobRow {
@@ -31,14 +32,14 @@ function creatorsJob(repos: Repositories, user: UserRow, jobId: number): JobRow 
  * (as a gateway does) and leaves a refused payment behind; the caller then hears 402.
  */
 function charge(
-  { repos, db, user, nonce }: PaymentRequest,
+  { repos, db, user, nonce, now }: PaymentRequest,
   job: JobRow,
   kind: PaymentKind,
   amountCents: number,
   onSuccess: () => void,
 ): void {
   const outcome = db.transaction(() => {
-    const token = repos.payments.consumeNonce(nonce, user.id, new Date(Date.now() - NONCE_LIFETIME_MS))
+    const token = repos.payments.consumeNonce(nonce, user.id, new Date(now.getTime() - NONCE_LIFETIME_MS))
     if (!token) return 'unknown' as const
     const refused = token.declined === 1
     repos.payments.record({
@@ -61,9 +62,9 @@ function charge(
 
 /** The management fee of hiring a jobber for an open job; once paid, the job is settled. */
 export function checkout(request: PaymentRequest): void {
-  const { repos, user, jobId } = request
+  const { repos, user, jobId, now } = request
   const job = creatorsJob(repos, user, jobId)
-  checkJobAction('pay_fee', job, rolesOf(repos, job, user))
+  checkJobAction('pay_fee', job, rolesOf(repos, job, user), now)
   if (job.settled) throw conflict('The job is paid already')
   const fee = feeCents(job.price_cents)
   if (fee === 0) throw conflict('The job has no price, so there is no fee to pay')
@@ -75,9 +76,9 @@ export function checkout(request: PaymentRequest): void {
  * the card is held for the service's price, and the service's jobber is hired at once.
  */
 export function authorizeServiceBooking(request: PaymentRequest): void {
-  const { repos, user, jobId } = request
+  const { repos, user, jobId, now } = request
   const job = creatorsJob(repos, user, jobId)
-  checkJobAction('book_service', job, rolesOf(repos, job, user))
+  checkJobAction('book_service', job, rolesOf(repos, job, user), now)
   if (job.settled) throw conflict('The booking is authorised already')
   const service = job.service_id === null ? undefined : repos.services.findById(job.service_id)
   if (!service) throw conflict('The job was not booked from a service')

@@ -1,8 +1,6 @@
 import type { Repositories } from '../repositories'
 import type { DirectoryJobberRow } from '../repositories/directory-repository'
 import type { ListedServiceRow } from '../repositories/services-repository'
-import { serializeService, type ServiceRecord } from '../serializers/service-serializer'
-import { loadUserProfile, serializeUser, type UserRecord } from '../serializers/user-serializer'
 import { categoryFamily, categoryLineage, keywordsOf } from './categories'
 import { distanceMetres } from './geo'
 import type { LatLng } from './position'
@@ -16,8 +14,9 @@ export interface DirectoryQuery {
   category: number | null
 }
 
-export type DirectoryRecord =
-  (UserRecord & { resource_type: 'User' }) | (ServiceRecord & { resource_type: 'Service' })
+/** What the directory found: a public jobber or one of the services of a public jobber. */
+export type DirectoryHit =
+  { type: 'User'; jobber: DirectoryJobberRow } | { type: 'Service'; service: ListedServiceRow }
 
 const STOP_WORDS = new Set([
   'a',
@@ -126,7 +125,7 @@ const placeOf = (latitude: number | null, longitude: number | null): LatLng | nu
  * every search word, in the chosen category (a main category takes in its sub-categories), nearest
  * first.
  */
-export function searchDirectory(repos: Repositories, query: DirectoryQuery): DirectoryRecord[] {
+export function searchDirectory(repos: Repositories, query: DirectoryQuery): DirectoryHit[] {
   const services = repos.services.ofPublicOwners()
   const categoriesByPage = new Map<number, number[]>()
   for (const service of services) {
@@ -184,10 +183,7 @@ export function searchDirectory(repos: Repositories, query: DirectoryQuery): Dir
 
   return found.map(({ candidate }) =>
     candidate.type === 'User'
-      ? {
-          ...serializeUser(loadUserProfile(repos, candidate.jobber!), 'public'),
-          resource_type: 'User' as const,
-        }
-      : { ...serializeService(candidate.service!), resource_type: 'Service' as const },
+      ? { type: 'User', jobber: candidate.jobber! }
+      : { type: 'Service', service: candidate.service! },
   )
 }

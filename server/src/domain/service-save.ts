@@ -1,8 +1,9 @@
+import type { Database } from 'better-sqlite3'
 import { unprocessable } from '../http/errors'
 import type { Repositories } from '../repositories'
 import type { ListedServiceRow, ServiceFields } from '../repositories/services-repository'
 import type { UserRow } from '../repositories/users-repository'
-import type { ServiceBody } from '../schemas/service-schemas'
+import type { ServiceBody } from '../schemas/wire-types'
 import type { ImageStore } from '../uploads/image-store'
 import { isKnownCategory } from './categories'
 import { toCents } from './money'
@@ -38,19 +39,22 @@ function serviceFields(body: ServiceBody['service']): ServiceFields {
   }
 }
 
-/** Adds a service to the user's jobber page, making the page when he has none yet. */
+/** Adds a service to the user's jobber page, making the page when he has none yet, in one transaction. */
 export async function createService(
   repos: Repositories,
+  db: Database,
   images: ImageStore,
   owner: UserRow,
   body: ServiceBody['service'],
 ): Promise<ListedServiceRow> {
   const fields = serviceFields(body)
   const plan = planPhotos(images, SERVICE_PHOTOS, fields.photo_file_names, [])
-  return savingPhotos(images, SERVICE_PHOTOS, plan, () => {
-    const page = repos.jobberPages.findByUser(owner.id) ?? repos.jobberPages.create(owner.id, {})
-    return repos.services.create(page.id, fields)
-  })
+  return savingPhotos(images, SERVICE_PHOTOS, plan, () =>
+    db.transaction(() => {
+      const page = repos.jobberPages.findByUser(owner.id) ?? repos.jobberPages.create(owner.id, {})
+      return repos.services.create(page.id, fields)
+    })(),
+  )
 }
 
 export async function updateService(

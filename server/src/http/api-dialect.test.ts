@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { API_MEDIA_TYPE, acceptsApiAnswer } from './media-types'
-import { signUp, startTestServer, useTestServer } from '../test-support/test-server'
+import { call, makeUser } from '../test-support/marketplace-api'
+import { startTestServer, useTestServer } from '../test-support/test-server'
 
 describe('acceptsApiAnswer', () => {
   it.each([
@@ -23,11 +24,11 @@ describe('how the API speaks', () => {
   const server = useTestServer()
 
   it('answers in its own media type, also for failures', async () => {
-    const user = await signUp(server.app)
+    const user = makeUser(server.app)
     for (const response of [
-      await server.app.inject({ url: '/me.json', headers: { ...user.headers, accept: API_MEDIA_TYPE } }),
-      await server.app.inject({ url: '/me.json' }),
-      await server.app.inject({ method: 'POST', url: '/users.json', payload: { nope: true } }),
+      await call(server.app, { url: '/me.json', as: user, headers: { accept: API_MEDIA_TYPE } }),
+      await call(server.app, { url: '/me.json' }),
+      await call(server.app, { method: 'POST', url: '/users.json', payload: { nope: true } }),
     ]) {
       expect(response.headers['content-type']).toBe(`${API_MEDIA_TYPE}; charset=utf-8`)
       expect(() => response.json()).not.toThrow()
@@ -35,22 +36,23 @@ describe('how the API speaks', () => {
   })
 
   it('refuses a caller that accepts neither its media type nor JSON with 406', async () => {
-    const response = await server.app.inject({ url: '/jobber-pages.json', headers: { accept: 'text/html' } })
+    const response = await call(server.app, { url: '/jobber-pages.json', headers: { accept: 'text/html' } })
     expect(response.statusCode).toBe(406)
     expect(response.json().message).toContain(API_MEDIA_TYPE)
   })
 
   it('takes a GET that carries the JSON content type and no body, as the app sends it', async () => {
-    const user = await signUp(server.app)
-    const response = await server.app.inject({
+    const user = makeUser(server.app)
+    const response = await call(server.app, {
       url: '/me.json',
-      headers: { ...user.headers, 'content-type': 'application/json', accept: API_MEDIA_TYPE },
+      as: user,
+      headers: { 'content-type': 'application/json', accept: API_MEDIA_TYPE },
     })
     expect(response.statusCode).toBe(200)
   })
 
   it('takes a body sent with its own media type as content type', async () => {
-    const response = await server.app.inject({
+    const response = await call(server.app, {
       method: 'POST',
       url: '/users/sign_in.json',
       headers: { 'content-type': API_MEDIA_TYPE },
@@ -63,7 +65,7 @@ describe('how the API speaks', () => {
     ['malformed JSON', '{"user": ', 400],
     ['a prototype-polluting body', '{"user": {"__proto__": {"admin": true}}}', 400],
   ])('answers %s with %i', async (_case, payload, status) => {
-    const response = await server.app.inject({
+    const response = await call(server.app, {
       method: 'POST',
       url: '/users.json',
       headers: { 'content-type': 'application/json' },
@@ -76,7 +78,7 @@ describe('how the API speaks', () => {
   it.each(['/nowhere.json', '/users/12/nothing.json', '/nowhere'])(
     'answers an unknown route (%s) with JSON 404',
     async (url) => {
-      const response = await server.app.inject({ url })
+      const response = await call(server.app, { url })
       expect(response.statusCode).toBe(404)
       expect(response.headers['content-type']).toBe(`${API_MEDIA_TYPE}; charset=utf-8`)
       expect(response.json()).toMatchObject({ statusCode: 404, error: 'Not Found' })
@@ -86,7 +88,7 @@ describe('how the API speaks', () => {
   it.each(['DELETE', 'PATCH'] as const)(
     'answers a method a route lacks (%s /me.json) with JSON 404',
     async (method) => {
-      const response = await server.app.inject({ method, url: '/me.json' })
+      const response = await call(server.app, { method, url: '/me.json' })
       expect(response.statusCode).toBe(404)
       expect(response.json().statusCode).toBe(404)
     },
@@ -100,18 +102,18 @@ describe('minimum app version', () => {
   ])('is sent on every answer when %s', async (_case, minAppVersion, expected) => {
     const server = await startTestServer({ minAppVersion })
     try {
-      const user = await signUp(server.app)
+      const user = makeUser(server.app)
       const answers = [
-        await server.app.inject({ url: '/me.json', headers: user.headers }),
-        await server.app.inject({ url: '/me.json' }),
-        await server.app.inject({ url: '/nowhere.json' }),
-        await server.app.inject({
+        await call(server.app, { url: '/me.json', as: user }),
+        await call(server.app, { url: '/me.json' }),
+        await call(server.app, { url: '/nowhere.json' }),
+        await call(server.app, {
           method: 'PUT',
           url: '/me.json',
-          headers: user.headers,
+          as: user,
           payload: { language: 'xx' },
         }),
-        await server.app.inject({ url: '/documentation/json' }),
+        await call(server.app, { url: '/documentation/json' }),
       ]
       for (const answer of answers) expect(answer.headers['x-app-min-version']).toBe(expected)
     } finally {

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import type { Clock } from '../domain/clock'
 
 export interface ApplicationRow {
   id: number
@@ -24,7 +25,7 @@ export interface CandidateRow {
   applied_at: string
 }
 
-export function createApplicationsRepository(db: Database) {
+export function createApplicationsRepository(db: Database, now: Clock) {
   const find = db.prepare<[number, number], ApplicationRow>(
     'SELECT * FROM applications WHERE job_id = ? AND user_id = ?',
   )
@@ -64,10 +65,10 @@ export function createApplicationsRepository(db: Database) {
     },
     /** Applies, or applies again after a withdrawal, with a new comment. */
     apply(jobId: number, userId: number, comment: string): void {
-      upsert.run({ jobId, userId, comment, now: new Date().toISOString() })
+      upsert.run({ jobId, userId, comment, now: now().toISOString() })
     },
     cancel(jobId: number, userId: number): void {
-      cancel.run({ jobId, userId, now: new Date().toISOString() })
+      cancel.run({ jobId, userId, now: now().toISOString() })
     },
     /** Standing applications per job, for the given jobs. */
     countsFor(jobIds: readonly number[]): Map<number, number> {

@@ -1,11 +1,12 @@
 import type { Database } from 'better-sqlite3'
+import type { Clock } from '../domain/clock'
 import { digestsMatch, digestToken, generateToken } from '../auth/tokens'
 import type { UserRow } from './users-repository'
 
 // Each sign-in makes a token of its own (one per phone); the oldest go beyond this many.
 export const MAX_TOKENS_PER_USER = 20
 
-export function createAuthTokensRepository(db: Database) {
+export function createAuthTokensRepository(db: Database, now: Clock) {
   const insert = db.prepare(
     'INSERT INTO auth_tokens (user_id, token_digest, created_at, last_used_at) VALUES (?, ?, ?, ?)',
   )
@@ -25,9 +26,9 @@ export function createAuthTokensRepository(db: Database) {
     /** Makes a new session token for the user and answers it; only its digest is stored. */
     issue(userId: number): string {
       const token = generateToken()
-      const now = new Date().toISOString()
+      const at = now().toISOString()
       db.transaction(() => {
-        insert.run(userId, digestToken(token), now, now)
+        insert.run(userId, digestToken(token), at, at)
         prune.run({ userId, keep: MAX_TOKENS_PER_USER })
       })()
       return token
@@ -44,7 +45,7 @@ export function createAuthTokensRepository(db: Database) {
         if (digestsMatch(row.token_digest, digest)) matchId = row.id
       }
       if (matchId === undefined) return undefined
-      touch.run(new Date().toISOString(), matchId)
+      touch.run(now().toISOString(), matchId)
       return user
     },
 

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import type { Clock } from '../domain/clock'
 
 export type PushPlatform = 'gcm' | 'apns'
 
@@ -11,7 +12,7 @@ export interface DeviceRow {
   updated_at: string
 }
 
-export function createDevicesRepository(db: Database) {
+export function createDevicesRepository(db: Database, now: Clock) {
   // A phone's push token follows whoever signed in on it last.
   const upsert = db.prepare(
     `INSERT INTO devices (user_id, platform, token, created_at, updated_at) VALUES (@userId, @platform, @token, @now, @now)
@@ -22,7 +23,7 @@ export function createDevicesRepository(db: Database) {
 
   return {
     register(userId: number, platform: PushPlatform, token: string): void {
-      upsert.run({ userId, platform, token, now: new Date().toISOString() })
+      upsert.run({ userId, platform, token, now: now().toISOString() })
     },
     /** Forgets one of the user's push tokens; answers whether there was one to forget. */
     remove: (userId: number, platform: PushPlatform, token: string): boolean =>

@@ -1,12 +1,13 @@
 import fp from 'fastify-plugin'
 import type { Database } from 'better-sqlite3'
+import type { Clock } from '../domain/clock'
 import { createApplicationsRepository } from './applications-repository'
 import { createAuthTokensRepository } from './auth-tokens-repository'
 import { createDevicesRepository } from './devices-repository'
 import { createDirectoryRepository } from './directory-repository'
 import { createJobberPagesRepository } from './jobber-pages-repository'
 import { createJobSubscribersRepository } from './job-subscribers-repository'
-import { createJobsRepository } from './jobs-repository'
+import { createJobsRepository, registerJobStatusFunction } from './jobs-repository'
 import { createMessagesRepository } from './messages-repository'
 import { createNotificationsRepository } from './notifications-repository'
 import { createPasswordResetOutboxRepository } from './password-reset-outbox-repository'
@@ -16,22 +17,23 @@ import { createServicesRepository } from './services-repository'
 import { createUsersRepository } from './users-repository'
 
 /** Every repository, one per table or aggregate; routes reach them as `app.repos`. */
-export function createRepositories(db: Database) {
+export function createRepositories(db: Database, now: Clock) {
+  registerJobStatusFunction(db, now)
   return {
-    users: createUsersRepository(db),
-    authTokens: createAuthTokensRepository(db),
-    devices: createDevicesRepository(db),
-    passwordResets: createPasswordResetOutboxRepository(db),
-    jobberPages: createJobberPagesRepository(db),
-    services: createServicesRepository(db),
-    jobs: createJobsRepository(db),
-    applications: createApplicationsRepository(db),
-    messages: createMessagesRepository(db),
-    notifications: createNotificationsRepository(db),
-    pushOutbox: createPushOutboxRepository(db),
+    users: createUsersRepository(db, now),
+    authTokens: createAuthTokensRepository(db, now),
+    devices: createDevicesRepository(db, now),
+    passwordResets: createPasswordResetOutboxRepository(db, now),
+    jobberPages: createJobberPagesRepository(db, now),
+    services: createServicesRepository(db, now),
+    jobs: createJobsRepository(db, now),
+    applications: createApplicationsRepository(db, now),
+    messages: createMessagesRepository(db, now),
+    notifications: createNotificationsRepository(db, now),
+    pushOutbox: createPushOutboxRepository(db, now),
     jobSubscribers: createJobSubscribersRepository(db),
     directory: createDirectoryRepository(db),
-    payments: createPaymentsRepository(db),
+    payments: createPaymentsRepository(db, now),
   }
 }
 
@@ -45,7 +47,7 @@ declare module 'fastify' {
 
 export const repositoriesPlugin = fp(
   async (app) => {
-    app.decorate('repos', createRepositories(app.db))
+    app.decorate('repos', createRepositories(app.db, app.now))
   },
   { name: 'repositories', dependencies: ['database'] },
 )

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import type { BoundingBox } from '../domain/geo'
+import { STAFF_ROLES } from '../domain/staff'
 import { NOTIFY_CATEGORY_FIELDS, type NotifyCategoryField, type UserRow } from './users-repository'
 
 /** Who the marketplace tells about new jobs and about jobs waiting for review. */
@@ -14,8 +15,8 @@ export function createJobSubscribersRepository(db: Database) {
       ),
     ]),
   )
-  const staff = db.prepare<[], UserRow>(
-    "SELECT * FROM users WHERE role IN ('admin', 'moderator') ORDER BY id",
+  const staff = db.prepare<[string], UserRow>(
+    'SELECT * FROM users WHERE role IN (SELECT value FROM json_each(?)) ORDER BY id',
   )
 
   return {
@@ -25,7 +26,7 @@ export function createJobSubscribersRepository(db: Database) {
      */
     wantingNewJobs: (field: NotifyCategoryField | null, box: BoundingBox): UserRow[] =>
       byField.get(field)!.all(box),
-    staff: (): UserRow[] => staff.all(),
+    staff: (): UserRow[] => staff.all(JSON.stringify(STAFF_ROLES)),
   }
 }
 

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import type { Clock } from '../domain/clock'
 import type { LatLng } from '../domain/position'
 
 export interface JobberPageRow {
@@ -33,7 +34,7 @@ export interface JobberPageChanges {
 
 const TEXT_COLUMNS = ['business_name', 'username', 'address', 'address_details', 'city'] as const
 
-export function createJobberPagesRepository(db: Database) {
+export function createJobberPagesRepository(db: Database, now: Clock) {
   const byId = db.prepare<[number], JobberPageRow>('SELECT * FROM jobber_pages WHERE id = ?')
   const byUser = db.prepare<[number], JobberPageRow>('SELECT * FROM jobber_pages WHERE user_id = ?')
   const byUsername = db.prepare<[string], JobberPageRow>('SELECT * FROM jobber_pages WHERE username = ?')
@@ -72,7 +73,7 @@ export function createJobberPagesRepository(db: Database) {
       values.latitude = changes.fixed_position?.[0] ?? null
       values.longitude = changes.fixed_position?.[1] ?? null
     }
-    values.updated_at = new Date().toISOString()
+    values.updated_at = now().toISOString()
     db.prepare(
       `UPDATE jobber_pages SET ${[...assignments, 'updated_at = @updated_at'].join(', ')} WHERE id = @id`,
     ).run(values)
@@ -87,8 +88,8 @@ export function createJobberPagesRepository(db: Database) {
 
     create(userId: number, changes: JobberPageChanges): JobberPageRow {
       return db.transaction(() => {
-        const now = new Date().toISOString()
-        const id = Number(insert.run(userId, now, now).lastInsertRowid)
+        const at = now().toISOString()
+        const id = Number(insert.run(userId, at, at).lastInsertRowid)
         return update(id, changes)
       })()
     },

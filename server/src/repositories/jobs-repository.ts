@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3'
+import type { Clock } from '../domain/clock'
 import type { BoundingBox } from '../domain/geo'
-import type { JobStatus } from '../domain/job-status'
+import { effectiveStatus, type JobStatus } from '../domain/job-status'
 import { startOfLocalDay } from '../domain/marketplace-time'
 import type { LatLng } from '../domain/position'
 
@@ -68,6 +69,12 @@ export interface JobFields {
   service_id: number | null
 }
 
+/**
+ * The statuses the job list reads straight from the table: the day of a job never changes them (it
+ * only turns "assigned" into "done").
+ */
+export type ListedStatus = Extract<JobStatus, 'open' | 'in_review'>
+
 /** A job in the list's first pass: just enough to pick the nearest or newest. */
 export interface JobPlace {
   id: number
@@ -116,30 +123,48 @@ function columnsOf(fields: Partial<JobFields>): Record<string, unknown> {
   return values
 }
 
-export function createJobsRepository(db: Database) {
+/**
+ * Makes `job_status(status, date)` known to SQL: the status a job has now, by the rule its rows
+ * follow, for queries elsewhere that count jobs by status.
+ */
+export function registerJobStatusFunction(db: Database, now: Clock): void {
+  db.function('job_status', (status, date) =>
+    effectiveStatus({ status: status as JobStatus, date: date as string }, now()),
+  )
+}
+
+/** Every job row leaves the repository with the status it has now, so reads never write it. */
+export function createJobsRepository(db: Database, now: Clock) {
+  const current = (row: JobRow, at: Date): JobRow => {
+    const status = effectiveStatus(row, at)
+    return status === row.status ? row : { ...row, status }
+  }
+  const read = (row: JobRow | undefined): JobRow | undefined => row && current(row, now())
+  const readAll = (rows: JobRow[]): JobRow[] => {
+    const at = now()
+    return rows.map((row) => current(row, at))
+  }
+
   const byId = db.prepare<[number], JobRow>('SELECT * FROM jobs WHERE id = ?')
   const byIds = db.prepare<[string], JobRow>(
     'SELECT * FROM jobs WHERE id IN (SELECT value FROM json_each(?))',
   )
-  const markDone = db.prepare(
-    "UPDATE jobs SET status = 'done', updated_at = @now WHERE status = 'assigned' AND date < @dayStart",
-  )
   // The list's passes skip jobs whose day is over: nobody can do them any more.
-  const inBox = db.prepare<BoundingBox & { status: JobStatus; from: string }, JobPlace>(
+  const inBox = db.prepare<BoundingBox & { status: ListedStatus; from: string }, JobPlace>(
     `SELECT id, latitude, longitude, created_at FROM jobs
       WHERE status = @status AND latitude BETWEEN @minLat AND @maxLat AND longitude BETWEEN @minLng AND @maxLng
         AND date >= @from`,
   )
-  const newest = db.prepare<{ status: JobStatus; limit: number; from: string }, JobPlace>(
+  const newest = db.prepare<{ status: ListedStatus; limit: number; from: string }, JobPlace>(
     `SELECT id, latitude, longitude, created_at FROM jobs WHERE status = @status AND date >= @from
       ORDER BY created_at DESC, id DESC LIMIT @limit`,
   )
-  const withoutPlace = db.prepare<{ status: JobStatus; limit: number; from: string }, JobPlace>(
+  const withoutPlace = db.prepare<{ status: ListedStatus; limit: number; from: string }, JobPlace>(
     `SELECT id, latitude, longitude, created_at FROM jobs
       WHERE status = @status AND latitude IS NULL AND date >= @from
       ORDER BY created_at DESC, id DESC LIMIT @limit`,
   )
-  const ofCreatorInStatus = db.prepare<{ userId: number; status: JobStatus }, JobPlace>(
+  const ofCreatorInStatus = db.prepare<{ userId: number; status: ListedStatus }, JobPlace>(
     `SELECT id, latitude, longitude, created_at FROM jobs WHERE user_id = @userId AND status = @status
       ORDER BY created_at DESC, id DESC`,
   )
@@ -158,43 +183,37 @@ export function createJobsRepository(db: Database) {
     'SELECT 1 AS found FROM jobs WHERE user_id = ? AND published_at IS NOT NULL LIMIT 1',
   )
 
+  const startOfToday = () => startOfLocalDay(now()).toISOString()
+
   function update(id: number, values: Record<string, unknown>): JobRow {
     const columns = Object.keys(values)
     const assignments = [...columns.map((column) => `${column} = @${column}`), 'updated_at = @updated_at']
     db.prepare(`UPDATE jobs SET ${assignments.join(', ')} WHERE id = @id`).run({
       ...values,
       id,
-      updated_at: new Date().toISOString(),
+      updated_at: now().toISOString(),
     })
-    return byId.get(id)!
+    return read(byId.get(id))!
   }
 
   return {
-    /**
-     * Moves assigned jobs whose day has passed to "done". Runs before jobs are read, so every answer and
-     * every count sees the status the job has now.
-     */
-    markPastAssignmentsDone(now = new Date()): number {
-      return markDone.run({ now: now.toISOString(), dayStart: startOfLocalDay(now).toISOString() }).changes
-    },
-
-    findById: (id: number): JobRow | undefined => byId.get(id),
+    findById: (id: number): JobRow | undefined => read(byId.get(id)),
     /** The jobs of the given ids, in the order of `ids`. */
     findByIds(ids: readonly number[]): JobRow[] {
       if (ids.length === 0) return []
-      const rows = new Map(byIds.all(JSON.stringify(ids)).map((row) => [row.id, row]))
+      const rows = new Map(readAll(byIds.all(JSON.stringify(ids))).map((row) => [row.id, row]))
       return ids.flatMap((id) => rows.get(id) ?? [])
     },
 
     create(userId: number, fields: JobFields, status: JobStatus): JobRow {
-      const now = new Date().toISOString()
+      const at = now().toISOString()
       const values = {
         ...columnsOf(fields),
         user_id: userId,
         status,
-        published_at: status === 'open' ? now : null,
-        created_at: now,
-        updated_at: now,
+        published_at: status === 'open' ? at : null,
+        created_at: at,
+        updated_at: at,
       }
       const columns = Object.keys(values)
       const result = db
@@ -202,23 +221,23 @@ export function createJobsRepository(db: Database) {
           `INSERT INTO jobs (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
         )
         .run(values)
-      return byId.get(Number(result.lastInsertRowid))!
+      return read(byId.get(Number(result.lastInsertRowid)))!
     },
 
     updateFields: (id: number, fields: Partial<JobFields>): JobRow => update(id, columnsOf(fields)),
 
     /** Makes a job in review visible to everybody. */
     publish(id: number): JobRow {
-      markPublished.run(new Date().toISOString(), id)
+      markPublished.run(now().toISOString(), id)
       return update(id, { status: 'open' })
     },
     /** Notes that the job was published (a paid booking needs no review), whatever its status. */
     markPublished(id: number): void {
-      markPublished.run(new Date().toISOString(), id)
+      markPublished.run(now().toISOString(), id)
     },
-    cancel: (id: number): JobRow => update(id, { status: 'canceled', canceled_at: new Date().toISOString() }),
+    cancel: (id: number): JobRow => update(id, { status: 'canceled', canceled_at: now().toISOString() }),
     assign: (id: number, jobberId: number): JobRow =>
-      update(id, { status: 'assigned', assigned_jobber_id: jobberId, assigned_at: new Date().toISOString() }),
+      update(id, { status: 'assigned', assigned_jobber_id: jobberId, assigned_at: now().toISOString() }),
     unassign: (id: number): JobRow =>
       update(id, { status: 'open', assigned_jobber_id: null, assigned_at: null }),
     rateJobber: (id: number, rating: number, comment: string | null): JobRow =>
@@ -226,23 +245,23 @@ export function createJobsRepository(db: Database) {
         status: 'closed',
         jobber_rating: rating,
         comment_on_jobber: comment,
-        rated_at: new Date().toISOString(),
+        rated_at: now().toISOString(),
       }),
     markSettled: (id: number): JobRow => update(id, { settled: 1 }),
 
     /** Jobs of one status whose place lies in the box and whose day is not over. */
-    placesInBox: (status: JobStatus, box: BoundingBox, now = new Date()): JobPlace[] =>
-      inBox.all({ status, ...box, from: startOfLocalDay(now).toISOString() }),
-    newestPlaces: (status: JobStatus, limit: number, now = new Date()): JobPlace[] =>
-      newest.all({ status, limit, from: startOfLocalDay(now).toISOString() }),
-    placesWithoutPosition: (status: JobStatus, limit: number, now = new Date()): JobPlace[] =>
-      withoutPlace.all({ status, limit, from: startOfLocalDay(now).toISOString() }),
-    placesOfCreator: (userId: number, status: JobStatus): JobPlace[] =>
+    placesInBox: (status: ListedStatus, box: BoundingBox): JobPlace[] =>
+      inBox.all({ status, ...box, from: startOfToday() }),
+    newestPlaces: (status: ListedStatus, limit: number): JobPlace[] =>
+      newest.all({ status, limit, from: startOfToday() }),
+    placesWithoutPosition: (status: ListedStatus, limit: number): JobPlace[] =>
+      withoutPlace.all({ status, limit, from: startOfToday() }),
+    placesOfCreator: (userId: number, status: ListedStatus): JobPlace[] =>
       ofCreatorInStatus.all({ userId, status }),
 
-    createdBy: (userId: number, limit: number): JobRow[] => created.all({ userId, limit }),
+    createdBy: (userId: number, limit: number): JobRow[] => readAll(created.all({ userId, limit })),
     /** Jobs the user has a standing application for or was hired for. */
-    appliedBy: (userId: number, limit: number): JobRow[] => applied.all({ userId, limit }),
+    appliedBy: (userId: number, limit: number): JobRow[] => readAll(applied.all({ userId, limit })),
     /** Whether one of the user's jobs was ever published, so that his next ones skip the review. */
     hasPublished: (userId: number): boolean => published.get(userId) !== undefined,
   }

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import type { Clock } from '../domain/clock'
 
 export interface MessageRow {
   id: number
@@ -34,7 +35,7 @@ const LISTED = `SELECT m.*, u.name AS sender_name,
           WHERE p.user_id = u.id AND p.kind = 'photo' ORDER BY p.id DESC LIMIT 1) AS sender_photo
    FROM messages m JOIN users u ON u.id = m.from_user_id`
 
-export function createMessagesRepository(db: Database) {
+export function createMessagesRepository(db: Database, now: Clock) {
   const insert = db.prepare(
     `INSERT INTO messages (job_id, from_user_id, to_id, kind, private, body, quality_issue_code,
                            quality_issue_message, created_at)
@@ -64,7 +65,7 @@ export function createMessagesRepository(db: Database) {
         body: message.body,
         code: message.qualityIssue?.code ?? null,
         issue: message.qualityIssue?.message ?? null,
-        now: new Date().toISOString(),
+        now: now().toISOString(),
       })
       return byId.get(Number(result.lastInsertRowid))!
     },

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import type { Clock } from '../domain/clock'
 
 export interface NotificationRow {
   id: number
@@ -37,7 +38,7 @@ export interface NewNotification {
   target?: string | null
 }
 
-export function createNotificationsRepository(db: Database) {
+export function createNotificationsRepository(db: Database, now: Clock) {
   const insert = db.prepare(
     `INSERT INTO notifications (user_id, kind, header, body, from_id, job_id, message_id, private, state, url,
                                 target, created_at)
@@ -66,7 +67,7 @@ export function createNotificationsRepository(db: Database) {
         state: notification.state ?? null,
         url: notification.url ?? null,
         target: notification.target ?? null,
-        now: new Date().toISOString(),
+        now: now().toISOString(),
       })
       return Number(result.lastInsertRowid)
     },

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import type { Clock } from '../domain/clock'
 
 export interface PasswordResetMail {
   userId: number
@@ -21,7 +22,7 @@ export interface PasswordResetRow {
   created_at: string
 }
 
-export function createPasswordResetOutboxRepository(db: Database) {
+export function createPasswordResetOutboxRepository(db: Database, now: Clock) {
   const insert = db.prepare(
     `INSERT INTO password_reset_outbox (user_id, email, subject, body, token_digest, expires_at, created_at)
      VALUES (@userId, @email, @subject, @body, @tokenDigest, @expiresAt, @createdAt)`,
@@ -32,7 +33,7 @@ export function createPasswordResetOutboxRepository(db: Database) {
 
   return {
     queue: (mail: PasswordResetMail): number =>
-      Number(insert.run({ ...mail, createdAt: new Date().toISOString() }).lastInsertRowid),
+      Number(insert.run({ ...mail, createdAt: now().toISOString() }).lastInsertRowid),
     ofUser: (userId: number): PasswordResetRow[] => ofUser.all(userId),
   }
 }

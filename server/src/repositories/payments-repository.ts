@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import type { Clock } from '../domain/clock'
 
 export interface PaymentNonceRow {
   id: number
@@ -40,7 +41,7 @@ export interface NewNonce {
 }
 
 /** Card tokens and the payments made with them: one aggregate, since a payment consumes a token. */
-export function createPaymentsRepository(db: Database) {
+export function createPaymentsRepository(db: Database, now: Clock) {
   const insertNonce = db.prepare(
     `INSERT INTO payment_nonces (nonce, user_id, card_brand, card_last_four, expiration_month, expiration_year,
                                  declined, created_at)
@@ -64,12 +65,12 @@ export function createPaymentsRepository(db: Database) {
 
   return {
     issueNonce(nonce: NewNonce): void {
-      insertNonce.run({ ...nonce, declined: nonce.declined ? 1 : 0, now: new Date().toISOString() })
+      insertNonce.run({ ...nonce, declined: nonce.declined ? 1 : 0, now: now().toISOString() })
     },
     findNonce: (nonce: string): PaymentNonceRow | undefined => nonceByValue.get(nonce),
     /** Spends a token of the user issued after `issuedAfter`; undefined when there is no such unused one. */
     consumeNonce: (nonce: string, userId: number, issuedAfter: Date): PaymentNonceRow | undefined =>
-      consume.get({ nonce, userId, now: new Date().toISOString(), issuedAfter: issuedAfter.toISOString() }),
+      consume.get({ nonce, userId, now: now().toISOString(), issuedAfter: issuedAfter.toISOString() }),
     record(payment: {
       jobId: number
       userId: number
@@ -79,7 +80,7 @@ export function createPaymentsRepository(db: Database) {
       currency: string
       status: PaymentStatus
     }): number {
-      return Number(insertPayment.run({ ...payment, now: new Date().toISOString() }).lastInsertRowid)
+      return Number(insertPayment.run({ ...payment, now: now().toISOString() }).lastInsertRowid)
     },
     ofJob: (jobId: number): PaymentRow[] => ofJob.all(jobId),
   }

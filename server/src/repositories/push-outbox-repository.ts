@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import type { Clock } from '../domain/clock'
 
 /** The data of a push message, as the phone's push facility hands it to the app. */
 export interface PushPayload {
@@ -21,7 +22,7 @@ export interface PushOutboxRow {
   delivered_at: string | null
 }
 
-export function createPushOutboxRepository(db: Database) {
+export function createPushOutboxRepository(db: Database, now: Clock) {
   const insert = db.prepare(
     `INSERT INTO push_outbox (user_id, notification_id, notification_type, payload, created_at)
      VALUES (?, ?, ?, ?, ?)`,
@@ -43,14 +44,14 @@ export function createPushOutboxRepository(db: Database) {
         notificationId,
         payload.notification_type,
         JSON.stringify(payload),
-        new Date().toISOString(),
+        now().toISOString(),
       )
       return Number(result.lastInsertRowid)
     },
     /** Messages not yet delivered to the user, oldest first. */
     pendingFor: (userId: number): PushOutboxRow[] => pending.all(userId),
     allFor: (userId: number): PushOutboxRow[] => ofUser.all(userId),
-    markDelivered: (id: number): boolean => markDelivered.run(new Date().toISOString(), id).changes > 0,
+    markDelivered: (id: number): boolean => markDelivered.run(now().toISOString(), id).changes > 0,
   }
 }
 

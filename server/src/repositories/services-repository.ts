@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import type { Clock } from '../domain/clock'
 
 export interface ServiceRow {
   id: number
@@ -55,7 +56,7 @@ const LISTED = `SELECT s.*, p.user_id AS owner_id, u.name AS owner_name, u.publi
         u.latitude AS owner_latitude, u.longitude AS owner_longitude
    FROM services s JOIN jobber_pages p ON p.id = s.jobber_page_id JOIN users u ON u.id = p.user_id`
 
-export function createServicesRepository(db: Database) {
+export function createServicesRepository(db: Database, now: Clock) {
   const byId = db.prepare<[number], ListedServiceRow>(`${LISTED} WHERE s.id = ? AND s.deleted_at IS NULL`)
   const ofPage = db.prepare<[number], ListedServiceRow>(
     `${LISTED} WHERE s.jobber_page_id = ? AND s.deleted_at IS NULL ORDER BY s.position, s.id`,
@@ -98,24 +99,24 @@ export function createServicesRepository(db: Database) {
 
     /** Adds a service at the end of the page; `id` only for the marketplace's own fixed services. */
     create(pageId: number, fields: ServiceFields, id?: number): ListedServiceRow {
-      const now = new Date().toISOString()
+      const at = now().toISOString()
       const result = insert.run({
         ...values(fields),
         id: id ?? null,
         pageId,
         position: nextPosition.get(pageId)!.next,
-        now,
+        now: at,
       })
       return byId.get(Number(result.lastInsertRowid))!
     },
     update(id: number, fields: ServiceFields): ListedServiceRow {
-      update.run({ ...values(fields), id, now: new Date().toISOString() })
+      update.run({ ...values(fields), id, now: now().toISOString() })
       return byId.get(id)!
     },
     /** Takes a service off its page; jobs booked from it keep their reference. */
     remove(id: number): boolean {
-      const now = new Date().toISOString()
-      return softDelete.run(now, now, id).changes > 0
+      const at = now().toISOString()
+      return softDelete.run(at, at, id).changes > 0
     },
   }
 }

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import type { Clock } from '../domain/clock'
 import type { LatLng } from '../domain/position'
 
 export type Flag = 0 | 1
@@ -111,7 +112,7 @@ const FLAG_COLUMNS = [
   ...NOTIFY_CATEGORY_FIELDS,
 ] as const
 
-export function createUsersRepository(db: Database) {
+export function createUsersRepository(db: Database, now: Clock) {
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?')
   const byUuid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE uuid = ?')
   const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?')
@@ -139,7 +140,7 @@ export function createUsersRepository(db: Database) {
     `SELECT
        (SELECT count(*) FROM jobs WHERE user_id = @id AND status <> 'canceled') AS jobs_created_count,
        (SELECT count(*) FROM jobs
-         WHERE assigned_jobber_id = @id AND status IN ('done', 'closed')) AS jobs_executed_count,
+         WHERE assigned_jobber_id = @id AND job_status(status, date) IN ('done', 'closed')) AS jobs_executed_count,
        (SELECT coalesce(avg(jobber_rating), 0) FROM jobs
          WHERE assigned_jobber_id = @id AND jobber_rating IS NOT NULL) AS rating_avg_jobber`,
   )
@@ -160,21 +161,21 @@ export function createUsersRepository(db: Database) {
     count: (): number => count.get()!.count,
 
     create(user: NewUser): UserRow {
-      const now = new Date().toISOString()
+      const at = now().toISOString()
       const result = insert.run({
         uuid: user.uuid,
         name: user.name,
         email: user.email.trim(),
         email_is_temporary: user.emailIsTemporary ? 1 : 0,
         password_hash: user.passwordHash,
-        now,
+        now: at,
       })
       return byId.get(Number(result.lastInsertRowid))!
     },
 
     update(id: number, changes: UserChanges): UserRow {
       const assignments: string[] = []
-      const values: Record<string, unknown> = { id, updated_at: new Date().toISOString() }
+      const values: Record<string, unknown> = { id, updated_at: now().toISOString() }
       for (const column of PLAIN_COLUMNS) {
         if (changes[column] === undefined) continue
         assignments.push(`${column} = @${column}`)
@@ -199,7 +200,7 @@ export function createUsersRepository(db: Database) {
     },
 
     addPicture(userId: number, kind: PictureKind, fileName: string): void {
-      insertPicture.run(userId, kind, fileName, new Date().toISOString())
+      insertPicture.run(userId, kind, fileName, now().toISOString())
     },
     /** File names of a user's pictures of one kind, the newest last. */
     pictureNames: (userId: number, kind: PictureKind): string[] =>

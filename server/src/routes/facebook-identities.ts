@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import type { Clock } from '../domain/clock'
 
 export interface FacebookIdentityRow {
   id: number
@@ -7,7 +8,7 @@ export interface FacebookIdentityRow {
 }
 
 /** Which user a Facebook login belongs to: one Facebook login per user and one user per login. */
-export function createFacebookIdentities(db: Database) {
+export function createFacebookIdentities(db: Database, now: Clock) {
   const byUid = db.prepare<[string], FacebookIdentityRow>(
     'SELECT id, user_id, uid FROM facebook_identities WHERE uid = ?',
   )
@@ -26,9 +27,9 @@ export function createFacebookIdentities(db: Database) {
     findByUser: (userId: number) => byUser.get(userId),
     /** Links the login to the user, replacing a login the user had linked before. */
     link(userId: number, uid: string): void {
-      const now = new Date().toISOString()
-      if (byUser.get(userId)) changeUid.run({ userId, uid, now })
-      else insert.run({ userId, uid, now })
+      const at = now().toISOString()
+      if (byUser.get(userId)) changeUid.run({ userId, uid, now: at })
+      else insert.run({ userId, uid, now: at })
     },
   }
 }

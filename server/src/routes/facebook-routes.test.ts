@@ -1,6 +1,7 @@
-import type { FastifyInstance, InjectOptions } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import { authHeaders, signUp, useTestServer } from '../test-support/test-server'
+import { call, makeUser, type TestUser } from '../test-support/marketplace-api'
+import { authHeaders, useTestServer } from '../test-support/test-server'
 import { temporaryEmail } from './facebook-routes'
 
 const LUCIA = '100000000000101'
@@ -11,7 +12,7 @@ const REDIRECT = 'http://127.0.0.1:3000/facebook-redirect.html'
 /** Logs in at the stand-in as a person would: the answer comes back in the redirect's fragment. */
 async function facebookLogin(app: FastifyInstance, uid: string) {
   const query = new URLSearchParams({ uid, redirect_uri: REDIRECT, state: 'abc123' })
-  const response = await app.inject({ method: 'GET', url: `/sim/facebook/authorize?${query}` })
+  const response = await call(app, { url: `/sim/facebook/authorize?${query}` })
   expect(response.statusCode).toBe(302)
   const location = new URL(String(response.headers.location))
   expect(location.origin + location.pathname).toBe(REDIRECT)
@@ -20,8 +21,8 @@ async function facebookLogin(app: FastifyInstance, uid: string) {
   return { token: answer.get('access_token')!, uid: answer.get('user_id')! }
 }
 
-const externalLogin = (app: FastifyInstance, payload: InjectOptions['payload']) =>
-  app.inject({ method: 'POST', url: '/auth/facebook/external-login.json', payload })
+const externalLogin = (app: FastifyInstance, payload: object) =>
+  call(app, { method: 'POST', url: '/auth/facebook/external-login.json', payload })
 
 describe('Facebook sign-in', () => {
   const server = useTestServer()
@@ -38,8 +39,7 @@ describe('Facebook sign-in', () => {
       just_created_via_fb: true,
     })
     expect(created.authentication_token).toEqual(expect.any(String))
-    const me = await server.app.inject({
-      method: 'GET',
+    const me = await call(server.app, {
       url: '/me.json',
       headers: authHeaders(created.uuid, created.authentication_token),
     })
@@ -59,7 +59,7 @@ describe('Facebook sign-in', () => {
   })
 
   it("signs into the account with Facebook's confirmed address", async () => {
-    const existing = await signUp(server.app, { email: 'jobber@brisko.local', name: 'Jorge' })
+    const existing = makeUser(server.app, { email: 'jobber@brisko.local', name: 'Jorge' })
     const answer = (await externalLogin(server.app, await facebookLogin(server.app, JORGE))).json()
     expect(answer).toMatchObject({ id: existing.id, just_created_via_fb: false })
   })
@@ -85,23 +85,23 @@ describe('Facebook sign-in', () => {
 
 describe('Facebook linking', () => {
   const server = useTestServer()
-  const connect = (headers: Record<string, string>, payload: InjectOptions['payload']) =>
-    server.app.inject({ method: 'POST', url: '/auth/facebook/connect.json', headers, payload })
+  const connect = (as: TestUser | undefined, payload: object) =>
+    call(server.app, { method: 'POST', url: '/auth/facebook/connect.json', as, payload })
 
   it('links the login to the signed-in account, so a later Facebook sign-in lands there', async () => {
-    const carmen = await signUp(server.app, { email: 'carmen@example.test' })
-    const linked = await connect(carmen.headers, await facebookLogin(server.app, LUCIA))
+    const carmen = makeUser(server.app, { email: 'carmen@example.test' })
+    const linked = await connect(carmen, await facebookLogin(server.app, LUCIA))
     expect(linked.json()).toEqual({ facebook_connected: true, uid: LUCIA })
     const answer = (await externalLogin(server.app, await facebookLogin(server.app, LUCIA))).json()
     expect(answer).toMatchObject({ id: carmen.id, just_created_via_fb: false })
   })
 
   it('refuses a login that belongs to another account, and a caller who is not signed in', async () => {
-    const first = await signUp(server.app)
-    const second = await signUp(server.app)
-    await connect(first.headers, await facebookLogin(server.app, MARC))
-    expect((await connect(second.headers, await facebookLogin(server.app, MARC))).statusCode).toBe(409)
-    expect((await connect({}, await facebookLogin(server.app, LUCIA))).statusCode).toBe(401)
+    const first = makeUser(server.app)
+    const second = makeUser(server.app)
+    await connect(first, await facebookLogin(server.app, MARC))
+    expect((await connect(second, await facebookLogin(server.app, MARC))).statusCode).toBe(409)
+    expect((await connect(undefined, await facebookLogin(server.app, LUCIA))).statusCode).toBe(401)
   })
 })
 
@@ -116,7 +116,7 @@ describe('the stand-in', () => {
   ])('sends no answer to %s with state %j', async (redirect, state) => {
     const query = new URLSearchParams({ uid: LUCIA, redirect_uri: redirect, state })
     for (const path of ['/sim/facebook/login', '/sim/facebook/authorize']) {
-      const response = await server.app.inject({ method: 'GET', url: `${path}?${query}` })
+      const response = await call(server.app, { url: `${path}?${query}` })
       expect(response.statusCode).toBe(400)
       expect(response.headers.location).toBeUndefined()
     }
@@ -124,7 +124,7 @@ describe('the stand-in', () => {
 
   it('shows the demo people, escaping what it prints', async () => {
     const query = new URLSearchParams({ redirect_uri: `${REDIRECT}?x="><script>`, state: 's1' })
-    const response = await server.app.inject({ method: 'GET', url: `/sim/facebook/login?${query}` })
+    const response = await call(server.app, { url: `/sim/facebook/login?${query}` })
     expect(response.statusCode).toBe(200)
     expect(response.headers['content-type']).toContain('text/html')
     expect(response.body).toContain('Continuar como Lucía Fernández')
@@ -133,20 +133,15 @@ describe('the stand-in', () => {
 
   it('answers "/me" and the login status for its own tokens only', async () => {
     const { token } = await facebookLogin(server.app, MARC)
-    const me = await server.app.inject({ method: 'GET', url: `/sim/facebook/me?access_token=${token}` })
+    const me = await call(server.app, { url: `/sim/facebook/me?access_token=${token}` })
     expect(me.json()).toEqual({ id: MARC, name: 'Marc Serra Vidal' })
-    const status = await server.app.inject({
-      method: 'GET',
-      url: `/sim/facebook/status?access_token=${token}`,
-    })
+    const status = await call(server.app, { url: `/sim/facebook/status?access_token=${token}` })
     expect(status.json()).toMatchObject({
       status: 'connected',
       authResponse: { userID: MARC, accessToken: token },
     })
-    const unknown = await server.app.inject({ method: 'GET', url: '/sim/facebook/status?access_token=nope' })
+    const unknown = await call(server.app, { url: '/sim/facebook/status?access_token=nope' })
     expect(unknown.json()).toEqual({ status: 'unknown' })
-    expect(
-      (await server.app.inject({ method: 'GET', url: '/sim/facebook/me?access_token=nope' })).statusCode,
-    ).toBe(400)
+    expect((await call(server.app, { url: '/sim/facebook/me?access_token=nope' })).statusCode).toBe(400)
   })
 })

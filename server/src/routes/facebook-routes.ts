@@ -1,34 +1,20 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { randomUUID } from 'node:crypto'
 import { requireUser } from '../auth/current-user'
 import { isUniqueViolation } from '../db/constraint-errors'
 import { conflict, unauthorized } from '../http/errors'
 import type { UserRow } from '../repositories/users-repository'
-import { errorAnswers, signedIn } from '../schemas/common-schemas'
+import { errorAnswers, refTo, signedIn } from '../schemas/common-schemas'
+import type { FacebookLoginBody } from '../schemas/wire-types'
+import {
+  facebookConnectAnswerSchema,
+  facebookLoginBodySchema,
+  userRecordSchema,
+} from '../schemas/user-schemas'
 import { loadUserProfile, serializeUser } from '../serializers/user-serializer'
 import { createFacebookSim, type FacebookIdentity, type FacebookSim } from '../sim/facebook-sim'
 import { facebookSimRoutes } from '../sim/facebook-sim-routes'
 import { createFacebookIdentities } from './facebook-identities'
-
-interface FacebookBody {
-  token: string
-  uid: string
-}
-
-const facebookBodySchema = {
-  type: 'object',
-  required: ['token', 'uid'],
-  properties: {
-    token: { type: 'string', minLength: 1, maxLength: 4096, description: 'the Facebook access token' },
-    uid: {
-      type: 'string',
-      minLength: 1,
-      maxLength: 64,
-      pattern: '^[0-9A-Za-z_-]+$',
-      description: 'the Facebook user id',
-    },
-  },
-} as const
 
 /** Where accounts without an address from Facebook get a placeholder that can never receive mail. */
 export function temporaryEmail(uid: string): string {
@@ -45,14 +31,14 @@ declare module 'fastify' {
  * Sign-in with Facebook and the linking of a Facebook login to an account. The token is confirmed
  * with Facebook (here: the local stand-in) and must belong to the user id sent with it.
  */
-export const facebookRoutes: FastifyPluginAsync = async (app) => {
+export const facebookRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos } = app
-  const facebook = createFacebookSim()
+  const facebook = createFacebookSim({ now: () => app.now().getTime() })
   app.decorate('facebook', facebook)
   await app.register(facebookSimRoutes(facebook))
-  const identities = createFacebookIdentities(app.db)
+  const identities = createFacebookIdentities(app.db, app.now)
 
-  function confirmed(body: FacebookBody): FacebookIdentity {
+  function confirmed(body: FacebookLoginBody): FacebookIdentity {
     const identity = facebook.verify(body.token)
     if (!identity || identity.uid !== body.uid) throw unauthorized('Facebook did not confirm this login')
     return identity
@@ -82,14 +68,14 @@ export const facebookRoutes: FastifyPluginAsync = async (app) => {
     return { user, created: true }
   }
 
-  app.post<{ Body: FacebookBody }>(
+  app.post(
     '/auth/facebook/external-login.json',
     {
       schema: {
         tags: ['users'],
         summary: 'Sign in with a Facebook login; makes the account on the first sign-in',
-        body: facebookBodySchema,
-        response: { 200: { $ref: 'User#' }, ...errorAnswers(400, 401, 409) },
+        body: facebookLoginBodySchema,
+        response: { 200: refTo(userRecordSchema), ...errorAnswers(400, 401, 409) },
       },
     },
     async (request) => {
@@ -112,19 +98,16 @@ export const facebookRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: FacebookBody }>(
+  app.post(
     '/auth/facebook/connect.json',
     {
       schema: {
         tags: ['users'],
         summary: 'Link a Facebook login to the signed-in account',
         security: signedIn,
-        body: facebookBodySchema,
+        body: facebookLoginBodySchema,
         response: {
-          200: {
-            type: 'object',
-            properties: { facebook_connected: { type: 'boolean' }, uid: { type: 'string' } },
-          },
+          200: facebookConnectAnswerSchema,
           ...errorAnswers(400, 401, 409),
         },
       },

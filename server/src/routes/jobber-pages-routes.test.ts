@@ -1,12 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import {
-  multipartBody,
-  samplePicture,
-  signUp,
-  useTestServer,
-  type SignedUpUser,
-} from '../test-support/test-server'
+import { call, makeUser, uploadPhoto, type TestUser } from '../test-support/marketplace-api'
+import { useTestServer } from '../test-support/test-server'
 
 const PAGE = {
   id: null,
@@ -18,19 +13,19 @@ const PAGE = {
   address_details: '2º',
 }
 
-function putPage(app: FastifyInstance, user: SignedUpUser, fields: object, url = '/jobber-pages.json') {
-  return app.inject({ method: 'PUT', url, headers: user.headers, payload: { jobber_page: fields } })
+function putPage(app: FastifyInstance, user: TestUser, fields: object, url = '/jobber-pages.json') {
+  return call(app, { method: 'PUT', url, as: user, payload: { jobber_page: fields } })
 }
 
-async function publish(app: FastifyInstance, user: SignedUpUser) {
-  await app.inject({ method: 'PUT', url: '/me.json', headers: user.headers, payload: { public: true } })
+async function publish(app: FastifyInstance, user: TestUser) {
+  await call(app, { method: 'PUT', url: '/me.json', as: user, payload: { public: true } })
 }
 
 describe('creating and changing a jobber page', () => {
   const server = useTestServer()
 
   it("creates the signed-in user's page, which his record then carries", async () => {
-    const user = await signUp(server.app)
+    const user = makeUser(server.app)
     const response = await putPage(server.app, user, { ...PAGE, user_id: 12345 })
     expect(response.statusCode).toBe(201)
     const page = response.json()
@@ -42,12 +37,12 @@ describe('creating and changing a jobber page', () => {
       service_categories: [],
       services: [],
     })
-    const me = (await server.app.inject({ url: '/me.json', headers: user.headers })).json()
+    const me = (await call(server.app, { url: '/me.json', as: user })).json()
     expect(me.jobber_page).toEqual(page)
   })
 
   it('updates the existing page when the user creates a second one', async () => {
-    const user = await signUp(server.app)
+    const user = makeUser(server.app)
     const first = (await putPage(server.app, user, PAGE)).json()
     const second = await putPage(server.app, user, { id: null, business_name: 'Otro Nombre' })
     expect(second.statusCode).toBe(200)
@@ -61,7 +56,7 @@ describe('creating and changing a jobber page', () => {
   })
 
   it('changes only the fields sent; null and empty texts clear a field', async () => {
-    const user = await signUp(server.app)
+    const user = makeUser(server.app)
     const { id } = (await putPage(server.app, user, PAGE)).json()
     const response = await putPage(
       server.app,
@@ -80,8 +75,8 @@ describe('creating and changing a jobber page', () => {
   })
 
   it("refuses a change of another user's page and leaves it as it was", async () => {
-    const owner = await signUp(server.app)
-    const intruder = await signUp(server.app)
+    const owner = makeUser(server.app)
+    const intruder = makeUser(server.app)
     const { id } = (await putPage(server.app, owner, PAGE)).json()
     const response = await putPage(
       server.app,
@@ -98,9 +93,9 @@ describe('creating and changing a jobber page', () => {
     ['an unknown page', '/jobber-pages/999.json', 404],
     ['no session', '/jobber-pages.json', 401],
   ])('answers %s with %i', async (_case, url, status) => {
-    const user = await signUp(server.app)
-    const headers = status === 401 ? {} : user.headers
-    const response = await server.app.inject({ method: 'PUT', url, headers, payload: { jobber_page: PAGE } })
+    const user = makeUser(server.app)
+    const as = status === 401 ? undefined : user
+    const response = await call(server.app, { method: 'PUT', url, as, payload: { jobber_page: PAGE } })
     expect(response.statusCode).toBe(status)
   })
 
@@ -115,14 +110,14 @@ describe('creating and changing a jobber page', () => {
     ['no jobber_page', undefined, 400],
     ['a reserved user name', { username: 'Jobs' }, 422],
   ])('refuses %s and changes nothing', async (_case, fields, status) => {
-    const user = await signUp(server.app)
+    const user = makeUser(server.app)
     const { id } = (await putPage(server.app, user, PAGE)).json()
     const payload =
       fields === undefined ? { page: PAGE } : { jobber_page: { ...PAGE, address: 'Elsewhere', ...fields } }
-    const response = await server.app.inject({
+    const response = await call(server.app, {
       method: 'PUT',
       url: `/jobber-pages/${id}.json`,
-      headers: user.headers,
+      as: user,
       payload,
     })
     expect(response.statusCode).toBe(status)
@@ -133,7 +128,7 @@ describe('creating and changing a jobber page', () => {
   })
 
   it('accepts accents, blanks and dots in a business name and underscores in a user name', async () => {
-    const user = await signUp(server.app)
+    const user = makeUser(server.app)
     const response = await putPage(server.app, user, {
       business_name: 'Fontanería Martí e Hijos S.L.',
       username: 'Font_Marti3',
@@ -142,8 +137,8 @@ describe('creating and changing a jobber page', () => {
   })
 
   it('refuses a user name that another page has, in any case', async () => {
-    const first = await signUp(server.app)
-    const second = await signUp(server.app)
+    const first = makeUser(server.app)
+    const second = makeUser(server.app)
     await putPage(server.app, first, PAGE)
     const response = await putPage(server.app, second, { ...PAGE, username: 'MilManitas' })
     expect(response.statusCode).toBe(422)
@@ -156,31 +151,25 @@ describe('the list of jobber pages', () => {
   const server = useTestServer()
 
   it('lists the pages of public jobbers that have a place, with their user', async () => {
-    const jorge = await signUp(server.app, { name: 'Jorge Martínez Ruiz' })
+    const jorge = makeUser(server.app, { name: 'Jorge Martínez Ruiz' })
     await publish(server.app, jorge)
-    const body = multipartBody([{ content: await samplePicture() }])
-    const photo = await server.app.inject({
-      method: 'POST',
-      url: '/me/photo-upload.json',
-      headers: { ...jorge.headers, ...body.headers },
-      payload: body.payload,
-    })
+    const photo = await uploadPhoto(server.app, jorge, '/me/photo-upload.json')
     const jorgePage = (await putPage(server.app, jorge, PAGE)).json()
 
-    const hidden = await signUp(server.app)
+    const hidden = makeUser(server.app)
     await putPage(server.app, hidden, { ...PAGE, username: 'hidden' })
-    const placeless = await signUp(server.app)
+    const placeless = makeUser(server.app)
     await publish(server.app, placeless)
     await putPage(server.app, placeless, { ...PAGE, username: 'placeless', fixed_position: null })
 
-    const response = await server.app.inject({ url: '/jobber-pages.json' })
+    const response = await call(server.app, { url: '/jobber-pages.json' })
     expect(response.statusCode).toBe(200)
     expect(response.json()).toEqual([
       {
         ...jorgePage,
         user: {
           id: jorge.id,
-          photo_file_name: photo.json().name,
+          photo_file_name: photo,
           public_name: 'Jorge M.',
           rating_avg_jobber: 0,
         },
@@ -189,15 +178,13 @@ describe('the list of jobber pages', () => {
   })
 
   it("keeps an unpublished page out of its owner's public profile", async () => {
-    const user = await signUp(server.app)
+    const user = makeUser(server.app)
     await putPage(server.app, user, PAGE)
-    const viewer = await signUp(server.app)
-    const hidden = (
-      await server.app.inject({ url: `/users/${user.id}.json`, headers: viewer.headers })
-    ).json()
+    const viewer = makeUser(server.app)
+    const hidden = (await call(server.app, { url: `/users/${user.id}.json`, as: viewer })).json()
     expect(hidden).not.toHaveProperty('jobber_page')
     await publish(server.app, user)
-    const shown = (await server.app.inject({ url: `/users/${user.id}.json`, headers: viewer.headers })).json()
+    const shown = (await call(server.app, { url: `/users/${user.id}.json`, as: viewer })).json()
     expect(shown.jobber_page).toMatchObject({ username: 'milmanitas' })
   })
 })

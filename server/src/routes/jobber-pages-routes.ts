@@ -1,14 +1,17 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { requireUser } from '../auth/current-user'
 import { isUniqueViolation } from '../db/constraint-errors'
 import { jobberPageChanges, USERNAME_TAKEN } from '../domain/jobber-page-update'
 import { forbidden, notFound, unprocessable } from '../http/errors'
-import { errorAnswers, idParams, signedIn, toId } from '../schemas/common-schemas'
-import { jobberPageBodySchema, type JobberPageBody } from '../schemas/jobber-page-schemas'
+import { errorAnswers, idParams, refTo, signedIn, toId } from '../schemas/common-schemas'
+import { jobberPageBodySchema, jobberPageRecordSchema } from '../schemas/jobber-page-schemas'
 import { serializeJobberPage, serializeListedJobberPage } from '../serializers/jobber-page-serializer'
 
+const pageAnswer = refTo(jobberPageRecordSchema)
+
 /** Jobber pages: the directory map's list and the owner's changes. */
-export const jobberPagesRoutes: FastifyPluginAsync = async (app) => {
+export const jobberPagesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos } = app
 
   function save<T>(write: () => T): T {
@@ -26,7 +29,7 @@ export const jobberPagesRoutes: FastifyPluginAsync = async (app) => {
       schema: {
         tags: ['jobber pages'],
         summary: 'The pages of public jobbers that have a business place, for the map',
-        response: { 200: { type: 'array', items: { $ref: 'JobberPage#' } } },
+        response: { 200: Type.Array(pageAnswer) },
       },
     },
     async () => {
@@ -37,7 +40,7 @@ export const jobberPagesRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.put<{ Body: JobberPageBody }>(
+  app.put(
     '/jobber-pages.json',
     {
       schema: {
@@ -47,8 +50,8 @@ export const jobberPagesRoutes: FastifyPluginAsync = async (app) => {
         security: signedIn,
         body: jobberPageBodySchema,
         response: {
-          200: { $ref: 'JobberPage#' },
-          201: { $ref: 'JobberPage#' },
+          200: pageAnswer,
+          201: pageAnswer,
           ...errorAnswers(400, 401, 422),
         },
       },
@@ -67,7 +70,7 @@ export const jobberPagesRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.put<{ Params: { id: string }; Body: JobberPageBody }>(
+  app.put(
     '/jobber-pages/:id.json',
     {
       schema: {
@@ -76,7 +79,7 @@ export const jobberPagesRoutes: FastifyPluginAsync = async (app) => {
         security: signedIn,
         params: idParams('id'),
         body: jobberPageBodySchema,
-        response: { 200: { $ref: 'JobberPage#' }, ...errorAnswers(400, 401, 403, 404, 422) },
+        response: { 200: pageAnswer, ...errorAnswers(400, 401, 403, 404, 422) },
       },
     },
     async (request) => {

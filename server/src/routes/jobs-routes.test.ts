@@ -81,7 +81,7 @@ describe('posting a job', () => {
       expect(existsSync(path.join(uploads, 'final', `thumb_${name}`))).toBe(true)
       expect(existsSync(path.join(uploads, 'staging', name))).toBe(false)
     }
-    const photo = await app.inject({ url: `/uploads/jobs/final/thumb_${names[0]}` })
+    const photo = await call(app, { url: `/uploads/jobs/final/thumb_${names[0]}` })
     expect(photo.headers['content-type']).toBe('image/jpeg')
   })
 
@@ -426,5 +426,35 @@ describe("the user's own lists", () => {
     expect(applied.map((job: { id: number }) => job.id).sort()).toEqual([kept.id, hired.id].sort())
     expect(applied.find((job: { id: number }) => job.id === hired.id)).toMatchObject({ i_am_assigned: true })
     expect((await call(app, { url: '/applied.json' })).statusCode).toBe(401)
+  })
+})
+
+describe('an assigned job whose day has passed', () => {
+  // This server's clock is moved by the test, across midnight in Madrid (summer time, UTC+2).
+  let now = new Date('2025-05-14T10:00:00.000Z')
+  const server = useTestServer({ now: () => now })
+
+  it('reads as done from 00:30 the next day in Madrid, and is still assigned at 23:30 its own day', async () => {
+    const { app } = server
+    const creator = makeUser(app)
+    const jobber = makeUser(app)
+    // 20:00 in Madrid on Wednesday 14 May.
+    const job = await postJob(app, creator, { date: '2025-05-14T18:00:00.000Z' })
+    await apply(app, job.id, jobber)
+    await assign(app, job.id, creator, jobber)
+    const seen = async () => ({
+      job: (await call(app, { url: `/jobs/${job.id}.json`, as: creator })).json().status,
+      created: (await call(app, { url: '/created.json', as: creator })).json()[0].status,
+      applied: (await call(app, { url: '/applied.json', as: jobber })).json()[0].status,
+      executed: (await call(app, { url: `/users/${jobber.id}.json` })).json().jobs_executed_count,
+    })
+
+    now = new Date('2025-05-14T21:30:00.000Z')
+    expect(await seen()).toEqual({ job: 'assigned', created: 'assigned', applied: 'assigned', executed: 0 })
+    now = new Date('2025-05-14T22:30:00.000Z')
+    expect(await seen()).toEqual({ job: 'done', created: 'done', applied: 'done', executed: 1 })
+    // Reading never wrote the status: it follows the clock either way.
+    now = new Date('2025-05-14T21:30:00.000Z')
+    expect(await seen()).toEqual({ job: 'assigned', created: 'assigned', applied: 'assigned', executed: 0 })
   })
 })

@@ -1,4 +1,6 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyRequest } from 'fastify'
+import { Type } from 'typebox'
 import { optionalUser, requireUser } from '../auth/current-user'
 import { jobsFor } from '../domain/job-list'
 import { mayView } from '../domain/job-roles'
@@ -7,19 +9,19 @@ import { notFound } from '../http/errors'
 import { originOf } from '../http/request-origin'
 import type { JobRow } from '../repositories/jobs-repository'
 import type { UserRow } from '../repositories/users-repository'
-import { errorAnswers, idParams, signedIn, toId } from '../schemas/common-schemas'
-import { jobBodySchema, jobUpdateBodySchema, type JobBody } from '../schemas/job-schemas'
-import { uploadedNameSchema } from '../schemas/user-schemas'
+import { errorAnswers, idParams, refTo, signedIn, toId, uploadedNameSchema } from '../schemas/common-schemas'
+import { jobBodySchema, jobRecordSchema, jobUpdateBodySchema } from '../schemas/job-schemas'
 import { serializeJobs } from '../serializers/job-serializer'
 import { receiveImage } from '../uploads/receive-image'
 
 /** Lists of the signed-in user's own jobs go this far back. */
 export const MY_JOBS_LIMIT = 500
 
-const jobList = { type: 'array', items: { $ref: 'Job#' } } as const
+const jobAnswer = refTo(jobRecordSchema)
+const jobList = Type.Array(jobAnswer)
 
 /** Jobs: the list to apply from, one job, posting and changing, the user's own lists and photos. */
-export const jobsRoutes: FastifyPluginAsync = async (app) => {
+export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos } = app
 
   /** One job as `viewer` sees it: flags, messages he may read, candidates when it is his. */
@@ -45,7 +47,7 @@ export const jobsRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/jobs/:id.json',
     {
       schema: {
@@ -54,19 +56,18 @@ export const jobsRoutes: FastifyPluginAsync = async (app) => {
         description:
           'Candidates only for its creator. A job in review is found only by its creator and staff.',
         params: idParams('id'),
-        response: { 200: { $ref: 'Job#' }, ...errorAnswers(400, 404) },
+        response: { 200: jobAnswer, ...errorAnswers(400, 404) },
       },
     },
     async (request) => {
       const viewer = optionalUser(request)
-      repos.jobs.markPastAssignmentsDone()
       const job = repos.jobs.findById(toId(request.params.id))
       if (!job || !mayView(job, viewer)) throw notFound('Job not found')
       return jobRecord(request, job, viewer)
     },
   )
 
-  app.post<{ Body: JobBody }>(
+  app.post(
     '/jobs.json',
     {
       schema: {
@@ -78,19 +79,19 @@ export const jobsRoutes: FastifyPluginAsync = async (app) => {
           '`settled` is ignored: a job is settled only by a payment or booking the server records.',
         security: signedIn,
         body: jobBodySchema,
-        response: { 201: { $ref: 'Job#' }, ...errorAnswers(400, 401, 422) },
+        response: { 201: jobAnswer, ...errorAnswers(400, 401, 422) },
       },
     },
     async (request, reply) => {
       const user = requireUser(request)
-      const job = await createJob(repos, app.db, app.images, user, request.body.job)
+      const job = await createJob(repos, app.db, app.images, user, request.body.job, app.now())
       request.log.info({ jobId: job.id, status: job.status }, 'job posted')
       reply.status(201)
       return jobRecord(request, job, user)
     },
   )
 
-  app.put<{ Params: { id: string }; Body: JobBody }>(
+  app.put(
     '/jobs/:id.json',
     {
       schema: {
@@ -103,15 +104,14 @@ export const jobsRoutes: FastifyPluginAsync = async (app) => {
         security: signedIn,
         params: idParams('id'),
         body: jobUpdateBodySchema,
-        response: { 200: { $ref: 'Job#' }, ...errorAnswers(400, 401, 403, 404, 409, 422) },
+        response: { 200: jobAnswer, ...errorAnswers(400, 401, 403, 404, 409, 422) },
       },
     },
     async (request) => {
       const user = requireUser(request)
-      repos.jobs.markPastAssignmentsDone()
       const job = repos.jobs.findById(toId(request.params.id))
       if (!job || !mayView(job, user)) throw notFound('Job not found')
-      const updated = await updateJob(repos, app.db, app.images, user, job, request.body.job)
+      const updated = await updateJob(repos, app.db, app.images, user, job, request.body.job, app.now())
       return jobRecord(request, updated.job, user)
     },
   )
@@ -128,7 +128,6 @@ export const jobsRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const user = requireUser(request)
-      repos.jobs.markPastAssignmentsDone()
       const jobs = repos.jobs.createdBy(user.id, MY_JOBS_LIMIT)
       return serializeJobs(repos, jobs, { viewer: user, origin: originOf(request), candidates: true })
     },
@@ -146,7 +145,6 @@ export const jobsRoutes: FastifyPluginAsync = async (app) => {
     },
     async (request) => {
       const user = requireUser(request)
-      repos.jobs.markPastAssignmentsDone()
       const jobs = repos.jobs.appliedBy(user.id, MY_JOBS_LIMIT)
       return serializeJobs(repos, jobs, { viewer: user, origin: originOf(request) })
     },

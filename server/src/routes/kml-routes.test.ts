@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { distanceMetres } from '../domain/geo'
+import { call } from '../test-support/marketplace-api'
 import { useTestServer } from '../test-support/test-server'
 
 describe('partner area files', () => {
@@ -11,7 +12,7 @@ describe('partner area files', () => {
     ['/kml/ecoscooting-bcn.kml', [41.383, 2.183]],
     ['/kml/mooving-mallorca_2.kml', [39.60229, 2.986387]],
   ] as const)('%s draws a closed circle of 10 km around the partner', async (url, centre) => {
-    const response = await server.app.inject({ url })
+    const response = await call(server.app, { url })
     expect(response.statusCode).toBe(200)
     expect(response.headers['content-type']).toMatch(/^application\/vnd\.google-earth\.kml\+xml/)
     const coordinates = /<coordinates>([^<]+)<\/coordinates>/.exec(response.body)![1].trim().split(' ')
@@ -23,7 +24,7 @@ describe('partner area files', () => {
   })
 
   it('answers 404 for any other file', async () => {
-    expect((await server.app.inject({ url: '/kml/../brisko.sqlite' })).statusCode).toBe(404)
-    expect((await server.app.inject({ url: '/kml/unknown.kml' })).statusCode).toBe(404)
+    expect((await call(server.app, { url: '/kml/../brisko.sqlite' })).statusCode).toBe(404)
+    expect((await call(server.app, { url: '/kml/unknown.kml' })).statusCode).toBe(404)
   })
 })

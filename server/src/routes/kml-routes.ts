@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { circleKml } from '../domain/kml'
 import { PARTNERS } from '../domain/partners'
 import { notFound } from '../http/errors'
@@ -6,20 +7,20 @@ import { notFound } from '../http/errors'
 const KML_TYPE = 'application/vnd.google-earth.kml+xml; charset=utf-8'
 
 /** The partners' service areas, one KML file per address the app knows ("/kml/..."). */
-export const kmlRoutes: FastifyPluginAsync = async (app) => {
+export const kmlRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const files = new Map<string, string>()
   for (const partner of PARTNERS) {
     if (!partner.kmlPath || files.has(partner.kmlPath)) continue
     files.set(partner.kmlPath, circleKml(partner.city ?? partner.key, partner.centre, partner.radiusMetres))
   }
 
-  app.get<{ Params: { file: string } }>(
+  app.get(
     '/kml/:file',
     {
       schema: {
         tags: ['partners'],
         summary: "A partner's service area as KML (a circle of the partner's radius)",
-        params: { type: 'object', properties: { file: { type: 'string', maxLength: 100 } } },
+        params: Type.Object({ file: Type.Optional(Type.String({ maxLength: 100 })) }),
       },
     },
     async (request, reply) => {

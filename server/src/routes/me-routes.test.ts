@@ -2,7 +2,9 @@ import { existsSync } from 'node:fs'
 import path from 'node:path'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
-import { authHeaders, multipartBody, samplePicture, signUp, useTestServer } from '../test-support/test-server'
+import { hashPassword } from '../auth/passwords'
+import { call, makeUser, type TestUser } from '../test-support/marketplace-api'
+import { authHeaders, multipartBody, samplePicture, useTestServer } from '../test-support/test-server'
 
 describe('GET /me.json', () => {
   const server = useTestServer()
@@ -14,28 +16,28 @@ describe('GET /me.json', () => {
     ['only the uuid', (uuid: string) => ({ 'x-auth-method': 'token', 'x-user-uuid': uuid })],
     ['an empty token', (uuid: string) => authHeaders(uuid, '')],
   ])('answers 401 with a clear message for %s', async (_case, headersFor) => {
-    const user = await signUp(server.app)
-    const response = await server.app.inject({ url: '/me.json', headers: headersFor(user.uuid) })
+    const user = makeUser(server.app)
+    const response = await call(server.app, { url: '/me.json', headers: headersFor(user.row.uuid) })
     expect(response.statusCode).toBe(401)
     expect(response.json()).toMatchObject({ statusCode: 401, error: 'Unauthorized' })
     expect(response.json().message).toMatch(/sign in/i)
   })
 
   it("refuses one user's token with another user's uuid", async () => {
-    const first = await signUp(server.app)
-    const second = await signUp(server.app)
-    const response = await server.app.inject({
+    const first = makeUser(server.app)
+    const second = makeUser(server.app)
+    const response = await call(server.app, {
       url: '/me.json',
-      headers: authHeaders(second.uuid, first.token),
+      headers: authHeaders(second.row.uuid, first.token),
     })
     expect(response.statusCode).toBe(401)
   })
 
   it("accepts the file transfer's headers, which carry no X-Auth-Method", async () => {
-    const user = await signUp(server.app)
-    const response = await server.app.inject({
+    const user = makeUser(server.app)
+    const response = await call(server.app, {
       url: '/me.json',
-      headers: { 'x-user-uuid': user.uuid, 'x-user-token': user.token },
+      headers: { 'x-user-uuid': user.row.uuid, 'x-user-token': user.token },
     })
     expect(response.statusCode).toBe(200)
     expect(response.json().id).toBe(user.id)
@@ -45,15 +47,18 @@ describe('GET /me.json', () => {
 describe('PUT /me.json', () => {
   const server = useTestServer()
 
-  async function me(headers: Record<string, string>) {
-    return (await server.app.inject({ url: '/me.json', headers })).json()
+  async function me(user: TestUser) {
+    return (await call(server.app, { url: '/me.json', as: user })).json()
   }
+
+  const put = (user: TestUser, payload: unknown) =>
+    call(server.app, { method: 'PUT', url: '/me.json', as: user, payload })
 
   it.each([
     ['at the top level', (fields: object) => fields],
     ['inside user', (fields: object) => ({ user: fields })],
   ])('changes the fields sent %s and leaves the others', async (_case, wrap) => {
-    const user = await signUp(server.app, { name: 'Before Name' })
+    const user = makeUser(server.app, { name: 'Before Name' })
     const fields = {
       description: 'Sobre mí',
       phone: '+34 600 12 34 56',
@@ -68,12 +73,7 @@ describe('PUT /me.json', () => {
       terms_accepted: true,
       dni: 'x1234567l',
     }
-    const response = await server.app.inject({
-      method: 'PUT',
-      url: '/me.json',
-      headers: user.headers,
-      payload: wrap(fields),
-    })
+    const response = await put(user, wrap(fields))
     expect(response.statusCode).toBe(200)
     const expected = {
       ...fields,
@@ -83,30 +83,29 @@ describe('PUT /me.json', () => {
       notify_cat_1: true,
     }
     expect(response.json()).toMatchObject(expected)
-    expect(await me(user.headers)).toMatchObject({ ...expected, has_insurance: true })
+    expect(await me(user)).toMatchObject({ ...expected, has_insurance: true })
   })
 
   it('takes both forms in one body, the wrapped fields winning', async () => {
-    const user = await signUp(server.app)
-    const response = await server.app.inject({
-      method: 'PUT',
-      url: '/me.json',
-      headers: user.headers,
-      payload: { language: 'en', is_creator: true, user: { language: 'es', currency: 'MXN' } },
+    const user = makeUser(server.app)
+    const response = await put(user, {
+      language: 'en',
+      is_creator: true,
+      user: { language: 'es', currency: 'MXN' },
     })
     expect(response.json()).toMatchObject({ language: 'es', is_creator: true, currency: 'MXN' })
   })
 
   it('drops fields a user may not set on himself, such as the role', async () => {
-    const user = await signUp(server.app)
-    const response = await server.app.inject({
-      method: 'PUT',
-      url: '/me.json',
-      headers: user.headers,
-      payload: { role: 'admin', rating_avg_jobber: 5, user: { role: 'admin', id: 99 }, name: 'New Name' },
+    const user = makeUser(server.app)
+    const response = await put(user, {
+      role: 'admin',
+      rating_avg_jobber: 5,
+      user: { role: 'admin', id: 99 },
+      name: 'New Name',
     })
     expect(response.statusCode).toBe(200)
-    expect(await me(user.headers)).toMatchObject({
+    expect(await me(user)).toMatchObject({
       id: user.id,
       role: 'user',
       rating_avg_jobber: 0,
@@ -115,12 +114,10 @@ describe('PUT /me.json', () => {
   })
 
   it('empties the phone, the description and the identity number with empty texts', async () => {
-    const user = await signUp(server.app)
-    const put = (payload: object) =>
-      server.app.inject({ method: 'PUT', url: '/me.json', headers: user.headers, payload })
-    await put({ phone: '600000000', description: 'Text', user: { dni: '12345678Z' } })
-    await put({ phone: '', description: '', user: { dni: '' } })
-    expect(await me(user.headers)).toMatchObject({
+    const user = makeUser(server.app)
+    await put(user, { phone: '600000000', description: 'Text', user: { dni: '12345678Z' } })
+    await put(user, { phone: '', description: '', user: { dni: '' } })
+    expect(await me(user)).toMatchObject({
       phone: null,
       description: null,
       dni: null,
@@ -129,20 +126,14 @@ describe('PUT /me.json', () => {
   })
 
   it('changes the e-mail, and refuses one that another account has', async () => {
-    const user = await signUp(server.app)
-    await signUp(server.app, { email: 'other@example.test' })
-    const put = (email: string) =>
-      server.app.inject({
-        method: 'PUT',
-        url: '/me.json',
-        headers: user.headers,
-        payload: { user: { email } },
-      })
-    expect((await put('new@example.test')).statusCode).toBe(200)
-    const refused = await put('Other@example.test')
+    const user = makeUser(server.app)
+    makeUser(server.app, { email: 'other@example.test' })
+    const putEmail = (email: string) => put(user, { user: { email } })
+    expect((await putEmail('new@example.test')).statusCode).toBe(200)
+    const refused = await putEmail('Other@example.test')
     expect(refused.statusCode).toBe(422)
     expect(refused.json().message).toBe('This e-mail address is already taken')
-    expect((await me(user.headers)).email).toBe('new@example.test')
+    expect((await me(user)).email).toBe('new@example.test')
   })
 
   it.each([
@@ -160,22 +151,17 @@ describe('PUT /me.json', () => {
     ['a wrong identity number', { user: { dni: '12345678A' } }, 422],
     ['an empty name', { name: '' }, 400],
   ])('refuses %s (%j) and changes nothing', async (_case, payload, status) => {
-    const user = await signUp(server.app)
-    const before = await me(user.headers)
-    const response = await server.app.inject({
-      method: 'PUT',
-      url: '/me.json',
-      headers: user.headers,
-      // Something valid travels along, to show that nothing of the body is applied.
-      payload: { description: 'should not be saved', ...payload },
-    })
+    const user = makeUser(server.app)
+    const before = await me(user)
+    // Something valid travels along, to show that nothing of the body is applied.
+    const response = await put(user, { description: 'should not be saved', ...payload })
     expect(response.statusCode).toBe(status)
     expect(response.json().message).toEqual(expect.any(String))
-    expect(await me(user.headers)).toEqual(before)
+    expect(await me(user)).toEqual(before)
   })
 
   it('answers 401 without a session', async () => {
-    const response = await server.app.inject({ method: 'PUT', url: '/me.json', payload: { language: 'en' } })
+    const response = await call(server.app, { method: 'PUT', url: '/me.json', payload: { language: 'en' } })
     expect(response.statusCode).toBe(401)
   })
 })
@@ -183,31 +169,38 @@ describe('PUT /me.json', () => {
 describe('password change', () => {
   const server = useTestServer()
 
-  function changePassword(headers: Record<string, string>, fields: Record<string, string>) {
-    return server.app.inject({ method: 'PUT', url: '/me.json', headers, payload: { user: fields } })
+  function changePassword(user: TestUser, fields: Record<string, string>) {
+    return call(server.app, { method: 'PUT', url: '/me.json', as: user, payload: { user: fields } })
   }
 
-  function signIn(email: string, password: string) {
-    return server.app.inject({
+  function signIn(user: TestUser, password: string) {
+    return call(server.app, {
       method: 'POST',
       url: '/users/sign_in.json',
-      payload: { user: { login: email, password } },
+      payload: { user: { login: user.row.email, password } },
     })
   }
 
+  // The one place where a test user needs a password: hashing it is what makes it slow.
+  const userWithPassword = async (password: string) =>
+    makeUser(server.app, { password_hash: await hashPassword(password) })
+
   it('changes the password with the right current one and signs other devices out', async () => {
-    const user = await signUp(server.app, { password: 'old-password' })
-    const otherDevice = (await signIn(user.email, 'old-password')).json().authentication_token
-    const response = await changePassword(user.headers, {
+    const user = await userWithPassword('old-password')
+    const otherDevice = (await signIn(user, 'old-password')).json().authentication_token
+    const response = await changePassword(user, {
       password: 'new-password',
       password_confirmation: 'new-password',
       current_password: 'old-password',
     })
     expect(response.statusCode).toBe(200)
-    expect((await signIn(user.email, 'new-password')).statusCode).toBe(200)
-    expect((await signIn(user.email, 'old-password')).statusCode).toBe(401)
-    expect((await server.app.inject({ url: '/me.json', headers: user.headers })).statusCode).toBe(200)
-    const other = await server.app.inject({ url: '/me.json', headers: authHeaders(user.uuid, otherDevice) })
+    expect((await signIn(user, 'new-password')).statusCode).toBe(200)
+    expect((await signIn(user, 'old-password')).statusCode).toBe(401)
+    expect((await call(server.app, { url: '/me.json', as: user })).statusCode).toBe(200)
+    const other = await call(server.app, {
+      url: '/me.json',
+      headers: authHeaders(user.row.uuid, otherDevice),
+    })
     expect(other.statusCode).toBe(401)
   })
 
@@ -232,11 +225,11 @@ describe('password change', () => {
       undefined,
     ],
   ])('refuses %s and keeps the old password', async (_case, fields, status, message) => {
-    const user = await signUp(server.app, { password: 'old-password' })
-    const response = await changePassword(user.headers, fields)
+    const user = await userWithPassword('old-password')
+    const response = await changePassword(user, fields)
     expect(response.statusCode).toBe(status)
     if (message) expect(response.json().message).toBe(message)
-    expect((await signIn(user.email, 'old-password')).statusCode).toBe(200)
+    expect((await signIn(user, 'old-password')).statusCode).toBe(200)
   })
 })
 
@@ -247,12 +240,12 @@ describe('push devices', () => {
     server.app.repos.devices.ofUser(userId).map(({ platform, token }) => ({ platform, token }))
 
   it('stores the tokens sent with the update and removes one on sign-out', async () => {
-    const user = await signUp(server.app)
+    const user = makeUser(server.app)
     for (const token of [{ gcm_device_token: 'gcm-1' }, { apns_device_token: 'apns-1' }]) {
-      const response = await server.app.inject({
+      const response = await call(server.app, {
         method: 'PUT',
         url: '/me.json',
-        headers: user.headers,
+        as: user,
         payload: { user: token },
       })
       expect(response.statusCode).toBe(200)
@@ -263,10 +256,10 @@ describe('push devices', () => {
       { platform: 'apns', token: 'apns-1' },
     ])
 
-    const removal = await server.app.inject({
+    const removal = await call(server.app, {
       method: 'PUT',
       url: '/me/remove-device.json',
-      headers: user.headers,
+      as: user,
       payload: { user: { apns_device_token: 'apns-1' } },
     })
     expect(removal.statusCode).toBe(204)
@@ -274,39 +267,39 @@ describe('push devices', () => {
   })
 
   it('moves a token to the user who signs in on the same phone, and lets nobody else remove it', async () => {
-    const first = await signUp(server.app)
-    const second = await signUp(server.app)
-    const register = (headers: Record<string, string>) =>
-      server.app.inject({
+    const first = makeUser(server.app)
+    const second = makeUser(server.app)
+    const register = (user: TestUser) =>
+      call(server.app, {
         method: 'PUT',
         url: '/me.json',
-        headers,
+        as: user,
         payload: { user: { gcm_device_token: 'phone' } },
       })
-    await register(first.headers)
-    await register(second.headers)
+    await register(first)
+    await register(second)
     expect(devices(first.id)).toEqual([])
     expect(devices(second.id)).toEqual([{ platform: 'gcm', token: 'phone' }])
 
-    await server.app.inject({
+    await call(server.app, {
       method: 'PUT',
       url: '/me/remove-device.json',
-      headers: first.headers,
+      as: first,
       payload: { user: { gcm_device_token: 'phone' } },
     })
     expect(devices(second.id)).toEqual([{ platform: 'gcm', token: 'phone' }])
   })
 
   it.each([
-    ['no session', {}, { user: { gcm_device_token: 'x' } }, 401],
-    ['no token in the body', undefined, { user: {} }, 400],
-    ['an empty token', undefined, { user: { gcm_device_token: '' } }, 400],
-  ])('refuses a removal with %s', async (_case, headers, payload, status) => {
-    const user = await signUp(server.app)
-    const response = await server.app.inject({
+    ['no session', false, { user: { gcm_device_token: 'x' } }, 401],
+    ['no token in the body', true, { user: {} }, 400],
+    ['an empty token', true, { user: { gcm_device_token: '' } }, 400],
+  ])('refuses a removal with %s', async (_case, signedIn, payload, status) => {
+    const user = makeUser(server.app)
+    const response = await call(server.app, {
       method: 'PUT',
       url: '/me/remove-device.json',
-      headers: headers ?? user.headers,
+      as: signedIn ? user : undefined,
       payload,
     })
     expect(response.statusCode).toBe(status)
@@ -317,40 +310,32 @@ describe('sign-out of one device', () => {
   const server = useTestServer()
 
   it('ends the session of the token sent, even with the JSON content type and no body', async () => {
-    const user = await signUp(server.app)
-    const response = await server.app.inject({
+    const user = makeUser(server.app)
+    const response = await call(server.app, {
       method: 'DELETE',
       url: '/me/logout.json',
-      headers: { ...user.headers, 'content-type': 'application/json' },
+      as: user,
+      headers: { 'content-type': 'application/json' },
     })
     expect(response.statusCode).toBe(204)
-    expect((await server.app.inject({ url: '/me.json', headers: user.headers })).statusCode).toBe(401)
+    expect((await call(server.app, { url: '/me.json', as: user })).statusCode).toBe(401)
   })
 })
 
 describe('picture uploads', () => {
   const server = useTestServer({ uploadLimitBytes: 200 * 1024 })
 
-  async function upload(
-    url: string,
-    headers: Record<string, string>,
-    parts: Parameters<typeof multipartBody>[0],
-  ) {
+  async function upload(url: string, as: TestUser | undefined, parts: Parameters<typeof multipartBody>[0]) {
     const body = multipartBody(parts)
-    return server.app.inject({
-      method: 'POST',
-      url,
-      headers: { ...headers, ...body.headers },
-      payload: body.payload,
-    })
+    return call(server.app, { method: 'POST', url, as, headers: body.headers, payload: body.payload })
   }
 
+  const meOf = async (user: TestUser) => (await call(server.app, { url: '/me.json', as: user })).json()
+
   it('stores a profile picture with its thumbnail, lists it newest last and serves both', async () => {
-    const user = await signUp(server.app)
-    const first = await upload('/me/photo-upload.json', user.headers, [
-      { content: await samplePicture('jpeg') },
-    ])
-    const second = await upload('/me/photo-upload.json', user.headers, [
+    const user = makeUser(server.app)
+    const first = await upload('/me/photo-upload.json', user, [{ content: await samplePicture('jpeg') }])
+    const second = await upload('/me/photo-upload.json', user, [
       {
         content: await samplePicture('png', 1200, 900),
         filename: '../../evil.png',
@@ -367,11 +352,10 @@ describe('picture uploads', () => {
     const thumbnail = await sharp(path.join(folder, `thumb_${names[1]}`)).metadata()
     expect(thumbnail).toMatchObject({ format: 'jpeg', width: 300, height: 300 })
 
-    const record = (await server.app.inject({ url: '/me.json', headers: user.headers })).json()
-    expect(record.photo_file_names).toEqual(names)
+    expect((await meOf(user)).photo_file_names).toEqual(names)
 
     for (const url of [`/uploads/users/${names[1]}`, `/uploads/users/thumb_${names[1]}`]) {
-      const served = await server.app.inject({ url })
+      const served = await call(server.app, { url })
       expect(served.statusCode).toBe(200)
       expect(served.headers['content-type']).toBe('image/jpeg')
       expect(served.headers['x-content-type-options']).toBe('nosniff')
@@ -379,16 +363,13 @@ describe('picture uploads', () => {
   })
 
   it('stores a header picture in its own folder and list', async () => {
-    const user = await signUp(server.app)
-    const response = await upload('/me/header-upload.json', user.headers, [
-      { content: await samplePicture('webp') },
-    ])
+    const user = makeUser(server.app)
+    const response = await upload('/me/header-upload.json', user, [{ content: await samplePicture('webp') }])
     expect(response.statusCode).toBe(200)
     const { name } = response.json()
     expect(existsSync(path.join(server.dataDir, 'uploads', 'user-headers', name))).toBe(true)
-    expect((await server.app.inject({ url: `/uploads/user-headers/${name}` })).statusCode).toBe(200)
-    const record = (await server.app.inject({ url: '/me.json', headers: user.headers })).json()
-    expect(record).toMatchObject({ header_file_names: [name], photo_file_names: [] })
+    expect((await call(server.app, { url: `/uploads/user-headers/${name}` })).statusCode).toBe(200)
+    expect(await meOf(user)).toMatchObject({ header_file_names: [name], photo_file_names: [] })
   })
 
   it.each([
@@ -405,34 +386,33 @@ describe('picture uploads', () => {
     ['an empty file', 400, () => Buffer.alloc(0)],
     ['a file beyond the size limit', 413, () => Buffer.alloc(200 * 1024 + 1, 1)],
   ])('refuses %s with %i and stores nothing', async (_case, status, content) => {
-    const user = await signUp(server.app)
-    const response = await upload('/me/photo-upload.json', user.headers, [{ content: await content() }])
+    const user = makeUser(server.app)
+    const response = await upload('/me/photo-upload.json', user, [{ content: await content() }])
     expect(response.statusCode).toBe(status)
     expect(response.json().message).toEqual(expect.any(String))
-    const record = (await server.app.inject({ url: '/me.json', headers: user.headers })).json()
-    expect(record.photo_file_names).toEqual([])
+    expect((await meOf(user)).photo_file_names).toEqual([])
   })
 
   it.each([
     [
       'another field than "file"',
-      async (headers: Record<string, string>) =>
-        upload('/me/photo-upload.json', headers, [{ field: 'picture', content: await samplePicture() }]),
+      async (user: TestUser) =>
+        upload('/me/photo-upload.json', user, [{ field: 'picture', content: await samplePicture() }]),
     ],
     [
       'a JSON body',
-      (headers: Record<string, string>) =>
-        server.app.inject({ method: 'POST', url: '/me/photo-upload.json', headers, payload: { file: 'x' } }),
+      (user: TestUser) =>
+        call(server.app, { method: 'POST', url: '/me/photo-upload.json', as: user, payload: { file: 'x' } }),
     ],
   ])('answers 4xx for %s', async (_case, send) => {
-    const user = await signUp(server.app)
-    const response = await send(user.headers)
+    const user = makeUser(server.app)
+    const response = await send(user)
     expect(response.statusCode).toBeGreaterThanOrEqual(400)
     expect(response.statusCode).toBeLessThan(500)
   })
 
   it('answers 401 to an upload without a session', async () => {
-    const response = await upload('/me/photo-upload.json', {}, [{ content: await samplePicture() }])
+    const response = await upload('/me/photo-upload.json', undefined, [{ content: await samplePicture() }])
     expect(response.statusCode).toBe(401)
   })
 
@@ -441,7 +421,7 @@ describe('picture uploads', () => {
     '/uploads/..%2fbrisko.sqlite',
     '/uploads/users/missing.jpg',
   ])('serves nothing outside the picture folders or missing: %s', async (url) => {
-    const response = await server.app.inject({ url })
+    const response = await call(server.app, { url })
     expect([403, 404]).toContain(response.statusCode)
     expect(response.body).not.toContain('SQLite')
   })

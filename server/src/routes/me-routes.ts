@@ -1,19 +1,15 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { credentialsOf, requireUser } from '../auth/current-user'
 import { updateOwnUser } from '../domain/user-update'
-import { errorAnswers, signedIn } from '../schemas/common-schemas'
-import {
-  removeDeviceBodySchema,
-  updateMeBodySchema,
-  uploadedNameSchema,
-  type RemoveDeviceBody,
-  type UpdateMeBody,
-} from '../schemas/user-schemas'
+import { errorAnswers, noContent, refTo, signedIn, uploadedNameSchema } from '../schemas/common-schemas'
+import { removeDeviceBodySchema, updateMeBodySchema, userRecordSchema } from '../schemas/user-schemas'
 import { loadUserProfile, serializeUser } from '../serializers/user-serializer'
 import { receiveImage } from '../uploads/receive-image'
 
+const userAnswer = refTo(userRecordSchema)
+
 /** The signed-in user's own record, session, push devices and pictures. */
-export const meRoutes: FastifyPluginAsync = async (app) => {
+export const meRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos } = app
 
   app.get(
@@ -23,13 +19,13 @@ export const meRoutes: FastifyPluginAsync = async (app) => {
         tags: ['me'],
         summary: 'The signed-in user',
         security: signedIn,
-        response: { 200: { $ref: 'User#' }, ...errorAnswers(401) },
+        response: { 200: userAnswer, ...errorAnswers(401) },
       },
     },
     async (request) => serializeUser(loadUserProfile(repos, requireUser(request)), 'self'),
   )
 
-  app.put<{ Body: UpdateMeBody | undefined }>(
+  app.put(
     '/me.json',
     {
       schema: {
@@ -40,7 +36,7 @@ export const meRoutes: FastifyPluginAsync = async (app) => {
           'and signs every other device out.',
         security: signedIn,
         body: updateMeBodySchema,
-        response: { 200: { $ref: 'User#' }, ...errorAnswers(400, 401, 422) },
+        response: { 200: userAnswer, ...errorAnswers(400, 401, 422) },
       },
     },
     async (request) => {
@@ -50,7 +46,7 @@ export const meRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.put<{ Body: RemoveDeviceBody }>(
+  app.put(
     '/me/remove-device.json',
     {
       schema: {
@@ -58,7 +54,7 @@ export const meRoutes: FastifyPluginAsync = async (app) => {
         summary: "Forget one of the signed-in user's push device tokens",
         security: signedIn,
         body: removeDeviceBodySchema,
-        response: { 204: { type: 'null' }, ...errorAnswers(400, 401) },
+        response: { 204: noContent, ...errorAnswers(400, 401) },
       },
     },
     async (request, reply) => {
@@ -66,7 +62,7 @@ export const meRoutes: FastifyPluginAsync = async (app) => {
       const { apns_device_token: apns, gcm_device_token: gcm } = request.body.user
       if (apns !== undefined) repos.devices.remove(user.id, 'apns', apns)
       if (gcm !== undefined) repos.devices.remove(user.id, 'gcm', gcm)
-      return reply.status(204).send()
+      return reply.status(204).send(null)
     },
   )
 
@@ -77,13 +73,13 @@ export const meRoutes: FastifyPluginAsync = async (app) => {
         tags: ['me'],
         summary: 'End the session of this device',
         security: signedIn,
-        response: { 204: { type: 'null' }, ...errorAnswers(401) },
+        response: { 204: noContent, ...errorAnswers(401) },
       },
     },
     async (request, reply) => {
       const user = requireUser(request)
       repos.authTokens.revoke(user.id, credentialsOf(request)!.token)
-      return reply.status(204).send()
+      return reply.status(204).send(null)
     },
   )
 

@@ -1,13 +1,13 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { requireUser } from '../auth/current-user'
 import { postMessage } from '../domain/messaging'
-import { errorAnswers, signedIn } from '../schemas/common-schemas'
-import { newMessageBodySchema, type NewMessageBody } from '../schemas/message-schemas'
+import { errorAnswers, refTo, signedIn } from '../schemas/common-schemas'
+import { messageRecordSchema, newMessageBodySchema } from '../schemas/message-schemas'
 import { serializeMessage } from '../serializers/message-serializer'
 
 /** New messages in a job's public messenger or in a private chat about a job. */
-export const messagesRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: NewMessageBody }>(
+export const messagesRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
     '/messages.json',
     {
       schema: {
@@ -21,12 +21,12 @@ export const messagesRoutes: FastifyPluginAsync = async (app) => {
           'application, with code 2 (an invitation to apply). The message is stored either way.',
         security: signedIn,
         body: newMessageBodySchema,
-        response: { 201: { $ref: 'Message#' }, ...errorAnswers(400, 401, 403, 404, 409) },
+        response: { 201: refTo(messageRecordSchema), ...errorAnswers(400, 401, 403, 404, 409) },
       },
     },
     async (request, reply) => {
       const user = requireUser(request)
-      const message = postMessage(app.repos, app.db, user, request.body)
+      const message = postMessage(app.repos, app.db, user, request.body, app.now())
       reply.status(201)
       return serializeMessage(message, true)
     },

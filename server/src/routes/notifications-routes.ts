@@ -1,12 +1,14 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { requireUser } from '../auth/current-user'
-import { errorAnswers, signedIn } from '../schemas/common-schemas'
+import { errorAnswers, refTo, signedIn } from '../schemas/common-schemas'
+import { notificationRecordSchema } from '../schemas/message-schemas'
 import { serializeNotification } from '../serializers/notification-serializer'
 
 /** The notification centre shows this many, the newest first. */
 export const NOTIFICATION_LIST_LIMIT = 100
 
-export const notificationsRoutes: FastifyPluginAsync = async (app) => {
+export const notificationsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/me/notifications.json',
     {
@@ -19,7 +21,7 @@ export const notificationsRoutes: FastifyPluginAsync = async (app) => {
           'Headers carry simple markup with the values escaped; the body of a "job_update" is the change ' +
           'record as JSON text.',
         security: signedIn,
-        response: { 200: { type: 'array', items: { $ref: 'Notification#' } }, ...errorAnswers(401) },
+        response: { 200: Type.Array(refTo(notificationRecordSchema)), ...errorAnswers(401) },
       },
     },
     async (request) => {

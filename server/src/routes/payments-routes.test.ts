@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { issueClientToken, TOKENIZE_PATH } from '../sim/card-tokenizer'
 import { apply, call, makeUser, postJob, type TestUser } from '../test-support/marketplace-api'
-import { useTestServer } from '../test-support/test-server'
+import { TEST_NOW, useTestServer } from '../test-support/test-server'
 
 const TEST_CARD = { number: '4111111111111111', expiration_month: '12', expiration_year: '39' }
 
@@ -40,7 +40,7 @@ describe('the card stand-in', () => {
   ])('refuses %s', async (_case, card, message) => {
     const { app } = server
     const user = makeUser(app)
-    const token = issueClientToken(user.id)
+    const token = issueClientToken(user.id, TEST_NOW)
     const response = await call(app, {
       method: 'POST',
       url: TOKENIZE_PATH,
@@ -55,7 +55,7 @@ describe('the card stand-in', () => {
       'a forged token',
       Buffer.from(JSON.stringify({ authorizationFingerprint: '1.99999999999999.AAAA' })).toString('base64'),
     ],
-    ['an expired token', issueClientToken(1, Date.now() - 2 * 60 * 60 * 1000)],
+    ['an expired token', issueClientToken(1, new Date(TEST_NOW.getTime() - 2 * 60 * 60 * 1000))],
     ['no token at all', 'not a token'],
   ])('refuses %s', async (_case, clientToken) => {
     const response = await call(server.app, {

@@ -1,30 +1,12 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { requireUser } from '../auth/current-user'
 import { authorizeServiceBooking, checkout } from '../domain/payments'
 import { errorAnswers, signedIn } from '../schemas/common-schemas'
+import { clientTokenAnswerSchema, paymentAnswerSchema, paymentBodySchema } from '../schemas/payment-schemas'
 import { issueClientToken } from '../sim/card-tokenizer'
 
-interface PaymentBody {
-  payment_method_nonce: string
-  job_id: number
-}
-
-const paymentBodySchema = {
-  type: 'object',
-  required: ['payment_method_nonce', 'job_id'],
-  properties: {
-    payment_method_nonce: { type: 'string', minLength: 1, maxLength: 200 },
-    job_id: { type: 'integer', minimum: 1 },
-  },
-} as const
-
-const paymentAnswer = {
-  type: 'object',
-  properties: { success: { type: 'boolean' }, job_id: { type: 'integer' } },
-} as const
-
 /** The card payments of the marketplace, against the local card stand-in. */
-export const paymentsRoutes: FastifyPluginAsync = async (app) => {
+export const paymentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
     '/braintree/client-token.json',
     {
@@ -36,15 +18,15 @@ export const paymentsRoutes: FastifyPluginAsync = async (app) => {
           'nonce, with the whole token as `client_token`.',
         security: signedIn,
         response: {
-          200: { type: 'object', properties: { client_token: { type: 'string' } } },
+          200: clientTokenAnswerSchema,
           ...errorAnswers(401),
         },
       },
     },
-    async (request) => ({ client_token: issueClientToken(requireUser(request).id) }),
+    async (request) => ({ client_token: issueClientToken(requireUser(request).id, app.now()) }),
   )
 
-  app.post<{ Body: PaymentBody }>(
+  app.post(
     '/braintree/checkout.json',
     {
       schema: {
@@ -55,19 +37,19 @@ export const paymentsRoutes: FastifyPluginAsync = async (app) => {
           'A declined card answers 402 and spends the nonce.',
         security: signedIn,
         body: paymentBodySchema,
-        response: { 200: paymentAnswer, ...errorAnswers(400, 401, 402, 403, 404, 409, 422) },
+        response: { 200: paymentAnswerSchema, ...errorAnswers(400, 401, 402, 403, 404, 409, 422) },
       },
     },
     async (request) => {
       const user = requireUser(request)
       const { job_id: jobId, payment_method_nonce: nonce } = request.body
-      checkout({ repos: app.repos, db: app.db, user, jobId, nonce })
+      checkout({ repos: app.repos, db: app.db, user, jobId, nonce, now: app.now() })
       request.log.info({ jobId }, 'job fee paid')
       return { success: true, job_id: jobId }
     },
   )
 
-  app.post<{ Body: PaymentBody }>(
+  app.post(
     '/braintree/authorize-service-booking.json',
     {
       schema: {
@@ -78,13 +60,13 @@ export const paymentsRoutes: FastifyPluginAsync = async (app) => {
           "service's owner. Takes a fresh nonce of yours, once.",
         security: signedIn,
         body: paymentBodySchema,
-        response: { 200: paymentAnswer, ...errorAnswers(400, 401, 402, 403, 404, 409, 422) },
+        response: { 200: paymentAnswerSchema, ...errorAnswers(400, 401, 402, 403, 404, 409, 422) },
       },
     },
     async (request) => {
       const user = requireUser(request)
       const { job_id: jobId, payment_method_nonce: nonce } = request.body
-      authorizeServiceBooking({ repos: app.repos, db: app.db, user, jobId, nonce })
+      authorizeServiceBooking({ repos: app.repos, db: app.db, user, jobId, nonce, now: app.now() })
       request.log.info({ jobId }, 'service booking authorised')
       return { success: true, job_id: jobId }
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { makeUser, postJob } from '../test-support/marketplace-api'
+import { call, makeUser, postJob } from '../test-support/marketplace-api'
 import { useTestServer } from '../test-support/test-server'
 
 describe("a job's public page", () => {
@@ -11,7 +11,7 @@ describe("a job's public page", () => {
       description: 'Pintar <script>alert(1)</script> el salón',
       price: 120,
     })
-    const response = await app.inject({ url: `/jobs/${job.id}`, headers: { accept: 'text/html' } })
+    const response = await call(app, { url: `/jobs/${job.id}`, headers: { accept: 'text/html' } })
     expect(response.statusCode).toBe(200)
     expect(response.headers['content-type']).toBe('text/html; charset=utf-8')
     expect(response.headers['content-security-policy']).toContain("default-src 'none'")
@@ -25,14 +25,14 @@ describe("a job's public page", () => {
   it('finds no job in review and no job that does not exist', async () => {
     const { app } = server
     const job = await postJob(app, makeUser(app), {}, { trusted: false })
-    expect((await app.inject({ url: `/jobs/${job.id}` })).statusCode).toBe(404)
-    expect((await app.inject({ url: '/jobs/999' })).statusCode).toBe(404)
+    expect((await call(app, { url: `/jobs/${job.id}` })).statusCode).toBe(404)
+    expect((await call(app, { url: '/jobs/999' })).statusCode).toBe(404)
     // The API address of the same job is still the API's.
-    expect((await app.inject({ url: `/jobs/${job.id}.json` })).headers['content-type']).toMatch(/brisko-api/)
+    expect((await call(app, { url: `/jobs/${job.id}.json` })).headers['content-type']).toMatch(/brisko-api/)
   })
 
   it("serves the partners' landing pages", async () => {
-    const response = await server.app.inject({ url: '/servicios/mensajeria-en-palma-de-mallorca' })
+    const response = await call(server.app, { url: '/servicios/mensajeria-en-palma-de-mallorca' })
     expect(response.statusCode).toBe(200)
     expect(response.body).toContain('Palma de Mallorca')
     expect(response.body).toContain('brisko://createjob/4/mensajeria')

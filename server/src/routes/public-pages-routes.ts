@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify'
 import { categoryName } from '../domain/categories'
-import { escapeHtml, excerpt } from '../domain/language'
+import { escapeHtml } from '../../../src/generics/i18n/placeholders'
+import { excerpt } from '../domain/language'
 import { MARKETPLACE_TIME_ZONE } from '../domain/marketplace-time'
 import { fromCents } from '../domain/money'
 import { PARTNERS } from '../domain/partners'
@@ -83,7 +84,6 @@ export const publicPagesRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request, reply) => {
-      app.repos.jobs.markPastAssignmentsDone()
       const job = app.repos.jobs.findById(Number(request.params.id))
       if (!job || job.status === 'in_review') {
         return page(reply, 404, 'Job no encontrado', '<section><h1>¡Jooo, este job no existe!</h1></section>')

@@ -84,6 +84,25 @@ describe('services', () => {
     expect(response.statusCode, response.body).toBe(422)
   })
 
+  it('leaves no jobber page behind and the photo in staging when the service cannot be stored', async () => {
+    const { app, dataDir } = server
+    const jobber = makeUser(app)
+    const photo = await uploadPhoto(app, jobber, '/services/photo-upload.json')
+    // The database refuses the service row itself, after the page would have been made.
+    app.db.exec(
+      "CREATE TRIGGER refuse_services BEFORE INSERT ON services BEGIN SELECT RAISE(ABORT, 'no room'); END",
+    )
+    const response = await call(app, {
+      method: 'POST',
+      url: '/services.json',
+      as: jobber,
+      payload: { service: editorRecord({ photo_file_names: [photo] }) },
+    })
+    expect(response.statusCode).toBe(500)
+    expect(app.repos.jobberPages.findByUser(jobber.id)).toBeUndefined()
+    expect(existsSync(path.join(dataDir, 'uploads', 'services', 'staging', photo))).toBe(true)
+  })
+
   it.each([
     [
       'decimal texts',

@@ -1,16 +1,25 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { requireUser } from '../auth/current-user'
 import { createService, updateService } from '../domain/service-save'
 import { forbidden, notFound } from '../http/errors'
 import type { UserRow } from '../repositories/users-repository'
-import { errorAnswers, idParams, signedIn, toId } from '../schemas/common-schemas'
-import { serviceBodySchema, type ServiceBody } from '../schemas/service-schemas'
-import { uploadedNameSchema } from '../schemas/user-schemas'
+import {
+  errorAnswers,
+  idParams,
+  noContent,
+  refTo,
+  signedIn,
+  toId,
+  uploadedNameSchema,
+} from '../schemas/common-schemas'
+import { serviceBodySchema, serviceRecordSchema } from '../schemas/service-schemas'
 import { serializeService } from '../serializers/service-serializer'
 import { receiveImage } from '../uploads/receive-image'
 
+const serviceAnswer = refTo(serviceRecordSchema)
+
 /** Services: the priced offers of a jobber page. Anybody reads them; only the owner changes them. */
-export const servicesRoutes: FastifyPluginAsync = async (app) => {
+export const servicesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos } = app
 
   function ownService(id: string, user: UserRow) {
@@ -20,14 +29,14 @@ export const servicesRoutes: FastifyPluginAsync = async (app) => {
     return service
   }
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/services/:id.json',
     {
       schema: {
         tags: ['services'],
         summary: "One service, inside its jobber page with the page's owner",
         params: idParams('id'),
-        response: { 200: { $ref: 'Service#' }, ...errorAnswers(400, 404) },
+        response: { 200: serviceAnswer, ...errorAnswers(400, 404) },
       },
     },
     async (request) => {
@@ -37,7 +46,7 @@ export const servicesRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: ServiceBody }>(
+  app.post(
     '/services.json',
     {
       schema: {
@@ -49,18 +58,18 @@ export const servicesRoutes: FastifyPluginAsync = async (app) => {
           'of them. Photos come from "/services/photo-upload.json".',
         security: signedIn,
         body: serviceBodySchema,
-        response: { 201: { $ref: 'Service#' }, ...errorAnswers(400, 401, 422) },
+        response: { 201: serviceAnswer, ...errorAnswers(400, 401, 422) },
       },
     },
     async (request, reply) => {
       const user = requireUser(request)
-      const service = await createService(repos, app.images, user, request.body.service)
+      const service = await createService(repos, app.db, app.images, user, request.body.service)
       reply.status(201)
       return serializeService(service)
     },
   )
 
-  app.put<{ Params: { id: string }; Body: ServiceBody }>(
+  app.put(
     '/services/:id.json',
     {
       schema: {
@@ -69,7 +78,7 @@ export const servicesRoutes: FastifyPluginAsync = async (app) => {
         security: signedIn,
         params: idParams('id'),
         body: serviceBodySchema,
-        response: { 200: { $ref: 'Service#' }, ...errorAnswers(400, 401, 403, 404, 422) },
+        response: { 200: serviceAnswer, ...errorAnswers(400, 401, 403, 404, 422) },
       },
     },
     async (request) => {
@@ -79,7 +88,7 @@ export const servicesRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.delete<{ Params: { id: string } }>(
+  app.delete(
     '/services/:id.json',
     {
       schema: {
@@ -87,13 +96,13 @@ export const servicesRoutes: FastifyPluginAsync = async (app) => {
         summary: 'Take a service off its page (its owner only); jobs booked from it keep their reference',
         security: signedIn,
         params: idParams('id'),
-        response: { 204: { type: 'null' }, ...errorAnswers(400, 401, 403, 404) },
+        response: { 204: noContent, ...errorAnswers(400, 401, 403, 404) },
       },
     },
     async (request, reply) => {
       const user = requireUser(request)
       repos.services.remove(ownService(request.params.id, user).id)
-      return reply.status(204).send()
+      return reply.status(204).send(null)
     },
   )
 

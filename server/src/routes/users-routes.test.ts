@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { hashPassword } from '../auth/passwords'
+import { call, makeUser } from '../test-support/marketplace-api'
 import { insertApplication, insertJob } from '../test-support/marketplace-fixtures'
-import { authHeaders, signUp, useTestServer } from '../test-support/test-server'
+import { authHeaders, TEST_NOW, useTestServer } from '../test-support/test-server'
 
 const SECRET_FIELDS = [
   'email',
@@ -19,13 +21,14 @@ const SECRET_FIELDS = [
 describe('sign-up', () => {
   const server = useTestServer()
 
+  const signUp = (user: unknown) =>
+    call(server.app, { method: 'POST', url: '/users.json', payload: { user } })
+
   it('creates the account and answers the full record with a working token', async () => {
-    const response = await server.app.inject({
-      method: 'POST',
-      url: '/users.json',
-      payload: {
-        user: { name: '  Ana López Vidal ', email: 'ana@example.test', password: 'secret-password' },
-      },
+    const response = await signUp({
+      name: '  Ana López Vidal ',
+      email: 'ana@example.test',
+      password: 'secret-password',
     })
     expect(response.statusCode).toBe(201)
     const user = response.json()
@@ -58,7 +61,7 @@ describe('sign-up', () => {
     expect(user).not.toHaveProperty('password_hash')
     expect(user).not.toHaveProperty('jobber_page')
 
-    const me = await server.app.inject({
+    const me = await call(server.app, {
       url: '/me.json',
       headers: authHeaders(user.uuid, user.authentication_token),
     })
@@ -68,7 +71,9 @@ describe('sign-up', () => {
   })
 
   it('stores only a hash of the password and a digest of the token', async () => {
-    const user = await signUp(server.app, { password: 'plain-password' })
+    const response = await signUp({ name: 'Ana', email: 'ana@example.test', password: 'plain-password' })
+    expect(response.statusCode).toBe(201)
+    const user = response.json()
     const row = server.app.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id) as {
       password_hash: string
     }
@@ -77,19 +82,15 @@ describe('sign-up', () => {
       .prepare('SELECT token_digest FROM auth_tokens WHERE user_id = ?')
       .all(user.id)
     expect(tokens).toHaveLength(1)
-    expect(JSON.stringify(tokens)).not.toContain(user.token)
+    expect(JSON.stringify(tokens)).not.toContain(user.authentication_token)
   })
 
   it.each([
     ['the same address', 'taken@example.test'],
     ['the address in other case', 'TAKEN@Example.test'],
   ])('refuses %s as a duplicate with 422 and makes no second account', async (_case, email) => {
-    await signUp(server.app, { email: 'taken@example.test' })
-    const response = await server.app.inject({
-      method: 'POST',
-      url: '/users.json',
-      payload: { user: { name: 'Other', email, password: 'secret-password' } },
-    })
+    makeUser(server.app, { email: 'taken@example.test' })
+    const response = await signUp({ name: 'Other', email, password: 'secret-password' })
     expect(response.statusCode).toBe(422)
     expect(response.json().message).toBe('This e-mail address is already taken')
     expect(server.app.repos.users.count()).toBe(1)
@@ -106,7 +107,7 @@ describe('sign-up', () => {
     ['a short password', { user: { name: 'A', email: 'a@example.test', password: '12345' } }],
     ['a number as name', { user: { name: 12, email: 'a@example.test', password: 'secret-password' } }],
   ])('answers 400 for %s and creates nothing', async (_case, payload) => {
-    const response = await server.app.inject({ method: 'POST', url: '/users.json', payload })
+    const response = await call(server.app, { method: 'POST', url: '/users.json', payload })
     expect(response.statusCode).toBe(400)
     expect(response.json()).toMatchObject({ statusCode: 400, error: 'Bad Request' })
     expect(response.json().message).toMatch(/body/)
@@ -117,24 +118,25 @@ describe('sign-up', () => {
 describe('sign-in', () => {
   const server = useTestServer()
 
+  const signIn = (user: unknown) =>
+    call(server.app, { method: 'POST', url: '/users/sign_in.json', payload: { user } })
+  const userWithPassword = async (email: string, password: string) =>
+    makeUser(server.app, { email, password_hash: await hashPassword(password) })
+
   it('answers the user with a new token; the tokens of both sign-ins work', async () => {
-    const user = await signUp(server.app, { email: 'login@example.test', password: 'right-password' })
-    const response = await server.app.inject({
-      method: 'POST',
-      url: '/users/sign_in.json',
-      payload: { user: { login: 'Login@Example.test', password: 'right-password' } },
-    })
+    const user = await userWithPassword('login@example.test', 'right-password')
+    const response = await signIn({ login: 'Login@Example.test', password: 'right-password' })
     expect(response.statusCode).toBe(200)
     const signedIn = response.json()
     expect(signedIn).toMatchObject({
       id: user.id,
-      uuid: user.uuid,
+      uuid: user.row.uuid,
       email: 'login@example.test',
       role: 'user',
     })
     expect(signedIn.authentication_token).not.toBe(user.token)
     for (const token of [user.token, signedIn.authentication_token]) {
-      const me = await server.app.inject({ url: '/me.json', headers: authHeaders(user.uuid, token) })
+      const me = await call(server.app, { url: '/me.json', headers: authHeaders(user.row.uuid, token) })
       expect(me.statusCode).toBe(200)
     }
   })
@@ -143,12 +145,8 @@ describe('sign-in', () => {
     ['a wrong password', 'login@example.test', 'wrong-password'],
     ['an unknown e-mail', 'nobody@example.test', 'right-password'],
   ])('refuses %s with 401 and no token', async (_case, login, password) => {
-    await signUp(server.app, { email: 'login@example.test', password: 'right-password' })
-    const response = await server.app.inject({
-      method: 'POST',
-      url: '/users/sign_in.json',
-      payload: { user: { login, password } },
-    })
+    await userWithPassword('login@example.test', 'right-password')
+    const response = await signIn({ login, password })
     expect(response.statusCode).toBe(401)
     expect(response.json()).toEqual({
       statusCode: 401,
@@ -158,11 +156,7 @@ describe('sign-in', () => {
   })
 
   it('answers 400 when the app leaves out the login (an invalid e-mail in the form)', async () => {
-    const response = await server.app.inject({
-      method: 'POST',
-      url: '/users/sign_in.json',
-      payload: { user: { password: 'whatever' } },
-    })
+    const response = await signIn({ password: 'whatever' })
     expect(response.statusCode).toBe(400)
   })
 })
@@ -171,8 +165,8 @@ describe('password reset', () => {
   const server = useTestServer({ publicOrigin: 'http://brisko.test:3000' })
 
   it('writes a mail with a reset link to the outbox and answers 200 without the link', async () => {
-    const user = await signUp(server.app, { email: 'forgot@example.test' })
-    const response = await server.app.inject({
+    const user = makeUser(server.app, { email: 'forgot@example.test' })
+    const response = await call(server.app, {
       method: 'POST',
       url: '/users/password.json',
       headers: { host: 'evil.example' },
@@ -188,12 +182,12 @@ describe('password reset', () => {
     expect(link).not.toBeNull()
     expect(outbox[0].token_digest).not.toContain(link![1])
     expect(response.body).not.toContain(link![1])
-    expect(new Date(outbox[0].expires_at).getTime()).toBeGreaterThan(Date.now())
+    expect(new Date(outbox[0].expires_at).getTime()).toBeGreaterThan(TEST_NOW.getTime())
   })
 
   it('answers 404 for an address nobody uses and writes nothing', async () => {
-    await signUp(server.app, { email: 'someone@example.test' })
-    const response = await server.app.inject({
+    makeUser(server.app, { email: 'someone@example.test' })
+    const response = await call(server.app, {
       method: 'POST',
       url: '/users/password.json',
       payload: { user: { email: 'nobody@example.test' } },
@@ -207,11 +201,11 @@ describe("another user's profile", () => {
   const server = useTestServer()
 
   async function jobberWithSecrets() {
-    const jobber = await signUp(server.app, { name: 'Jorge Martínez', email: 'jorge@example.test' })
-    const update = await server.app.inject({
+    const jobber = makeUser(server.app, { name: 'Jorge Martínez', email: 'jorge@example.test' })
+    const update = await call(server.app, {
       method: 'PUT',
       url: '/me.json',
-      headers: jobber.headers,
+      as: jobber,
       payload: {
         phone: '+34 600 000 001',
         public: true,
@@ -225,8 +219,8 @@ describe("another user's profile", () => {
 
   it('shows the public profile and none of the secrets', async () => {
     const jobber = await jobberWithSecrets()
-    const viewer = await signUp(server.app)
-    const response = await server.app.inject({ url: `/users/${jobber.id}.json`, headers: viewer.headers })
+    const viewer = makeUser(server.app)
+    const response = await call(server.app, { url: `/users/${jobber.id}.json`, as: viewer })
     expect(response.statusCode).toBe(200)
     const profile = response.json()
     expect(profile).toMatchObject({
@@ -243,8 +237,8 @@ describe("another user's profile", () => {
 
   it('answers a signed-out caller, and one with a stale token, as the public', async () => {
     const jobber = await jobberWithSecrets()
-    for (const headers of [{}, authHeaders(jobber.uuid, 'stale-token')]) {
-      const response = await server.app.inject({ url: `/users/${jobber.id}.json`, headers })
+    for (const headers of [{}, authHeaders(jobber.row.uuid, 'stale-token')]) {
+      const response = await call(server.app, { url: `/users/${jobber.id}.json`, headers })
       expect(response.statusCode).toBe(200)
       expect(response.json()).not.toHaveProperty('phone')
     }
@@ -281,38 +275,32 @@ describe("another user's profile", () => {
     },
   ])('shows his phone to $relation: $shown', async ({ applied, canceled, hired, shown }) => {
     const jobber = await jobberWithSecrets()
-    const creator = await signUp(server.app)
+    const creator = makeUser(server.app)
     const jobId = insertJob(server.app.db, {
       user_id: creator.id,
       assigned_jobber_id: hired ? jobber.id : null,
     })
     if (applied) insertApplication(server.app.db, jobId, jobber.id, canceled)
-    const response = await server.app.inject({ url: `/users/${jobber.id}.json`, headers: creator.headers })
+    const response = await call(server.app, { url: `/users/${jobber.id}.json`, as: creator })
     expect(response.json().phone === '+34 600 000 001').toBe(shown)
     expect(response.json()).not.toHaveProperty('email')
   })
 
   it("shows a creator's phone to the jobber hired for his job, and to staff", async () => {
-    const creator = await signUp(server.app)
-    await server.app.inject({
-      method: 'PUT',
-      url: '/me.json',
-      headers: creator.headers,
-      payload: { phone: '600111222' },
-    })
-    const hired = await signUp(server.app)
-    const staff = await signUp(server.app)
-    server.app.repos.users.update(staff.id, { role: 'moderator' })
+    const creator = makeUser(server.app)
+    await call(server.app, { method: 'PUT', url: '/me.json', as: creator, payload: { phone: '600111222' } })
+    const hired = makeUser(server.app)
+    const staff = makeUser(server.app, { role: 'moderator' })
     insertJob(server.app.db, { user_id: creator.id, status: 'assigned', assigned_jobber_id: hired.id })
     for (const viewer of [hired, staff]) {
-      const response = await server.app.inject({ url: `/users/${creator.id}.json`, headers: viewer.headers })
+      const response = await call(server.app, { url: `/users/${creator.id}.json`, as: viewer })
       expect(response.json().phone).toBe('600111222')
     }
   })
 
   it('carries his ratings with the rating creator, the average and the counts', async () => {
-    const jobber = await signUp(server.app)
-    const creator = await signUp(server.app, { name: 'Carmen García' })
+    const jobber = makeUser(server.app)
+    const creator = makeUser(server.app, { name: 'Carmen García' })
     insertJob(server.app.db, {
       user_id: creator.id,
       status: 'closed',
@@ -330,7 +318,7 @@ describe("another user's profile", () => {
     })
     insertJob(server.app.db, { user_id: jobber.id, status: 'open' })
     insertJob(server.app.db, { user_id: jobber.id, status: 'canceled' })
-    const profile = (await server.app.inject({ url: `/users/${jobber.id}.json` })).json()
+    const profile = (await call(server.app, { url: `/users/${jobber.id}.json` })).json()
     expect(profile).toMatchObject({ rating_avg_jobber: 3.5, jobs_executed_count: 2, jobs_created_count: 1 })
     expect(profile.ratings).toEqual([
       {
@@ -352,7 +340,7 @@ describe("another user's profile", () => {
     ['an unknown id', '/users/999.json', 404],
     ['an id that is not a number', '/users/abc.json', 400],
   ])('answers %s with %i', async (_case, url, status) => {
-    const response = await server.app.inject({ url })
+    const response = await call(server.app, { url })
     expect(response.statusCode).toBe(status)
   })
 })

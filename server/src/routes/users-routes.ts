@@ -1,35 +1,36 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { randomUUID } from 'node:crypto'
 import { optionalUser } from '../auth/current-user'
 import { hashPassword, verifyPassword } from '../auth/passwords'
 import { isUniqueViolation } from '../db/constraint-errors'
 import { queuePasswordReset } from '../domain/password-reset'
 import { notFound, unauthorized, unprocessable } from '../http/errors'
-import { errorAnswers, idParams, toId } from '../schemas/common-schemas'
+import { errorAnswers, idParams, refTo, toId } from '../schemas/common-schemas'
 import {
+  passwordResetAnswerSchema,
   passwordResetBodySchema,
   signInBodySchema,
   signUpBodySchema,
-  type PasswordResetBody,
-  type SignInBody,
-  type SignUpBody,
+  userRecordSchema,
 } from '../schemas/user-schemas'
 import { audienceFor, loadUserProfile, serializeUser } from '../serializers/user-serializer'
 
 const EMAIL_TAKEN = 'This e-mail address is already taken'
 
+const userAnswer = refTo(userRecordSchema)
+
 /** Accounts: sign-up, sign-in, password reset and other users' public profiles. */
-export const usersRoutes: FastifyPluginAsync = async (app) => {
+export const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos } = app
 
-  app.post<{ Body: SignUpBody }>(
+  app.post(
     '/users.json',
     {
       schema: {
         tags: ['users'],
         summary: 'Sign up with e-mail and password',
         body: signUpBodySchema,
-        response: { 201: { $ref: 'User#' }, ...errorAnswers(400, 422) },
+        response: { 201: userAnswer, ...errorAnswers(400, 422) },
       },
     },
     async (request, reply) => {
@@ -54,14 +55,14 @@ export const usersRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: SignInBody }>(
+  app.post(
     '/users/sign_in.json',
     {
       schema: {
         tags: ['users'],
         summary: 'Sign in with e-mail and password; answers a new session token',
         body: signInBodySchema,
-        response: { 200: { $ref: 'User#' }, ...errorAnswers(400, 401) },
+        response: { 200: userAnswer, ...errorAnswers(400, 401) },
       },
     },
     async (request) => {
@@ -74,7 +75,7 @@ export const usersRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.post<{ Body: PasswordResetBody }>(
+  app.post(
     '/users/password.json',
     {
       schema: {
@@ -82,7 +83,7 @@ export const usersRoutes: FastifyPluginAsync = async (app) => {
         summary: 'Send a password reset link to a known e-mail address',
         body: passwordResetBodySchema,
         response: {
-          200: { type: 'object', properties: { message: { type: 'string' } } },
+          200: passwordResetAnswerSchema,
           ...errorAnswers(400, 404),
         },
       },
@@ -90,14 +91,14 @@ export const usersRoutes: FastifyPluginAsync = async (app) => {
     async (request) => {
       const user = repos.users.findByEmail(request.body.user.email)
       if (!user) throw notFound('Nobody is registered with this e-mail address')
-      const outboxId = queuePasswordReset(repos, user, app.config.publicOrigin)
+      const outboxId = queuePasswordReset(repos, user, app.config.publicOrigin, app.now())
       // The link itself stays in the outbox: it is as good as the password.
       request.log.info({ userId: user.id, outboxId }, 'password reset mail written to the outbox')
       return { message: 'Reset instructions sent' }
     },
   )
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/users/:id.json',
     {
       schema: {
@@ -108,7 +109,7 @@ export const usersRoutes: FastifyPluginAsync = async (app) => {
           'to the creator of a job the user applied for or was hired for, and to the jobber hired for ' +
           "one of the user's jobs.",
         params: idParams('id'),
-        response: { 200: { $ref: 'User#' }, ...errorAnswers(400, 404) },
+        response: { 200: userAnswer, ...errorAnswers(400, 404) },
       },
     },
     async (request) => {

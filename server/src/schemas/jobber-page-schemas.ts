@@ -1,65 +1,49 @@
-import { nullablePositionSchema } from './common-schemas'
+import { Type } from 'typebox'
+import { answeredPosition, nullable, nullablePositionSchema, nullableText, refTo } from './common-schemas'
+import { serviceRecordSchema } from './service-schemas'
 
-const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const
+const text = nullable(Type.String())
 
-export const jobberPageRecordSchema = {
-  $id: 'JobberPage',
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    user_id: { type: 'integer' },
-    business_name: { type: ['string', 'null'] },
-    username: { type: ['string', 'null'], description: 'the name in the address of the public page' },
-    fixed_position: { type: ['array', 'null'], items: { type: 'number' } },
-    address: { type: ['string', 'null'] },
-    address_details: { type: ['string', 'null'] },
-    city: { type: ['string', 'null'] },
-    service_categories: { type: 'array', items: { type: 'integer' } },
-    services: { type: 'array', items: { type: 'object', additionalProperties: true } },
-    user: {
-      type: 'object',
-      description: 'only in the list of pages',
-      properties: {
-        id: { type: 'integer' },
-        photo_file_name: { type: ['string', 'null'] },
-        public_name: { type: 'string' },
-        rating_avg_jobber: { type: 'number' },
-      },
-    },
+export const jobberPageRecordSchema = Type.Object(
+  {
+    id: Type.Integer(),
+    user_id: Type.Integer(),
+    business_name: text,
+    username: nullable(Type.String({ description: 'the name in the address of the public page' })),
+    fixed_position: answeredPosition,
+    address: text,
+    address_details: text,
+    city: text,
+    service_categories: Type.Array(Type.Integer()),
+    services: Type.Array(refTo(serviceRecordSchema)),
+    user: Type.Optional(
+      Type.Object(
+        {
+          id: Type.Integer(),
+          photo_file_name: nullable(Type.String()),
+          public_name: Type.String(),
+          rating_avg_jobber: Type.Number(),
+        },
+        { description: 'only in the list of pages' },
+      ),
+    ),
   },
-} as const
+  { $id: 'JobberPage' },
+)
 
 /** The page fields a jobber edits; `id` and `user_id` are sent along and ignored. */
-export const jobberPageBodySchema = {
-  type: 'object',
-  required: ['jobber_page'],
-  properties: {
-    jobber_page: {
-      type: 'object',
-      additionalProperties: false,
-      properties: {
-        id: { type: ['integer', 'null'] },
-        user_id: { type: ['integer', 'null'] },
-        business_name: { ...nullableText(100), pattern: '^[^/\\\\<>]*$' },
-        username: { type: ['string', 'null'], pattern: '^([A-Za-z0-9_]{3,15})?$' },
-        fixed_position: nullablePositionSchema,
-        address: nullableText(300),
-        address_details: nullableText(300),
-        city: nullableText(100),
-      },
+export const jobberPageBodySchema = Type.Object({
+  jobber_page: Type.Object(
+    {
+      id: Type.Optional(nullable(Type.Integer())),
+      user_id: Type.Optional(nullable(Type.Integer())),
+      business_name: Type.Optional(nullable(Type.String({ maxLength: 100, pattern: '^[^/\\\\<>]*$' }))),
+      username: Type.Optional(nullable(Type.String({ pattern: '^([A-Za-z0-9_]{3,15})?$' }))),
+      fixed_position: Type.Optional(nullablePositionSchema),
+      address: Type.Optional(nullableText(300)),
+      address_details: Type.Optional(nullableText(300)),
+      city: Type.Optional(nullableText(100)),
     },
-  },
-} as const
-
-export interface JobberPageBody {
-  jobber_page: {
-    id?: number | null
-    user_id?: number | null
-    business_name?: string | null
-    username?: string | null
-    fixed_position?: [number, number] | null
-    address?: string | null
-    address_details?: string | null
-    city?: string | null
-  }
-}
+    { additionalProperties: false },
+  ),
+})

@@ -1,90 +1,57 @@
-const amount = {
-  anyOf: [{ type: 'number', minimum: 0 }, { type: 'string', maxLength: 20 }, { type: 'null' }],
-  description: 'a number, a decimal text, or null / the empty text for none',
-} as const
+import { Type } from 'typebox'
+import { amount, currencyCode, nullable, nullableText, photoNames } from './common-schemas'
 
-export const serviceRecordSchema = {
-  $id: 'Service',
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    category_id: { type: 'integer' },
-    title: { type: 'string' },
-    description: {
-      type: 'object',
-      properties: { es: { type: 'string' }, en: { type: 'string' } },
-    },
-    price: { type: ['number', 'null'], description: 'fixed price of the whole service' },
-    hourly_rate: { type: ['number', 'null'] },
-    call_out_price: { type: ['number', 'null'] },
-    currency: { type: 'string' },
-    photo_file_names: { type: 'array', items: { type: 'string' } },
-    jobber_page: {
-      type: 'object',
-      properties: {
-        id: { type: 'integer' },
-        business_name: { type: ['string', 'null'] },
-        city: { type: ['string', 'null'] },
-        user: {
-          type: 'object',
-          properties: {
-            id: { type: 'integer' },
-            name: { type: 'string' },
-            public_name: { type: 'string' },
-            photo_file_name: { type: ['string', 'null'] },
-            rating_avg_jobber: { type: 'number' },
-          },
-        },
-      },
-    },
-    resource_type: { type: 'string', description: '"Service", only in search results' },
+const amountAnswer = (description?: string) => nullable(Type.Number(description ? { description } : {}))
+
+export const serviceRecordSchema = Type.Object(
+  {
+    id: Type.Integer(),
+    category_id: Type.Integer(),
+    title: Type.String(),
+    description: Type.Object({ es: Type.Optional(Type.String()), en: Type.Optional(Type.String()) }),
+    price: amountAnswer('fixed price of the whole service'),
+    hourly_rate: amountAnswer(),
+    call_out_price: amountAnswer(),
+    currency: Type.String(),
+    photo_file_names: Type.Array(Type.String()),
+    jobber_page: Type.Object({
+      id: Type.Integer(),
+      business_name: nullable(Type.String()),
+      city: nullable(Type.String()),
+      user: Type.Object({
+        id: Type.Integer(),
+        name: Type.String(),
+        public_name: Type.String(),
+        photo_file_name: nullable(Type.String()),
+        rating_avg_jobber: Type.Number(),
+      }),
+    }),
+    resource_type: Type.Optional(Type.String({ description: '"Service", only in search results' })),
   },
-} as const
+  { $id: 'Service' },
+)
+
+const editedAmount = amount('a number, a decimal text, or null / the empty text for none')
 
 /**
  * The editor sends its whole record, display fields included; the server takes the fields it knows
  * and ignores the rest.
  */
-export const serviceBodySchema = {
-  type: 'object',
-  required: ['service'],
-  properties: {
-    service: {
-      type: 'object',
-      required: ['category_id'],
-      properties: {
-        id: { type: ['integer', 'null'] },
-        category_id: { type: 'integer' },
-        title: { type: ['string', 'null'], maxLength: 255 },
-        description: {
-          type: 'object',
-          properties: {
-            es: { type: ['string', 'null'], maxLength: 5000 },
-            en: { type: ['string', 'null'], maxLength: 5000 },
-          },
-        },
-        price: amount,
-        hourly_rate: amount,
-        call_out_price: amount,
-        currency: { type: 'string', pattern: '^[A-Z]{3}$' },
-        photo_file_names: { type: 'array', maxItems: 20, items: { type: 'string', maxLength: 100 } },
-      },
-    },
-  },
-} as const
-
-type Amount = number | string | null
-
-export interface ServiceBody {
-  service: {
-    id?: number | null
-    category_id: number
-    title?: string | null
-    description?: { es?: string | null; en?: string | null }
-    price?: Amount
-    hourly_rate?: Amount
-    call_out_price?: Amount
-    currency?: string
-    photo_file_names?: string[]
-  }
-}
+export const serviceBodySchema = Type.Object({
+  service: Type.Object({
+    id: Type.Optional(nullable(Type.Integer())),
+    category_id: Type.Integer(),
+    title: Type.Optional(nullableText(255)),
+    description: Type.Optional(
+      Type.Object({
+        es: Type.Optional(nullableText(5000)),
+        en: Type.Optional(nullableText(5000)),
+      }),
+    ),
+    price: Type.Optional(editedAmount),
+    hourly_rate: Type.Optional(editedAmount),
+    call_out_price: Type.Optional(editedAmount),
+    currency: Type.Optional(currencyCode),
+    photo_file_names: Type.Optional(photoNames),
+  }),
+})

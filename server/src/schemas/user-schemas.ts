@@ -1,203 +1,162 @@
+import { Type, type TBoolean } from 'typebox'
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../auth/passwords'
-import { NOTIFY_CATEGORY_FIELDS, type Language } from '../repositories/users-repository'
-import { positionSchema } from './common-schemas'
+import { NOTIFY_CATEGORY_FIELDS, type NotifyCategoryField } from '../repositories/users-repository'
+import {
+  allOptional,
+  answeredPosition,
+  currencyCode,
+  dateTime,
+  nullable,
+  phoneText,
+  positionSchema,
+  refTo,
+} from './common-schemas'
+import { jobberPageRecordSchema } from './jobber-page-schemas'
 
 const notifyCategoryFlags = Object.fromEntries(
-  NOTIFY_CATEGORY_FIELDS.map((field) => [field, { type: 'boolean' }]),
+  NOTIFY_CATEGORY_FIELDS.map((field) => [field, Type.Boolean()]),
+) as Record<NotifyCategoryField, TBoolean>
+
+export const ratingRecordSchema = Type.Object(
+  {
+    creator: Type.Object({
+      name: Type.String(),
+      public_name: Type.String(),
+      image_path: Type.String({ description: "file name of the rater's picture, or empty" }),
+    }),
+    jobber_rating: Type.Integer({ minimum: 1, maximum: 5 }),
+    comment_on_jobber: Type.String(),
+    created_at: nullable(dateTime()),
+  },
+  { $id: 'Rating' },
 )
 
-export const ratingRecordSchema = {
-  $id: 'Rating',
-  type: 'object',
-  properties: {
-    creator: {
-      type: 'object',
-      properties: {
-        name: { type: 'string' },
-        public_name: { type: 'string' },
-        image_path: { type: 'string', description: "file name of the rater's picture, or empty" },
-      },
-    },
-    jobber_rating: { type: 'integer', minimum: 1, maximum: 5 },
-    comment_on_jobber: { type: 'string' },
-    created_at: { type: ['string', 'null'], format: 'date-time' },
-  },
-} as const
-
 /** A user as answered; what a viewer may not see is left out. */
-export const userRecordSchema = {
-  $id: 'User',
-  type: 'object',
-  properties: {
-    id: { type: 'integer' },
-    uuid: { type: 'string' },
-    name: { type: 'string' },
-    public_name: { type: 'string' },
-    email: { type: 'string' },
-    email_is_temporary: { type: 'boolean' },
-    phone: { type: ['string', 'null'] },
-    description: { type: ['string', 'null'] },
-    dni: { type: ['string', 'null'] },
-    role: { type: 'string' },
-    language: { type: 'string' },
-    currency: { type: 'string' },
-    is_creator: { type: 'boolean' },
-    is_jobber: { type: 'boolean' },
-    public: { type: 'boolean' },
-    position: { type: ['array', 'null'], items: { type: 'number' } },
-    terms_accepted: { type: 'boolean' },
-    notify_new_jobs: { type: 'boolean' },
-    ...notifyCategoryFlags,
-    notification_radius: { type: 'integer' },
-    photo_file_names: { type: 'array', items: { type: 'string' } },
-    header_file_names: { type: 'array', items: { type: 'string' } },
-    ratings: { type: 'array', items: { $ref: 'Rating#' } },
-    rating_avg_jobber: { type: 'number' },
-    jobs_created_count: { type: 'integer' },
-    jobs_executed_count: { type: 'integer' },
-    has_insurance: { type: 'boolean' },
-    created_at: { type: 'string', format: 'date-time' },
-    jobber_page: { $ref: 'JobberPage#' },
-    authentication_token: { type: 'string', description: 'only in the answers of sign-up and sign-in' },
-    just_created_via_fb: { type: 'boolean' },
+export const userRecordSchema = Type.Object(
+  {
+    id: Type.Integer(),
+    uuid: Type.String(),
+    name: Type.String(),
+    public_name: Type.String(),
+    email: Type.Optional(Type.String()),
+    email_is_temporary: Type.Optional(Type.Boolean()),
+    phone: Type.Optional(nullable(Type.String())),
+    description: nullable(Type.String()),
+    dni: Type.Optional(nullable(Type.String())),
+    role: Type.Optional(Type.String()),
+    language: Type.Optional(Type.String()),
+    currency: Type.Optional(Type.String()),
+    is_creator: Type.Boolean(),
+    is_jobber: Type.Boolean(),
+    public: Type.Boolean(),
+    position: Type.Optional(answeredPosition),
+    terms_accepted: Type.Optional(Type.Boolean()),
+    notify_new_jobs: Type.Optional(Type.Boolean()),
+    ...allOptional(notifyCategoryFlags),
+    notification_radius: Type.Optional(Type.Integer()),
+    photo_file_names: Type.Array(Type.String()),
+    header_file_names: Type.Array(Type.String()),
+    ratings: Type.Array(refTo(ratingRecordSchema)),
+    rating_avg_jobber: Type.Number(),
+    jobs_created_count: Type.Integer(),
+    jobs_executed_count: Type.Integer(),
+    has_insurance: Type.Boolean(),
+    created_at: dateTime(),
+    jobber_page: Type.Optional(refTo(jobberPageRecordSchema)),
+    authentication_token: Type.Optional(
+      Type.String({ description: 'only in the answers of sign-up and sign-in' }),
+    ),
+    just_created_via_fb: Type.Optional(Type.Boolean()),
   },
-} as const
+  { $id: 'User' },
+)
 
-const email = { type: 'string', format: 'email', maxLength: 254 } as const
-const password = { type: 'string', minLength: PASSWORD_MIN_LENGTH, maxLength: PASSWORD_MAX_LENGTH } as const
-const fullName = { type: 'string', minLength: 1, maxLength: 100, pattern: '\\S' } as const
-const deviceToken = { type: 'string', minLength: 1, maxLength: 4096 } as const
+const email = Type.String({ format: 'email', maxLength: 254 })
+const password = Type.String({ minLength: PASSWORD_MIN_LENGTH, maxLength: PASSWORD_MAX_LENGTH })
+const fullName = Type.String({ minLength: 1, maxLength: 100, pattern: '\\S' })
+const deviceToken = Type.String({ minLength: 1, maxLength: 4096 })
 
-export const signUpBodySchema = {
-  type: 'object',
-  required: ['user'],
-  properties: {
-    user: {
-      type: 'object',
-      required: ['name', 'email', 'password'],
-      additionalProperties: false,
-      properties: { name: fullName, email, password },
+export const signUpBodySchema = Type.Object({
+  user: Type.Object({ name: fullName, email, password }, { additionalProperties: false }),
+})
+
+export const signInBodySchema = Type.Object({
+  user: Type.Object(
+    {
+      login: Type.String({ minLength: 1, maxLength: 254, description: 'the e-mail address' }),
+      password: Type.String({ minLength: 1, maxLength: PASSWORD_MAX_LENGTH }),
     },
-  },
-} as const
+    { additionalProperties: false },
+  ),
+})
 
-export interface SignUpBody {
-  user: { name: string; email: string; password: string }
-}
+export const passwordResetBodySchema = Type.Object({
+  user: Type.Object({ email }, { additionalProperties: false }),
+})
 
-export const signInBodySchema = {
-  type: 'object',
-  required: ['user'],
-  properties: {
-    user: {
-      type: 'object',
-      required: ['login', 'password'],
-      additionalProperties: false,
-      properties: {
-        login: { type: 'string', minLength: 1, maxLength: 254, description: 'the e-mail address' },
-        password: { type: 'string', minLength: 1, maxLength: PASSWORD_MAX_LENGTH },
-      },
-    },
-  },
-} as const
-
-export interface SignInBody {
-  user: { login: string; password: string }
-}
-
-export const passwordResetBodySchema = {
-  type: 'object',
-  required: ['user'],
-  properties: {
-    user: { type: 'object', required: ['email'], additionalProperties: false, properties: { email } },
-  },
-} as const
-
-export interface PasswordResetBody {
-  user: { email: string }
-}
+export const passwordResetAnswerSchema = Type.Object({ message: Type.String() })
 
 /** The fields a user changes on himself; unknown fields are dropped. */
-const updateFields = {
+const updateFields = allOptional({
   name: fullName,
   email,
-  description: { type: ['string', 'null'], maxLength: 5000 },
-  phone: { type: ['string', 'null'], maxLength: 30, pattern: '^[0-9+()./ -]*$' },
-  public: { type: 'boolean' },
-  dni: { type: 'string', maxLength: 12, description: 'Spanish DNI/NIE; the empty text removes it' },
-  language: { type: 'string', enum: ['es', 'en'] },
-  currency: { type: 'string', pattern: '^[A-Z]{3}$' },
-  is_creator: { type: 'boolean' },
-  is_jobber: { type: 'boolean' },
+  description: nullable(Type.String({ maxLength: 5000 })),
+  phone: phoneText,
+  public: Type.Boolean(),
+  dni: Type.String({ maxLength: 12, description: 'Spanish DNI/NIE; the empty text removes it' }),
+  language: Type.Enum(['es', 'en'], { type: 'string' }),
+  currency: currencyCode,
+  is_creator: Type.Boolean(),
+  is_jobber: Type.Boolean(),
   position: positionSchema,
-  terms_accepted: { type: 'boolean' },
-  notify_new_jobs: { type: 'boolean' },
+  terms_accepted: Type.Boolean(),
+  notify_new_jobs: Type.Boolean(),
   ...notifyCategoryFlags,
-  notification_radius: { type: 'integer', minimum: 1, maximum: 150 },
+  notification_radius: Type.Integer({ minimum: 1, maximum: 150 }),
   gcm_device_token: deviceToken,
   apns_device_token: deviceToken,
   password,
-  password_confirmation: { type: 'string', maxLength: PASSWORD_MAX_LENGTH },
-  current_password: { type: 'string', maxLength: PASSWORD_MAX_LENGTH },
-} as const
+  password_confirmation: Type.String({ maxLength: PASSWORD_MAX_LENGTH }),
+  current_password: Type.String({ maxLength: PASSWORD_MAX_LENGTH }),
+})
 
-const updateObject = {
-  type: 'object',
+const newPasswordNeeds = { password: ['password_confirmation', 'current_password'] }
+
+const updateObject = Type.Object(updateFields, {
   additionalProperties: false,
-  properties: updateFields,
-  dependencies: { password: ['password_confirmation', 'current_password'] },
-} as const
+  dependencies: newPasswordNeeds,
+})
 
-export const updateMeBodySchema = {
-  type: 'object',
-  description: 'The changed fields, at the top level or inside `user` (both forms are sent).',
-  additionalProperties: false,
-  properties: { ...updateFields, user: updateObject },
-  dependencies: updateObject.dependencies,
-} as const
+export const updateMeBodySchema = Type.Object(
+  { ...updateFields, user: Type.Optional(updateObject) },
+  {
+    description: 'The changed fields, at the top level or inside `user` (both forms are sent).',
+    additionalProperties: false,
+    dependencies: newPasswordNeeds,
+  },
+)
 
-export interface UserUpdate extends Partial<Record<(typeof NOTIFY_CATEGORY_FIELDS)[number], boolean>> {
-  name?: string
-  email?: string
-  description?: string | null
-  phone?: string | null
-  public?: boolean
-  dni?: string
-  language?: Language
-  currency?: string
-  is_creator?: boolean
-  is_jobber?: boolean
-  position?: [number, number]
-  terms_accepted?: boolean
-  notify_new_jobs?: boolean
-  notification_radius?: number
-  gcm_device_token?: string
-  apns_device_token?: string
-  password?: string
-  password_confirmation?: string
-  current_password?: string
-}
-
-export type UpdateMeBody = UserUpdate & { user?: UserUpdate }
-
-export const removeDeviceBodySchema = {
-  type: 'object',
-  required: ['user'],
-  properties: {
-    user: {
-      type: 'object',
+export const removeDeviceBodySchema = Type.Object({
+  user: Type.Object(
+    { gcm_device_token: Type.Optional(deviceToken), apns_device_token: Type.Optional(deviceToken) },
+    {
       additionalProperties: false,
-      properties: { gcm_device_token: deviceToken, apns_device_token: deviceToken },
       anyOf: [{ required: ['gcm_device_token'] }, { required: ['apns_device_token'] }],
     },
-  },
-} as const
+  ),
+})
 
-export interface RemoveDeviceBody {
-  user: { gcm_device_token?: string; apns_device_token?: string }
-}
+export const facebookLoginBodySchema = Type.Object({
+  token: Type.String({ minLength: 1, maxLength: 4096, description: 'the Facebook access token' }),
+  uid: Type.String({
+    minLength: 1,
+    maxLength: 64,
+    pattern: '^[0-9A-Za-z_-]+$',
+    description: 'the Facebook user id',
+  }),
+})
 
-export const uploadedNameSchema = {
-  type: 'object',
-  properties: { name: { type: 'string', description: 'the stored file name' } },
-} as const
+export const facebookConnectAnswerSchema = Type.Object({
+  facebook_connected: Type.Boolean(),
+  uid: Type.String(),
+})

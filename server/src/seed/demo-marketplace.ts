@@ -6,6 +6,7 @@ import { notify, notifyInReview, notifyJobUpdate, notifyMessage, notifyNewJob } 
 import type { LatLng } from '../domain/position'
 import type { JobFields, JobRow } from '../repositories/jobs-repository'
 import type { JobStatus } from '../domain/job-status'
+import { isStaff } from '../domain/staff'
 import { jobPicture, type Motif } from './demo-job-pictures'
 import { portrait } from './demo-pictures'
 import type { SeedContext, Seeder } from './seed-context'
@@ -223,11 +224,11 @@ const MORE_CREATORS = [
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
-function dateOf([days, time]: DemoJob['day']): string {
-  return localDateTime(localDay(new Date(Date.now() + days * DAY_MS)), time ?? '23:59:59').toISOString()
+function dateOf([days, time]: DemoJob['day'], now: Date): string {
+  return localDateTime(localDay(new Date(now.getTime() + days * DAY_MS)), time ?? '23:59:59').toISOString()
 }
 
-function fieldsOf(demo: DemoJob, photos: string[]): JobFields {
+function fieldsOf(demo: DemoJob, photos: string[], now: Date): JobFields {
   const [lat, lng, address] = demo.place
   const second = demo.secondPlace
   return {
@@ -235,7 +236,7 @@ function fieldsOf(demo: DemoJob, photos: string[]): JobFields {
     description: demo.description,
     price_cents: demo.price * 100,
     currency: 'EUR',
-    date: dateOf(demo.day),
+    date: dateOf(demo.day, now),
     position: [lat, lng],
     address,
     address_details: second ? '2º B' : null,
@@ -267,6 +268,7 @@ function userOf(context: SeedContext, key: string) {
  */
 export const seedDemoMarketplace: Seeder = async (context) => {
   const { db, repos, images, demoPassword, made } = context
+  const now = context.now()
   const passwordHash = await hashPassword(demoPassword)
   const photos = new Map<string, string[]>()
   for (const demo of JOBS) {
@@ -299,10 +301,10 @@ export const seedDemoMarketplace: Seeder = async (context) => {
       const inReview = demo.status === 'in_review'
       let job = repos.jobs.create(
         creator.id,
-        fieldsOf(demo, photos.get(demo.key)!),
+        fieldsOf(demo, photos.get(demo.key)!, now),
         inReview ? 'in_review' : 'open',
       )
-      const posted = new Date(Date.now() - demo.postedDaysAgo * DAY_MS - 60 * 60 * 1000).toISOString()
+      const posted = new Date(now.getTime() - demo.postedDaysAgo * DAY_MS - 60 * 60 * 1000).toISOString()
       setPostedAt.run(posted, inReview ? null : posted, job.id)
 
       for (const [key, comment] of demo.applicants ?? []) {
@@ -328,7 +330,7 @@ export const seedDemoMarketplace: Seeder = async (context) => {
           brand: 'Visa',
           lastFour: '1111',
           expirationMonth: '12',
-          expirationYear: String((new Date().getUTCFullYear() + 3) % 100),
+          expirationYear: String((now.getUTCFullYear() + 3) % 100),
           declined: false,
         })
         const token = repos.payments.consumeNonce(nonce, creator.id, new Date(0))!
@@ -384,7 +386,7 @@ export const seedDemoMarketplace: Seeder = async (context) => {
         jobId: job.id,
         fromUserId: sender.id,
         toId: to ? userOf(context, to).id : null,
-        kind: sender.id === job.user_id ? 0 : sender.role === 'admin' ? 2 : 1,
+        kind: sender.id === job.user_id ? 0 : isStaff(sender) ? 2 : 1,
         isPrivate: to !== undefined,
         body,
       })

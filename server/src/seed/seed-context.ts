@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import type { FastifyBaseLogger } from 'fastify'
+import type { Clock } from '../domain/clock'
 import type { Repositories } from '../repositories'
 import type { ImageStore } from '../uploads/image-store'
 
@@ -9,6 +10,8 @@ export interface SeedContext {
   images: ImageStore
   demoPassword: string
   log: FastifyBaseLogger
+  /** The server's clock: the demo jobs' days count from its today. */
+  now: Clock
   /** What earlier seeders made, by name, for the later ones to build on (users, jobs...). */
   made: Map<string, number>
 }

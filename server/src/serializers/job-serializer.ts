@@ -1,5 +1,4 @@
 import { maySeeContacts } from '../domain/job-roles'
-import { effectiveStatus } from '../domain/job-status'
 import { fromCents } from '../domain/money'
 import { toLatLng } from '../domain/position'
 import { publicName } from '../domain/public-name'
@@ -8,16 +7,11 @@ import type { CandidateRow } from '../repositories/applications-repository'
 import type { JobRow } from '../repositories/jobs-repository'
 import type { UserRow } from '../repositories/users-repository'
 import { UPLOADS_PREFIX } from '../uploads/uploads-plugin'
+import type { CandidateWire, JobCreatorWire, JobWire, ServiceWire } from '../schemas/wire-types'
 import { roundRating } from './jobber-page-serializer'
-import { serializeMessage, type MessageRecord } from './message-serializer'
-import { serializeService, type ServiceRecord } from './service-serializer'
+import { serializeMessage } from './message-serializer'
+import { serializeService } from './service-serializer'
 import { audienceFor } from './user-serializer'
-
-export interface JobRecord {
-  id: number
-  status: string
-  [field: string]: unknown
-}
 
 export interface JobRecordOptions {
   /** The signed-in user, or null. */
@@ -30,7 +24,7 @@ export interface JobRecordOptions {
   candidates?: boolean
 }
 
-function candidateRecord(repos: Repositories, row: CandidateRow) {
+function candidateRecord(repos: Repositories, row: CandidateRow): CandidateWire {
   const stats = repos.users.statsOf(row.user_id)
   return {
     id: row.user_id,
@@ -49,7 +43,7 @@ function candidateRecord(repos: Repositories, row: CandidateRow) {
 }
 
 /** The applicants, the hired jobber first; a hired jobber without an application is added as well. */
-function candidatesOf(repos: Repositories, job: JobRow) {
+function candidatesOf(repos: Repositories, job: JobRow): CandidateWire[] {
   const rows = repos.applications.candidatesOf(job.id)
   const hired = job.assigned_jobber_id
   if (hired !== null) {
@@ -76,10 +70,15 @@ function candidatesOf(repos: Repositories, job: JobRow) {
   return rows.map((row) => candidateRecord(repos, row))
 }
 
-function creatorOf(repos: Repositories, job: JobRow, viewer: UserRow | null, origin: string) {
+function creatorOf(
+  repos: Repositories,
+  job: JobRow,
+  viewer: UserRow | null,
+  origin: string,
+): JobCreatorWire | undefined {
   const creator = repos.users.findById(job.user_id)
   if (!creator) return undefined
-  const record: { id: number; public_name: string; image?: string; phone?: string } = {
+  const record: JobCreatorWire = {
     id: creator.id,
     public_name: publicName(creator.name),
   }
@@ -94,19 +93,18 @@ export function serializeJobs(
   repos: Repositories,
   rows: readonly JobRow[],
   options: JobRecordOptions,
-): JobRecord[] {
+): JobWire[] {
   const { viewer } = options
   const ids = rows.map((row) => row.id)
   const counts = repos.applications.countsFor(ids)
   const comments = viewer ? repos.applications.commentsOf(viewer.id, ids) : new Map<number, string>()
-  const services = new Map<number, ServiceRecord | undefined>()
-  const now = new Date()
+  const services = new Map<number, ServiceWire | undefined>()
 
   return rows.map((job) => {
     const mine = viewer !== null && viewer.id === job.user_id
     const assignedToMe = viewer !== null && viewer.id === job.assigned_jobber_id
     const contacts = maySeeContacts(job, viewer)
-    const record: JobRecord = {
+    const record: JobWire = {
       id: job.id,
       user_id: job.user_id,
       category_id: job.category_id,
@@ -119,7 +117,7 @@ export function serializeJobs(
       address: job.address,
       address_hint: job.address_hint,
       photo_file_names: JSON.parse(job.photo_file_names) as string[],
-      status: effectiveStatus(job, now),
+      status: job.status,
       application_count: counts.get(job.id) ?? 0,
       i_created: mine,
       i_applied: comments.has(job.id),
@@ -132,25 +130,19 @@ export function serializeJobs(
       settled: job.settled === 1,
     }
     if (contacts) {
-      Object.assign(record, {
-        address_details: job.address_details,
-        contact_name: job.contact_name,
-        contact_phone: job.contact_phone,
-      })
+      record.address_details = job.address_details
+      record.contact_name = job.contact_name
+      record.contact_phone = job.contact_phone
     }
     // The second place of a pick-up and delivery job.
     if (job.latitude_2 !== null) {
-      Object.assign(record, {
-        position_2: toLatLng(job.latitude_2, job.longitude_2),
-        address_2: job.address_2,
-        address_hint_2: job.address_hint_2,
-      })
+      record.position_2 = toLatLng(job.latitude_2, job.longitude_2)
+      record.address_2 = job.address_2
+      record.address_hint_2 = job.address_hint_2
       if (contacts) {
-        Object.assign(record, {
-          address_details_2: job.address_details_2,
-          contact_name_2: job.contact_name_2,
-          contact_phone_2: job.contact_phone_2,
-        })
+        record.address_details_2 = job.address_details_2
+        record.contact_name_2 = job.contact_name_2
+        record.contact_phone_2 = job.contact_phone_2
       }
     }
     if (job.service_id !== null) {
@@ -166,7 +158,7 @@ export function serializeJobs(
       if (creator) record.creator = creator
       record.messages = repos.messages
         .visibleTo(job.id, viewer?.id ?? null)
-        .map((message) => serializeMessage(message)) satisfies MessageRecord[]
+        .map((message) => serializeMessage(message))
     }
     if (options.candidates && mine) record.candidates = candidatesOf(repos, job)
     return record

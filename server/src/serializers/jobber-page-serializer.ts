@@ -1,26 +1,13 @@
 import { publicName } from '../domain/public-name'
-import { toLatLng, type LatLng } from '../domain/position'
+import { toLatLng } from '../domain/position'
 import type { JobberPageRow, ListedJobberPageRow } from '../repositories/jobber-pages-repository'
-
-export interface JobberPageRecord {
-  id: number
-  user_id: number
-  business_name: string | null
-  username: string | null
-  fixed_position: LatLng | null
-  address: string | null
-  address_details: string | null
-  city: string | null
-  service_categories: number[]
-  services: unknown[]
-  user?: { id: number; photo_file_name: string | null; public_name: string; rating_avg_jobber: number }
-}
+import type { JobberPageWire, ServiceWire } from '../schemas/wire-types'
 
 export function serializeJobberPage(
   page: JobberPageRow,
   serviceCategories: number[],
-  services: unknown[] = [],
-): JobberPageRecord {
+  services: ServiceWire[] = [],
+): JobberPageWire {
   return {
     id: page.id,
     user_id: page.user_id,
@@ -39,7 +26,7 @@ export function serializeJobberPage(
 export function serializeListedJobberPage(
   page: ListedJobberPageRow,
   serviceCategories: number[],
-): JobberPageRecord {
+): JobberPageWire {
   return {
     ...serializeJobberPage(page, serviceCategories),
     user: {

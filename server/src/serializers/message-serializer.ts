@@ -1,21 +1,10 @@
 import { publicName } from '../domain/public-name'
 import type { ListedMessageRow } from '../repositories/messages-repository'
-
-export interface MessageRecord {
-  id: number
-  job_id: number
-  kind: number
-  private: boolean
-  to_id: number | null
-  body: string
-  created_at: string
-  from_user: { id: number; public_name: string; image_name: string }
-  quality_issue?: { code: number; message: string }
-}
+import type { MessageWire } from '../schemas/wire-types'
 
 /** A message as the job record carries it; `withQualityIssue` only in the answer to its sender. */
-export function serializeMessage(row: ListedMessageRow, withQualityIssue = false): MessageRecord {
-  const record: MessageRecord = {
+export function serializeMessage(row: ListedMessageRow, withQualityIssue = false): MessageWire {
+  const record: MessageWire = {
     id: row.id,
     job_id: row.job_id,
     kind: row.kind,

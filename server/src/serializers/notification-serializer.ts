@@ -1,7 +1,8 @@
 import { publicName } from '../domain/public-name'
 import type { ListedNotificationRow } from '../repositories/notifications-repository'
+import type { NotificationWire } from '../schemas/wire-types'
 
-export function serializeNotification(row: ListedNotificationRow) {
+export function serializeNotification(row: ListedNotificationRow): NotificationWire {
   return {
     id: row.id,
     kind: row.kind,

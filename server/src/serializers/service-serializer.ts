@@ -1,35 +1,11 @@
 import { fromCents } from '../domain/money'
 import { publicName } from '../domain/public-name'
 import type { ListedServiceRow } from '../repositories/services-repository'
+import type { ServiceWire } from '../schemas/wire-types'
 import { roundRating } from './jobber-page-serializer'
 
-export interface ServiceRecord {
-  id: number
-  category_id: number
-  title: string
-  description: { es?: string; en?: string }
-  price: number | null
-  hourly_rate: number | null
-  call_out_price: number | null
-  currency: string
-  photo_file_names: string[]
-  jobber_page: {
-    id: number
-    business_name: string | null
-    city: string | null
-    user: {
-      id: number
-      name: string
-      public_name: string
-      photo_file_name: string | null
-      rating_avg_jobber: number
-    }
-  }
-  resource_type?: 'Service'
-}
-
-export function serializeService(row: ListedServiceRow): ServiceRecord {
-  const description: ServiceRecord['description'] = {}
+export function serializeService(row: ListedServiceRow): ServiceWire {
+  const description: ServiceWire['description'] = {}
   if (row.description_es) description.es = row.description_es
   if (row.description_en) description.en = row.description_en
   return {

@@ -1,5 +1,6 @@
 import { publicName } from '../domain/public-name'
-import { toLatLng, type LatLng } from '../domain/position'
+import { isStaff } from '../domain/staff'
+import { toLatLng } from '../domain/position'
 import type { Repositories } from '../repositories'
 import {
   NOTIFY_CATEGORY_FIELDS,
@@ -8,8 +9,9 @@ import {
   type UserStats,
 } from '../repositories/users-repository'
 import type { JobberPageRow } from '../repositories/jobber-pages-repository'
-import { roundRating, serializeJobberPage, type JobberPageRecord } from './jobber-page-serializer'
-import { serializeService, type ServiceRecord } from './service-serializer'
+import type { RatingWire, ServiceWire, UserWire } from '../schemas/wire-types'
+import { roundRating, serializeJobberPage } from './jobber-page-serializer'
+import { serializeService } from './service-serializer'
 
 /**
  * Who is looking, which decides what a user record shows:
@@ -25,12 +27,6 @@ export interface Viewer {
   role: UserRow['role']
 }
 
-const STAFF_ROLES = new Set<UserRow['role']>(['admin', 'moderator'])
-
-export function isStaff(user: Pick<UserRow, 'role'> | null | undefined): boolean {
-  return user !== null && user !== undefined && STAFF_ROLES.has(user.role)
-}
-
 /** Everything a user record is built from. */
 export interface UserProfile {
   user: UserRow
@@ -41,7 +37,7 @@ export interface UserProfile {
   jobberPage: JobberPageRow | undefined
   serviceCategories: number[]
   /** The services of the jobber page, in the page's order. */
-  services: ServiceRecord[]
+  services: ServiceWire[]
 }
 
 export function loadUserProfile(repos: Repositories, user: UserRow): UserProfile {
@@ -69,14 +65,6 @@ export function audienceFor(
   return 'public'
 }
 
-export interface UserRecord {
-  id: number
-  uuid: string
-  name: string
-  public_name: string
-  [field: string]: unknown
-}
-
 const flag = (value: 0 | 1) => value === 1
 
 /**
@@ -86,14 +74,14 @@ const flag = (value: 0 | 1) => value === 1
 export function serializeUser(
   profile: UserProfile,
   audience: Audience,
-  extra: { authentication_token?: string; just_created_via_fb?: boolean } = {},
-): UserRecord {
+  extra: Pick<UserWire, 'authentication_token' | 'just_created_via_fb'> = {},
+): UserWire {
   const { user, stats } = profile
   const hasInsurance = Boolean(user.dni)
   // A page is public with its owner; an unpublished page (a business address) stays private.
   const showsPage = profile.jobberPage !== undefined && (audience === 'self' || flag(user.public))
 
-  const record: UserRecord = {
+  const record: UserWire = {
     id: user.id,
     uuid: user.uuid,
     name: user.name,
@@ -112,18 +100,15 @@ export function serializeUser(
     created_at: user.created_at,
   }
   if (showsPage) {
-    record.jobber_page = serializeJobberPage(
-      profile.jobberPage!,
-      profile.serviceCategories,
-      profile.services,
-    ) satisfies JobberPageRecord
+    record.jobber_page = serializeJobberPage(profile.jobberPage!, profile.serviceCategories, profile.services)
   }
   if (audience === 'contact' || audience === 'self') record.phone = user.phone
   if (audience === 'self') Object.assign(record, privateFields(user))
   return { ...record, ...extra }
 }
 
-function privateFields(user: UserRow) {
+/** What only the user himself sees of his record. */
+function privateFields(user: UserRow): Partial<UserWire> {
   return {
     email: user.email,
     email_is_temporary: flag(user.email_is_temporary),
@@ -131,7 +116,7 @@ function privateFields(user: UserRow) {
     role: user.role,
     language: user.language,
     currency: user.currency,
-    position: toLatLng(user.latitude, user.longitude) satisfies LatLng | null,
+    position: toLatLng(user.latitude, user.longitude),
     terms_accepted: flag(user.terms_accepted),
     notify_new_jobs: flag(user.notify_new_jobs),
     ...Object.fromEntries(NOTIFY_CATEGORY_FIELDS.map((field) => [field, flag(user[field])])),
@@ -139,7 +124,7 @@ function privateFields(user: UserRow) {
   }
 }
 
-function serializeRating(rating: RatingRow) {
+function serializeRating(rating: RatingRow): RatingWire {
   return {
     creator: {
       name: rating.creator_name,

@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { unauthorized, unprocessable } from '../http/errors'
 import { errorAnswers } from '../schemas/common-schemas'
@@ -20,8 +21,8 @@ function signature(userId: number, expiresAt: number): Buffer {
 }
 
 /** A client token for the user: a base64 JSON record, as gateways hand out, signed by this server. */
-export function issueClientToken(userId: number, now = Date.now()): string {
-  const expiresAt = now + CLIENT_TOKEN_LIFETIME_MS
+export function issueClientToken(userId: number, now: Date): string {
+  const expiresAt = now.getTime() + CLIENT_TOKEN_LIFETIME_MS
   const fingerprint = `${userId}.${expiresAt}.${signature(userId, expiresAt).toString('base64url')}`
   const record = {
     version: 1,
@@ -33,7 +34,7 @@ export function issueClientToken(userId: number, now = Date.now()): string {
 }
 
 /** The user a client token was issued to, when it is genuine and not expired. */
-export function userOfClientToken(token: string, now = Date.now()): number | undefined {
+export function userOfClientToken(token: string, now: Date): number | undefined {
   let fingerprint: unknown
   try {
     fingerprint = (
@@ -48,7 +49,7 @@ export function userOfClientToken(token: string, now = Date.now()): number | und
   const [userId, expiresAt] = [Number(match[1]), Number(match[2])]
   const given = Buffer.from(match[3], 'base64url')
   const expected = signature(userId, expiresAt)
-  if (given.length !== expected.length || !timingSafeEqual(given, expected) || expiresAt < now)
+  if (given.length !== expected.length || !timingSafeEqual(given, expected) || expiresAt < now.getTime())
     return undefined
   return userId
 }
@@ -90,7 +91,7 @@ function brandOf(digits: string): CardBrand | undefined {
 /** Checks a card as the gateway would before tokenising it; throws 422 with the reason. */
 export function checkCard(
   card: { number: string; expirationMonth: string; expirationYear: string },
-  now = new Date(),
+  now: Date,
 ): CardCheck {
   const digits = card.number.replace(/[\s-]/g, '')
   if (!/^\d{12,19}$/.test(digits) || !passesLuhn(digits)) throw unprocessable('Credit card number is invalid')
@@ -122,29 +123,22 @@ export function checkCard(
   }
 }
 
-interface TokenizeBody {
-  client_token: string
-  number: string
-  expiration_month: string
-  expiration_year: string
-  cvv?: string
-}
+const tokenizeBodySchema = Type.Object({
+  client_token: Type.String({ minLength: 1, maxLength: 2000 }),
+  number: Type.String({ maxLength: 30 }),
+  expiration_month: Type.String({ maxLength: 2 }),
+  expiration_year: Type.String({ maxLength: 4 }),
+  cvv: Type.Optional(Type.String({ pattern: '^\\d{3,4}$' })),
+})
 
-const tokenizeBodySchema = {
-  type: 'object',
-  required: ['client_token', 'number', 'expiration_month', 'expiration_year'],
-  properties: {
-    client_token: { type: 'string', minLength: 1, maxLength: 2000 },
-    number: { type: 'string', maxLength: 30 },
-    expiration_month: { type: 'string', maxLength: 2 },
-    expiration_year: { type: 'string', maxLength: 4 },
-    cvv: { type: 'string', pattern: '^\\d{3,4}$' },
-  },
-} as const
+const tokenizeAnswerSchema = Type.Object({
+  nonce: Type.String(),
+  details: Type.Object({ card_type: Type.String(), last_four: Type.String() }),
+})
 
 /** POST /sim/cards/tokenize.json: the card in, a one-time nonce out. Card data are never stored. */
-export const cardTokenizerRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: TokenizeBody }>(
+export const cardTokenizerRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
     TOKENIZE_PATH,
     {
       schema: {
@@ -155,28 +149,23 @@ export const cardTokenizerRoutes: FastifyPluginAsync = async (app) => {
           `The test card ${DECLINED_TEST_CARD} tokenises, but its payments are refused.`,
         body: tokenizeBodySchema,
         response: {
-          201: {
-            type: 'object',
-            properties: {
-              nonce: { type: 'string' },
-              details: {
-                type: 'object',
-                properties: { card_type: { type: 'string' }, last_four: { type: 'string' } },
-              },
-            },
-          },
+          201: tokenizeAnswerSchema,
           ...errorAnswers(400, 401, 422),
         },
       },
     },
     async (request, reply) => {
-      const userId = userOfClientToken(request.body.client_token)
+      const now = app.now()
+      const userId = userOfClientToken(request.body.client_token, now)
       if (userId === undefined) throw unauthorized('The client token is not valid or has expired')
-      const card = checkCard({
-        number: request.body.number,
-        expirationMonth: request.body.expiration_month,
-        expirationYear: request.body.expiration_year,
-      })
+      const card = checkCard(
+        {
+          number: request.body.number,
+          expirationMonth: request.body.expiration_month,
+          expirationYear: request.body.expiration_year,
+        },
+        now,
+      )
       const nonce = `nonce_${randomBytes(24).toString('base64url')}`
       app.repos.payments.issueNonce({
         nonce,

@@ -1,15 +1,11 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
+import { escapeHtml } from '../../../src/generics/i18n/placeholders'
 import type { FacebookSim } from './facebook-sim'
 import { TOKEN_LIFETIME_SECONDS } from './facebook-sim'
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
 const STATE = /^[A-Za-z0-9_-]{1,128}$/
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!,
-  )
 
 /**
  * The login answer goes to the page that asked for it, so only the app's own pages may receive one:
@@ -31,29 +27,16 @@ function withFragment(address: string, values: Record<string, string>): string {
   return url.href
 }
 
-interface LoginQuery {
-  redirect_uri?: string
-  state?: string
-  uid?: string
-}
+const loginQuerySchema = Type.Object({
+  redirect_uri: Type.Optional(Type.String({ maxLength: 2048 })),
+  state: Type.Optional(Type.String({ maxLength: 128 })),
+  uid: Type.Optional(Type.String({ maxLength: 64 })),
+})
 
-const loginQuerySchema = {
-  type: 'object',
-  properties: {
-    redirect_uri: { type: 'string', maxLength: 2048 },
-    state: { type: 'string', maxLength: 128 },
-    uid: { type: 'string', maxLength: 64 },
-  },
-} as const
-
-const tokenQuerySchema = {
-  type: 'object',
-  required: ['access_token'],
-  properties: {
-    access_token: { type: 'string', minLength: 1, maxLength: 512 },
-    fields: { type: 'string', maxLength: 200 },
-  },
-} as const
+const tokenQuerySchema = Type.Object({
+  access_token: Type.String({ minLength: 1, maxLength: 512 }),
+  fields: Type.Optional(Type.String({ maxLength: 200 })),
+})
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -83,9 +66,9 @@ function page(title: string, body: string): string {
 }
 
 /** The stand-in's pages: the login window, its answer, the "/me" profile and the login status. */
-export function facebookSimRoutes(sim: FacebookSim): FastifyPluginAsync {
+export function facebookSimRoutes(sim: FacebookSim): FastifyPluginAsyncTypebox {
   return async (app) => {
-    app.get<{ Querystring: LoginQuery }>(
+    app.get(
       '/sim/facebook/login',
       { schema: { hide: true, querystring: loginQuerySchema } },
       async (request, reply) => {
@@ -112,7 +95,7 @@ export function facebookSimRoutes(sim: FacebookSim): FastifyPluginAsync {
       },
     )
 
-    app.get<{ Querystring: LoginQuery }>(
+    app.get(
       '/sim/facebook/authorize',
       { schema: { hide: true, querystring: loginQuerySchema } },
       async (request, reply) => {
@@ -133,7 +116,7 @@ export function facebookSimRoutes(sim: FacebookSim): FastifyPluginAsync {
       },
     )
 
-    app.get<{ Querystring: { access_token: string } }>(
+    app.get(
       '/sim/facebook/me',
       { schema: { hide: true, querystring: tokenQuerySchema } },
       async (request, reply) => {
@@ -148,7 +131,7 @@ export function facebookSimRoutes(sim: FacebookSim): FastifyPluginAsync {
       },
     )
 
-    app.get<{ Querystring: { access_token: string } }>(
+    app.get(
       '/sim/facebook/status',
       { schema: { hide: true, querystring: tokenQuerySchema } },
       async (request) => {

@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { distanceMetres } from '../domain/geo'
 import { CITIES, GAZETTEER, type GazetteerEntry } from './gazetteer'
 
@@ -75,29 +76,28 @@ export function searchPlaces(text: string): GazetteerEntry[] {
   }).slice(0, MAX_RESULTS)
 }
 
-interface GeocodeQuery {
-  latlng?: string
-  address?: string
-}
+const geocodeQuerySchema = Type.Object({
+  latlng: Type.Optional(Type.String({ maxLength: 60 })),
+  address: Type.Optional(Type.String({ maxLength: 200 })),
+  language: Type.Optional(Type.String({ maxLength: 10 })),
+  key: Type.Optional(Type.String({ maxLength: 200 })),
+})
+
+const placeQuerySchema = Type.Object({
+  query: Type.Optional(Type.String({ maxLength: 200 })),
+  key: Type.Optional(Type.String({ maxLength: 200 })),
+})
 
 const LATLNG = /^(-?\d{1,2}(?:\.\d+)?),(-?\d{1,3}(?:\.\d+)?)$/
 
-export const geocoderRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: GeocodeQuery }>(
+export const geocoderRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get(
     '/sim/geocode/json',
     {
       schema: {
         tags: ['stand-ins'],
         summary: 'Geocoder stand-in: an address for `latlng`, or places for `address`',
-        querystring: {
-          type: 'object',
-          properties: {
-            latlng: { type: 'string', maxLength: 60 },
-            address: { type: 'string', maxLength: 200 },
-            language: { type: 'string', maxLength: 10 },
-            key: { type: 'string', maxLength: 200 },
-          },
-        },
+        querystring: geocodeQuerySchema,
       },
     },
     async (request) => {
@@ -118,16 +118,13 @@ export const geocoderRoutes: FastifyPluginAsync = async (app) => {
     },
   )
 
-  app.get<{ Querystring: { query?: string } }>(
+  app.get(
     '/sim/place/textsearch/json',
     {
       schema: {
         tags: ['stand-ins'],
         summary: 'Place search stand-in: places whose address holds the words of `query`',
-        querystring: {
-          type: 'object',
-          properties: { query: { type: 'string', maxLength: 200 }, key: { type: 'string', maxLength: 200 } },
-        },
+        querystring: placeQuerySchema,
       },
     },
     async (request) => {

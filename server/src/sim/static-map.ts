@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync } from 'fastify'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import { Type, type Static } from 'typebox'
 import sharp from 'sharp'
 import { badRequest } from '../http/errors'
 
@@ -74,12 +75,17 @@ export function staticMapPng(request: StaticMapRequest): Promise<Buffer> {
     .toBuffer()
 }
 
-interface StaticMapQuery {
-  center: string
-  zoom?: string
-  size?: string
-  scale?: string
-}
+const staticMapQuerySchema = Type.Object({
+  center: Type.String({ maxLength: 60, description: 'latitude,longitude' }),
+  zoom: Type.Optional(Type.String({ maxLength: 2 })),
+  size: Type.Optional(Type.String({ maxLength: 9, description: 'WIDTHxHEIGHT' })),
+  scale: Type.Optional(Type.String({ maxLength: 1 })),
+  maptype: Type.Optional(Type.String({ maxLength: 20 })),
+  markers: Type.Optional(Type.String({ maxLength: 500 })),
+  key: Type.Optional(Type.String({ maxLength: 200 })),
+})
+
+type StaticMapQuery = Static<typeof staticMapQuerySchema>
 
 /** Reads "center=lat,lng", "zoom" (0 to 21), "size=WxH" (at most 640 each) and "scale" (1 or 2). */
 export function readStaticMapQuery(query: StaticMapQuery): StaticMapRequest {
@@ -103,29 +109,17 @@ export function readStaticMapQuery(query: StaticMapQuery): StaticMapRequest {
 
 const CACHE_SIZE = 200
 
-export const staticMapRoutes: FastifyPluginAsync = async (app) => {
+export const staticMapRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Recently drawn pictures; job pages ask for the same few places again and again.
   const cache = new Map<string, Buffer>()
 
-  app.get<{ Querystring: StaticMapQuery }>(
+  app.get(
     STATIC_MAP_PATH,
     {
       schema: {
         tags: ['stand-ins'],
         summary: 'Static map stand-in: a PNG road map of a place',
-        querystring: {
-          type: 'object',
-          required: ['center'],
-          properties: {
-            center: { type: 'string', maxLength: 60, description: 'latitude,longitude' },
-            zoom: { type: 'string', maxLength: 2 },
-            size: { type: 'string', maxLength: 9, description: 'WIDTHxHEIGHT' },
-            scale: { type: 'string', maxLength: 1 },
-            maptype: { type: 'string', maxLength: 20 },
-            markers: { type: 'string', maxLength: 500 },
-            key: { type: 'string', maxLength: 200 },
-          },
-        },
+        querystring: staticMapQuerySchema,
       },
     },
     async (request, reply) => {

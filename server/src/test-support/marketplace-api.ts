@@ -3,12 +3,17 @@ import { randomUUID } from 'node:crypto'
 import { expect } from 'vitest'
 import { localDateTime, localDay } from '../domain/marketplace-time'
 import type { UserChanges, UserRow } from '../repositories/users-repository'
-import { authHeaders, multipartBody, samplePicture } from './test-server'
+import { authHeaders, multipartBody, samplePicture, TEST_NOW } from './test-server'
 
-/** A user made straight in the database (no password hashing, so tests stay fast) with a session. */
+/**
+ * A user made straight in the database with a session, so tests stay fast: no sign-up, and no
+ * password unless the test gives a `password_hash`.
+ */
 export interface TestUser {
   id: number
   row: UserRow
+  /** The session token, also in `headers`. */
+  token: string
   headers: Record<string, string>
 }
 
@@ -25,14 +30,14 @@ export function makeUser(app: FastifyInstance, changes: UserChanges & { name?: s
   })
   const row = app.repos.users.update(created.id, fields)
   const token = app.repos.authTokens.issue(row.id)
-  return { id: row.id, row, headers: authHeaders(row.uuid, token) }
+  return { id: row.id, row, token, headers: authHeaders(row.uuid, token) }
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
-/** A moment `days` from today at a local time of day (23:59:59: a job without a time). */
+/** A moment `days` from the test servers' today at a local time of day (23:59:59: a job without a time). */
 export function dayAt(days: number, time = '23:59:59'): string {
-  return localDateTime(localDay(new Date(Date.now() + days * DAY_MS)), time).toISOString()
+  return localDateTime(localDay(new Date(TEST_NOW.getTime() + days * DAY_MS)), time).toISOString()
 }
 
 export const PALMA_CENTRE: [number, number] = [39.5712, 2.6466]
@@ -59,17 +64,21 @@ export function jobDraft(overrides: Record<string, unknown> = {}) {
 }
 
 export interface Call {
-  method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
   url: string
+  /** Signed in as this user; signed out without. */
   as?: TestUser
+  /** More headers, over the session's. */
+  headers?: Record<string, string>
   payload?: unknown
 }
 
+/** One call of the API, as the app makes it. */
 export function call(
   app: FastifyInstance,
-  { method = 'GET', url, as, payload }: Call,
+  { method = 'GET', url, as, headers, payload }: Call,
 ): Promise<LightMyRequestResponse> {
-  return app.inject({ method, url, headers: as?.headers, payload: payload as never })
+  return app.inject({ method, url, headers: { ...as?.headers, ...headers }, payload: payload as never })
 }
 
 /** Posts a job through the API and answers its record; the creator becomes a trusted one first. */
@@ -102,10 +111,11 @@ export async function postJob(
 /** Uploads a picture to a staging folder and answers its stored name. */
 export async function uploadPhoto(app: FastifyInstance, as: TestUser, path: string): Promise<string> {
   const body = multipartBody([{ content: await samplePicture() }])
-  const response = await app.inject({
+  const response = await call(app, {
     method: 'POST',
     url: path,
-    headers: { ...as.headers, ...body.headers },
+    as,
+    headers: body.headers,
     payload: body.payload,
   })
   expect(response.statusCode, response.body).toBe(200)

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import { TEST_NOW } from './test-server'
 
 /**
  * Rows of the job tables, written straight into the database for tests of the user side (the job
@@ -15,7 +16,7 @@ export function insertJob(
     rated_at?: string | null
   },
 ): number {
-  const now = new Date().toISOString()
+  const now = TEST_NOW.toISOString()
   const result = db
     .prepare(
       `INSERT INTO jobs (user_id, category_id, description, date, status, assigned_jobber_id,
@@ -36,7 +37,7 @@ export function insertJob(
 }
 
 export function insertApplication(db: Database, jobId: number, userId: number, canceled = false): void {
-  const now = new Date().toISOString()
+  const now = TEST_NOW.toISOString()
   db.prepare(
     `INSERT INTO applications (job_id, user_id, application_comment, created_at, updated_at, canceled_at)
      VALUES (?, ?, 'I can do it', ?, ?, ?)`,

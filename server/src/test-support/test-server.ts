@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import sharp from 'sharp'
-import { afterEach, beforeEach, expect } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
 import { buildServer, type BuildServerOptions } from '../app'
 
 export interface TestServer {
@@ -12,10 +12,22 @@ export interface TestServer {
   close(): Promise<void>
 }
 
-/** A server of its own on a fresh temporary data folder. */
+/**
+ * The moment the test servers live in, unless a test brings its own clock: Wednesday 14 May 2025,
+ * noon in Madrid, far from midnight, so "today" and "yesterday" never move during a run.
+ */
+export const TEST_NOW = new Date('2025-05-14T10:00:00.000Z')
+
+/** A server of its own on a fresh temporary data folder, on the fixed test clock. */
 export async function startTestServer(options: Partial<BuildServerOptions> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brisko-test-'))
-  const app = await buildServer({ dataDir, logLevel: 'silent', appDir: null, ...options })
+  const app = await buildServer({
+    dataDir,
+    logLevel: 'silent',
+    appDir: null,
+    now: () => new Date(TEST_NOW),
+    ...options,
+  })
   return {
     app,
     dataDir,
@@ -38,45 +50,8 @@ export function useTestServer(options: Partial<BuildServerOptions> = {}): TestSe
   return server
 }
 
-export interface SignedUpUser {
-  id: number
-  uuid: string
-  email: string
-  password: string
-  token: string
-  headers: Record<string, string>
-  record: Record<string, unknown>
-}
-
 export function authHeaders(uuid: string, token: string): Record<string, string> {
   return { 'x-auth-method': 'token', 'x-user-uuid': uuid, 'x-user-token': token }
-}
-
-let counter = 0
-
-/** Signs a new user up through the API. */
-export async function signUp(
-  app: FastifyInstance,
-  fields: { name?: string; email?: string; password?: string } = {},
-): Promise<SignedUpUser> {
-  counter += 1
-  const user = {
-    name: fields.name ?? `Test User${counter}`,
-    email: fields.email ?? `user${counter}@example.test`,
-    password: fields.password ?? 'secret-password',
-  }
-  const response = await app.inject({ method: 'POST', url: '/users.json', payload: { user } })
-  expect(response.statusCode, response.body).toBe(201)
-  const record = response.json()
-  return {
-    id: record.id,
-    uuid: record.uuid,
-    email: user.email,
-    password: user.password,
-    token: record.authentication_token,
-    headers: authHeaders(record.uuid, record.authentication_token),
-    record,
-  }
 }
 
 export interface FilePart {

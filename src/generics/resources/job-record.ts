@@ -1,33 +1,20 @@
-import type { LatLng } from '../lat-lng'
+import type {
+  CandidateWire,
+  JobCreatorWire,
+  JobDraftBody,
+  JobWire,
+} from '../../../server/src/schemas/wire-types'
+import type { WireRecord } from './wire-record'
 import type { Message, MessageRecord } from './message-record'
 import type { Service, ServiceRecord } from './service-record'
 
-export const JOB_STATUSES = ['in_review', 'open', 'assigned', 'done', 'closed', 'canceled'] as const
-export type JobStatus = (typeof JOB_STATUSES)[number]
+export type JobStatus = JobWire['status']
 
 /** The creator as a jobber sees him. */
-export interface JobCreator {
-  id: number
-  public_name?: string
-  /** Address of the picture; absent when there is none. */
-  image?: string
-  phone?: string
-}
+export type JobCreator = WireRecord<JobCreatorWire, 'id'>
 
 /** An applicant of a job, as its creator sees him. */
-export interface CandidateRecord {
-  id: number
-  name?: string
-  public_name?: string
-  photo_file_names?: string[]
-  created_at?: string
-  application_comment?: string | null
-  has_insurance?: boolean
-  jobs_executed_count?: number
-  rating_avg_jobber?: number
-  description?: string | null
-  phone?: string | null
-  email?: string | null
+export interface CandidateRecord extends WireRecord<CandidateWire, 'id'> {
   [field: string]: unknown
 }
 
@@ -38,50 +25,26 @@ export interface Candidate extends CandidateRecord {
   jobberSince?: string
 }
 
-/** The fields of a place; the second place of pick-up and delivery jobs carries them with "_2". */
-interface SecondPlace {
-  position_2?: LatLng | null
-  address_2?: string | null
-  address_details_2?: string | null
-  address_hint_2?: string | null
-  contact_name_2?: string | null
-  contact_phone_2?: string | null
-}
+type JobFields = Omit<JobWire, 'price' | 'creator' | 'candidates' | 'messages' | 'service'>
 
-/** A job as the server sends it. */
-export interface JobRecord extends SecondPlace {
-  id: number
-  user_id: number
-  category_id: number
-  description: string
-  /** A number or a decimal text; the transform makes it a number. */
-  price: number | string
-  currency: string
-  /** ISO 8601; a job without a time of day is stored at 23:59:59 local time of its day. */
-  date: string
-  created_at: string
-  position?: LatLng | null
-  address?: string | null
-  address_details?: string | null
-  address_hint?: string | null
-  contact_name?: string | null
-  contact_phone?: string | null
-  photo_file_names: string[]
-  status: JobStatus
-  application_count?: number
-  i_created?: boolean
-  i_applied?: boolean
-  i_am_assigned?: boolean
-  i_am_selected?: boolean
-  application_comment?: string | null
+/** A job as the server sends it; the app also reads a price sent as a decimal text. */
+export interface JobRecord extends WireRecord<
+  JobFields,
+  | 'id'
+  | 'user_id'
+  | 'category_id'
+  | 'description'
+  | 'currency'
+  | 'date'
+  | 'created_at'
+  | 'photo_file_names'
+  | 'status'
+> {
+  price: JobWire['price'] | string
   creator?: JobCreator
   candidates?: CandidateRecord[]
   messages?: MessageRecord[]
-  jobber_rating?: number | null
-  comment_on_jobber?: string | null
-  service_id?: number | null
   service?: ServiceRecord
-  settled?: boolean
   [field: string]: unknown
 }
 
@@ -116,24 +79,14 @@ export interface Job extends JobRecord {
 
 type DateValue = Date | string | number
 
-/** A job being written or edited: `date` holds the day, `time` the optional time of day. */
-export interface JobDraft extends SecondPlace {
+/**
+ * A job being written or edited, as the app keeps it before the request transform: `date` holds the
+ * day, `time` the optional time of day; the transform joins them into the body's `date`.
+ */
+export interface JobDraft extends Omit<JobDraftBody, 'id' | 'date' | 'time'> {
   id?: number
-  category_id?: number
-  photo_file_names?: string[]
-  description?: string
-  price?: number | string | null
-  currency?: string
-  position?: LatLng | null
-  address?: string | null
-  address_details?: string | null
-  address_hint?: string | null
-  contact_name?: string | null
-  contact_phone?: string | null
-  service_id?: number | null
   date?: DateValue | null
   /** Only hours and minutes count; null when no time was given. */
   time?: DateValue | null
-  settled?: boolean
   [field: string]: unknown
 }

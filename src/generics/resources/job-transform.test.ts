@@ -5,61 +5,16 @@ vi.hoisted(() => {
   process.env.TZ = 'Europe/Madrid'
 })
 
-import { createJobCategories } from '../catalogues/job-categories'
-import { createDateTexts } from '../i18n/date-texts'
 import type { Language } from '../i18n/languages'
-import { distanceBetween } from '../location/distance'
 import type { JobRecord } from './job-record'
-import { createJobTransform, type JobTransformContext } from './job-transform'
+import {
+  FRIDAY_TEN,
+  PALMA,
+  jobRecord as job,
+  jobTransformFor as setup,
+  local,
+} from './job-transform-fixtures'
 import type { MessageRecord } from './message-record'
-import { createMessageService } from './message-service'
-import { createServiceTransform } from './service-transform'
-
-const env = { apiEndPoint: 'http://api' }
-const PALMA = [39.5696, 2.6502]
-/** Friday 10 May 2024, 10:00 in Madrid. */
-const FRIDAY_TEN = new Date(2024, 4, 10, 10, 0).getTime()
-
-function setup(options: { fix?: number[]; now?: number; language?: Language } = {}) {
-  const language = options.language ?? 'es'
-  const now = options.now ?? FRIDAY_TEN
-  const currentLocation = options.fix ?? PALMA
-  const context: JobTransformContext = {
-    env,
-    categories: createJobCategories(),
-    position: { currentLocation, distanceToCurrent: (point) => distanceBetween(currentLocation, point) },
-    dates: createDateTexts(
-      () => language,
-      () => now,
-    ),
-    currentLanguage: () => language,
-    now: () => now,
-    transformMessage: createMessageService({ env }).transformResponse,
-    transformService: createServiceTransform({ env }).transformResponse,
-  }
-  return createJobTransform(context)
-}
-
-let nextId = 1
-function job(fields: Partial<JobRecord> = {}): JobRecord {
-  return {
-    id: nextId++,
-    user_id: 1,
-    category_id: 1,
-    description: 'Limpiar un piso',
-    price: '25.00',
-    currency: 'EUR',
-    date: new Date(2024, 4, 12, 9, 0).toISOString(),
-    created_at: new Date(FRIDAY_TEN - 2 * 3600_000).toISOString(),
-    position: [39.5712, 2.6466],
-    photo_file_names: [],
-    status: 'open',
-    ...fields,
-  }
-}
-
-const local = (...parts: [number, number, number, number?, number?, number?]) =>
-  new Date(parts[0], parts[1] - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0).toISOString()
 
 describe('job transform: category and pictures', () => {
   const transform = setup()
@@ -295,27 +250,5 @@ describe('job transform: candidates, messages and service', () => {
       }),
     )
     expect(result.messages![0].body).toEqual({ changes: [] })
-  })
-
-  it('transforms 1,000 jobs quickly', () => {
-    const batch = () =>
-      Array.from({ length: 1000 }, (_, i) =>
-        job({
-          category_id: [1, 2, 3, 401, 9][i % 5],
-          photo_file_names: i % 2 ? ['a.jpg', 'b.jpg'] : [],
-          date: local(2024, 5, 1 + (i % 30), 9, 0),
-          status: i % 3 ? 'open' : 'assigned',
-          candidates: i % 4 ? undefined : [{ id: 2, photo_file_names: ['c.jpg'] }],
-        }),
-      )
-    const time = (jobs: JobRecord[]) => {
-      const started = performance.now()
-      for (const record of jobs) transform(record)
-      return performance.now() - started
-    }
-    const first = time(batch())
-    const warm = time(batch())
-    console.info(`job transform, 1,000 jobs: ${first.toFixed(1)} ms cold, ${warm.toFixed(1)} ms warm`)
-    expect(first).toBeLessThan(200)
   })
 })

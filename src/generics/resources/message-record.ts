@@ -1,3 +1,6 @@
+import type { MessageWire, NewMessageBody, QualityIssueWire } from '../../../server/src/schemas/wire-types'
+import type { WireRecord } from './wire-record'
+
 /** Message kinds, as numbers in the message record. */
 export const MESSAGE_KIND = {
   from_job_creator: 0,
@@ -27,34 +30,24 @@ export interface ChangeRecord {
   changes: JobChange[]
 }
 
-export interface MessageSender {
-  id: number
-  public_name?: string
+/** The sender as a message shows him; the transform adds his thumbnail's address. */
+type SenderWire = MessageWire['from_user']
+
+/** The sender as a message shows him; the phone's own messages carry its user's name and thumbnail. */
+export interface MessageSender extends WireRecord<Omit<SenderWire, 'image_name'>, 'id'> {
   name?: string
   /** File name of the sender's picture, or empty. */
   image_name?: string | null
   thumbPath?: string
 }
 
-export interface QualityIssue {
-  /** 1 a warning, 2 an invitation to apply instead of writing; other values count as a warning. */
-  code: number
-  message: string
-}
+export type QualityIssue = QualityIssueWire
 
-/** A message as the server sends it. */
-export interface MessageRecord {
-  id: number
-  job_id: number
-  kind: number
-  private: boolean
-  to_id: number | null
+/** A message as the server sends it; the transform reads a job update's body into its change record. */
+export interface MessageRecord extends Omit<MessageWire, 'body' | 'from_user'> {
   /** The text; for a job update the change record as JSON text (its record after the transform). */
   body: string | ChangeRecord
-  created_at: string
   from_user: MessageSender
-  /** Only in the answer to a new message, when the server objects to it. */
-  quality_issue?: QualityIssue
   [field: string]: unknown
 }
 
@@ -65,10 +58,6 @@ export interface Message extends MessageRecord {
 }
 
 /** What the phone sends for a new message. */
-export interface NewMessage {
-  body: string
-  job_id: number
-  private: boolean
-  to_id: number | null
+export interface NewMessage extends Required<Omit<NewMessageBody, 'kind'>> {
   kind: MessageKind
 }

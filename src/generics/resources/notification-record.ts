@@ -1,4 +1,8 @@
+import type { NotificationWire } from '../../../server/src/schemas/wire-types'
+import type { WireRecord } from './wire-record'
 import type { ChangeRecord } from './message-record'
+
+type SenderWire = NonNullable<NotificationWire['from_user']>
 
 /** Kinds that the notification centre shows with the app's logo instead of a sender picture. */
 export const STAFF_NOTIFICATION_KINDS = [
@@ -12,33 +16,25 @@ export const STAFF_NOTIFICATION_KINDS = [
 export type NotificationKind =
   'from_job_creator' | 'from_jobber' | 'from_admin' | 'job_update' | (typeof STAFF_NOTIFICATION_KINDS)[number]
 
-export interface NotificationSender {
-  id?: number
-  public_name?: string
-  /** File name of the sender's picture, or null. */
-  photo_file_name?: string | null
+/** The sender as the notification centre shows him; the transform adds his thumbnail's address. */
+export interface NotificationSender extends WireRecord<SenderWire> {
   imagePathThumb?: string
   [field: string]: unknown
 }
 
-/** An entry of the signed-in user's notification list, as the server sends it. */
-export interface NotificationRecord {
+/**
+ * An entry of the signed-in user's notification list, as the server sends it. A "job_update" body is
+ * the change record as JSON text (its record after the transform). `state` names a screen to open
+ * instead, `url` an address to open in the browser instead, and `target` where (the phone's own
+ * browser, "_system", when absent).
+ */
+export interface NotificationRecord extends WireRecord<
+  Omit<NotificationWire, 'kind' | 'body' | 'from_user'>,
+  'header' | 'created_at'
+> {
   kind: NotificationKind | string
-  /** Simple markup. */
-  header: string
-  /** Simple markup, or for "job_update" the change record as JSON text (its record after the transform). */
   body?: string | ChangeRecord | null
-  created_at: string
   from_user?: NotificationSender | null
-  from_id?: number
-  job_id?: number | null
-  private?: boolean
-  /** A screen to open instead. */
-  state?: string | null
-  /** An address to open in the browser instead. */
-  url?: string | null
-  /** Where to open `url`; the phone's own browser ("_system") when absent. */
-  target?: string | null
   [field: string]: unknown
 }
 

@@ -1,46 +1,45 @@
+import type { ServiceWire } from '../../../server/src/schemas/wire-types'
+import type { WireRecord } from './wire-record'
+
+type PageWire = ServiceWire['jobber_page']
+
 /** The offering jobber as a service shows him. */
-export interface ServiceJobber {
-  id: number
-  name?: string
-  public_name?: string
-  photo_file_name?: string | null
-  rating_avg_jobber?: number
+export interface ServiceJobber extends WireRecord<PageWire['user'], 'id'> {
   /** Added by the service transform. */
   photoPath?: string
   [field: string]: unknown
 }
 
-export interface ServiceJobberPage {
-  business_name?: string | null
-  city?: string | null
+export interface ServiceJobberPage extends WireRecord<Omit<PageWire, 'user'>> {
   user?: ServiceJobber
   [field: string]: unknown
 }
 
 type Price = number | string | null
 
-/** A priced offer of a jobber, as the server sends it. */
-export interface ServiceRecord {
-  id?: number | null
-  category_id?: number | null
-  /** May be empty; the transform then makes one from the Spanish description. */
-  title?: string | null
-  description?: { es?: string | null; en?: string | null }
-  /** At most one of `price` and `hourly_rate`; neither means the price is to be agreed. */
+/** The fields of a service as the server sends them and as its editor writes them. */
+interface ServiceFields extends WireRecord<
+  Omit<ServiceWire, 'price' | 'hourly_rate' | 'call_out_price' | 'jobber_page'>
+> {
+  jobber_page?: ServiceJobberPage
+}
+
+/**
+ * A priced offer of a jobber, as the server sends it and as its editor writes it (so every field may
+ * still be missing); the app also reads prices sent as decimal texts. The title may be empty: the
+ * transform then makes one from the Spanish description. At most one of `price` and `hourly_rate`;
+ * neither means the price is to be agreed. `call_out_price` is added to a fixed price or charged with
+ * an hourly rate.
+ */
+export interface ServiceRecord extends ServiceFields {
   price?: Price
   hourly_rate?: Price
-  /** Added to a fixed price or charged with an hourly rate. */
   call_out_price?: Price
-  currency?: string
-  photo_file_names?: string[]
-  jobber_page?: ServiceJobberPage
-  /** "Service", only in search results. */
-  resource_type?: string
   [field: string]: unknown
 }
 
 /** A service after the service transform. */
-export interface Service extends ServiceRecord {
+export interface Service extends ServiceFields {
   // Numbers once read; an empty value stays as it came.
   price?: number | '' | null
   hourly_rate?: number | '' | null
@@ -50,4 +49,5 @@ export interface Service extends ServiceRecord {
   photoThumbServerPathByName: Record<string, string>
   /** Photos being uploaded; set by the service editor. */
   uploadingImg?: unknown
+  [field: string]: unknown
 }

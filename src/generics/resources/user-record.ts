@@ -1,65 +1,56 @@
-import type { LatLng } from '../lat-lng'
+import type {
+  JobberPageBody,
+  JobberPageWire,
+  RatingWire,
+  UserWire,
+} from '../../../server/src/schemas/wire-types'
+import type { ServiceRecord } from './service-record'
+import type { WireRecord } from './wire-record'
 
-export interface RatingRecord {
-  creator: { name?: string; public_name?: string; image_path?: string | null; thumbPath?: string }
-  jobber_rating: number
+type RaterWire = RatingWire['creator']
+
+/** Who gave a rating; the transform adds the address of his thumbnail. */
+export interface RatingCreator extends WireRecord<Omit<RaterWire, 'image_path'>> {
+  /** File name of the rater's picture, or empty. */
+  image_path?: string | null
+  thumbPath?: string
+}
+
+export interface RatingRecord extends WireRecord<
+  Omit<RatingWire, 'creator' | 'comment_on_jobber'>,
+  'jobber_rating'
+> {
+  creator: RatingCreator
   comment_on_jobber?: string | null
 }
 
-export interface JobberPageRecord {
-  id?: number | null
-  user_id?: number | null
-  business_name: string | null
-  username: string | null
-  fixed_position: LatLng | null
-  address: string | null
-  address_details?: string | null
-  city?: string | null
-  service_categories?: number[]
-  services?: Record<string, unknown>[]
-  user?: JobberPageUser
-}
+type PageUserWire = NonNullable<JobberPageWire['user']>
 
-export interface JobberPageUser {
-  photo_file_name: string | null
-  public_name?: string
-  rating_avg_jobber?: number
+/** The jobber of a page of the directory map; the transform adds his pictures' addresses. */
+export interface JobberPageUser extends WireRecord<PageUserWire, 'photo_file_name'> {
   imagePath?: string
   imagePathThumb?: string
 }
 
+/**
+ * A jobber page as the server sends it and as its editor sends it back; a new page has no id yet,
+ * and the editor's `id` and `user_id` may be null.
+ */
+export interface JobberPageRecord
+  extends
+    WireRecord<
+      Omit<JobberPageWire, 'id' | 'user_id' | 'services' | 'user'>,
+      'business_name' | 'username' | 'fixed_position' | 'address'
+    >,
+    Pick<JobberPageBody['jobber_page'], 'id' | 'user_id'> {
+  services?: ServiceRecord[]
+  user?: JobberPageUser
+}
+
 /** A user as the server sends it; it leaves out what the viewer may not see. */
-export interface UserRecord {
-  id: number
-  uuid: string
-  name?: string
-  public_name?: string
-  email?: string
-  email_is_temporary?: boolean
-  phone?: string | null
-  description?: string | null
-  dni?: string | null
-  role?: string | null
-  language?: string | null
-  currency?: string | null
-  is_creator?: boolean
-  is_jobber?: boolean
-  public?: boolean
-  position?: LatLng | null
-  terms_accepted?: boolean
-  notify_new_jobs?: boolean
-  notification_radius?: number
-  photo_file_names?: string[]
-  header_file_names?: string[]
+export interface UserRecord extends WireRecord<Omit<UserWire, 'ratings' | 'jobber_page'>, 'id' | 'uuid'> {
   ratings?: RatingRecord[]
-  rating_avg_jobber?: number
-  jobs_created_count?: number
-  jobs_executed_count?: number
-  has_insurance?: boolean
-  created_at?: string
   jobber_page?: JobberPageRecord | null
-  authentication_token?: string
-  just_created_via_fb?: boolean
   [field: string]: unknown
 }
 
