@@ -35,6 +35,11 @@ const platformPorts = {
   allowTypeImports: true,
   message: 'The shared layer takes only the types of the ports.',
 }
+const serverContract = {
+  group: ['**/server/**'],
+  allowTypeImports: true,
+  message: "The app takes the API's wire types from the server's schemas as types only.",
+}
 const serverOutside = {
   group: ['**/src/app/**', '**/src/platform/**', '@/app/**', '@/platform/**'],
   message: 'The server may share only src/generics/ with the app.',
@@ -65,22 +70,25 @@ export const LAYERS = [
   // Capacitor's own configuration file, read by its command-line tool only.
   { files: ['capacitor.config.ts'], rules: restrict([ionic]) },
   { files: ['src/platform/capacitor/**'], rules: restrict([ionic, appCode]) },
-  { files: ['src/platform/**'], rules: restrict([capacitor, ionic, appCode]) },
+  { files: ['src/platform/**'], rules: restrict([capacitor, ionic, appCode, serverContract]) },
   {
     files: ['src/generics/**/*.test.ts'],
     rules: restrict([capacitor, ionic, vue, appCode, platformAdaptersButFakes]),
   },
   {
     files: ['src/generics/**'],
-    rules: restrict([capacitor, ionic, vue, appCode, platformAdapters, platformPorts]),
+    rules: restrict([capacitor, ionic, vue, appCode, platformAdapters, platformPorts, serverContract]),
   },
   { files: ['server/**'], rules: restrict([capacitor, ionic, vue, serverOutside]) },
-  { files: ['src/app/ui/**'], rules: restrict([capacitor, deepGenerics]) },
+  { files: ['src/app/ui/**'], rules: restrict([capacitor, deepGenerics, serverContract]) },
   {
     files: ['src/app/screens/**', 'src/app/blocks/**'],
-    rules: restrict([capacitor, ionic, deepGenerics], surface(httpClient)),
+    rules: restrict([capacitor, ionic, deepGenerics, serverContract], surface(httpClient)),
   },
-  { files: ['src/app/**', 'src/App.vue', 'src/main.ts'], rules: restrict([capacitor, ionic, deepGenerics]) },
+  {
+    files: ['src/app/**', 'src/App.vue', 'src/main.ts'],
+    rules: restrict([capacitor, ionic, deepGenerics, serverContract]),
+  },
   { files: ['**/*.{ts,vue,js}'], rules: restrict([capacitor, ionic]) },
 ]
 

@@ -43,6 +43,16 @@ describe('layer rules', () => {
       "import { whatsappWebAddress } from '../platform/ports/share-target'",
       'only the types',
     ],
+    [
+      'src/generics/resources/probe.ts',
+      "import { jobRecordSchema } from '../../../server/src/schemas/job-schemas'",
+      'as types only',
+    ],
+    [
+      'src/app/controllers/probe.ts',
+      "import { buildServer } from '../../../server/src/app'",
+      'as types only',
+    ],
     // Plug-ins only in their adapters, Ionic only in the screen framework.
     ['src/platform/web/probe.ts', "import { Capacitor } from '@capacitor/core'", 'through a port'],
     ['src/app/services/probe.ts', "import { Keyboard } from '@capacitor/keyboard'", 'through a port'],
@@ -76,6 +86,10 @@ describe('layer rules', () => {
     [
       'src/generics/probe.test.ts',
       "import { MemoryKeyValueStore } from '../platform/memory/memory-key-value-store'",
+    ],
+    [
+      'src/generics/resources/probe.ts',
+      "import type { JobWire } from '../../../server/src/schemas/wire-types'",
     ],
     ['src/platform/capacitor/probe.ts', "import { Capacitor } from '@capacitor/core'"],
     ['src/app/ui/probe.ts', "import { IonPage } from '@ionic/vue'"],

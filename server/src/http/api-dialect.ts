@@ -30,7 +30,8 @@ export const apiDialect = fp<ApiDialectOptions>(
           done(null, undefined)
           return
         }
-        defaultJsonParser(request, text, done)
+        // The parser answers through `done`; what it returns is of no use here.
+        void defaultJsonParser(request, text, done)
       },
     )
 

@@ -26,7 +26,9 @@ export const uploadsPlugin = fp<{ dataDir: string }>(
       // Names are never reused, so a picture never changes.
       immutable: true,
       maxAge: '365d',
-      setHeaders: (reply) => reply.header('X-Content-Type-Options', 'nosniff'),
+      setHeaders: (reply) => {
+        reply.header('X-Content-Type-Options', 'nosniff')
+      },
     })
   },
   { name: 'uploads' },
