@@ -32,6 +32,16 @@ export function installRouterHooks(options: {
   const resolving = new WeakMap<RouteLocationNormalized, ScreenEntry>()
   const claimed = new WeakMap<RouteLocationNormalized, PendingEntry>()
 
+  // The browser's place of the screen that started the history (the first one, or the last root).
+  // Ionic's nav manager knows nothing before it: a browser back past it would leave its stacks
+  // pointing at a screen that is no longer there, so such a step is refused.
+  let rootPosition: number | undefined
+
+  function historyPosition(): number | undefined {
+    const position = (router.options.history.state as Record<string, unknown> | null)?.position
+    return typeof position === 'number' ? position : undefined
+  }
+
   function historyEntryId(): number | undefined {
     const state = router.options.history.state as Record<string, unknown> | null
     const id = state?.[ENTRY_KEY]
@@ -39,6 +49,15 @@ export function installRouterHooks(options: {
   }
 
   router.beforeEach((to, from) => {
+    const position = historyPosition()
+    if (
+      from !== START_LOCATION &&
+      position !== undefined &&
+      rootPosition !== undefined &&
+      position < rootPosition
+    ) {
+      return false
+    }
     const pending = store.unstage()
     if (pending) claimed.set(to, pending)
     // The first screen is no change of screen: what the start shows (the sign-in overlay) stays.
@@ -85,7 +104,9 @@ export function installRouterHooks(options: {
     }
     // Read after Ionic's own hook has recorded the route: the same fact its back button uses.
     entry.backButtonShown = !!options.navManager().getCurrentRouteInfo()?.pushedByRoute
-    store.arrive(entry, { asRoot: pending?.asRoot ?? false })
+    const asRoot = pending?.asRoot ?? false
+    if (asRoot || rootPosition === undefined) rootPosition = historyPosition()
+    store.arrive(entry, { asRoot })
     options.arrived(entry)
     pending?.settle(true)
   })

@@ -1,0 +1,35 @@
+import { expect, test } from '@playwright/test'
+import { appUrl, onScreen, returningPhone, screen } from './support/app'
+
+// Near the centre of Palma, where the demo jobs are.
+test.use({ geolocation: { latitude: 39.5735, longitude: 2.6492 }, permissions: ['geolocation'] })
+
+test.beforeEach(async ({ context }) => returningPhone(context))
+
+test("the browser's back cannot step behind the list that became the history's root: the list stays and answers", async ({
+  page,
+}) => {
+  await page.goto(appUrl('#/tab/searchjob/showjob/12'))
+  await page.reload()
+  const job = await onScreen(page, 'tab.searchjob.showjob')
+  await job.locator('.qov-back-button').click()
+  await onScreen(page, 'tab.searchjob')
+
+  // The job page before the root is gone: the browser's back leaves the list where it is.
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/tab\/searchjob$/)
+  const list = await onScreen(page, 'tab.searchjob')
+
+  await list.getByTestId('job-entry').first().click()
+  const opened = await onScreen(page, 'tab.searchjob.showjob')
+  await opened.getByTestId('job-map').click()
+  await onScreen(page, 'tab.searchjob.showjob.showlocation')
+  await page.goBack()
+  await onScreen(page, 'tab.searchjob.showjob')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/tab\/searchjob$/)
+  await onScreen(page, 'tab.searchjob')
+  await expect(screen(page, 'tab.searchjob.showjob')).toHaveCount(0)
+  await list.getByTestId('job-entry').first().click()
+  await onScreen(page, 'tab.searchjob.showjob')
+})
