@@ -33,6 +33,7 @@ import { capacitorPlatformInfo } from '../../platform/capacitor/platform-info'
 import type { AnalyticsClient } from '../../platform/ports/analytics-client'
 import type { PlatformInfo } from '../../platform/ports/platform-info'
 import { chooseAdapters } from './adapter-choice'
+import { openPhoneStorage } from './open-phone-storage'
 import { createPlatformAdapters, type PhoneFacilities } from './phone-facilities'
 import { readBuildSettings } from './read-build-settings'
 
@@ -78,7 +79,7 @@ export async function createAppContext(
     chooseAdapters(platform, env.name),
     { platform, settings, env },
   )
-  const storage = await new PhoneStorage(store, secretStore).load()
+  const storage = await openPhoneStorage(store, secretStore)
   const events = createEventBus()
   const deviceType = createDeviceType(() => true)
   const session = new Session(storage)

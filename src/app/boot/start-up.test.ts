@@ -7,7 +7,7 @@ import { MemoryKeyValueStore } from '../../platform/memory/memory-key-value-stor
 import { createMemoryPlatformInfo } from '../../platform/memory/memory-platform-info'
 import { MemorySplashScreen, MemoryStatusBar } from '../../platform/memory/memory-system-bars'
 import type { PhoneFacilities } from './phone-facilities'
-import { installOpenUrlEntry, runStep, type StartUpContext } from './start-up'
+import { installOpenUrlEntry, installSessionHooks, runStep, type StartUpContext } from './start-up'
 
 async function context(envName: 'local' | 'production' = 'local', native = false) {
   const storage = await new PhoneStorage(new MemoryKeyValueStore()).load()
@@ -29,7 +29,7 @@ async function context(envName: 'local' | 'production' = 'local', native = false
   return { ctx, phone }
 }
 
-const quietHooks = { pushInit: () => undefined, setCatalogueDebug: () => undefined, log: () => undefined }
+const quietHooks = { setCatalogueDebug: () => undefined, log: () => undefined }
 
 afterEach(() => vi.useRealTimers())
 
@@ -69,7 +69,8 @@ describe('run step', () => {
     vi.useFakeTimers()
     const { ctx } = await context()
     const pushInit = vi.fn()
-    await runStep(ctx, { ...quietHooks, pushInit })
+    installSessionHooks(ctx, { pushInit, log: () => undefined })
+    await runStep(ctx, quietHooks)
     expect(pushInit).not.toHaveBeenCalled()
     ctx.session.create('t', 'u', 'r')
     await vi.advanceTimersByTimeAsync(0)
@@ -82,6 +83,19 @@ describe('run step', () => {
     ctx.session.destroy()
     await vi.advanceTimersByTimeAsync(5)
     expect(pushInit).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('session hooks', () => {
+  it('a stored session restored before the run step, as the automatic sign-in does, still starts push registration', async () => {
+    vi.useFakeTimers()
+    const { ctx } = await context()
+    const pushInit = vi.fn()
+    installSessionHooks(ctx, { pushInit, log: () => undefined })
+    ctx.session.create('stored-token', 'stored-uuid', 'jobber')
+    await runStep(ctx, quietHooks)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(pushInit).toHaveBeenCalledTimes(1)
   })
 })
 

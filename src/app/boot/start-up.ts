@@ -7,9 +7,14 @@ export type StartUpContext = Pick<
   'env' | 'events' | 'deviceType' | 'platform' | 'phone' | 'appVersion' | 'session'
 >
 
-export interface RunStepHooks {
+export interface SessionStartHooks {
   /** Starts push registration (created with the push service). */
   pushInit: () => void
+  log?: (...values: unknown[]) => void
+  setTimeout?: (callback: () => void, ms: number) => unknown
+}
+
+export interface RunStepHooks {
   /** Turns the catalogue's missing-translation marker on or off. */
   setCatalogueDebug: (on: boolean) => void
   log?: (...values: unknown[]) => void
@@ -39,19 +44,21 @@ export function installOpenUrlEntry(context: StartUpContext, log = console.log):
   return handleOpenURL
 }
 
-/** The run step: once, after configuration, with the root controller already listening. */
-export function runStep(context: StartUpContext, hooks: RunStepHooks): Promise<void> {
-  const log = hooks.log ?? console.log
-  const later = hooks.setTimeout ?? ((callback: () => void, ms: number) => setTimeout(callback, ms))
-  const { platform, phone } = context
-  const ready = () => phone.lifecycle.ready()
+function timerOf(hooks: { setTimeout?: (callback: () => void, ms: number) => unknown }) {
+  return hooks.setTimeout ?? ((callback: () => void, ms: number) => setTimeout(callback, ms))
+}
 
-  log('Check 1')
-  context.deviceType.init()
+/**
+ * The session's hooks, given before anything can create a session: the automatic sign-in with a
+ * stored session creates it as soon as the root controller exists.
+ */
+export function installSessionHooks(context: StartUpContext, hooks: SessionStartHooks): void {
+  const log = hooks.log ?? console.log
+  const later = timerOf(hooks)
   context.session.init({
     afterCreateHook() {
       // Push registration starts with every new session, once the platform is up.
-      void ready().then(() =>
+      void context.phone.lifecycle.ready().then(() =>
         later(() => {
           log('call push init')
           hooks.pushInit()
@@ -59,6 +66,17 @@ export function runStep(context: StartUpContext, hooks: RunStepHooks): Promise<v
       )
     },
   })
+}
+
+/** The run step: once, after configuration, with the root controller already listening. */
+export function runStep(context: StartUpContext, hooks: RunStepHooks): Promise<void> {
+  const log = hooks.log ?? console.log
+  const later = timerOf(hooks)
+  const { platform, phone } = context
+  const ready = () => phone.lifecycle.ready()
+
+  log('Check 1')
+  context.deviceType.init()
 
   return ready().then(() => {
     log('Check 2')

@@ -4,7 +4,7 @@ import App from '../../App.vue'
 import { chooseFallbackRoute, i18n, setDebug } from '@/generics'
 import { createAppContext } from '../boot/app-context'
 import { applyLanguage, ensureLanguageTable } from '../boot/language-tables'
-import { installOpenUrlEntry, runStep } from '../boot/start-up'
+import { installOpenUrlEntry, installSessionHooks, runStep } from '../boot/start-up'
 import { AppCtrl } from '../root/app-ctrl'
 import { qovGoBack, showNonNativeBackBtn } from '../router/back-button'
 import { buildRoutes } from '../router/routes'
@@ -72,6 +72,10 @@ export async function startApp(mountPoint: string): Promise<void> {
   } // The intro shows on a first start and from the help menu: its code loads with it.
   const openIntro = () =>
     import('../controllers/help/help-menue-controller').then(({ showIntro }) => showIntro(help))
+
+  // Before the root controller: its automatic sign-in creates the stored session at once.
+  // Push registration starts with the push service; until it is wired there is nothing to start.
+  installSessionHooks(context, { pushInit: () => undefined })
 
   // The root controller comes with the page, before the first screen loads, so that a stored
   // session is already in place for that screen's loads.
@@ -146,9 +150,5 @@ export async function startApp(mountPoint: string): Promise<void> {
     })
   })
 
-  await runStep(context, {
-    // Push registration starts with the push service; until it is wired there is nothing to start.
-    pushInit: () => undefined,
-    setCatalogueDebug: setDebug,
-  })
+  await runStep(context, { setCatalogueDebug: setDebug })
 }
