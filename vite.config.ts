@@ -1,7 +1,8 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { isLazyIonicElement } from './src/app/ui/ionic/lazy-element-names.ts'
+import { buildEnvironmentName } from './src/generics/config/build-environment.ts'
 
 // Everything the local server answers besides the app itself; `npm run dev` forwards it there.
 const apiPrefixes = [
@@ -14,8 +15,16 @@ const apiPrefixes = [
 ]
 const serverOrigin = `http://127.0.0.1:${process.env.PORT ?? 3000}`
 
+// A build is made for one named environment; the dev server and the tests work against `local`.
+const namedEnvironment: Plugin = {
+  name: 'brisko-named-environment',
+  apply: 'build',
+  configResolved: (config) => void buildEnvironmentName(config.env.VITE_BRISKO_ENV),
+}
+
 export default defineConfig({
   plugins: [
+    namedEnvironment,
     vue({
       // Drawn as Ionic's own custom elements, loaded by the screens that use them (lazy-elements.ts).
       template: { compilerOptions: { isCustomElement: isLazyIonicElement } },
