@@ -33,7 +33,9 @@ describe('the choice of adapters', () => {
   it.each<[string, string, string[], EnvironmentName, AdapterChoice]>([
     ['a browser', 'web', [], 'local', { ...BROWSER, facebook: 'local', analytics: 'memory' }],
     ['a browser', 'web', [], 'production', { ...BROWSER, facebook: 'capacitor', analytics: 'mixpanel' }],
-    ['a browser', 'web', [], 'staging', { ...BROWSER, facebook: 'capacitor', analytics: 'memory' }],
+    ['a browser', 'web', [], 'staging', { ...BROWSER, facebook: 'capacitor', analytics: 'mixpanel' }],
+    ['a browser', 'web', [], 'stagingDebug', { ...BROWSER, facebook: 'capacitor', analytics: 'mixpanel' }],
+    ['a browser', 'web', [], 'localRemote', { ...BROWSER, facebook: 'capacitor', analytics: 'mixpanel' }],
     [
       'an Android phone',
       'android',
@@ -61,7 +63,7 @@ describe('the choice of adapters', () => {
       'ios',
       ['ActionSheet'],
       'staging',
-      { ...PHONE, keyboard: 'web', statusBar: 'web', facebook: 'capacitor', analytics: 'memory' },
+      { ...PHONE, keyboard: 'web', statusBar: 'web', facebook: 'capacitor', analytics: 'mixpanel' },
     ],
   ])('on %s (%s, plug-ins %j) in %s', (_case, name, plugins, envName, expected) => {
     expect(chooseAdapters(createMemoryPlatformInfo(name, plugins), envName)).toEqual(expected)

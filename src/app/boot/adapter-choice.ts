@@ -42,7 +42,8 @@ export function chooseAdapters(
     actionSheet: plugin('ActionSheet') === 'capacitor' ? 'capacitor' : 'none',
     // The plug-in is the phone's Facebook client on a phone and the web library in a browser.
     facebook: envName === 'local' ? 'local' : 'capacitor',
-    // Only a store build reports usage; every other environment records it in memory.
-    analytics: envName === 'production' ? 'mixpanel' : 'memory',
+    // Every hosted environment reports usage (production with its own token, the others with theirs);
+    // a build against the local server records it in memory.
+    analytics: envName === 'local' ? 'memory' : 'mixpanel',
   }
 }
