@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { appUrl, onScreen, returningPhone, screen } from './support/app'
+import { appUrl, onScreen, popup, returningPhone, screen } from './support/app'
 
 // Near the centre of Palma, where the demo jobs are.
 test.use({ geolocation: { latitude: 39.5735, longitude: 2.6492 }, permissions: ['geolocation'] })
@@ -32,4 +32,30 @@ test("the browser's back cannot step behind the list that became the history's r
   await expect(screen(page, 'tab.searchjob.showjob')).toHaveCount(0)
   await list.getByTestId('job-entry').first().click()
   await onScreen(page, 'tab.searchjob.showjob')
+})
+
+test('a job address that does not exist says so, over the screen the app starts with instead', async ({
+  page,
+}) => {
+  await page.goto(appUrl('#/tab/searchjob/showjob/9999'))
+  const gone = popup(page, 'Este job ya no existe.')
+  await expect(gone).toBeVisible()
+  await expect(page).not.toHaveURL(/showjob/)
+  await gone.getByRole('button').click()
+  await expect(gone).toBeHidden()
+  await expect(page.locator('ion-tabs .ion-page:not(.ion-page-hidden)')).toHaveCount(1)
+})
+
+test('a job that is gone when its entry is tapped says so, and the list stays', async ({ page }) => {
+  await page.route(/\/jobs\/\d+\.json/, (route) =>
+    route.request().method() === 'GET' ? route.fulfill({ status: 404, body: '{}' }) : route.fallback(),
+  )
+  await page.goto(appUrl('#/tab/searchjob'))
+  const list = await onScreen(page, 'tab.searchjob')
+  await list.getByTestId('job-entry').first().click()
+  const gone = popup(page, 'Este job ya no existe.')
+  await expect(gone).toBeVisible()
+  await gone.getByRole('button').click()
+  await onScreen(page, 'tab.searchjob')
+  await expect(page).toHaveURL(/#\/tab\/searchjob$/)
 })

@@ -60,12 +60,14 @@ describe('state loads', () => {
     ['tab.local.jobberdetails', { candidateId: '9' }, 'otherUser', true],
     ['tab.account.jobberpage', {}, 'me', false],
   ] as const)(
-    'a failed load of %s %j (%s) cancels the change; overlay shown: %s',
+    'a failed load of %s %j (%s) cancels the change, and is told once the overlay (shown: %s) is gone',
     async (name, params, failing, overlaid) => {
       const { overlay, shown } = recordingOverlay()
-      const broken = loaders({ [failing]: vi.fn(async () => Promise.reject(new Error('404'))) })
-      expect(await runLoads(target(name, params), undefined, broken, overlay)).toBe(false)
-      expect(shown).toEqual(overlaid ? ['show 10000', 'hide'] : [])
+      const gone = new Error('404')
+      const broken = loaders({ [failing]: vi.fn(async () => Promise.reject(gone)) })
+      const failed = (kind: string, error: unknown) => shown.push(`failed ${kind} ${error === gone}`)
+      expect(await runLoads(target(name, params), undefined, broken, overlay, failed)).toBe(false)
+      expect(shown).toEqual([...(overlaid ? ['show 10000', 'hide'] : []), `failed ${failing} true`])
     },
   )
 

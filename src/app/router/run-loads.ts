@@ -53,13 +53,14 @@ const FETCH: { [K in LoadKind]: Fetch<K> } = {
 /**
  * Runs the loads of the target state and its ancestors into `target.loaded`, reusing what the
  * previous screen already holds for a shared ancestor. Resolves false when a load failed: the change
- * of screen is then cancelled.
+ * of screen is then cancelled, and `failed` hears which kind of load failed and why.
  */
 export async function runLoads(
   target: LoadTarget,
   previous: LoadTarget | undefined,
   loaders: StateLoaders,
   overlay: WaitingOverlay,
+  failed: (kind: LoadKind, error: unknown) => void = () => undefined,
 ): Promise<boolean> {
   const loads = loadsOf(target.name)
   const pending = loads.filter(({ state, load }) => {
@@ -72,14 +73,23 @@ export async function runLoads(
   if (pending.length === 0) return true
   const withOverlay = pending.some(({ load }) => load.overlay)
   if (withOverlay) overlay.show({ duration: LOAD_OVERLAY_MS })
+  let failure: { kind: LoadKind; error: unknown } | undefined
   try {
     // Parents first: a child's load may build on its parent's value (the job being updated).
-    for (const { load } of pending) target.loaded[load.as] = await FETCH[load.kind](target, loaders)
-    return true
-  } catch (error) {
-    console.warn('load failed', target.name, error)
-    return false
+    for (const { load } of pending) {
+      try {
+        target.loaded[load.as] = await FETCH[load.kind](target, loaders)
+      } catch (error) {
+        failure = { kind: load.kind, error }
+        break
+      }
+    }
   } finally {
     if (withOverlay) overlay.hide()
   }
+  if (!failure) return true
+  console.warn('load failed', target.name, failure.error)
+  // Told once the overlay is gone, so that what follows is not drawn under it.
+  failed(failure.kind, failure.error)
+  return false
 }

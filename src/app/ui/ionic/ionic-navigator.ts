@@ -3,6 +3,7 @@
 import { iosTransitionAnimation, type AnimationBuilder } from '@ionic/vue'
 import type { Router } from 'vue-router'
 import type { StateLoaders } from '../../router/state-loaders'
+import type { LoadKind } from '../../router/state-table'
 import type { NavManager } from '../navigation/nav-manager'
 import { createNavigator, type ScreenNavigator } from '../navigation/navigator'
 import type { WaitingOverlay } from '../ui-port'
@@ -20,6 +21,7 @@ export function createIonicNavigator(options: {
   overlay: WaitingOverlay
   loaders: StateLoaders
   fallback: string
+  loadFailed?(kind: LoadKind, error: unknown): void
 }): IonicNavigator {
   return createNavigator({ ...options, animations: { back: backwards, root: iosTransitionAnimation } })
 }

@@ -1,5 +1,6 @@
 import type { Router } from 'vue-router'
 import type { NativeActionSheet } from '../../../platform/ports/native-action-sheet'
+import { explainLoadFailure } from '../../router/load-failure'
 import type { StateLoaders } from '../../router/state-loaders'
 import { createPopupStack } from '../popup-stack'
 import type { ScreenUi } from '../ui-port'
@@ -29,13 +30,18 @@ export function createIonicUi(options: {
   nativeActionSheet?: NativeActionSheet | null
 }): IonicUi {
   const overlay = createWaitingOverlay()
-  const navigator = createIonicNavigator({ ...options, overlay })
+  const popups = createPopupStack()
+  const navigator = createIonicNavigator({
+    ...options,
+    overlay,
+    loadFailed: (kind, error) => explainLoadFailure(kind, error, popups),
+  })
   // Nothing that waits may outlive the screen it was shown on.
   navigator.onChangeStart(() => overlay.hide())
   return {
     navigator,
     overlay,
-    popups: createPopupStack(),
+    popups,
     actionSheets: createActionSheets(options.nativeActionSheet),
     modals: createModals(navigator),
     popovers: createPopovers(),

@@ -33,6 +33,7 @@ let navigator: ScreenNavigator
 let store: EntryStore
 let overlay: { show: Mock<WaitingOverlay['show']>; hide: Mock<WaitingOverlay['hide']> }
 let jobLoads: string[]
+let failedLoads: string[]
 
 const loaders: StateLoaders = {
   async job(id) {
@@ -67,6 +68,7 @@ async function start(address: string) {
     fallback: FALLBACK,
     animations: { back, root },
     store,
+    loadFailed: (kind, error) => failedLoads.push(`${kind}: ${(error as Error).message}`),
   })
   await router.push(address)
 }
@@ -91,6 +93,7 @@ const lastNavigate = () => navManager.calls.filter((call) => call.call === 'navi
 
 beforeEach(() => {
   jobLoads = []
+  failedLoads = []
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
 afterEach(() => vi.restoreAllMocks())
@@ -197,10 +200,11 @@ describe('the navigator', () => {
     expect(navigator.currentEntry()?.params.id).toBe('3')
   })
 
-  it('a first screen that cannot load gives way to the fallback address', async () => {
+  it('a first screen that cannot load gives way to the fallback address, and says why', async () => {
     await start('/tab/searchjob/showjob/gone')
     expect(router.currentRoute.value.fullPath).toBe(FALLBACK)
     expect(navigator.current().name).toBe('tab.account')
+    expect(failedLoads).toEqual(['job: 404'])
   })
 
   it.each([

@@ -4,7 +4,7 @@
 import { shallowRef } from 'vue'
 import type { Router } from 'vue-router'
 import type { StateLoaders } from '../../router/state-loaders'
-import { addressParams, findState, tabOf } from '../../router/state-table'
+import { addressParams, findState, tabOf, type LoadKind } from '../../router/state-table'
 import { resolveStateName } from '../relative-state'
 import type { Navigator, NextViewOptions, StateParams, StateRef, WaitingOverlay } from '../ui-port'
 import { createEntryStore, type EntryStore, type ScreenEntry } from './entry-store'
@@ -38,6 +38,8 @@ export function createNavigator(options: {
   fallback: string
   animations: NavigatorAnimations
   store?: EntryStore
+  /** A screen could not open because one of its loads failed. */
+  loadFailed?(kind: LoadKind, error: unknown): void
 }): ScreenNavigator {
   const store = options.store ?? createEntryStore()
   const startListeners = new Set<(to: StateRef, from: StateRef) => void>()

@@ -3,7 +3,7 @@
 import { START_LOCATION, type RouteLocationNormalized, type Router } from 'vue-router'
 import { runLoads } from '../../router/run-loads'
 import type { StateLoaders } from '../../router/state-loaders'
-import { findState } from '../../router/state-table'
+import { findState, type LoadKind } from '../../router/state-table'
 import type { StateParams, StateRef, WaitingOverlay } from '../ui-port'
 import type { EntryStore, PendingEntry, ScreenEntry } from './entry-store'
 import type { NavManager } from './nav-manager'
@@ -26,6 +26,8 @@ export function installRouterHooks(options: {
   fallback: string
   changeStarts(to: StateRef, from: StateRef): void
   arrived(entry: ScreenEntry): void
+  /** A load of the target failed, and the change of screen with it. */
+  loadFailed?(kind: LoadKind, error: unknown): void
 }): void {
   const { router, store } = options
   // The navigation each entry belongs to: the router hands the same route object to every hook.
@@ -85,7 +87,13 @@ export function installRouterHooks(options: {
     const entry = pending?.entry ?? store.create(String(to.name), to.fullPath, paramsFromRoute(to))
     entry.fullPath = to.fullPath
     resolving.set(to, entry)
-    const loaded = await runLoads(entry, store.current(), options.loaders, options.overlay)
+    const loaded = await runLoads(
+      entry,
+      store.current(),
+      options.loaders,
+      options.overlay,
+      options.loadFailed,
+    )
     // A first screen that cannot load (a job that is gone) must not leave the app without any.
     if (!loaded && from === START_LOCATION && to.fullPath !== options.fallback) return options.fallback
     return loaded
