@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { toRaw } from 'vue'
-import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
+import {
+  createMemoryHistory,
+  createRouter,
+  type RouteRecordRaw,
+  type Router,
+  type RouterHistory,
+} from 'vue-router'
 import { makeJob, makeUser } from '../../controllers/job-screens.fixture'
 import type { StateLoaders } from '../../router/state-loaders'
 import { fullUrl, STATES } from '../../router/state-table'
@@ -55,8 +61,23 @@ const loaders: StateLoaders = {
   currentUser: () => undefined,
 }
 
-async function start(address: string) {
-  router = createRouter({ history: createMemoryHistory(), routes })
+/**
+ * A memory history that numbers its entries as the browser's history does for the router, with an
+ * address visited before the app started at `startAt` (as before a reload).
+ */
+function numberedMemoryHistory(visitedBefore: string, startAt: string): RouterHistory {
+  const history = createMemoryHistory()
+  history.push(visitedBefore, { position: 1 })
+  history.push(startAt, { position: 2 })
+  const position = () => Number((history.state as { position?: number }).position ?? 0)
+  const { push, replace } = history
+  history.push = (to, state) => push(to, { ...state, position: position() + 1 })
+  history.replace = (to, state) => replace(to, { ...state, position: position() })
+  return history
+}
+
+async function start(address: string, history: RouterHistory = createMemoryHistory()) {
+  router = createRouter({ history, routes })
   navManager = createFakeNavManager(router)
   store = createEntryStore()
   overlay = { show: vi.fn<WaitingOverlay['show']>(), hide: vi.fn<WaitingOverlay['hide']>() }
@@ -198,6 +219,29 @@ describe('the navigator', () => {
     // The next change is not taken for the failed one.
     expect(await navigator.go('tab.searchjob.showjob', { id: 3 })).toBe(true)
     expect(navigator.currentEntry()?.params.id).toBe('3')
+  })
+
+  it.each([
+    ['the first screen', false],
+    ['a screen made the root of its history', true],
+  ])("the browser's back stops at %s; later steps back still go", async (_case, madeRoot) => {
+    await start('/tab/searchjob/showjob/7', numberedMemoryHistory('/tab/myjobs', '/tab/searchjob/showjob/7'))
+    if (madeRoot) {
+      navigator.nextViewOptions({ historyRoot: true })
+      await navigator.go('tab.searchjob')
+    }
+    const rootEntry = navigator.currentEntry()
+    const refused = arrival()
+    router.back()
+    await refused
+    expect(router.currentRoute.value.fullPath).toBe(madeRoot ? '/tab/searchjob' : '/tab/searchjob/showjob/7')
+    expect(navigator.currentEntry()).toBe(rootEntry)
+
+    await navigator.go('tab.searchjob.showjob.showlocation', { id: 8, kind: 'job', objectWithPosition: {} })
+    const back = arrival()
+    router.back()
+    await back
+    expect(navigator.currentEntry()).toBe(rootEntry)
   })
 
   it('a first screen that cannot load gives way to the fallback address, and says why', async () => {
