@@ -1,2 +1,3 @@
 export { bkCurrencySymbol, bkPriceCurrency } from './price'
 export { diff } from './diff'
+export { emailValue, isEmail } from './email'

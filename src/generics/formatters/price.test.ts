@@ -16,6 +16,13 @@ describe('bkPriceCurrency', () => {
   ])('%j %s → %j', (price, code, shown) => {
     expect(bkPriceCurrency(price, code)).toBe(shown)
   })
+
+  it.each([null, undefined, '', '  ', 'abc', Number.NaN, Number.POSITIVE_INFINITY])(
+    'a price that is not set (%j) shows nothing',
+    (price) => {
+      expect(bkPriceCurrency(price, 'EUR')).toBe('')
+    },
+  )
 })
 
 describe('bkCurrencySymbol', () => {

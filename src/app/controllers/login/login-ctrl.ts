@@ -1,5 +1,6 @@
 import { reactive } from 'vue'
 import {
+  emailValue,
   translate,
   AUTH_EVENTS,
   type EventBus,
@@ -11,7 +12,6 @@ import {
 import type { AnalyticsClient } from '../../../platform/ports/analytics-client'
 import { PHONE_PERMISSIONS, WEB_PERMISSIONS, type FacebookPort } from '../../../platform/ports/facebook'
 import type { ScreenUi } from '../../ui/ui-port'
-import { emailValue } from './email'
 
 export const LOGIN_OVERLAY_MS = 10000
 

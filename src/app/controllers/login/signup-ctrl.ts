@@ -1,8 +1,7 @@
 import { reactive } from 'vue'
-import { translate, type UserResource } from '@/generics'
+import { emailValue, translate, type UserResource } from '@/generics'
 import type { AnalyticsClient } from '../../../platform/ports/analytics-client'
 import { KEEP_OPEN, type Popups } from '../../ui/ui-port'
-import { emailValue } from './email'
 import type { LoginCtrl } from './login-ctrl'
 
 export interface SignupData {
