@@ -84,10 +84,28 @@ describe('Facebook sign-in', () => {
       'No ha sido posible el login',
     ],
     [
-      'phone, client error',
+      'phone, client error with a message',
       true,
       async () => Promise.reject({ errorMessage: 'cancelled' }),
-      'No ha sido posible el login. Error: {"errorMessage":"cancelled"}',
+      'No ha sido posible el login. Error: cancelled',
+    ],
+    [
+      'phone, client Error',
+      true,
+      async () => Promise.reject(new Error('network lost')),
+      'No ha sido posible el login. Error: network lost',
+    ],
+    [
+      'phone, client error saying nothing',
+      true,
+      async () => Promise.reject({}),
+      'No ha sido posible el login',
+    ],
+    [
+      'phone, client error with other fields',
+      true,
+      async () => Promise.reject({ code: 4201 }),
+      'No ha sido posible el login. Error: {"code":4201}',
     ],
     [
       'browser, not connected',

@@ -147,7 +147,12 @@ export class LoginCtrl {
         answer = await facebook.login(PHONE_PERMISSIONS)
       } catch (error) {
         if (linking) return this.connectFailed({ status: 'Facebook', statusText: errorText(error) })
-        return this.alert(`${translate('No ha sido posible el login. Error')}: ${JSON.stringify(error)}`)
+        const reason = errorText(error)
+        return this.alert(
+          reason
+            ? `${translate('No ha sido posible el login. Error')}: ${reason}`
+            : translate('No ha sido posible el login'),
+        )
       }
       if (answer.status !== 'connected' || !answer.userID) {
         if (linking) return this.connectFailed({ status: 'Facebook', statusText: answer.status })
@@ -168,7 +173,15 @@ export class LoginCtrl {
   }
 }
 
+/** What a Facebook client's error says, or nothing when it says nothing readable (an Error is "{}" as JSON). */
 function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message
-  return typeof error === 'string' ? error : JSON.stringify(error)
+  if (typeof error === 'string') return error.trim()
+  if (error instanceof Error) return error.message.trim()
+  if (typeof error === 'object' && error !== null) {
+    const { message, errorMessage } = error as { message?: unknown; errorMessage?: unknown }
+    for (const text of [errorMessage, message]) if (typeof text === 'string' && text.trim()) return text.trim()
+    const json = JSON.stringify(error)
+    return json === '{}' ? '' : json
+  }
+  return error === undefined || error === null ? '' : String(error)
 }
