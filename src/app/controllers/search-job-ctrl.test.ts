@@ -138,7 +138,11 @@ describe('distances', () => {
   })
 
   it("an entry shows its first photo's thumbnail, or the white drawing of its category", () => {
-    const photo = { photo_file_names: ['a.jpg'], imagePath: 'http://x/a.jpg', thumbPath: 'http://x/thumb_a.jpg' }
+    const photo = {
+      photo_file_names: ['a.jpg'],
+      imagePath: 'http://x/a.jpg',
+      thumbPath: 'http://x/thumb_a.jpg',
+    }
     expect(entryPicture(makeJob(photo))).toBe('http://x/thumb_a.jpg')
     expect(entryPicture(makeJob())).toBe('img/categories/icons_white/02garden.svg')
   })

@@ -179,7 +179,8 @@ function errorText(error: unknown): string {
   if (error instanceof Error) return error.message.trim()
   if (typeof error === 'object' && error !== null) {
     const { message, errorMessage } = error as { message?: unknown; errorMessage?: unknown }
-    for (const text of [errorMessage, message]) if (typeof text === 'string' && text.trim()) return text.trim()
+    for (const text of [errorMessage, message])
+      if (typeof text === 'string' && text.trim()) return text.trim()
     const json = JSON.stringify(error)
     return json === '{}' ? '' : json
   }
