@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { HttpError } from '@/generics'
 import { carmen, facebookFake, loginFixture } from './login.fixture'
 
 describe('e-mail sign-in', () => {
@@ -29,16 +30,30 @@ describe('e-mail sign-in', () => {
     expect(ui.navigator.reloads).toBe(1)
   })
 
-  it('a refused sign-in only ends the overlay and announces the failure', async () => {
-    const { ctrl, ui, seen, root } = loginFixture()
-    await ctrl.login({ login: 'carmen@brisko.local', password: 'wrong' })
-    expect([ui.overlay.state.visible, seen, root.currentUser, ui.popups.open.length]).toEqual([
-      false,
-      ['auth-login-failed'],
-      null,
-      0,
-    ])
-  })
+  it.each<[string, unknown, string]>([
+    [
+      "the server's message",
+      new HttpError(401, 'Unauthorized', {
+        statusCode: 401,
+        error: 'Unauthorized',
+        message: 'Wrong e-mail or password',
+      }),
+      'Wrong e-mail or password',
+    ],
+    ['a plain text without one', new HttpError(0, ''), 'No ha sido posible el login'],
+  ])(
+    'a refused sign-in ends the overlay, announces it and shows %s; the form keeps what was typed',
+    async (_case, refusal, text) => {
+      const { ctrl, ui, seen, root, auth } = loginFixture()
+      auth.login.mockRejectedValueOnce(refusal)
+      Object.assign(ctrl.credentials, { login: 'carmen@brisko.local', password: 'wrong' })
+      await ctrl.login()
+      expect([ui.overlay.state.visible, seen, root.currentUser]).toEqual([false, ['auth-login-failed'], null])
+      expect(ui.topPopup()?.options).toMatchObject({ title: 'Error', text })
+      expect(root.closeLoginPopup).not.toHaveBeenCalled()
+      expect(ctrl.credentials).toEqual({ login: 'carmen@brisko.local', password: 'wrong' })
+    },
+  )
 
   it.each(['carmen', 'carmen@', '', '  '])(
     'a login text "%s" that is not an e-mail address is not sent',

@@ -12,6 +12,7 @@ import {
 import type { AnalyticsClient } from '../../../platform/ports/analytics-client'
 import { PHONE_PERMISSIONS, WEB_PERMISSIONS, type FacebookPort } from '../../../platform/ports/facebook'
 import type { ScreenUi } from '../../ui/ui-port'
+import { serverMessage } from '../server-message'
 
 export const LOGIN_OVERLAY_MS = 10000
 
@@ -71,7 +72,7 @@ export class LoginCtrl {
           .login(sent as Credentials)
           .then(
             (user) => this.loginSuccess(user),
-            () => this.loginFailed(),
+            (error: unknown) => this.loginFailed(error),
           )
           .finally(done)
       }, 100)
@@ -88,9 +89,15 @@ export class LoginCtrl {
     if (ui.navigator.current().name === 'tab.account') ui.navigator.reload()
   }
 
-  loginFailed(): void {
+  /** The form keeps what was typed; the alert tells why the server refused. */
+  loginFailed(error?: unknown): void {
     this.deps.ui.overlay.hide()
     this.deps.events.emit(AUTH_EVENTS.loginFailed)
+    void this.deps.ui.popups.alert({
+      title: translate('Error'),
+      text: serverMessage(error) || translate('No ha sido posible el login'),
+      okText: 'OK',
+    })
   }
 
   fbLogin(): Promise<void> {
@@ -98,7 +105,7 @@ export class LoginCtrl {
       (token, uid) =>
         this.deps.auth.fbLogin(token, uid).then(
           (user) => this.loginSuccess(user),
-          () => this.loginFailed(),
+          (error: unknown) => this.loginFailed(error),
         ),
       false,
     )
