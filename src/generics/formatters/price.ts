@@ -9,15 +9,17 @@ function toCents(price: number): string {
   return (Number.isFinite(rounded) ? rounded : price).toFixed(2)
 }
 
-/**
- * 25 with "EUR" gives "25.00 €": two decimals, a point, no grouping, whatever the language. A price
- * that is not set (or not a number) shows as nothing.
- */
-export function bkPriceCurrency(price: number | string | null | undefined, code: string): string {
+/** The amount with two decimals and a point, or nothing when the price is not set (or not a number). */
+export function bkPriceAmount(price: number | string | null | undefined): string {
   if (price === null || price === undefined || (typeof price === 'string' && price.trim() === '')) return ''
   const amount = Number(price)
-  if (!Number.isFinite(amount)) return ''
-  return `${toCents(amount)} ${Currency.getSymbol(code)}`
+  return Number.isFinite(amount) ? toCents(amount) : ''
+}
+
+/** 25 with "EUR" gives "25.00 €": two decimals, a point, no grouping, whatever the language. */
+export function bkPriceCurrency(price: number | string | null | undefined, code: string): string {
+  const amount = bkPriceAmount(price)
+  return amount ? `${amount} ${Currency.getSymbol(code)}` : ''
 }
 
 export function bkCurrencySymbol(code: string): string {
