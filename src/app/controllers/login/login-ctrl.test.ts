@@ -55,12 +55,13 @@ describe('e-mail sign-in', () => {
     },
   )
 
-  it.each(['carmen', 'carmen@', '', '  '])(
+  it.each(['carmen', 'carmen@', 'carmen@brisko', '', '  '])(
     'a login text "%s" that is not an e-mail address is not sent',
     async (login) => {
-      const { ctrl, auth } = loginFixture()
+      const { ctrl, auth, ui } = loginFixture()
       await ctrl.login({ login, password: 'x' })
       expect(auth.login).toHaveBeenCalledWith({ password: 'x' })
+      expect(ui.topPopup()?.options).toMatchObject({ title: 'Error', text: 'Escribe un email válido.' })
     },
   )
 })

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import {
   emailValue,
+  mark,
   translate,
   AUTH_EVENTS,
   type EventBus,
@@ -15,6 +16,7 @@ import type { ScreenUi } from '../../ui/ui-port'
 import { serverMessage } from '../server-message'
 
 export const LOGIN_OVERLAY_MS = 10000
+const INVALID_EMAIL = mark('Escribe un email válido.')
 
 /** What the sign-in block needs of the root controller. */
 export interface LoginRoot {
@@ -72,7 +74,8 @@ export class LoginCtrl {
           .login(sent as Credentials)
           .then(
             (user) => this.loginSuccess(user),
-            (error: unknown) => this.loginFailed(error),
+            // Without an address the server's refusal would only name a missing field.
+            (error: unknown) => this.loginFailed(login === undefined ? translate(INVALID_EMAIL) : error),
           )
           .finally(done)
       }, 100)
@@ -89,13 +92,15 @@ export class LoginCtrl {
     if (ui.navigator.current().name === 'tab.account') ui.navigator.reload()
   }
 
-  /** The form keeps what was typed; the alert tells why the server refused. */
-  loginFailed(error?: unknown): void {
+  /** The form keeps what was typed; the alert tells why (a text of ours, or the server's reason). */
+  loginFailed(reason?: unknown): void {
     this.deps.ui.overlay.hide()
     this.deps.events.emit(AUTH_EVENTS.loginFailed)
     void this.deps.ui.popups.alert({
       title: translate('Error'),
-      text: serverMessage(error) || translate('No ha sido posible el login'),
+      text:
+        (typeof reason === 'string' ? reason : serverMessage(reason)) ||
+        translate('No ha sido posible el login'),
       okText: 'OK',
     })
   }
