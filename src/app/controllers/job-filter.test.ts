@@ -16,7 +16,9 @@ describe('passesFilter', () => {
   })
 
   it.each<[string, object, Partial<JobFilterRecord> | undefined, boolean]>([
-    ['no stored filter', far, undefined, true],
+    ['no stored filter, within 500 km', far, undefined, true],
+    ['no stored filter, beyond 500 km', { distance: 500001, category_id: 2 }, undefined, false],
+    ['no stored filter, any category', { distance: 10, category_id: 9 }, undefined, true],
     ['within the maximum', near, only({}), true],
     ['exactly at the maximum', { distance: 50000, category_id: 1 }, only({}), true],
     ['beyond the maximum', far, only({}), false],

@@ -27,6 +27,13 @@ export const ANY_DISTANCE_STEP = DISTANCE_STEPS.length - 1
 const DEFAULT_MAX_DISTANCE = 500
 const RESET_MAX_DISTANCE = 150
 
+/** What a jobber who never opened the panel sees: any category, at most 500 km away. */
+export const DEFAULT_FILTER: Readonly<Partial<JobFilterRecord>> = {
+  maxDistance: DEFAULT_MAX_DISTANCE,
+  anyDistance: false,
+  anyCategory: true,
+}
+
 export const FILTER_TITLES = {
   distance: mark('Distancia'),
   categories: mark('Categorias'),
@@ -44,10 +51,10 @@ export interface FilterableJob {
  */
 export function passesFilter(
   job: FilterableJob,
-  filter: Partial<JobFilterRecord> | undefined,
+  stored: Partial<JobFilterRecord> | undefined,
   mainCategoryOf: (id: number) => number | undefined = (id) => id,
 ): boolean {
-  if (!filter) return true
+  const filter = stored ?? DEFAULT_FILTER
   const distance = job.distance
   const distanceOk =
     filter.anyDistance === true ||

@@ -118,7 +118,7 @@ describe('sending', () => {
     expect(host.job.messages).toEqual([])
   })
 
-  it('shows "sending" at once; each answer replaces exactly its own message, in place', async () => {
+  it('shows "sending" at once; the second goes out once the first is answered, each replaced in place', async () => {
     vi.useFakeTimers({ now: new Date('2030-05-03T09:15:00Z') })
     const { ctrl, Message, host, view } = messenger({ job: { messages: [message({ id: 1 })] } })
     const answers = [deferred<Message>(), deferred<Message>()]
@@ -130,9 +130,9 @@ describe('sending', () => {
     ctrl.state.input = '¿Y a qué hora?'
     const second = ctrl.send()
 
+    await vi.advanceTimersByTimeAsync(0)
     expect(Message.save.mock.calls.map(([sent]) => sent)).toEqual([
       { body: '¿Hay que llevar herramientas?', job_id: 12, private: false, to_id: null, kind: 1 },
-      { body: '¿Y a qué hora?', job_id: 12, private: false, to_id: null, kind: 1 },
     ])
     expect(host.job.messages!.map((shown) => [shown.body, shown.status])).toEqual([
       ['Hola', undefined],
@@ -148,10 +148,15 @@ describe('sending', () => {
       },
     })
 
-    answers[1].resolve(mine({ id: 502, body: '¿Y a qué hora?' }))
-    await second
     answers[0].resolve(mine({ id: 501, body: '¿Hay que llevar herramientas?' }))
     await first
+    expect(Message.save.mock.calls.map(([sent]) => sent.body)).toEqual([
+      '¿Hay que llevar herramientas?',
+      '¿Y a qué hora?',
+    ])
+    answers[1].resolve(mine({ id: 502, body: '¿Y a qué hora?' }))
+    await second
+    vi.useRealTimers()
     expect(host.job.messages!.map((shown) => [shown.id, shown.status])).toEqual([
       [1, undefined],
       [501, undefined],
@@ -160,13 +165,58 @@ describe('sending', () => {
     expect(view.scrollToEnd).toHaveBeenCalled()
   })
 
-  it('a failed send stays in the list as "sending", with no popup', async () => {
+  it('a failed send is marked as not sent, with no popup, and does not hold the next one', async () => {
     const { ctrl, Message, host, ui } = messenger()
     Message.save.mockRejectedValueOnce(new Error('offline'))
     ctrl.state.input = 'Hola'
+    const failed = ctrl.send()
+    ctrl.state.input = '¿Sigue libre?'
     await ctrl.send()
-    expect(host.job.messages!.map((shown) => shown.status)).toEqual(['sending'])
+    await failed
+    expect(host.job.messages!.map((shown) => [shown.body, shown.status])).toEqual([
+      ['Hola', 'not_sent'],
+      ['¿Sigue libre?', undefined],
+    ])
     expect(ui.popups.open).toHaveLength(0)
+  })
+
+  it('sending again puts the message last, shows "sending", and the answer replaces it', async () => {
+    const { ctrl, Message, host } = messenger()
+    Message.save.mockRejectedValueOnce(new Error('offline'))
+    ctrl.state.input = 'Hola'
+    await ctrl.send()
+    ctrl.state.input = '¿Sigue libre?'
+    await ctrl.send()
+    const unsent = host.job.messages![0]
+    const answer = deferred<Message>()
+    Message.save.mockReturnValueOnce(answer.promise)
+
+    const again = ctrl.retry(unsent)
+    expect(host.job.messages!.map((shown) => [shown.body, shown.status])).toEqual([
+      ['¿Sigue libre?', undefined],
+      ['Hola', 'sending'],
+    ])
+    answer.resolve(mine({ id: 503, body: 'Hola' }))
+    await again
+    expect(Message.save.mock.calls.map(([sent]) => sent.body)).toEqual(['Hola', '¿Sigue libre?', 'Hola'])
+    expect(host.job.messages!.map((shown) => [shown.body, shown.id, shown.status])).toEqual([
+      ['¿Sigue libre?', 500, undefined],
+      ['Hola', 503, undefined],
+    ])
+  })
+
+  it('only a message that was not sent goes out again', async () => {
+    const { ctrl, Message, host } = messenger({ job: { messages: [message({ id: 1 })] } })
+    const answer = deferred<Message>()
+    Message.save.mockReturnValueOnce(answer.promise)
+    ctrl.state.input = 'Hola'
+    const sending = ctrl.send()
+    await ctrl.retry(host.job.messages![1])
+    await ctrl.retry(host.job.messages![0])
+    answer.resolve(mine({ id: 501, body: 'Hola' }))
+    await sending
+    await ctrl.retry(host.job.messages![1])
+    expect(Message.save).toHaveBeenCalledTimes(1)
   })
 
   it('an answer that comes after a reload replaces nothing in the reloaded list', async () => {

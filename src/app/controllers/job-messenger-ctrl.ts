@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import {
   APP_EVENTS,
   escapeHtml,
+  mark,
   translate,
   MESSAGE_KIND,
   sameId,
@@ -22,6 +23,8 @@ import type { JobsRoot } from './jobs-root'
 /** After "Aclarar dudas" the input takes the focus this much later. */
 export const FOCUS_AFTER_ADVICE_MS = 500
 export const SENDING = 'Sending'
+export const NOT_SENT = mark('No enviado')
+export const RETRY = mark('Reintentar')
 const WRITABLE_STATUSES = ['open', 'in_review']
 
 /** What the messenger needs of the screen it sits in. */
@@ -63,6 +66,9 @@ export class JobMessengerCtrl {
   private readonly later: (callback: () => void, ms: number) => unknown
   private readonly now: () => Date
   private readonly log: (...values: unknown[]) => void
+  /** Messages shown but not stored yet, with what goes to the server and the list they sit in. */
+  private readonly unsent = new WeakMap<Message, { message: NewMessage; list: Message[] }>()
+  private sendQueue: Promise<void> = Promise.resolve()
 
   constructor(
     private readonly deps: JobMessengerDeps,
@@ -172,7 +178,10 @@ export class JobMessengerCtrl {
     else if (answer === 'apply') await this.host.jobApply()
   }
 
-  /** Sends the input's text; it shows at once as "Sending" and is replaced by the server's message. */
+  /**
+   * Sends the input's text; it shows at once as "Sending" and is replaced by the server's message.
+   * Sends go out one after the other, so the server stores them in the order they were written.
+   */
   send(): Promise<void> {
     const user = this.user
     const text = this.state.input.trim()
@@ -185,8 +194,6 @@ export class JobMessengerCtrl {
       to_id: null,
       kind: sameId(user.id, job.user_id) ? MESSAGE_KIND.from_job_creator : MESSAGE_KIND.from_jobber,
     }
-    const sending = this.deps.Message.save(message)
-
     const pending = reactive({
       ...message,
       id: 0,
@@ -203,20 +210,45 @@ export class JobMessengerCtrl {
     job.messages.push(pending)
     // The list may be replaced by a reload before the answer comes: the answer then replaces
     // nothing, since the reload shows what the server holds.
-    const list = job.messages
+    this.unsent.set(pending, { message, list: job.messages })
     job.hasWrittenBefore = true
     this.state.input = ''
     this.goBottomChat()
+    return this.deliver(pending)
+  }
 
-    return sending.then(
-      (stored) => {
-        const index = list.indexOf(pending)
-        if (index >= 0) list.splice(index, 1, stored)
-        this.goBottomChat()
-        if (stored?.quality_issue) void this.qualityNotice(stored.quality_issue)
-      },
-      (error: unknown) => this.log('message not sent', error),
+  /** A message that could not be sent goes out again, now as the newest one. */
+  retry(shown: Message): Promise<void> {
+    const entry = this.unsent.get(shown)
+    if (!entry || shown.status !== 'not_sent') return Promise.resolve()
+    const { list } = entry
+    const index = list.indexOf(shown)
+    if (index >= 0) list.push(...list.splice(index, 1))
+    shown.status = 'sending'
+    shown.created_at = this.now().toISOString()
+    this.goBottomChat()
+    return this.deliver(shown)
+  }
+
+  private deliver(pending: Message): Promise<void> {
+    const { message, list } = this.unsent.get(pending)!
+    const delivered = this.sendQueue.then(() =>
+      this.deps.Message.save(message).then(
+        (stored) => {
+          this.unsent.delete(pending)
+          const index = list.indexOf(pending)
+          if (index >= 0) list.splice(index, 1, stored)
+          this.goBottomChat()
+          if (stored?.quality_issue) void this.qualityNotice(stored.quality_issue)
+        },
+        (error: unknown) => {
+          this.log('message not sent', error)
+          pending.status = 'not_sent'
+        },
+      ),
     )
+    this.sendQueue = delivered
+    return delivered
   }
 
   private async qualityNotice(issue: QualityIssue): Promise<void> {

@@ -137,10 +137,13 @@ describe('distances', () => {
     expect(distanceText(metres)).toBe(text)
   })
 
-  it('an entry shows its first photo, or the white drawing of its category', () => {
-    expect(entryPicture(makeJob({ photo_file_names: ['a.jpg'], imagePath: 'http://x/a.jpg' }))).toBe(
-      'http://x/a.jpg',
-    )
+  it("an entry shows its first photo's thumbnail, or the white drawing of its category", () => {
+    const photo = {
+      photo_file_names: ['a.jpg'],
+      imagePath: 'http://x/a.jpg',
+      thumbPath: 'http://x/thumb_a.jpg',
+    }
+    expect(entryPicture(makeJob(photo))).toBe('http://x/thumb_a.jpg')
     expect(entryPicture(makeJob())).toBe('img/categories/icons_white/02garden.svg')
   })
 })

@@ -25,9 +25,12 @@ export function distanceText(distance: number | '' | null | undefined): string {
   return `${(distance / 1000).toFixed(1)} km`
 }
 
-/** The picture of a list entry: the first photo, or the category's white drawing. */
-export function entryPicture(job: Pick<Job, 'photo_file_names' | 'imagePath' | 'imagePathWhite'>): string {
-  return (job.photo_file_names ?? []).length ? job.imagePath : job.imagePathWhite
+/**
+ * The picture of a list entry: the thumbnail of the first photo (the job page shows the full one),
+ * or the category's white drawing.
+ */
+export function entryPicture(job: Pick<Job, 'photo_file_names' | 'thumbPath' | 'imagePathWhite'>): string {
+  return (job.photo_file_names ?? []).length ? job.thumbPath : job.imagePathWhite
 }
 
 export class SearchJobCtrl {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { HttpError, type Job, type User } from '@/generics'
+import { emailValue, HttpError, isPhoneNumber, type Job, type User } from '@/generics'
 import { GENERAL_CONDITIONS_HTML } from './help/general-conditions'
 import { deferred, jobScreenFixture, makeJob, makeUser } from './job-screens.fixture'
 import { ShowJobCtrl, type ApplyContactForm } from './show-job-ctrl'
@@ -34,16 +34,23 @@ describe('applying', () => {
 
   it.each<[string, Partial<ApplyContactForm>]>([
     ['an empty phone', { phone: '', termsAccepted: true }],
+    ['a phone of letters', { phone: 'abc', termsAccepted: true }],
+    ['a phone of too few digits', { phone: '600 123', termsAccepted: true }],
     ['an e-mail of blanks', { email: '  ', termsAccepted: true }],
+    ['an e-mail without a domain', { email: 'foo@bar', termsAccepted: true }],
+    ['any text as e-mail', { email: 'jobber', termsAccepted: true }],
     ['the conditions not accepted', { termsAccepted: false }],
   ])('"OK" with %s keeps the popup open and sends nothing', async (_case, fields) => {
     const { ctrl, ui, Job, User } = showJob()
     void ctrl.jobApply()
     const form = contactForm(ui)
     Object.assign(form, fields)
+    expect([form.emailWrong, form.phoneWrong]).toEqual([false, false])
     ui.tap('OK')
     expect(ui.popups.open).toHaveLength(1)
     expect(form.tried).toBe(true)
+    expect(form.emailWrong).toBe(emailValue(form.email) === undefined)
+    expect(form.phoneWrong).toBe(!isPhoneNumber(form.phone))
     expect(Job.apply).not.toHaveBeenCalled()
     expect(User.update).not.toHaveBeenCalled()
   })
@@ -111,16 +118,63 @@ describe('applying', () => {
     expect(ui.navigator.current()).toEqual({ name: 'tab.myjobs.applieddetails', params: { id: 12 } })
   })
 
-  it('an empty presentation goes out as null, and a slow contact update does not hold the application', async () => {
+  it('an empty presentation goes out as null, once the contact update is stored', async () => {
     const { ctrl, ui, Job, User } = showJob()
-    User.update.mockReturnValueOnce(new Promise(() => undefined))
+    const update = deferred<object>()
+    User.update.mockReturnValueOnce(update.promise)
     void ctrl.jobApply()
     Object.assign(contactForm(ui), { termsAccepted: true, applicationComment: '   ' })
     ui.tap('OK')
+    await vi.waitFor(() => expect(User.update).toHaveBeenCalled())
+    expect(ui.overlay.state).toMatchObject({ visible: true, text: 'Mandando solicitud' })
+    expect(Job.apply).not.toHaveBeenCalled()
+    update.resolve({})
     await vi.waitFor(() =>
       expect(Job.apply).toHaveBeenCalledWith({ job: { id: 12, application_comment: null } }),
     )
   })
+
+  it.each<[string, unknown, string]>([
+    [
+      "the server's message",
+      new HttpError(400, 'Bad Request', {
+        statusCode: 400,
+        error: 'Bad Request',
+        message: 'phone is not valid',
+      }),
+      'phone is not valid',
+    ],
+    [
+      'a plain text without one',
+      new HttpError(0, '', undefined),
+      'No hemos podido guardar tus datos de contacto.',
+    ],
+  ])(
+    'a refused contact update shows %s, applies nothing, keeps nothing and reopens the popup as typed',
+    async (_case, refusal, text) => {
+      const user = makeUser({ phone: '600111222', email: 'jobber@brisko.local' })
+      const { ctrl, ui, Job, User, root } = showJob({ user })
+      User.update.mockRejectedValueOnce(refusal)
+      const done = ctrl.jobApply()
+      Object.assign(contactForm(ui), {
+        phone: '+34 600 999 000',
+        email: 'otro@brisko.local',
+        termsAccepted: true,
+      })
+      ui.tap('OK')
+      await vi.waitFor(() => expect(ui.topPopup()?.options).toMatchObject({ title: 'Error', text }))
+      expect(ui.overlay.state.visible).toBe(false)
+      expect(Job.apply).not.toHaveBeenCalled()
+      expect(root.currentUser).toMatchObject({ phone: '600111222', email: 'jobber@brisko.local' })
+      ui.tap('OK')
+      await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe('Datos de contacto'))
+      expect(contactForm(ui)).toMatchObject({ phone: '+34 600 999 000', email: 'otro@brisko.local' })
+      ui.tap('Cancelar')
+      await done
+      expect(Job.apply).not.toHaveBeenCalled()
+      expect(ui.popups.open.map((popup) => popup.options.title)).not.toContain('Solicitud enviada')
+    },
+  )
 
   it('a refused application shows the status code and text, and stays on the job', async () => {
     const { ctrl, ui, Job, root } = showJob()

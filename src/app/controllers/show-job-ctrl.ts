@@ -1,10 +1,11 @@
 // The job page: one job for anybody who opens it, where a jobber applies and staff moderate.
 import { reactive } from 'vue'
-import { translate, type UserResource } from '@/generics'
+import { emailValue, isPhoneNumber, translate, type User, type UserResource } from '@/generics'
 import { KEEP_OPEN } from '../ui/ui-port'
 import { showGeneralConditions } from './help/general-conditions'
 import { JobScreenCtrl, type JobScreenDeps, type JobScreenEntry } from './job-screen'
 import { failureOf, isModerator } from './jobs-root'
+import { serverMessage } from './server-message'
 
 export const APPLY_OVERLAY_MS = 10000
 export const APPLY_CONTACT_FORM = 'apply-contact-form'
@@ -23,6 +24,9 @@ export interface ApplyContactForm {
   applicationComment: string
   /** The form has been sent once with something missing: the missing fields are marked. */
   tried: boolean
+  /** Marked after a try: no e-mail address, or no phone number. */
+  readonly emailWrong: boolean
+  readonly phoneWrong: boolean
   showGeneralConditions: () => void
 }
 
@@ -73,9 +77,23 @@ export class ShowJobCtrl extends JobScreenCtrl {
       termsAccepted: user.terms_accepted === true,
       applicationComment: '',
       tried: false,
+      get emailWrong() {
+        return this.tried && emailValue(this.email) === undefined
+      },
+      get phoneWrong() {
+        return this.tried && !isPhoneNumber(this.phone)
+      },
       showGeneralConditions: () => void this.showGeneralConditions(),
     })
-    const complete = () => form.email.trim() !== '' && form.phone.trim() !== '' && form.termsAccepted
+    // A refused contact update opens the popup again with what was typed.
+    while (await this.confirmContact(form)) {
+      if (await this.sendApplication(user, form)) return
+    }
+  }
+
+  private async confirmContact(form: ApplyContactForm): Promise<boolean> {
+    const complete = () =>
+      emailValue(form.email) !== undefined && isPhoneNumber(form.phone) && form.termsAccepted
     const confirmed = await this.deps.ui.popups.show<boolean>({
       title: translate('Datos de contacto'),
       subTitle: translate('Comprueba que tus datos de contacto son correctos'),
@@ -94,23 +112,28 @@ export class ShowJobCtrl extends JobScreenCtrl {
         },
       ],
     }).result
-    if (confirmed !== true) return
-    await this.sendApplication(form)
+    return confirmed === true
   }
 
-  private async sendApplication(form: ApplyContactForm): Promise<void> {
+  /** False when the contact update was refused: then nothing is applied nor kept. */
+  private async sendApplication(user: User, form: ApplyContactForm): Promise<boolean> {
     const { ui, root, Job, User } = this.deps
-    const user = root.currentUser
-    const email = form.email.trim()
+    const email = emailValue(form.email) as string
     const phone = form.phone.trim()
-    if (user) {
-      user.email = email
-      user.phone = phone
-      user.terms_accepted = true
-    }
-    // The contact update goes out on its own; the application does not wait for it.
-    User.update({ user: { email, phone, terms_accepted: true } }).catch(() => undefined)
     ui.overlay.show({ text: translate('Mandando solicitud'), duration: APPLY_OVERLAY_MS })
+    try {
+      await User.update({ user: { email, phone, terms_accepted: true } })
+    } catch (error) {
+      ui.overlay.hide()
+      await ui.popups.alert({
+        title: translate('Error'),
+        text: serverMessage(error) || translate('No hemos podido guardar tus datos de contacto.'),
+      })
+      return false
+    }
+    user.email = email
+    user.phone = phone
+    user.terms_accepted = true
     const comment = form.applicationComment.trim()
     const id = this.job.id
     try {
@@ -122,7 +145,7 @@ export class ShowJobCtrl extends JobScreenCtrl {
         title: translate('Error'),
         text: `${translate('Solicitud no ha sido posible. El trabajo ya no está disponible. - ')}${status} ${statusText}`,
       })
-      return
+      return true
     }
     ui.overlay.hide()
     root.refreshSearchJobs = true
@@ -134,6 +157,7 @@ export class ShowJobCtrl extends JobScreenCtrl {
     })
     await this.stepBack()
     await ui.navigator.go('tab.myjobs.applieddetails', { id })
+    return true
   }
 
   /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bkCurrencySymbol, bkPriceCurrency } from './price'
+import { bkCurrencySymbol, bkPriceAmount, bkPriceCurrency } from './price'
 
 describe('bkPriceCurrency', () => {
   it.each([
@@ -15,7 +15,16 @@ describe('bkPriceCurrency', () => {
     ['12.5', 'EUR', '12.50 €'],
   ])('%j %s → %j', (price, code, shown) => {
     expect(bkPriceCurrency(price, code)).toBe(shown)
+    expect(bkPriceAmount(price)).toBe(shown.split(' ')[0])
   })
+
+  it.each([null, undefined, '', '  ', 'abc', Number.NaN, Number.POSITIVE_INFINITY])(
+    'a price that is not set (%j) shows nothing',
+    (price) => {
+      expect(bkPriceCurrency(price, 'EUR')).toBe('')
+      expect(bkPriceAmount(price)).toBe('')
+    },
+  )
 })
 
 describe('bkCurrencySymbol', () => {

@@ -53,8 +53,8 @@ export interface MessageRecord extends Omit<MessageWire, 'body' | 'from_user'> {
 
 /** A message after the message transform. */
 export interface Message extends MessageRecord {
-  /** Set on the phone while the message is being sent. */
-  status?: 'sending'
+  /** Set on the phone while the message is being sent, or after it could not be sent. */
+  status?: 'sending' | 'not_sent'
 }
 
 /** What the phone sends for a new message. */

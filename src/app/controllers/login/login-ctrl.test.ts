@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { HttpError } from '@/generics'
 import { carmen, facebookFake, loginFixture } from './login.fixture'
 
 describe('e-mail sign-in', () => {
@@ -29,23 +30,38 @@ describe('e-mail sign-in', () => {
     expect(ui.navigator.reloads).toBe(1)
   })
 
-  it('a refused sign-in only ends the overlay and announces the failure', async () => {
-    const { ctrl, ui, seen, root } = loginFixture()
-    await ctrl.login({ login: 'carmen@brisko.local', password: 'wrong' })
-    expect([ui.overlay.state.visible, seen, root.currentUser, ui.popups.open.length]).toEqual([
-      false,
-      ['auth-login-failed'],
-      null,
-      0,
-    ])
-  })
+  it.each<[string, unknown, string]>([
+    [
+      "the server's message",
+      new HttpError(401, 'Unauthorized', {
+        statusCode: 401,
+        error: 'Unauthorized',
+        message: 'Wrong e-mail or password',
+      }),
+      'Wrong e-mail or password',
+    ],
+    ['a plain text without one', new HttpError(0, ''), 'No ha sido posible el login'],
+  ])(
+    'a refused sign-in ends the overlay, announces it and shows %s; the form keeps what was typed',
+    async (_case, refusal, text) => {
+      const { ctrl, ui, seen, root, auth } = loginFixture()
+      auth.login.mockRejectedValueOnce(refusal)
+      Object.assign(ctrl.credentials, { login: 'carmen@brisko.local', password: 'wrong' })
+      await ctrl.login()
+      expect([ui.overlay.state.visible, seen, root.currentUser]).toEqual([false, ['auth-login-failed'], null])
+      expect(ui.topPopup()?.options).toMatchObject({ title: 'Error', text })
+      expect(root.closeLoginPopup).not.toHaveBeenCalled()
+      expect(ctrl.credentials).toEqual({ login: 'carmen@brisko.local', password: 'wrong' })
+    },
+  )
 
-  it.each(['carmen', 'carmen@', '', '  '])(
+  it.each(['carmen', 'carmen@', 'carmen@brisko', '', '  '])(
     'a login text "%s" that is not an e-mail address is not sent',
     async (login) => {
-      const { ctrl, auth } = loginFixture()
+      const { ctrl, auth, ui } = loginFixture()
       await ctrl.login({ login, password: 'x' })
       expect(auth.login).toHaveBeenCalledWith({ password: 'x' })
+      expect(ui.topPopup()?.options).toMatchObject({ title: 'Error', text: 'Escribe un email válido.' })
     },
   )
 })
@@ -84,10 +100,28 @@ describe('Facebook sign-in', () => {
       'No ha sido posible el login',
     ],
     [
-      'phone, client error',
+      'phone, client error with a message',
       true,
       async () => Promise.reject({ errorMessage: 'cancelled' }),
-      'No ha sido posible el login. Error: {"errorMessage":"cancelled"}',
+      'No ha sido posible el login. Error: cancelled',
+    ],
+    [
+      'phone, client Error',
+      true,
+      async () => Promise.reject(new Error('network lost')),
+      'No ha sido posible el login. Error: network lost',
+    ],
+    [
+      'phone, client error saying nothing',
+      true,
+      async () => Promise.reject({}),
+      'No ha sido posible el login',
+    ],
+    [
+      'phone, client error with other fields',
+      true,
+      async () => Promise.reject({ code: 4201 }),
+      'No ha sido posible el login. Error: {"code":4201}',
     ],
     [
       'browser, not connected',

@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
 import {
+  emailValue,
+  mark,
   translate,
   AUTH_EVENTS,
   type EventBus,
@@ -11,9 +13,10 @@ import {
 import type { AnalyticsClient } from '../../../platform/ports/analytics-client'
 import { PHONE_PERMISSIONS, WEB_PERMISSIONS, type FacebookPort } from '../../../platform/ports/facebook'
 import type { ScreenUi } from '../../ui/ui-port'
-import { emailValue } from './email'
+import { serverMessage } from '../server-message'
 
 export const LOGIN_OVERLAY_MS = 10000
+const INVALID_EMAIL = mark('Escribe un email válido.')
 
 /** What the sign-in block needs of the root controller. */
 export interface LoginRoot {
@@ -71,7 +74,8 @@ export class LoginCtrl {
           .login(sent as Credentials)
           .then(
             (user) => this.loginSuccess(user),
-            () => this.loginFailed(),
+            // Without an address the server's refusal would only name a missing field.
+            (error: unknown) => this.loginFailed(login === undefined ? translate(INVALID_EMAIL) : error),
           )
           .finally(done)
       }, 100)
@@ -88,9 +92,17 @@ export class LoginCtrl {
     if (ui.navigator.current().name === 'tab.account') ui.navigator.reload()
   }
 
-  loginFailed(): void {
+  /** The form keeps what was typed; the alert tells why (a text of ours, or the server's reason). */
+  loginFailed(reason?: unknown): void {
     this.deps.ui.overlay.hide()
     this.deps.events.emit(AUTH_EVENTS.loginFailed)
+    void this.deps.ui.popups.alert({
+      title: translate('Error'),
+      text:
+        (typeof reason === 'string' ? reason : serverMessage(reason)) ||
+        translate('No ha sido posible el login'),
+      okText: 'OK',
+    })
   }
 
   fbLogin(): Promise<void> {
@@ -98,7 +110,7 @@ export class LoginCtrl {
       (token, uid) =>
         this.deps.auth.fbLogin(token, uid).then(
           (user) => this.loginSuccess(user),
-          () => this.loginFailed(),
+          (error: unknown) => this.loginFailed(error),
         ),
       false,
     )
@@ -147,7 +159,12 @@ export class LoginCtrl {
         answer = await facebook.login(PHONE_PERMISSIONS)
       } catch (error) {
         if (linking) return this.connectFailed({ status: 'Facebook', statusText: errorText(error) })
-        return this.alert(`${translate('No ha sido posible el login. Error')}: ${JSON.stringify(error)}`)
+        const reason = errorText(error)
+        return this.alert(
+          reason
+            ? `${translate('No ha sido posible el login. Error')}: ${reason}`
+            : translate('No ha sido posible el login'),
+        )
       }
       if (answer.status !== 'connected' || !answer.userID) {
         if (linking) return this.connectFailed({ status: 'Facebook', statusText: answer.status })
@@ -168,7 +185,16 @@ export class LoginCtrl {
   }
 }
 
+/** What a Facebook client's error says, or nothing when it says nothing readable (an Error is "{}" as JSON). */
 function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message
-  return typeof error === 'string' ? error : JSON.stringify(error)
+  if (typeof error === 'string') return error.trim()
+  if (error instanceof Error) return error.message.trim()
+  if (typeof error === 'object' && error !== null) {
+    const { message, errorMessage } = error as { message?: unknown; errorMessage?: unknown }
+    for (const text of [errorMessage, message])
+      if (typeof text === 'string' && text.trim()) return text.trim()
+    const json = JSON.stringify(error)
+    return json === '{}' ? '' : json
+  }
+  return error === undefined || error === null ? '' : String(error)
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { User } from '@/generics'
+import { HttpError, type User } from '@/generics'
+import { deferred } from '../job-screens.fixture'
 import { AnalyticsRecorder } from '../../../platform/memory/analytics-recorder'
 import { createFakeUi } from '../../ui/fake/fake-ui'
 import { ChangePasswordCtrl } from './change-password-ctrl'
@@ -19,18 +20,27 @@ function signupFixture(
 }
 
 describe('sign-up', () => {
-  it.each([
-    ['', 'ana@brisko.local', 'secret'],
-    ['Ana Ruiz', '', 'secret'],
-    ['Ana Ruiz', 'ana@', 'secret'],
-    ['Ana Ruiz', 'ana@brisko.local', ''],
-  ])('stays open while a field is empty: %j %j %j', async (name, email, password) => {
+  it.each<[string, string, string, string]>([
+    ['', 'ana@brisko.local', 'secret', 'Escribe tu nombre y apellido.'],
+    ['Ana Ruiz', '', 'secret', 'Escribe un email válido.'],
+    ['Ana Ruiz', 'ana@', 'secret', 'Escribe un email válido.'],
+    ['Ana Ruiz', 'ana@brisko', 'secret', 'Escribe un email válido.'],
+    ['Ana Ruiz', 'ana@brisko.local', '', 'Escribe una contraseña.'],
+    ['  ', 'ana', '', 'Escribe tu nombre y apellido. Escribe un email válido. Escribe una contraseña.'],
+  ])('stays open and names what is missing: %j %j %j', async (name, email, password, error) => {
     const { ui, ctrl, save } = signupFixture()
     void ctrl.showSignupPopup()
     Object.assign(ctrl.data, { name, email, password })
     ui.tap('Registrarme')
     expect(ui.popups.open).toHaveLength(1)
     expect(save).not.toHaveBeenCalled()
+    expect(ctrl.data.errorMessage).toBe(error)
+    expect(ctrl.data.missing).toEqual({
+      name: name.trim() === '',
+      email: !email.includes('.'),
+      password: password === '',
+    })
+    expect(ctrl.data).toMatchObject({ name, email, password })
   })
 
   it('with all three creates the account, records the channel and signs in with the same e-mail and password', async () => {
@@ -47,17 +57,67 @@ describe('sign-up', () => {
       properties: expect.objectContaining({ 'register channel': 'app' }),
     })
     expect(login.login).toHaveBeenCalledWith({ login: 'ana@brisko.local', password: 'secret' })
+    expect(ui.popups.open).toHaveLength(0)
   })
 
-  it('a refused sign-up shows nothing and does not sign in; the popup opens empty the next time', async () => {
-    const { ui, ctrl, login } = signupFixture(vi.fn(async () => Promise.reject(new Error('422'))))
+  it.each<[string, unknown, string]>([
+    [
+      "the server's message",
+      new HttpError(422, 'Unprocessable Entity', {
+        statusCode: 422,
+        error: 'Unprocessable Entity',
+        message: 'This e-mail address is already taken',
+      }),
+      'This e-mail address is already taken',
+    ],
+    ['a plain text without one', new Error('offline'), 'No ha sido posible crear la cuenta.'],
+  ])('a refused sign-up shows %s and keeps the popup open as typed', async (_case, refusal, error) => {
+    const save = vi.fn(async () => Promise.reject(refusal))
+    const { ui, ctrl, login } = signupFixture(save)
     const done = ctrl.showSignupPopup()
     Object.assign(ctrl.data, { name: 'Ana', email: 'ana@brisko.local', password: 'x' })
     ui.tap('Registrarme')
+    await vi.waitFor(() => expect(ctrl.data.errorMessage).toBe(error))
+    expect(ui.topPopup()?.options.title).toBe('Regístrate')
+    expect(ctrl.data).toMatchObject({ name: 'Ana', email: 'ana@brisko.local', password: 'x' })
+    expect(login.login).not.toHaveBeenCalled()
+
+    save.mockResolvedValueOnce({ id: 13, uuid: 'u-13', name: 'Ana' } as never)
+    ctrl.data.email = 'ana.ruiz@brisko.local'
+    ui.tap('Registrarme')
     await done
-    expect([ui.popups.open.length, login.login.mock.calls.length]).toEqual([0, 0])
+    expect(login.login).toHaveBeenCalledWith({ login: 'ana.ruiz@brisko.local', password: 'x' })
+  })
+
+  it('a second tap while the account is being created sends it once', async () => {
+    const answer = deferred<User>()
+    const save = vi.fn(() => answer.promise)
+    const { ui, ctrl } = signupFixture(save)
+    const done = ctrl.showSignupPopup()
+    Object.assign(ctrl.data, { name: 'Ana', email: 'ana@brisko.local', password: 'x' })
+    ui.tap('Registrarme')
+    ui.tap('Registrarme')
+    answer.resolve({ id: 12, uuid: 'u-12', name: 'Ana' } as User)
+    await done
+    expect(save).toHaveBeenCalledTimes(1)
+  })
+
+  it('the popup opens empty the next time', async () => {
+    const { ui, ctrl } = signupFixture(vi.fn(async () => Promise.reject(new Error('422'))))
+    const first = ctrl.showSignupPopup()
+    Object.assign(ctrl.data, { name: 'Ana', email: 'ana@brisko.local', password: 'x' })
+    ui.tap('Registrarme')
+    await vi.waitFor(() => expect(ctrl.data.errorMessage).not.toBe(''))
+    ui.tap('Cancelar')
+    await first
     void ctrl.showSignupPopup()
-    expect(ctrl.data).toEqual({ name: '', email: '', password: '' })
+    expect(ctrl.data).toEqual({
+      name: '',
+      email: '',
+      password: '',
+      missing: { name: false, email: false, password: false },
+      errorMessage: '',
+    })
   })
 })
 

@@ -1,7 +1,6 @@
 import { reactive } from 'vue'
-import { translate, type UserResource } from '@/generics'
+import { emailValue, translate, type UserResource } from '@/generics'
 import { KEEP_OPEN, type Popups } from '../../ui/ui-port'
-import { emailValue } from './email'
 
 /** Password recovery: the server mails a link to a known address. */
 export class ResetPasswordCtrl {

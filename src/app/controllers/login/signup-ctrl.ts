@@ -1,19 +1,45 @@
 import { reactive } from 'vue'
-import { translate, type UserResource } from '@/generics'
+import { emailValue, mark, translate, type UserResource } from '@/generics'
 import type { AnalyticsClient } from '../../../platform/ports/analytics-client'
-import { KEEP_OPEN, type Popups } from '../../ui/ui-port'
-import { emailValue } from './email'
+import { KEEP_OPEN, type PopupHandle, type Popups } from '../../ui/ui-port'
+import { serverMessage } from '../server-message'
 import type { LoginCtrl } from './login-ctrl'
 
 export interface SignupData {
   name: string
   email: string
   password: string
+  /** The fields marked after a try with something missing. */
+  missing: { name: boolean; email: boolean; password: boolean }
+  /** Empty, or why the account was not created (already translated, or the server's own words). */
+  errorMessage: string
 }
 
-/** Sign-up with e-mail: creates the account, then signs in with the same e-mail and password. */
+export const MISSING_FIELD_TEXTS = {
+  name: mark('Escribe tu nombre y apellido.'),
+  email: mark('Escribe un email válido.'),
+  password: mark('Escribe una contraseña.'),
+} as const
+
+const NOT_CREATED = mark('No ha sido posible crear la cuenta.')
+
+function emptyData(): SignupData {
+  return {
+    name: '',
+    email: '',
+    password: '',
+    missing: { name: false, email: false, password: false },
+    errorMessage: '',
+  }
+}
+
+/**
+ * Sign-up with e-mail: creates the account, then signs in with the same e-mail and password. The
+ * popup stays open with what was typed until the account exists, and tells what is wrong.
+ */
 export class SignupCtrl {
-  readonly data = reactive<SignupData>({ name: '', email: '', password: '' })
+  readonly data = reactive<SignupData>(emptyData())
+  private sending = false
 
   constructor(
     private readonly deps: {
@@ -27,10 +53,9 @@ export class SignupCtrl {
 
   async showSignupPopup(): Promise<void> {
     const data = this.data
-    Object.assign(data, { name: '', email: '', password: '' })
-    const complete = () =>
-      data.name.trim() !== '' && emailValue(data.email) !== undefined && data.password !== ''
-    const answer = await this.deps.popups.show<'register'>({
+    Object.assign(data, emptyData())
+    this.sending = false
+    const handle: PopupHandle<'registered'> = this.deps.popups.show<'registered'>({
       title: translate('Regístrate'),
       body: { name: 'signup-form', scope: data },
       buttons: [
@@ -38,11 +63,36 @@ export class SignupCtrl {
         {
           text: translate('Registrarme'),
           style: 'positive',
-          onTap: () => (complete() ? 'register' : KEEP_OPEN),
+          onTap: () => {
+            if (this.check()) void this.register(handle)
+            return KEEP_OPEN
+          },
         },
       ],
-    }).result
-    if (answer !== 'register') return
+    })
+    if ((await handle.result) !== 'registered') return
+    await this.deps.login.login({ login: emailValue(data.email) as string, password: data.password })
+  }
+
+  /** Marks the missing fields and names them in the error line; true when nothing is missing. */
+  private check(): boolean {
+    const data = this.data
+    data.missing = {
+      name: data.name.trim() === '',
+      email: emailValue(data.email) === undefined,
+      password: data.password === '',
+    }
+    const missing = (Object.keys(MISSING_FIELD_TEXTS) as (keyof SignupData['missing'])[]).filter(
+      (field) => data.missing[field],
+    )
+    data.errorMessage = missing.map((field) => translate(MISSING_FIELD_TEXTS[field])).join(' ')
+    return missing.length === 0
+  }
+
+  private async register(handle: PopupHandle<'registered'>): Promise<void> {
+    if (this.sending) return
+    this.sending = true
+    const data = this.data
     const user = { name: data.name.trim(), email: emailValue(data.email) as string, password: data.password }
     try {
       const created = await this.deps.User.save(user)
@@ -54,10 +104,13 @@ export class SignupCtrl {
         $email: created.email,
         'register channel': 'app',
       })
-    } catch {
+    } catch (error) {
       ;(this.deps.log ?? console.log)('New user could not be created')
+      data.errorMessage = serverMessage(error) || translate(NOT_CREATED)
       return
+    } finally {
+      this.sending = false
     }
-    await this.deps.login.login({ login: user.email, password: user.password })
+    handle.close('registered')
   }
 }
