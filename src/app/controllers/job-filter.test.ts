@@ -16,9 +16,8 @@ describe('passesFilter', () => {
   })
 
   it.each<[string, object, Partial<JobFilterRecord> | undefined, boolean]>([
-    ['no stored filter, within 500 km', far, undefined, true],
-    ['no stored filter, beyond 500 km', { distance: 500001, category_id: 2 }, undefined, false],
-    ['no stored filter, any category', { distance: 10, category_id: 9 }, undefined, true],
+    ['no stored filter', far, undefined, true],
+    ['no stored filter, beyond 500 km', { distance: 600000, category_id: 9 }, undefined, true],
     ['within the maximum', near, only({}), true],
     ['exactly at the maximum', { distance: 50000, category_id: 1 }, only({}), true],
     ['beyond the maximum', far, only({}), false],
@@ -78,6 +77,15 @@ describe('the filter panel', () => {
       expect(filter.narrowed).toBe(false)
     },
   )
+
+  it('lets every job through until the jobber chooses a filter, then applies it', async () => {
+    const { filter } = await panel()
+    const farAway = { distance: 600000, category_id: 2 }
+    expect(filter.passes(farAway)).toBe(true)
+    filter.setStep(filter.state.step)
+    expect(filter.passes(farAway)).toBe(false)
+    expect(filter.passes(near)).toBe(true)
+  })
 
   it('restores a stored choice, switches included', async () => {
     const { filter } = await panel(

@@ -27,13 +27,6 @@ export const ANY_DISTANCE_STEP = DISTANCE_STEPS.length - 1
 const DEFAULT_MAX_DISTANCE = 500
 const RESET_MAX_DISTANCE = 150
 
-/** What a jobber who never opened the panel sees: any category, at most 500 km away. */
-export const DEFAULT_FILTER: Readonly<Partial<JobFilterRecord>> = {
-  maxDistance: DEFAULT_MAX_DISTANCE,
-  anyDistance: false,
-  anyCategory: true,
-}
-
 export const FILTER_TITLES = {
   distance: mark('Distancia'),
   categories: mark('Categorias'),
@@ -51,10 +44,10 @@ export interface FilterableJob {
  */
 export function passesFilter(
   job: FilterableJob,
-  stored: Partial<JobFilterRecord> | undefined,
+  filter: Partial<JobFilterRecord> | undefined,
   mainCategoryOf: (id: number) => number | undefined = (id) => id,
 ): boolean {
-  const filter = stored ?? DEFAULT_FILTER
+  if (!filter) return true
   const distance = job.distance
   const distanceOk =
     filter.anyDistance === true ||
@@ -108,6 +101,11 @@ export interface JobFilterState {
 /** The filter panel's state and rules; the panel binds to `state`. */
 export class JobFilter {
   readonly state: JobFilterState
+  /**
+   * Whether the jobber has a filter of his own (stored, or set in the panel). Until then the panel
+   * only shows its starting point, and every job passes.
+   */
+  private chosen: boolean
 
   constructor(private readonly deps: JobFilterDeps) {
     const toggles = deps.categories().filter((category) => category.show)
@@ -122,6 +120,7 @@ export class JobFilter {
     }
     for (const toggle of toggles) toggle.active = record.anyCategory || record.categories.includes(toggle.id)
     this.state = reactive({ record, step: stepOf(record), toggles })
+    this.chosen = stored !== undefined
   }
 
   get record(): JobFilterRecord {
@@ -141,7 +140,7 @@ export class JobFilter {
   }
 
   passes(job: FilterableJob, mainCategoryOf?: (id: number) => number | undefined): boolean {
-    return passesFilter(job, this.state.record, mainCategoryOf)
+    return passesFilter(job, this.chosen ? this.state.record : undefined, mainCategoryOf)
   }
 
   setStep(step: number): void {
@@ -197,6 +196,7 @@ export class JobFilter {
   private changed(): void {
     this.rebuildCategories()
     const record = this.snapshot()
+    this.chosen = true
     this.deps.storage.setJson('filterdata', record)
     this.deps.events.emit(APP_EVENTS.filterChanged, record)
   }
