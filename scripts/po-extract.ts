@@ -88,7 +88,9 @@ export interface LiteralText {
   attribute?: string
 }
 
-// Attributes (and the app's component props) that people see or hear.
+// Attributes (and the app's component props) that people see or hear: these and any `…-text`,
+// `…-label` or `…-title` prop.
+const VISIBLE_PROP = /(?:-|^)(?:text|label|title)$|[a-z](?:Text|Label|Title)$/
 const VISIBLE_ATTRIBUTES = new Set([
   'placeholder',
   'aria-label',
@@ -101,6 +103,7 @@ const VISIBLE_ATTRIBUTES = new Set([
   'close-text',
   'dialog-label',
 ])
+const isVisible = (name: string) => VISIBLE_ATTRIBUTES.has(name) || VISIBLE_PROP.test(name)
 // Names that read the same in every language: the brand, the languages by their own names, the
 // share channels, the brand mark's letter.
 const SAME_IN_EVERY_LANGUAGE = new Set(['Brisko', 'Español', 'English', 'WhatsApp', 'Facebook', 'b'])
@@ -140,14 +143,10 @@ export function findLiteralTexts(code: string, file: string): LiteralText[] {
   const visit = (node: TemplateNode) => {
     if (node.type === NODE.text && typeof node.content === 'string') add(node.content, node.loc.start.line)
     for (const prop of node.props ?? []) {
-      if (prop.type === NODE.attribute && VISIBLE_ATTRIBUTES.has(prop.name ?? '') && prop.value) {
+      if (prop.type === NODE.attribute && isVisible(prop.name ?? '') && prop.value) {
         add(prop.value.content, prop.loc.start.line, prop.name)
       }
-      if (
-        prop.type === NODE.directive &&
-        prop.name === 'bind' &&
-        VISIBLE_ATTRIBUTES.has(prop.arg?.content ?? '')
-      ) {
+      if (prop.type === NODE.directive && prop.name === 'bind' && isVisible(prop.arg?.content ?? '')) {
         const literal = QUOTED.exec(prop.exp?.content ?? '')
         if (literal) add(unescapeLiteral(literal[2]), prop.loc.start.line, prop.arg!.content)
       }

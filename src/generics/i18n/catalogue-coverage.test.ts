@@ -66,6 +66,7 @@ describe('texts written straight into templates', () => {
       { text: 'Mapa del job', line: 13, attribute: 'alt' },
       { text: 'Ver en el mapa', line: 13, attribute: 'title' },
       { text: 'Contraseña*', line: 14, attribute: 'label' },
+      { text: 'Tira para actualizar...', line: 15, attribute: 'pulling-text' },
     ])
   })
 
