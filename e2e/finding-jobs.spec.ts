@@ -353,7 +353,7 @@ test('a job update note shows the changed description with its differences marke
   await expect(diff).toContainText('Pasear a')
   await expect(diff.locator('ins').last()).toContainText('pequeños')
   await expect(diff.locator('del')).not.toHaveCount(0)
-  await expect(diff.locator('ins').first()).toHaveCSS('color', 'rgb(46, 125, 50)')
+  await expect(diff.locator('ins').first()).toHaveCSS('color', 'rgb(42, 107, 45)')
   await expect(diff.locator('del').first()).toHaveCSS('color', 'rgb(179, 65, 58)')
   await note.scrollIntoViewIfNeeded()
   await shot(page, 'finding-jobs-change-notice')

@@ -80,7 +80,94 @@ export function extractKeys(code: string, file: string): KeyUse[] {
   return file.endsWith('.vue') ? extractFromVue(code, file) : extractFromScript(code, file)
 }
 
-const SKIPPED_FOLDERS = new Set(['node_modules', 'generated'])
+export interface LiteralText {
+  text: string
+  file: string
+  line: number
+  /** The attribute that holds it, for texts outside text nodes. */
+  attribute?: string
+}
+
+// Attributes (and the app's component props) that people see or hear: these and any `…-text`,
+// `…-label` or `…-title` prop.
+const VISIBLE_PROP = /(?:-|^)(?:text|label|title)$|[a-z](?:Text|Label|Title)$/
+const VISIBLE_ATTRIBUTES = new Set([
+  'placeholder',
+  'aria-label',
+  'aria-description',
+  'aria-placeholder',
+  'title',
+  'alt',
+  'label',
+  'text',
+  'close-text',
+  'dialog-label',
+])
+const isVisible = (name: string) => VISIBLE_ATTRIBUTES.has(name) || VISIBLE_PROP.test(name)
+// Names that read the same in every language: the brand, the languages by their own names, the
+// share channels, the brand mark's letter.
+const SAME_IN_EVERY_LANGUAGE = new Set(['Brisko', 'Español', 'English', 'WhatsApp', 'Facebook', 'b'])
+const HAS_WORD = /\p{L}/u
+const QUOTED = /^\s*(['"])((?:\\.|(?!\1)[^\\])*)\1\s*$/
+
+interface TemplateNode {
+  type: number
+  content?: string | { content: string }
+  name?: string
+  arg?: { content: string }
+  exp?: { content: string }
+  value?: { content: string }
+  props?: TemplateNode[]
+  children?: TemplateNode[]
+  loc: { start: { line: number } }
+}
+const NODE = { element: 1, text: 2, attribute: 6, directive: 7 }
+
+function needsCatalogue(text: string): boolean {
+  const trimmed = text.replace(/\s+/g, ' ').trim()
+  return HAS_WORD.test(trimmed) && !SAME_IN_EVERY_LANGUAGE.has(trimmed)
+}
+
+/**
+ * Texts written straight into a .vue template (text nodes, visible attributes, bound string
+ * literals): they never pass through the catalogue, so an English screen would show them in Spanish.
+ */
+export function findLiteralTexts(code: string, file: string): LiteralText[] {
+  const { descriptor } = parseSfc(code, { filename: file })
+  const found: LiteralText[] = []
+  const add = (text: string, line: number, attribute?: string) => {
+    if (needsCatalogue(text)) {
+      found.push({ text: text.replace(/\s+/g, ' ').trim(), file, line, ...(attribute ? { attribute } : {}) })
+    }
+  }
+  const visit = (node: TemplateNode) => {
+    if (node.type === NODE.text && typeof node.content === 'string') add(node.content, node.loc.start.line)
+    for (const prop of node.props ?? []) {
+      if (prop.type === NODE.attribute && isVisible(prop.name ?? '') && prop.value) {
+        add(prop.value.content, prop.loc.start.line, prop.name)
+      }
+      if (prop.type === NODE.directive && prop.name === 'bind' && isVisible(prop.arg?.content ?? '')) {
+        const literal = QUOTED.exec(prop.exp?.content ?? '')
+        if (literal) add(unescapeLiteral(literal[2]), prop.loc.start.line, prop.arg!.content)
+      }
+    }
+    for (const child of node.children ?? []) visit(child)
+  }
+  const ast = descriptor.template?.ast as TemplateNode | undefined
+  if (ast) visit(ast)
+  return found
+}
+
+/** Every literal text of the app's templates. */
+export function scanLiteralTexts(root = ROOT, folder = 'src'): LiteralText[] {
+  return listSources(resolve(root, folder))
+    .filter((path) => path.endsWith('.vue'))
+    .flatMap((path) =>
+      findLiteralTexts(readFileSync(path, 'utf8'), relative(root, path).split(sep).join('/')),
+    )
+}
+
+const SKIPPED_FOLDERS = new Set(['node_modules', 'generated', 'fixtures'])
 const isSource = (name: string) =>
   (name.endsWith('.ts') || name.endsWith('.vue')) &&
   !name.endsWith('.d.ts') &&
@@ -97,11 +184,29 @@ function listSources(folder: string): string[] {
   return files.sort()
 }
 
-/** Every key used in the app's code (tests excluded), references relative to the repository. */
+export const KEPT_KEYS_PATH = 'src/po/kept-keys.txt'
+
+/**
+ * Keys the table keeps live although no screen of the code shows them yet (one a line): the
+ * catalogue's own telling rows, whose screens are still to come. Without them they would go obsolete.
+ */
+export function keptKeys(root = ROOT): KeyUse[] {
+  const path = resolve(root, KEPT_KEYS_PATH)
+  if (!existsSync(path)) return []
+  return readFileSync(path, 'utf8')
+    .split('\n')
+    .map((key, index) => ({ key: key.trim(), file: KEPT_KEYS_PATH, line: index + 1 }))
+    .filter((use) => use.key !== '')
+}
+
+/** Every key used in the app's code (tests excluded) and the kept ones, references relative to the repository. */
 export function scanSources(root = ROOT, folder = 'src'): KeyUse[] {
-  return listSources(resolve(root, folder)).flatMap((path) =>
-    extractKeys(readFileSync(path, 'utf8'), relative(root, path).split(sep).join('/')),
-  )
+  return [
+    ...listSources(resolve(root, folder)).flatMap((path) =>
+      extractKeys(readFileSync(path, 'utf8'), relative(root, path).split(sep).join('/')),
+    ),
+    ...keptKeys(root),
+  ]
 }
 
 /** Key → its references ("file:line"), keys in code-point order so that the files diff well. */
@@ -212,5 +317,10 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
   if (result.untranslated.length) {
     console.log(`  still without English (${result.untranslated.length}):`)
     for (const key of result.untranslated) console.log(`    ${JSON.stringify(key)}`)
+  }
+  const literal = scanLiteralTexts()
+  if (literal.length) {
+    console.log(`  written straight into templates, not through the catalogue (${literal.length}):`)
+    for (const { text, file, line } of literal) console.log(`    ${file}:${line} ${JSON.stringify(text)}`)
   }
 }

@@ -128,9 +128,17 @@ describe('the status bar', () => {
     expect(statusBarOf(job)).toEqual({ text, colour })
   })
 
-  it('writes white on every colour but yellow', () => {
-    expect(STATUS_BAR_COLOURS.yellow?.text).not.toBe('#ffffff')
-    for (const colour of ['green', 'orange', 'red', 'grey'] as const)
-      expect(STATUS_BAR_COLOURS[colour]?.text).toBe('#ffffff')
+  it('keeps the status colours as they are specified (the text colour on them is free)', () => {
+    const backgrounds = Object.fromEntries(
+      Object.entries(STATUS_BAR_COLOURS).map(([colour, pair]) => [colour, pair?.background.toLowerCase()]),
+    )
+    expect(backgrounds).toEqual({
+      yellow: '#f2cb41',
+      green: '#64bf65',
+      orange: '#e3c65b',
+      red: '#f44336',
+      grey: '#d0d0d0',
+      none: undefined,
+    })
   })
 })

@@ -7,12 +7,13 @@ export type JobViewer = 'creator' | 'assigned' | 'applicant' | 'other'
 
 export type StatusBarColour = 'yellow' | 'green' | 'orange' | 'red' | 'grey' | 'none'
 
+// White would not read on any of these (1.5:1 to 3.7:1): the text is dark, near-black on red.
 export const STATUS_BAR_COLOURS: Record<StatusBarColour, { background: string; text: string } | null> = {
   yellow: { background: '#F2CB41', text: '#3a3000' },
-  green: { background: '#64BF65', text: '#ffffff' },
-  orange: { background: '#e3c65b', text: '#ffffff' },
-  red: { background: '#f44336', text: '#ffffff' },
-  grey: { background: '#D0D0D0', text: '#ffffff' },
+  green: { background: '#64BF65', text: '#1f2a2a' },
+  orange: { background: '#e3c65b', text: '#1f2a2a' },
+  red: { background: '#f44336', text: '#000000' },
+  grey: { background: '#D0D0D0', text: '#1f2a2a' },
   none: null,
 }
 
