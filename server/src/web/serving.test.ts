@@ -4,7 +4,8 @@ import path from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { API_MEDIA_TYPE } from '../http/media-types'
-import { startTestServer, type TestServer } from '../test-support/test-server'
+import { makeUser } from '../test-support/marketplace-api'
+import { multipartBody, samplePicture, startTestServer, type TestServer } from '../test-support/test-server'
 import { COMPRESSIBLE_TYPES } from './answer-compression'
 import { IMMUTABLE, REVALIDATE } from './serve-app'
 
@@ -113,6 +114,26 @@ describe('API answers', () => {
     expect(response.statusCode).toBe(404)
     expect(response.headers['content-encoding']).toBeUndefined()
     expect(response.json().statusCode).toBe(404)
+  })
+
+  it('take an upload from a client that accepts brotli, and send the picture back as it is', async () => {
+    const picture = await samplePicture()
+    const body = multipartBody([{ content: picture }])
+    const uploaded = await server.app.inject({
+      method: 'POST',
+      url: '/jobs/photo-upload.json',
+      headers: { ...makeUser(server.app).headers, ...body.headers, 'accept-encoding': 'br, gzip' },
+      payload: body.payload,
+    })
+    expect(uploaded.statusCode, uploaded.body).toBe(200)
+    const name = JSON.parse(decoded(uploaded.rawPayload, uploaded.headers['content-encoding'] as string)).name
+    const served = await server.app.inject({
+      url: `/uploads/jobs/staging/${name}`,
+      headers: { 'accept-encoding': 'br, gzip' },
+    })
+    expect(served.statusCode).toBe(200)
+    expect(served.headers['content-encoding']).toBeUndefined()
+    expect(served.rawPayload.length).toBeGreaterThan(0)
   })
 
   it.each([
