@@ -120,3 +120,19 @@ test('in English: the intro choice changes every text, and the jobber road ends 
   await shot(page, 'account-english')
   await expect(screen(page, 'tab.account').getByRole('button', { name: 'Sign up with email' })).toBeVisible()
 })
+
+test('the first paint comes before any script: the mark on the page, replaced when the app mounts', async ({
+  page,
+}) => {
+  // Scripts held back: what shows is index.html alone.
+  await page.route('**/assets/*.js', (route) => route.abort())
+  await page.goto(appUrl('#/tab/directory'))
+  const splash = page.locator('.boot-splash')
+  await expect(splash).toBeVisible()
+  await expect(splash).toHaveText('Brisko')
+
+  await page.unroute('**/assets/*.js')
+  await page.reload()
+  await onScreen(page, 'tab.directory')
+  await expect(splash).toHaveCount(0)
+})
