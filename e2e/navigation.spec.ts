@@ -63,6 +63,14 @@ test('each tab keeps its own history: leaving a tab and coming back shows its la
 })
 
 test('the help menu: FAQ, the intro again from its first slide, and the version', async ({ page }) => {
+  // The pages' security policy must not refuse anything the app loads or writes.
+  await page.addInitScript(() => {
+    const refused: string[] = []
+    Object.assign(window, { refusedByPolicy: refused })
+    document.addEventListener('securitypolicyviolation', (event) =>
+      refused.push(`${event.violatedDirective} ${event.blockedURI}`),
+    )
+  })
   await page.goto(appUrl('#/tab/directory'))
   const directory = await onScreen(page, 'tab.directory')
   await directory.getByRole('button', { name: 'Ayuda' }).click()
@@ -72,9 +80,24 @@ test('the help menu: FAQ, the intro again from its first slide, and the version'
   await expect(menu.getByText('Brisko versión browser')).toBeVisible()
   await shot(page, 'help-menu')
 
+  // The FAQ is the web site's own page, in a window of its own.
+  const [faq] = await Promise.all([
+    page.context().waitForEvent('page'),
+    menu.getByText('Preguntas frecuentes (FAQ)').click(),
+  ])
+  await faq.waitForLoadState()
+  expect(new URL(faq.url()).pathname).toBe('/preguntas-frecuentes')
+  await expect(faq).toHaveTitle('Preguntas frecuentes · Brisko')
+  await expect(faq.getByRole('heading', { name: '¿Cómo publico un job?' })).toBeVisible()
+  await faq.close()
+
+  if (!(await menu.isVisible())) await directory.getByRole('button', { name: 'Ayuda' }).click()
   await menu.getByText('Introducción').click()
   await expect(menu).toBeHidden()
   await expect(page.getByRole('button', { name: 'English', exact: true })).toBeInViewport()
+  expect(
+    await page.evaluate(() => (window as unknown as { refusedByPolicy: string[] }).refusedByPolicy),
+  ).toEqual([])
 })
 
 test('in English: the intro choice changes every text, and the jobber road ends on the account tab', async ({
@@ -96,4 +119,20 @@ test('in English: the intro choice changes every text, and the jobber road ends 
   await expect(account.getByRole('button', { name: 'Login with Facebook' })).toBeVisible()
   await shot(page, 'account-english')
   await expect(screen(page, 'tab.account').getByRole('button', { name: 'Sign up with email' })).toBeVisible()
+})
+
+test('the first paint comes before any script: the mark on the page, replaced when the app mounts', async ({
+  page,
+}) => {
+  // Scripts held back: what shows is index.html alone.
+  await page.route('**/assets/*.js', (route) => route.abort())
+  await page.goto(appUrl('#/tab/directory'))
+  const splash = page.locator('.boot-splash')
+  await expect(splash).toBeVisible()
+  await expect(splash).toHaveText('Brisko')
+
+  await page.unroute('**/assets/*.js')
+  await page.reload()
+  await onScreen(page, 'tab.directory')
+  await expect(splash).toHaveCount(0)
 })

@@ -12,6 +12,9 @@ import { sharedSchemas } from './schemas/shared-schemas'
 import { seedDemoData } from './seed'
 import { DEFAULT_DEMO_PASSWORD } from './settings'
 import { uploadsPlugin } from './uploads/uploads-plugin'
+import { answerCompression } from './web/answer-compression'
+import { faqPage } from './web/faq-page'
+import { securityHeaders } from './web/security-headers'
 import { serveApp } from './web/serve-app'
 
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 8 * 1024 * 1024
@@ -56,7 +59,10 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
     } satisfies ServerConfig)
     app.decorate('now', options.now ?? systemClock)
 
-    // Outside plugins and the way the API speaks.
+    // Outside plugins and the way the API speaks; compression and security headers first, so
+    // every answer registered after them gets them.
+    await app.register(securityHeaders)
+    await app.register(answerCompression)
     await app.register(apiDialect, { minAppVersion: options.minAppVersion })
     await app.register(multipart, { limits: { fileSize: uploadLimitBytes, files: 1, fields: 10, parts: 11 } })
     for (const schema of sharedSchemas) app.addSchema(schema)
@@ -69,6 +75,7 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
 
     // The API, then the app and the not-found answer.
     await app.register(apiRoutes)
+    await app.register(faqPage)
     await app.register(serveApp, { appDir: options.appDir })
 
     if (options.demoSeed) {

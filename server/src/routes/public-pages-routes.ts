@@ -10,7 +10,7 @@ import type { JobRow } from '../repositories/jobs-repository'
 import { UPLOADS_PREFIX } from '../uploads/uploads-plugin'
 
 // Our own markup only: no scripts, pictures from this server.
-const CONTENT_SECURITY_POLICY = "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'"
+export const CONTENT_SECURITY_POLICY = "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'"
 
 const STYLE = `body{font-family:system-ui,sans-serif;margin:0;background:#f5f5f5;color:#222}
 main{max-width:640px;margin:0 auto;background:#fff;min-height:100vh}
@@ -20,7 +20,13 @@ section{padding:20px}img{max-width:100%;display:block}
 a.button{display:inline-block;margin:16px 12px 0 0;padding:12px 18px;border-radius:6px;background:#e2793f;color:#fff;text-decoration:none}
 a.secondary{background:#5ab7b2}`
 
-function page(reply: FastifyReply, status: number, title: string, content: string, meta = ''): FastifyReply {
+export function page(
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  content: string,
+  meta = '',
+): FastifyReply {
   const html = `<!doctype html>
 <html lang="es">
 <head>

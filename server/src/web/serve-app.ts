@@ -18,6 +18,16 @@ export function isAppScreenRequest(request: FastifyRequest): boolean {
   return (request.headers.accept ?? '').includes('text/html')
 }
 
+// Vite names the files under assets/ by their content: a new build gets new names.
+export const IMMUTABLE = 'public, max-age=31536000, immutable'
+// Everything else (index.html first) is asked for again each time, so a new build shows at once.
+export const REVALIDATE = 'no-cache'
+
+function cacheControlFor(appDir: string, file: string): string {
+  const relative = path.relative(appDir, file).split(path.sep)
+  return relative.length > 1 && relative[0] === 'assets' ? IMMUTABLE : REVALIDATE
+}
+
 /**
  * Serves the built app at "/" (when `appDir` holds one), answers the app's own screen addresses with
  * its index.html so that a reload works, and everything else that matches nothing with a JSON 404.
@@ -27,7 +37,19 @@ export const serveApp = fp<{ appDir?: string | null }>(
     const appDir = options.appDir ? path.resolve(options.appDir) : undefined
     const hasApp = appDir !== undefined && existsSync(path.join(appDir, 'index.html'))
     if (hasApp) {
-      await app.register(fastifyStatic, { root: appDir, prefix: '/', index: 'index.html', wildcard: true })
+      await app.register(fastifyStatic, {
+        root: appDir,
+        prefix: '/',
+        // A list: with preCompressed, a plain string finds no index file for "/".
+        index: ['index.html'],
+        wildcard: true,
+        // The .br and .gz copies written at build time, chosen by the client's Accept-Encoding.
+        preCompressed: true,
+        cacheControl: false,
+        setHeaders: (reply, file) => {
+          reply.header('cache-control', cacheControlFor(appDir, file))
+        },
+      })
     } else if (appDir !== undefined) {
       app.log.warn({ appDir }, 'no built app found; build it with "npm run build:local" to serve it at /')
     }

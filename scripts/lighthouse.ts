@@ -1,0 +1,162 @@
+// Mobile Lighthouse (default throttling) on the start address and the job list, three runs each,
+// printing the median performance and accessibility. Against BRISKO_LIGHTHOUSE_URL when given,
+// otherwise against a local server of its own: a free port, a fresh data folder with the demo
+// data, the built app from dist/ (npm run lighthouse builds it first).
+import { spawn, type ChildProcess } from 'node:child_process'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import os from 'node:os'
+import path from 'node:path'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
+import { findChromium } from '../e2e/support/chromium.ts'
+
+const ROOT = path.resolve(import.meta.dirname, '..')
+const RUNS = Number(process.env.BRISKO_LIGHTHOUSE_RUNS ?? 3)
+const PAGES = [
+  { name: 'start address', hash: '' },
+  { name: 'job list', hash: '#/tab/searchjob' },
+]
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer()
+    probe.once('error', reject)
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address()
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      )
+    })
+  })
+}
+
+async function waitUntilUp(url: string, server: ChildProcess, log: () => string): Promise<void> {
+  const deadline = Date.now() + 60_000
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`The local server stopped (${server.exitCode}):\n${log()}`)
+    try {
+      if ((await fetch(url)).ok) return
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200))
+  }
+  throw new Error(`The local server did not answer at ${url}:\n${log()}`)
+}
+
+/** A server of our own, closed (and its data folder removed) by the function it answers. */
+async function startLocalServer(): Promise<{ baseUrl: string; stop: () => Promise<void> }> {
+  const appDir = path.resolve(ROOT, process.env.BRISKO_APP_DIR ?? 'dist')
+  if (!existsSync(path.join(appDir, 'index.html'))) {
+    throw new Error(`No built app in ${appDir}: run "npm run build:local" first (npm run lighthouse does)`)
+  }
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brisko-lighthouse-'))
+  const port = await freePort()
+  let output = ''
+  const server = spawn(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        HOST: '127.0.0.1',
+        PORT: String(port),
+        BRISKO_DATA_DIR: dataDir,
+        BRISKO_APP_DIR: appDir,
+        BRISKO_DEMO_SEED: 'true',
+        BRISKO_LOG_LEVEL: 'warn',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  )
+  server.stdout?.on('data', (chunk) => (output += chunk))
+  server.stderr?.on('data', (chunk) => (output += chunk))
+  const baseUrl = `http://127.0.0.1:${port}/`
+  await waitUntilUp(baseUrl, server, () => output)
+  return {
+    baseUrl,
+    stop: async () => {
+      server.kill('SIGTERM')
+      await new Promise((resolve) => {
+        if (server.exitCode !== null) return resolve(undefined)
+        server.once('exit', resolve)
+        setTimeout(() => {
+          server.kill('SIGKILL')
+          resolve(undefined)
+        }, 5000).unref()
+      })
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+const score = (value: number | null | undefined) => Math.round((value ?? 0) * 100)
+
+interface Run {
+  performance: number
+  accessibility: number
+  /** First contentful paint, in ms. */
+  firstPaint: number
+}
+
+async function measure(url: string): Promise<Run> {
+  const flags = ['--headless=new', '--disable-gpu']
+  // Chromium refuses to start its sandbox as root.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox')
+  // A fresh browser per run, so no run starts with the files of the one before.
+  const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags })
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+    })
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
+    const { audits, categories, runtimeError } = result.lhr
+    if (runtimeError) throw new Error(`Lighthouse failed on ${url}: ${runtimeError.message}`)
+    return {
+      performance: score(categories.performance?.score),
+      accessibility: score(categories.accessibility?.score),
+      firstPaint: Math.round(audits['first-contentful-paint']?.numericValue ?? 0),
+    }
+  } finally {
+    await chrome.kill()
+  }
+}
+
+async function main(): Promise<void> {
+  const given = process.env.BRISKO_LIGHTHOUSE_URL
+  const server = given ? undefined : await startLocalServer()
+  const baseUrl = given ?? server!.baseUrl
+  try {
+    console.log(`Lighthouse (mobile, default throttling), ${RUNS} runs per page, against ${baseUrl}`)
+    for (const page of PAGES) {
+      const url = `${baseUrl}${page.hash}`
+      const runs: Run[] = []
+      for (let run = 0; run < RUNS; run++) runs.push(await measure(url))
+      const performance = median(runs.map((run) => run.performance))
+      const accessibility = median(runs.map((run) => run.accessibility))
+      const firstPaint = median(runs.map((run) => run.firstPaint))
+      const each = runs.map((run) => run.performance).join(', ')
+      console.log(
+        `${page.name.padEnd(14)} performance ${String(performance).padStart(3)}  accessibility ${String(accessibility).padStart(3)}  first paint ${firstPaint} ms  (performance of each run: ${each})`,
+      )
+    }
+  } finally {
+    await server?.stop()
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error)
+  process.exit(1)
+})
