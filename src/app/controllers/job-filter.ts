@@ -96,16 +96,16 @@ export interface JobFilterState {
   /** Index into DISTANCE_STEPS. */
   step: number
   toggles: FilterCategory[]
+  /**
+   * Whether the jobber has a filter of his own (stored, or set in the panel). Until then the panel
+   * only shows its starting point, and every job passes.
+   */
+  chosen: boolean
 }
 
 /** The filter panel's state and rules; the panel binds to `state`. */
 export class JobFilter {
   readonly state: JobFilterState
-  /**
-   * Whether the jobber has a filter of his own (stored, or set in the panel). Until then the panel
-   * only shows its starting point, and every job passes.
-   */
-  private chosen: boolean
 
   constructor(private readonly deps: JobFilterDeps) {
     const toggles = deps.categories().filter((category) => category.show)
@@ -119,8 +119,7 @@ export class JobFilter {
         : toggles.map((category) => category.id),
     }
     for (const toggle of toggles) toggle.active = record.anyCategory || record.categories.includes(toggle.id)
-    this.state = reactive({ record, step: stepOf(record), toggles })
-    this.chosen = stored !== undefined
+    this.state = reactive({ record, step: stepOf(record), toggles, chosen: stored !== undefined })
   }
 
   get record(): JobFilterRecord {
@@ -140,7 +139,7 @@ export class JobFilter {
   }
 
   passes(job: FilterableJob, mainCategoryOf?: (id: number) => number | undefined): boolean {
-    return passesFilter(job, this.chosen ? this.state.record : undefined, mainCategoryOf)
+    return passesFilter(job, this.state.chosen ? this.state.record : undefined, mainCategoryOf)
   }
 
   setStep(step: number): void {
@@ -196,7 +195,7 @@ export class JobFilter {
   private changed(): void {
     this.rebuildCategories()
     const record = this.snapshot()
-    this.chosen = true
+    this.state.chosen = true
     this.deps.storage.setJson('filterdata', record)
     this.deps.events.emit(APP_EVENTS.filterChanged, record)
   }

@@ -59,6 +59,17 @@ describe('the job list', () => {
     expect(storage.getJson('filterdata')).toMatchObject({ anyDistance: true, anyCategory: false })
   })
 
+  it('shows every job until the jobber chooses a filter, and follows the first choice at once', async () => {
+    const answer = [
+      makeJob({ id: 1, distance: 5000, category_id: 2 }),
+      makeJob({ id: 2, distance: 600000, category_id: 9 }),
+    ]
+    const { ctrl } = await search({ answer })
+    expect(ids(ctrl.listed.value)).toEqual([1, 2])
+    ctrl.filter.setToggle(2, false)
+    expect(ids(ctrl.listed.value)).toEqual([])
+  })
+
   it('empties the list when a reload starts and leaves it empty when the reload fails', async () => {
     const { ctrl, query } = await search({ answer: [makeJob({ id: 1 })] })
     expect(ids(ctrl.listed.value)).toEqual([1])
