@@ -91,7 +91,9 @@ test('the help menu: FAQ, the intro again from its first slide, and the version'
   await expect(faq.getByRole('heading', { name: '¿Cómo publico un job?' })).toBeVisible()
   await faq.close()
 
-  if (!(await menu.isVisible())) await directory.getByRole('button', { name: 'Ayuda' }).click()
+  // Choosing the FAQ closes the menu; it opens again for the intro.
+  await expect(menu).toBeHidden()
+  await directory.getByRole('button', { name: 'Ayuda' }).click()
   await menu.getByText('Introducción').click()
   await expect(menu).toBeHidden()
   await expect(page.getByRole('button', { name: 'English', exact: true })).toBeInViewport()
