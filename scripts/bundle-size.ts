@@ -4,7 +4,7 @@
 // elements meant to load with their screens stayed out of the start.
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { LAZY_IONIC_ELEMENTS } from '../src/app/ui/ionic/lazy-element-names.ts'
 import { chunkName, definedElements, lazyGroups, type LazyGroup } from './bundle-graph.ts'
 
@@ -21,16 +21,20 @@ const gzipSize = (file: string) => {
   if (size === undefined) gzipSizes.set(file, (size = gzipSync(readFileSync(join(dist, file))).length))
   return size
 }
+// What the phone receives from a server that sends the build's brotli copies.
+const brotliSize = (file: string) => brotliCompressSync(readFileSync(join(dist, file))).length
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1).padStart(7)} KB`
 
 const html = read('index.html')
 const scripts = [...new Set([...html.matchAll(/(?:src|href)="\/?([^"]+\.js)"/g)].map((match) => match[1]))]
 let total = 0
+let totalBrotli = 0
 for (const file of scripts) {
   total += gzipSize(file)
-  console.log(`${kb(gzipSize(file))}  ${file}`)
+  totalBrotli += brotliSize(file)
+  console.log(`${kb(gzipSize(file))}  ${kb(brotliSize(file))} brotli  ${file}`)
 }
-console.log(`${kb(total)}  initial JavaScript, gzip (budget ${budgetKb} KB)`)
+console.log(`${kb(total)}  ${kb(totalBrotli)} brotli  initial JavaScript (budget ${budgetKb} KB gzip)`)
 
 const atStart = scripts.flatMap((file) => definedElements(read(file)))
 const misplaced = atStart.filter((name) => (LAZY_IONIC_ELEMENTS as readonly string[]).includes(name))
