@@ -1,11 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { appUrl, newEmail, onScreen, popup, returningPhone, shot, tab } from './support/app'
+import { MEDIA_TYPE, postJobAsCreator } from './support/api'
 
 // Near the centre of Palma, where the demo jobs are.
 test.use({ geolocation: { latitude: 39.5735, longitude: 2.6492 }, permissions: ['geolocation'] })
 
-const PASSWORD = process.env.BRISKO_DEMO_PASSWORD ?? 'brisko-demo'
-const MEDIA_TYPE = 'application/x-brisko-api-v1+json'
 const EMAIL_TAKEN = 'This e-mail address is already taken'
 
 async function signUpOverApi(request: APIRequestContext, name: string, password: string): Promise<string> {
@@ -16,40 +15,6 @@ async function signUpOverApi(request: APIRequestContext, name: string, password:
   })
   expect(answer.ok(), await answer.text()).toBe(true)
   return email
-}
-
-async function postJobAsCreator(request: APIRequestContext, description: string): Promise<void> {
-  const signIn = await request.post(appUrl('users/sign_in.json'), {
-    headers: { Accept: MEDIA_TYPE },
-    data: { user: { login: 'creator@brisko.local', password: PASSWORD } },
-  })
-  expect(signIn.ok()).toBe(true)
-  const creator = (await signIn.json()) as { uuid: string; authentication_token: string }
-  const day = new Date(Date.now() + 5 * 86_400_000)
-  day.setHours(23, 59, 59, 0)
-  const posted = await request.post(appUrl('jobs.json'), {
-    headers: {
-      Accept: MEDIA_TYPE,
-      'X-Auth-Method': 'token',
-      'X-User-Uuid': creator.uuid,
-      'X-User-Token': creator.authentication_token,
-    },
-    data: {
-      job: {
-        category_id: 2,
-        photo_file_names: [],
-        description,
-        price: 25,
-        currency: 'EUR',
-        position: [39.5741, 2.6503],
-        address: 'Carrer de Sant Feliu, 8, 07012 Palma',
-        date: day.toISOString(),
-        time: null,
-        settled: true,
-      },
-    },
-  })
-  expect(posted.ok(), await posted.text()).toBe(true)
 }
 
 async function accountTab(page: Page) {

@@ -1,57 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { appUrl, newEmail, onScreen, popup, returningPhone, shot, tab } from './support/app'
+import { apiAs, DEMO_PASSWORD, jobFields, MEDIA_TYPE } from './support/api'
 
 // Near the centre of Palma, where the demo jobs are.
 test.use({ geolocation: { latitude: 39.5735, longitude: 2.6492 }, permissions: ['geolocation'] })
-
-const PASSWORD = process.env.BRISKO_DEMO_PASSWORD ?? 'brisko-demo'
-const MEDIA_TYPE = 'application/x-brisko-api-v1+json'
-
-/** The server's API, as a phone that signed in speaks it. */
-async function apiAs(request: APIRequestContext, email: string, password = PASSWORD) {
-  const signIn = await request.post(appUrl('users/sign_in.json'), {
-    headers: { Accept: MEDIA_TYPE },
-    data: { user: { login: email, password } },
-  })
-  expect(signIn.ok()).toBe(true)
-  const user = (await signIn.json()) as { uuid: string; authentication_token: string }
-  const headers = {
-    Accept: MEDIA_TYPE,
-    'X-Auth-Method': 'token',
-    'X-User-Uuid': user.uuid,
-    'X-User-Token': user.authentication_token,
-  }
-  return {
-    async post(path: string, data: unknown) {
-      const answer = await request.post(appUrl(path), { headers, data })
-      expect(answer.ok(), await answer.text()).toBe(true)
-      return answer.json()
-    },
-    async put(path: string, data: unknown) {
-      const answer = await request.put(appUrl(path), { headers, data })
-      expect(answer.ok(), await answer.text()).toBe(true)
-      return answer.json()
-    },
-  }
-}
-
-/** A job posted for these journeys, so that the demo jobs stay as they were for other journeys. */
-function jobFields(description: string, daysAhead = 4) {
-  const day = new Date(Date.now() + daysAhead * 86_400_000)
-  day.setHours(23, 59, 59, 0)
-  return {
-    category_id: 2,
-    photo_file_names: [],
-    description,
-    price: 30,
-    currency: 'EUR',
-    position: [39.5741, 2.6503],
-    address: 'Carrer de Sant Feliu, 8, 07012 Palma',
-    date: day.toISOString(),
-    time: null,
-    settled: true,
-  }
-}
 
 function entry(page: Page, text: string) {
   return page.getByTestId('job-entry').filter({ hasText: text })
@@ -61,7 +13,7 @@ async function signInThroughPopup(page: Page, email: string) {
   const login = popup(page, 'Login')
   await expect(login).toBeVisible()
   await login.getByLabel('Email').fill(email)
-  await login.getByLabel('Contraseña').fill(PASSWORD)
+  await login.getByLabel('Contraseña').fill(DEMO_PASSWORD)
   await login.getByRole('button', { name: 'Login', exact: true }).click()
   await expect(login).toBeHidden()
 }
@@ -70,7 +22,7 @@ async function signInOnAccountTab(page: Page, email: string) {
   await page.goto(appUrl('#/tab/account'))
   const account = await onScreen(page, 'tab.account')
   await account.getByLabel('Email').fill(email)
-  await account.getByLabel('Contraseña').fill(PASSWORD)
+  await account.getByLabel('Contraseña').fill(DEMO_PASSWORD)
   await account.getByRole('button', { name: 'Login', exact: true }).click()
   await expect(account.getByTestId('account-summary')).toBeVisible()
 }

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
 import { appUrl, onScreen, popup, returningPhone, tab } from './support/app'
+import { postJobAsCreator } from './support/api'
 import { signInWithForm } from './support/sign-in'
 
 // Fingers need 44 × 44 points, and screen readers a name for every dialog.
@@ -22,42 +23,6 @@ async function expectApart(a: Locator, b: Locator, what: string) {
     one.y < two.y + two.height &&
     two.y < one.y + one.height
   expect(overlap, what).toBe(false)
-}
-
-const MEDIA_TYPE = 'application/x-brisko-api-v1+json'
-
-async function postJobAsCreator(request: APIRequestContext, description: string) {
-  const signIn = await request.post(appUrl('users/sign_in.json'), {
-    headers: { Accept: MEDIA_TYPE },
-    data: {
-      user: { login: 'creator@brisko.local', password: process.env.BRISKO_DEMO_PASSWORD ?? 'brisko-demo' },
-    },
-  })
-  const user = (await signIn.json()) as { uuid: string; authentication_token: string }
-  const day = new Date(Date.now() + 5 * 86_400_000)
-  const posted = await request.post(appUrl('jobs.json'), {
-    headers: {
-      Accept: MEDIA_TYPE,
-      'X-Auth-Method': 'token',
-      'X-User-Uuid': user.uuid,
-      'X-User-Token': user.authentication_token,
-    },
-    data: {
-      job: {
-        category_id: 2,
-        photo_file_names: [],
-        description,
-        price: 25,
-        currency: 'EUR',
-        position: [39.5741, 2.6503],
-        address: 'Carrer de Sant Feliu, 8, 07012 Palma',
-        date: day.toISOString(),
-        time: null,
-        settled: true,
-      },
-    },
-  })
-  expect(posted.ok(), await posted.text()).toBe(true)
 }
 
 async function signedIn(page: Page, email: string) {

@@ -2,95 +2,16 @@
 // printing the median performance and accessibility. Against BRISKO_LIGHTHOUSE_URL when given,
 // otherwise against a local server of its own: a free port, a fresh data folder with the demo
 // data, the built app from dist/ (npm run lighthouse builds it first).
-import { spawn, type ChildProcess } from 'node:child_process'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
-import os from 'node:os'
-import path from 'node:path'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { findChromium } from '../e2e/support/chromium.ts'
+import { startLocalServer } from '../e2e/support/local-server.ts'
 
-const ROOT = path.resolve(import.meta.dirname, '..')
 const RUNS = Number(process.env.BRISKO_LIGHTHOUSE_RUNS ?? 3)
 const PAGES = [
   { name: 'start address', hash: '' },
   { name: 'job list', hash: '#/tab/searchjob' },
 ]
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      )
-    })
-  })
-}
-
-async function waitUntilUp(url: string, server: ChildProcess, log: () => string): Promise<void> {
-  const deadline = Date.now() + 60_000
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`The local server stopped (${server.exitCode}):\n${log()}`)
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200))
-  }
-  throw new Error(`The local server did not answer at ${url}:\n${log()}`)
-}
-
-/** A server of our own, closed (and its data folder removed) by the function it answers. */
-async function startLocalServer(): Promise<{ baseUrl: string; stop: () => Promise<void> }> {
-  const appDir = path.resolve(ROOT, process.env.BRISKO_APP_DIR ?? 'dist')
-  if (!existsSync(path.join(appDir, 'index.html'))) {
-    throw new Error(`No built app in ${appDir}: run "npm run build:local" first (npm run lighthouse does)`)
-  }
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brisko-lighthouse-'))
-  const port = await freePort()
-  let output = ''
-  const server = spawn(
-    process.execPath,
-    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: String(port),
-        BRISKO_DATA_DIR: dataDir,
-        BRISKO_APP_DIR: appDir,
-        BRISKO_DEMO_SEED: 'true',
-        BRISKO_LOG_LEVEL: 'warn',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  )
-  server.stdout?.on('data', (chunk) => (output += chunk))
-  server.stderr?.on('data', (chunk) => (output += chunk))
-  const baseUrl = `http://127.0.0.1:${port}/`
-  await waitUntilUp(baseUrl, server, () => output)
-  return {
-    baseUrl,
-    stop: async () => {
-      server.kill('SIGTERM')
-      await new Promise((resolve) => {
-        if (server.exitCode !== null) return resolve(undefined)
-        server.once('exit', resolve)
-        setTimeout(() => {
-          server.kill('SIGKILL')
-          resolve(undefined)
-        }, 5000).unref()
-      })
-      rmSync(dataDir, { recursive: true, force: true })
-    },
-  }
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -135,7 +56,13 @@ async function measure(url: string): Promise<Run> {
 
 async function main(): Promise<void> {
   const given = process.env.BRISKO_LIGHTHOUSE_URL
-  const server = given ? undefined : await startLocalServer()
+  const server = given
+    ? undefined
+    : await startLocalServer({
+        appDir: process.env.BRISKO_APP_DIR ?? 'dist',
+        dataPrefix: 'brisko-lighthouse-',
+        buildHint: 'npm run lighthouse',
+      })
   const baseUrl = given ?? server!.baseUrl
   try {
     console.log(`Lighthouse (mobile, default throttling), ${RUNS} runs per page, against ${baseUrl}`)

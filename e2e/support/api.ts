@@ -1,0 +1,58 @@
+// The server's API as the journeys speak it to set the scene: a signed-in phone and a job to post.
+import { expect, type APIRequestContext } from '@playwright/test'
+import { appUrl } from './app'
+
+export const DEMO_PASSWORD = process.env.BRISKO_DEMO_PASSWORD ?? 'brisko-demo'
+export const MEDIA_TYPE = 'application/x-brisko-api-v1+json'
+
+/** The server's API, as a phone that signed in speaks it. */
+export async function apiAs(request: APIRequestContext, email: string, password = DEMO_PASSWORD) {
+  const signIn = await request.post(appUrl('users/sign_in.json'), {
+    headers: { Accept: MEDIA_TYPE },
+    data: { user: { login: email, password } },
+  })
+  expect(signIn.ok()).toBe(true)
+  const user = (await signIn.json()) as { uuid: string; authentication_token: string }
+  const headers = {
+    Accept: MEDIA_TYPE,
+    'X-Auth-Method': 'token',
+    'X-User-Uuid': user.uuid,
+    'X-User-Token': user.authentication_token,
+  }
+  return {
+    async post(path: string, data: unknown) {
+      const answer = await request.post(appUrl(path), { headers, data })
+      expect(answer.ok(), await answer.text()).toBe(true)
+      return answer.json()
+    },
+    async put(path: string, data: unknown) {
+      const answer = await request.put(appUrl(path), { headers, data })
+      expect(answer.ok(), await answer.text()).toBe(true)
+      return answer.json()
+    },
+  }
+}
+
+/** A job posted for a journey, so that the demo jobs stay as they were for the others. */
+export function jobFields(description: string, daysAhead = 4) {
+  const day = new Date(Date.now() + daysAhead * 86_400_000)
+  day.setHours(23, 59, 59, 0)
+  return {
+    category_id: 2,
+    photo_file_names: [],
+    description,
+    price: 30,
+    currency: 'EUR',
+    position: [39.5741, 2.6503],
+    address: 'Carrer de Sant Feliu, 8, 07012 Palma',
+    date: day.toISOString(),
+    time: null,
+    settled: true,
+  }
+}
+
+/** The demo creator posts a job of the journey's own. */
+export async function postJobAsCreator(request: APIRequestContext, description: string): Promise<void> {
+  const creator = await apiAs(request, 'creator@brisko.local')
+  await creator.post('jobs.json', { job: jobFields(description, 5) })
+}
