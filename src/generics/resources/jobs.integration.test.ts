@@ -255,7 +255,8 @@ describe('Notification against the local server', () => {
     const creatorNotes = await creator.phone.Notification.query()
     const application = creatorNotes.find((note) => note.job_id === jobId && note.from_id === jobber.id)
     expect(application).toBeDefined()
-    expect(application!.time).toMatch(/^Hoy a las \d{2}:\d{2}$/)
+    // Spanish says "a la 01:05" for the one o'clock hour.
+    expect(application!.time).toMatch(/^Hoy a las? \d{2}:\d{2}$/)
     expect(application!.from_user?.imagePathThumb).toBe('img/user_dark.png')
 
     const jobberNotes = await jobber.phone.Notification.query()
