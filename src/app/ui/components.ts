@@ -2,12 +2,10 @@
 // here so that the framework stays behind this folder.
 export {
   IonApp,
-  IonBackButton,
   IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonPage,
   IonRouterOutlet,
   IonTabBar,
@@ -18,3 +16,5 @@ export {
   onIonViewWillEnter,
   onIonViewWillLeave,
 } from '@ionic/vue'
+export { BkIcon } from './bk-icon'
+export { default as BkBackButton } from './bk-back-button.vue'

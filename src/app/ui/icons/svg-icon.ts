@@ -1,8 +1,7 @@
 /**
- * An Ionicons drawing as the data address `<ion-icon :icon>` takes. Each icon is a module of its own
- * (the library's icon index is one module, which would put every icon any screen uses into the
- * start-up bundle).
+ * An Ionicons drawing as `<bk-icon :icon>` takes it: the SVG markup itself. Each icon is a module of
+ * its own, so a screen brings only the drawings it shows.
  */
 export function svgIcon(svg: string): string {
-  return `data:image/svg+xml;utf8,${svg.trim()}`
+  return svg.trim()
 }
