@@ -2,6 +2,7 @@
 // printing the median performance and accessibility. Against BRISKO_LIGHTHOUSE_URL when given,
 // otherwise against a local server of its own: a free port, a fresh data folder with the demo
 // data, the built app from dist/ (npm run lighthouse builds it first).
+import { mkdirSync, writeFileSync } from 'node:fs'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { findChromium } from '../e2e/support/chromium.ts'
@@ -24,9 +25,15 @@ const score = (value: number | null | undefined) => Math.round((value ?? 0) * 10
 interface Run {
   performance: number
   accessibility: number
-  /** First contentful paint, in ms. */
+  /** First contentful paint, largest contentful paint and total blocking time, in ms. */
   firstPaint: number
+  largestPaint: number
+  blocking: number
 }
+
+// A folder to keep each run's whole report in, to see where the time goes.
+const REPORTS = process.env.BRISKO_LIGHTHOUSE_REPORTS
+let reportCount = 0
 
 async function measure(url: string): Promise<Run> {
   const flags = ['--headless=new', '--disable-gpu']
@@ -42,12 +49,18 @@ async function measure(url: string): Promise<Run> {
       onlyCategories: ['performance', 'accessibility'],
     })
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
+    if (REPORTS) {
+      mkdirSync(REPORTS, { recursive: true })
+      writeFileSync(`${REPORTS}/run-${++reportCount}.json`, JSON.stringify(result.lhr))
+    }
     const { audits, categories, runtimeError } = result.lhr
     if (runtimeError) throw new Error(`Lighthouse failed on ${url}: ${runtimeError.message}`)
     return {
       performance: score(categories.performance?.score),
       accessibility: score(categories.accessibility?.score),
       firstPaint: Math.round(audits['first-contentful-paint']?.numericValue ?? 0),
+      largestPaint: Math.round(audits['largest-contentful-paint']?.numericValue ?? 0),
+      blocking: Math.round(audits['total-blocking-time']?.numericValue ?? 0),
     }
   } finally {
     await chrome.kill()
@@ -73,9 +86,11 @@ async function main(): Promise<void> {
       const performance = median(runs.map((run) => run.performance))
       const accessibility = median(runs.map((run) => run.accessibility))
       const firstPaint = median(runs.map((run) => run.firstPaint))
+      const largestPaint = median(runs.map((run) => run.largestPaint))
+      const blocking = median(runs.map((run) => run.blocking))
       const each = runs.map((run) => run.performance).join(', ')
       console.log(
-        `${page.name.padEnd(14)} performance ${String(performance).padStart(3)}  accessibility ${String(accessibility).padStart(3)}  first paint ${firstPaint} ms  (performance of each run: ${each})`,
+        `${page.name.padEnd(14)} performance ${String(performance).padStart(3)}  accessibility ${String(accessibility).padStart(3)}  first paint ${firstPaint} ms  largest paint ${largestPaint} ms  blocking ${blocking} ms  (performance of each run: ${each})`,
       )
     }
   } finally {
