@@ -21,8 +21,10 @@ const MAIN_RANK = 3
 /** Blocks smaller than this on the screen get no parks. */
 const MIN_PARK = 7
 const PARK_SHARE = 0.08
-/** Names show from this zoom on. */
+/** The gazetteer's streets and their names show from this zoom on. */
 const LABEL_ZOOM = 14
+/** How far a name may reach past its street's point: the neighbouring tiles draw their part of it. */
+const LABEL_REACH = 220
 
 export interface PixelWindow {
   zoom: number
@@ -131,6 +133,7 @@ export function streetGridSvg(window: PixelWindow): string {
   }
 
   const named: string[] = []
+  const names: string[] = []
   if (zoom >= LABEL_ZOOM) {
     for (const entry of GAZETTEER) {
       const [worldX, worldY] = worldPixel(entry.position, zoom)
@@ -138,18 +141,21 @@ export function streetGridSvg(window: PixelWindow): string {
       const y = worldY - window.top
       // The street runs two blocks either side of its known point; its name sits on it.
       const half = 2 * BLOCK * scale
-      if (x + half < 0 || x - half > width || y < -40 || y > height + 40) continue
+      const reach = Math.max(half, LABEL_REACH)
+      if (x + reach < 0 || x - reach > width || y < -40 || y > height + 40) continue
       const w = roadWidth(false) + 2
       named.push(
         `<rect x="${(x - half).toFixed(1)}" y="${(y - w / 2).toFixed(1)}" width="${(2 * half).toFixed(1)}" height="${w.toFixed(1)}" fill="#ffffff" stroke="#dcd6cc" stroke-width="0.6"/>`,
-        `<text x="${x.toFixed(1)}" y="${(y - w / 2 - 4).toFixed(1)}" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="12" fill="#5a5147" stroke="#f4f1ea" stroke-width="3" paint-order="stroke">${escapeHtml(entry.street)}</text>`,
+      )
+      names.push(
+        `<text x="${x.toFixed(1)}" y="${(y - w / 2 - 4).toFixed(1)}" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="${zoom > LABEL_ZOOM ? 12 : 10}" fill="#5a5147" stroke="#f4f1ea" stroke-width="3" paint-order="stroke">${escapeHtml(entry.street)}</text>`,
       )
     }
   }
 
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
   <rect width="${width}" height="${height}" fill="#f2efe9"/>
-  ${parks.join('')}${roads.join('')}${named.join('')}
+  ${parks.join('')}${roads.join('')}${named.join('')}${names.join('')}
 </svg>`
 }
 
