@@ -13,7 +13,7 @@ function tileOf([latitude, longitude]: [number, number], zoom: number): string {
   const sin = Math.sin((latitude * Math.PI) / 180)
   const x = Math.floor(((longitude + 180) / 360) * scale)
   const y = Math.floor((0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale)
-  return `/sim/tiles/${zoom}/${x}/${y}.png`
+  return `/sim/tiles/${zoom}/${x}/${y}`
 }
 
 test("a job's map picture opens its place: one job pin at the job's place on a drawn map at zoom 14, pannable, and back to the job", async ({
@@ -41,7 +41,9 @@ test("a job's map picture opens its place: one job pin at the job's place on a d
   await expect(location.locator('ion-title')).toHaveText('Ubicación')
   const map = location.getByTestId('location-map')
   // The tile under the job's place at street zoom is drawn.
-  await expect(map.locator(`img.leaflet-tile-loaded[src$="${tileOf(record.position, 14)}"]`)).toHaveCount(1)
+  await expect(
+    map.locator(`img.leaflet-tile-loaded[src*="${tileOf(record.position, 14)}@2x.png"]`),
+  ).toHaveCount(1)
   await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible()
   const pins = map.locator('.leaflet-marker-icon')
   await expect(pins).toHaveCount(1)

@@ -43,6 +43,20 @@ describe('the map tile stand-in', () => {
     })
   })
 
+  it('draws a tile for sharp screens with twice the pixels of the same streets', async () => {
+    const [x, y] = tileOf([39.5716, 2.6505], 16)
+    const sharpTile = (await server.app.inject({ url: `/sim/tiles/16/${x}/${y}@2x.png` })).rawPayload
+    expect(await sharp(sharpTile).metadata()).toMatchObject({ width: 512, height: 512 })
+    const [halved, plain] = await Promise.all([
+      pixels(sharp(sharpTile).resize(256, 256).png().toBuffer()),
+      pixels((await tile(16, x, y)).rawPayload),
+    ])
+    let differing = 0
+    for (let index = 0; index < plain.data.length; index++)
+      if (Math.abs(plain.data[index]! - halved.data[index]!) > 48) differing++
+    expect(differing / plain.data.length).toBeLessThan(0.05)
+  })
+
   it.each([
     ['a zoom above 21', '/sim/tiles/22/0/0.png'],
     ['a negative zoom', '/sim/tiles/-1/0/0.png'],
@@ -51,6 +65,7 @@ describe('the map tile stand-in', () => {
     ['y outside the zoom', '/sim/tiles/2/0/4.png'],
     ['a fractional x', '/sim/tiles/3/1.5/0.png'],
     ['a picture that is no PNG', '/sim/tiles/3/1/1.jpg'],
+    ['a density other than 2', '/sim/tiles/3/1/1@3x.png'],
   ])('answers 400 for %s', async (_case, url) => {
     expect((await server.app.inject({ url })).statusCode).toBe(400)
   })

@@ -14,13 +14,18 @@ export interface TileRequest {
   zoom: number
   x: number
   y: number
+  /** 2 for a tile of sharp screens ("y@2x.png"): 512 pixels for the same 256 points. */
+  ratio: 1 | 2
 }
 
 const WHOLE = /^\d{1,7}$/
 
-/** Reads "z", "x" and "y.png": whole numbers, a zoom from 0 to 21 and x, y inside that zoom's grid. */
+/**
+ * Reads "z", "x" and "y.png" (or "y@2x.png"): whole numbers, a zoom from 0 to 21 and x, y inside
+ * that zoom's grid.
+ */
 export function readTileRequest(z: string, x: string, file: string): TileRequest {
-  const y = /^(\d{1,7})\.png$/.exec(file)?.[1]
+  const [, y, retina] = /^(\d{1,7})(@2x)?\.png$/.exec(file) ?? []
   if (!WHOLE.test(z) || Number(z) > MAX_ZOOM)
     throw badRequest(`zoom must be a whole number from 0 to ${MAX_ZOOM}`)
   const zoom = Number(z)
@@ -28,7 +33,7 @@ export function readTileRequest(z: string, x: string, file: string): TileRequest
   if (!WHOLE.test(x) || y === undefined || Number(x) >= side || Number(y) >= side) {
     throw badRequest(`x and y must be whole numbers below ${side} at zoom ${zoom}, as "x/y.png"`)
   }
-  return { zoom, x: Number(x), y: Number(y) }
+  return { zoom, x: Number(x), y: Number(y), ratio: retina ? 2 : 1 }
 }
 
 const CACHE_SIZE = 500
@@ -42,20 +47,21 @@ export const mapTileRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       schema: {
         tags: ['stand-ins'],
-        summary: 'Map tile stand-in: a 256-pixel PNG road-map tile, web-mercator "z/x/y.png"',
+        summary:
+          'Map tile stand-in: a 256-pixel PNG road-map tile, web-mercator "z/x/y.png" or "z/x/y@2x.png"',
         params: Type.Object({
           z: Type.String({ maxLength: 3 }),
           x: Type.String({ maxLength: 8 }),
-          file: Type.String({ maxLength: 12 }),
+          file: Type.String({ maxLength: 16 }),
         }),
       },
     },
     async (request, reply) => {
-      const { zoom, x, y } = readTileRequest(request.params.z, request.params.x, request.params.file)
-      const key = `${zoom}/${x}/${y}`
+      const { zoom, x, y, ratio } = readTileRequest(request.params.z, request.params.x, request.params.file)
+      const key = `${zoom}/${x}/${y}@${ratio}`
       let png = cache.get(key)
       if (!png) {
-        png = await streetGridPng(tileWindow(zoom, x, y))
+        png = await streetGridPng(tileWindow(zoom, x, y), ratio)
         if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value!)
         cache.set(key, png)
       }

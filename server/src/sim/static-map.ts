@@ -1,8 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type, type Static } from 'typebox'
-import sharp from 'sharp'
 import { badRequest } from '../http/errors'
-import { streetGridSvg, windowAround } from './street-grid'
+import { streetGridPng, streetGridSvg, windowAround } from './street-grid'
 
 /**
  * The static map stand-in: a road-map picture for a position, drawn from the same street grid as
@@ -21,16 +20,15 @@ export interface StaticMapRequest {
   scale?: number
 }
 
-/** The picture of a place: the stand-ins' one street grid, around the centre. */
+/** The picture of a place: the stand-ins' one street grid, around the centre, in points. */
 export function staticMapSvg({ centre, zoom, width, height, scale = 1 }: StaticMapRequest): string {
-  // A picture at scale 2 shows the same area with twice the pixels: one zoom closer.
-  return streetGridSvg(windowAround(centre, zoom + Math.log2(scale), width, height))
+  return streetGridSvg(windowAround(centre, zoom, width / scale, height / scale))
 }
 
+/** At scale 2 the same area with twice the pixels each way, as the provider's sharp pictures. */
 export function staticMapPng(request: StaticMapRequest): Promise<Buffer> {
-  return sharp(Buffer.from(staticMapSvg(request)))
-    .png({ compressionLevel: 9, palette: true })
-    .toBuffer()
+  const { centre, zoom, width, height, scale = 1 } = request
+  return streetGridPng(windowAround(centre, zoom, width / scale, height / scale), scale)
 }
 
 const staticMapQuerySchema = Type.Object({

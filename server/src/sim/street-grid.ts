@@ -159,8 +159,9 @@ export function streetGridSvg(window: PixelWindow): string {
 </svg>`
 }
 
-export function streetGridPng(window: PixelWindow): Promise<Buffer> {
-  return sharp(Buffer.from(streetGridSvg(window)))
+/** The drawing as a PNG; `ratio` 2 draws each point of the window with 2 × 2 pixels, for sharp screens. */
+export function streetGridPng(window: PixelWindow, ratio = 1): Promise<Buffer> {
+  return sharp(Buffer.from(streetGridSvg(window)), { density: 72 * ratio })
     .png({ compressionLevel: 9, palette: true })
     .toBuffer()
 }

@@ -211,7 +211,8 @@ export function createLeafletMapService(options: { origin: string }): MapService
         attributionControl: false,
         worldCopyJump: true,
       })
-      L.tileLayer(`${origin}/sim/tiles/{z}/{x}/{y}.png`, {
+      // "{r}" asks a sharp screen for tiles of twice the pixels.
+      L.tileLayer(`${origin}/sim/tiles/{z}/{x}/{y}{r}.png`, {
         tileSize: 256,
         maxZoom: MAX_ZOOM,
         minZoom: 1,
