@@ -1,5 +1,10 @@
-import { locate } from 'ionicons/icons'
 import { translate } from '@/generics'
+
+// A cross-hair: a ring with four ticks and a dot, drawn in the button's text colour.
+const LOCATE_ICON =
+  '<svg viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round">' +
+  '<circle cx="12" cy="12" r="7"/><path d="M12 2v3M12 19v3M2 12h3M19 12h3"/>' +
+  '<circle cx="12" cy="12" r="2.5" fill="currentColor" stroke="none"/></svg>'
 
 /** The locate button: a round 36-pixel button with the "locate" icon, 5 pixels off the map's bottom edge. */
 export function homeControlButton(onTap: () => void, document: Document = globalThis.document): HTMLElement {
@@ -24,12 +29,7 @@ export function homeControlButton(onTap: () => void, document: Document = global
     justifyContent: 'center',
     cursor: 'pointer',
   })
-  const icon = document.createElement('img')
-  icon.src = locate
-  icon.alt = ''
-  icon.width = 22
-  icon.height = 22
-  button.append(icon)
+  button.innerHTML = LOCATE_ICON
   button.addEventListener('click', (event) => {
     event.stopPropagation()
     onTap()

@@ -15,6 +15,7 @@ import {
 } from '../../../platform/ports/map-service'
 import type { WaitingOverlay } from '../../ui/ui-port'
 import { homeControlButton } from './home-control'
+import './job-map.css'
 import { locationInfoBlock, type PlaceHost } from './location-info-block'
 import {
   CLUSTER_OPTIONS,
