@@ -161,9 +161,13 @@ class GoogleMapView implements MapView {
   }
 
   center(point: MapPoint, zoom?: number) {
+    if (zoom === undefined) {
+      // Keeps the zoom and glides there, as after a tap on a pin.
+      this.map.panTo(toLatLng(point))
+      return
+    }
     this.map.setCenter(toLatLng(point))
-    if (zoom !== undefined) this.map.setZoom(zoom)
-    this.map.panTo(toLatLng(point))
+    this.map.setZoom(zoom)
   }
 
   get zoom(): number {

@@ -24,7 +24,7 @@ async function ask(url: string): Promise<SimAnswer> {
 const record = ({ formatted_address, address_components, geometry }: SimResult): GeocodedAddress => ({
   formatted_address,
   address_components,
-  geometry,
+  geometry: { location: geometry.location },
 })
 
 /** The first address of a point; null for none; a `GeocoderFailure` for any other status. */
