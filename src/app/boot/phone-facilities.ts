@@ -129,14 +129,12 @@ export async function createPlatformAdapters(
       })
     },
     loadMaps: () =>
-      (maps ??=
-        choice.maps === 'leaflet'
-          ? import('../../platform/leaflet/leaflet-map-service').then(({ createLeafletMapService }) =>
-              createLeafletMapService({ origin: options.env.apiEndPoint }),
-            )
-          : import('../../platform/google/google-map-service').then(({ createGoogleMapService }) =>
-              createGoogleMapService({ apiKey: options.settings.googleMapsApiKey }),
-            )),
+      (maps ??= import('./load-map-service').then(({ loadMapService }) =>
+        loadMapService(choice.maps, {
+          origin: options.env.apiEndPoint,
+          apiKey: options.settings.googleMapsApiKey,
+        }),
+      )),
   }
 
   // On a phone the session token lives in the platform's secure store; elsewhere beside the rest.
