@@ -92,3 +92,19 @@ test("a job's map picture opens its place: one job pin at the job's place on a d
   await expect(screen(page, 'tab.searchjob.showjob')).toHaveCount(0)
   expect(outside).toEqual([])
 })
+
+test("a job's place by its address: the job is loaded and shown with its pin, under its own title", async ({
+  page,
+  request,
+}) => {
+  const answer = await request.get(appUrl('jobs.json'), { headers: { Accept: MEDIA_TYPE } })
+  const [first] = (await answer.json()) as { id: number; position: [number, number] }[]
+  await page.goto(appUrl(`#/tab/searchjob/location/${first!.id}`))
+  const location = await onScreen(page, 'tab.searchjob.location')
+  await expect(location.locator('ion-title')).toHaveText('Ubicación del job')
+  const map = location.locator('#map_showjob_canvas')
+  await expect(
+    map.locator(`img.leaflet-tile-loaded[src*="${tileOf(first!.position, 14)}@2x.png"]`),
+  ).toHaveCount(1)
+  await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1)
+})
