@@ -88,21 +88,16 @@ class GoogleMapView implements MapView {
       algorithm: new GridAlgorithm({ gridSize: options.gridSize, maxZoom: options.maxZoom }),
       renderer,
     })
-    const held: google.maps.Marker[] = []
     return {
       add: (batch) => {
         const made = batch.map((marker) => this.makeMarker(marker, false))
-        held.push(...made.map(({ marker }) => marker))
         clusterer.addMarkers(
           made.map(({ marker }) => marker),
           false,
         )
         return made.map(({ handle }) => handle)
       },
-      clear: () => {
-        clusterer.clearMarkers()
-        held.length = 0
-      },
+      clear: () => clusterer.clearMarkers(),
     }
   }
 
