@@ -1,4 +1,6 @@
 /** The places the geocoder stand-in knows: streets of Palma, Madrid and Barcelona with their postcodes. */
+import { OUTSKIRTS } from './gazetteer-outskirts'
+
 export interface GazetteerEntry {
   street: string
   number?: string
@@ -70,4 +72,5 @@ export const GAZETTEER: readonly GazetteerEntry[] = [
   barcelona('Carrer del Consell de Cent', '100', '08015', 41.381, 2.154),
   barcelona('Carrer Gran de Sant Andreu', '200', '08030', 41.435, 2.19),
   barcelona('Avinguda Diagonal', '550', '08036', 41.3935, 2.151),
+  ...OUTSKIRTS,
 ]

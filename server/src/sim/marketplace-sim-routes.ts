@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { cardTokenizerRoutes } from './card-tokenizer'
 import { geocoderRoutes } from './geocoder'
+import { mapTileRoutes } from './map-tiles'
 import { staticMapRoutes } from './static-map'
 
 /** The marketplace's stand-ins for outside services, under "/sim/": cards, static maps, the geocoder. */
@@ -8,4 +9,5 @@ export const marketplaceSimRoutes: FastifyPluginAsync = async (app) => {
   await app.register(cardTokenizerRoutes)
   await app.register(staticMapRoutes)
   await app.register(geocoderRoutes)
+  await app.register(mapTileRoutes)
 }

@@ -1,11 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type, type Static } from 'typebox'
-import sharp from 'sharp'
 import { badRequest } from '../http/errors'
+import { streetGridPng, streetGridSvg, windowAround } from './street-grid'
 
 /**
- * The static map stand-in: a road-map picture for a position, drawn as a plain street grid (no tiles
- * are needed). The same place always gives the same picture; the app draws its pin over the centre.
+ * The static map stand-in: a road-map picture for a position, drawn from the same street grid as
+ * the map tiles, so a job's picture matches its place on the map. The app draws its pin over the centre.
  */
 export const STATIC_MAP_PATH = '/sim/staticmap'
 
@@ -16,63 +16,19 @@ export interface StaticMapRequest {
   zoom: number
   width: number
   height: number
+  /** Pixels per point: 2 draws the same area twice as sharp. */
+  scale?: number
 }
 
-/** A small deterministic random source, so that a place keeps its streets. */
-function randomFrom(seed: number): () => number {
-  let state = seed >>> 0 || 1
-  return () => {
-    state ^= state << 13
-    state ^= state >>> 17
-    state ^= state << 5
-    return (state >>> 0) / 4294967296
-  }
+/** The picture of a place: the stand-ins' one street grid, around the centre, in points. */
+export function staticMapSvg({ centre, zoom, width, height, scale = 1 }: StaticMapRequest): string {
+  return streetGridSvg(windowAround(centre, zoom, width / scale, height / scale))
 }
 
-/** The picture of a place, as an SVG drawing. */
-export function staticMapSvg({ centre, zoom, width, height }: StaticMapRequest): string {
-  const seed = (Math.round(centre[0] * 1000) * 73856093) ^ (Math.round(centre[1] * 1000) * 19349663) ^ zoom
-  const random = randomFrom(seed)
-  // Blocks get larger the closer one zooms in.
-  const block = Math.max(24, Math.min(220, 2 ** (zoom - 17) * 120))
-  const angle = Math.round(random() * 40 - 20)
-  const diagonal = Math.ceil(Math.hypot(width, height))
-  const shapes: string[] = []
-
-  for (let index = -diagonal; index <= diagonal; index += block) {
-    const offset = index + Math.round(random() * block * 0.3)
-    const main = random() < 0.25
-    const road = main ? Math.max(8, block * 0.16) : Math.max(4, block * 0.08)
-    shapes.push(
-      `<rect x="${offset}" y="${-diagonal}" width="${road}" height="${diagonal * 2}" fill="${main ? '#ffe9a8' : '#ffffff'}"/>`,
-    )
-    shapes.push(
-      `<rect x="${-diagonal}" y="${offset}" width="${diagonal * 2}" height="${road}" fill="#ffffff"/>`,
-    )
-  }
-  const parks: string[] = []
-  for (let count = 0; count < 3; count++) {
-    const x = Math.round((random() - 0.5) * width)
-    const y = Math.round((random() - 0.5) * height)
-    parks.push(
-      `<rect x="${x}" y="${y}" width="${block * 0.8}" height="${block * 0.8}" rx="6" fill="#c8e6b0"/>`,
-    )
-  }
-  const water =
-    random() < 0.35
-      ? `<rect x="${-diagonal}" y="${height * 0.3}" width="${diagonal * 2}" height="${diagonal}" fill="#aad3df"/>`
-      : ''
-
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${-width / 2} ${-height / 2} ${width} ${height}">
-  <rect x="${-width / 2}" y="${-height / 2}" width="${width}" height="${height}" fill="#f2efe9"/>
-  <g transform="rotate(${angle})">${parks.join('')}${water}${shapes.join('')}</g>
-</svg>`
-}
-
+/** At scale 2 the same area with twice the pixels each way, as the provider's sharp pictures. */
 export function staticMapPng(request: StaticMapRequest): Promise<Buffer> {
-  return sharp(Buffer.from(staticMapSvg(request)))
-    .png({ compressionLevel: 9, palette: true })
-    .toBuffer()
+  const { centre, zoom, width, height, scale = 1 } = request
+  return streetGridPng(windowAround(centre, zoom, width / scale, height / scale), scale)
 }
 
 const staticMapQuerySchema = Type.Object({
@@ -104,7 +60,7 @@ export function readStaticMapQuery(query: StaticMapQuery): StaticMapRequest {
   if (!size || width < 1 || height < 1 || width > MAX_SIDE || height > MAX_SIDE) {
     throw badRequest(`size must be WIDTHxHEIGHT, each side from 1 to ${MAX_SIDE / 2}`)
   }
-  return { centre: [Number(centre[1]), Number(centre[2])], zoom, width, height }
+  return { centre: [Number(centre[1]), Number(centre[2])], zoom, width, height, scale }
 }
 
 const CACHE_SIZE = 200
@@ -124,7 +80,7 @@ export const staticMapRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const map = readStaticMapQuery(request.query)
-      const key = `${map.centre.join(',')}|${map.zoom}|${map.width}x${map.height}`
+      const key = `${map.centre.join(',')}|${map.zoom}|${map.width}x${map.height}|${map.scale}`
       let png = cache.get(key)
       if (!png) {
         png = await staticMapPng(map)

@@ -31,19 +31,55 @@ const BROWSER = {
 
 describe('the choice of adapters', () => {
   it.each<[string, string, string[], EnvironmentName, AdapterChoice]>([
-    ['a browser', 'web', [], 'local', { ...BROWSER, facebook: 'local', analytics: 'memory' }],
-    ['a browser', 'web', [], 'production', { ...BROWSER, facebook: 'capacitor', analytics: 'mixpanel' }],
-    ['a browser', 'web', [], 'staging', { ...BROWSER, facebook: 'capacitor', analytics: 'mixpanel' }],
-    ['a browser', 'web', [], 'stagingDebug', { ...BROWSER, facebook: 'capacitor', analytics: 'mixpanel' }],
-    ['a browser', 'web', [], 'localRemote', { ...BROWSER, facebook: 'capacitor', analytics: 'mixpanel' }],
+    [
+      'a browser',
+      'web',
+      [],
+      'local',
+      { ...BROWSER, facebook: 'local', analytics: 'memory', maps: 'leaflet' },
+    ],
+    [
+      'a browser',
+      'web',
+      [],
+      'production',
+      { ...BROWSER, facebook: 'capacitor', analytics: 'mixpanel', maps: 'google' },
+    ],
+    [
+      'a browser',
+      'web',
+      [],
+      'staging',
+      { ...BROWSER, facebook: 'capacitor', analytics: 'mixpanel', maps: 'google' },
+    ],
+    [
+      'a browser',
+      'web',
+      [],
+      'stagingDebug',
+      { ...BROWSER, facebook: 'capacitor', analytics: 'mixpanel', maps: 'google' },
+    ],
+    [
+      'a browser',
+      'web',
+      [],
+      'localRemote',
+      { ...BROWSER, facebook: 'capacitor', analytics: 'mixpanel', maps: 'google' },
+    ],
     [
       'an Android phone',
       'android',
       ALL_PLUGINS,
       'production',
-      { ...PHONE, facebook: 'capacitor', analytics: 'mixpanel' },
+      { ...PHONE, facebook: 'capacitor', analytics: 'mixpanel', maps: 'google' },
     ],
-    ['an iOS phone', 'ios', ALL_PLUGINS, 'local', { ...PHONE, facebook: 'local', analytics: 'memory' }],
+    [
+      'an iOS phone',
+      'ios',
+      ALL_PLUGINS,
+      'local',
+      { ...PHONE, facebook: 'local', analytics: 'memory', maps: 'leaflet' },
+    ],
     [
       'a phone without the keyboard, status bar and action sheet plug-ins',
       'android',
@@ -56,6 +92,7 @@ describe('the choice of adapters', () => {
         actionSheet: 'none',
         facebook: 'capacitor',
         analytics: 'mixpanel',
+        maps: 'google',
       },
     ],
     [
@@ -63,7 +100,14 @@ describe('the choice of adapters', () => {
       'ios',
       ['ActionSheet'],
       'staging',
-      { ...PHONE, keyboard: 'web', statusBar: 'web', facebook: 'capacitor', analytics: 'mixpanel' },
+      {
+        ...PHONE,
+        keyboard: 'web',
+        statusBar: 'web',
+        facebook: 'capacitor',
+        analytics: 'mixpanel',
+        maps: 'google',
+      },
     ],
   ])('on %s (%s, plug-ins %j) in %s', (_case, name, plugins, envName, expected) => {
     expect(chooseAdapters(createMemoryPlatformInfo(name, plugins), envName)).toEqual(expected)

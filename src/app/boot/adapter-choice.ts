@@ -18,6 +18,8 @@ export interface AdapterChoice {
   actionSheet: 'capacitor' | 'none'
   facebook: 'capacitor' | 'local'
   analytics: 'mixpanel' | 'memory'
+  /** The local server draws its own map tiles and answers the geocoder. */
+  maps: 'google' | 'leaflet'
 }
 
 /** Decided once, at start, from the runtime and the build's environment. */
@@ -45,5 +47,6 @@ export function chooseAdapters(
     // Every hosted environment reports usage (production with its own token, the others with theirs);
     // a build against the local server records it in memory.
     analytics: envName === 'local' ? 'memory' : 'mixpanel',
+    maps: envName === 'local' ? 'leaflet' : 'google',
   }
 }

@@ -6,6 +6,7 @@ import type { AppLifecycle } from '../../platform/ports/app-lifecycle'
 import type { BrowserOpener } from '../../platform/ports/browser-opener'
 import type { FacebookPort, FacebookTokenStore } from '../../platform/ports/facebook'
 import type { KeyValueStore } from '../../platform/ports/key-value-store'
+import type { MapService } from '../../platform/ports/map-service'
 import type { OnScreenKeyboard } from '../../platform/ports/keyboard'
 import type { NativeActionSheet } from '../../platform/ports/native-action-sheet'
 import type { NetworkStatus } from '../../platform/ports/network-status'
@@ -39,6 +40,8 @@ export interface PhoneFacilities {
   shareTarget(ownSheet: (payload: SharePayload) => Promise<void>): ShareTarget
   /** This environment's Facebook, loaded on the call so that it stays out of the start-up bundle. */
   loadFacebook(storage: FacebookTokenStore): Promise<FacebookPort>
+  /** This environment's maps, loaded with the first screen that shows one. */
+  loadMaps(): Promise<MapService>
 }
 
 /** The adapters the app context is made of. */
@@ -56,7 +59,7 @@ export async function createPlatformAdapters(
   choice: AdapterChoice,
   options: {
     platform: PlatformInfo
-    settings: Pick<BuildSettings, 'facebookAppId'>
+    settings: Pick<BuildSettings, 'facebookAppId' | 'googleMapsApiKey'>
     env: Pick<EnvRecord, 'apiEndPoint'>
   },
 ): Promise<PlatformAdapters> {
@@ -71,6 +74,7 @@ export async function createPlatformAdapters(
     return fromCapacitor(capacitor)
   }
   const webBrowser = createWebBrowserOpener()
+  let maps: Promise<MapService> | undefined
 
   const phone: PhoneFacilities = {
     keyboard: pick(choice.keyboard, (c) => c.createCapacitorKeyboard(), createWebKeyboard),
@@ -124,6 +128,13 @@ export async function createPlatformAdapters(
         onPhone: options.platform.isNative(),
       })
     },
+    loadMaps: () =>
+      (maps ??= import('./load-map-service').then(({ loadMapService }) =>
+        loadMapService(choice.maps, {
+          origin: options.env.apiEndPoint,
+          apiKey: options.settings.googleMapsApiKey,
+        }),
+      )),
   }
 
   // On a phone the session token lives in the platform's secure store; elsewhere beside the rest.

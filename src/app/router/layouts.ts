@@ -22,7 +22,7 @@ const layout = (title: string, backButton = false, screen: ScreenLoader = placeh
 export const LAYOUTS: Record<string, Layout> = {
   'tab-createjob-category': layout(mark('Crear job')),
   'tab-searchjob': layout(mark('Jobs'), false, () => import('../screens/tab-searchjob.vue')),
-  'tab-showjob-location': layout(mark('Ubicación')),
+  'tab-showjob-location': layout(mark('Ubicación del job'), false, locationScreen),
   'tab-local': layout(mark('Barrio')),
   'tab-directory': layout(mark('Profesionales')),
   'directory/search': layout(mark('Buscar profesionales')),
@@ -41,7 +41,7 @@ export const LAYOUTS: Record<string, Layout> = {
     true,
     () => import('../screens/tab-myjobs-applied-details.vue'),
   ),
-  'tab-myjobs-location': layout(mark('Ubicación')),
+  'tab-myjobs-location': layout(mark('Ubicación'), false, locationScreen),
   'tab-account': layout(mark('Mi perfil'), false, () => import('../screens/tab-account.vue')),
   'tab-account-settings': layout(mark('Ajustes'), true),
   'tab-account-jobberpage': layout(mark('Editar tu perfil'), true),
@@ -66,4 +66,9 @@ export function layoutOf(name: string): Layout {
   const found = LAYOUTS[name]
   if (!found) throw new Error(`No layout "${name}"`)
   return found
+}
+
+/** The place screens' one layout: a map filling the screen. */
+function locationScreen() {
+  return import('../screens/location/tab-myjobs-location.vue')
 }

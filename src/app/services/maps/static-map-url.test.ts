@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { staticMapUrl } from './static-map'
+import { staticMapUrl } from './static-map-url'
 
 describe('the static map of a job', () => {
   it('comes from the local server in the local environment', () => {
@@ -20,6 +20,25 @@ describe('the static map of a job', () => {
       maptype: 'roadmap',
       key: 'KEY',
     })
+  })
+
+  it('takes the zoom, size and map type of the card that shows it', () => {
+    const url = new URL(
+      staticMapUrl({ name: 'staging', apiEndPoint: '' }, '', ['39.5', '2.6'], {
+        zoom: 15,
+        size: '320x160',
+        mapType: 'terrain',
+      }),
+    )
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      center: '39.5,2.6',
+      zoom: '15',
+      size: '320x160',
+      maptype: 'terrain',
+    })
+    expect(
+      staticMapUrl({ name: 'local', apiEndPoint: '' }, '', [39.5, 2.6], { zoom: 15, size: '320x160' }),
+    ).toBe('/sim/staticmap?center=39.5%2C2.6&zoom=15&size=320x160')
   })
 
   it.each([[null], [[]], [[39.5]], [[Number.NaN, 2]]])('gives no picture for the position %j', (position) => {
