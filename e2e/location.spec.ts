@@ -84,10 +84,10 @@ test("a job's map picture opens its place: one job pin at the job's place on a d
   expect(moved.y - tip.y).toBeLessThan(-100)
   await shot(page, 'location-job-panned')
 
-  await location.locator('ion-back-button').click()
+  await location.locator('.bk-back-button').click()
   const back = await onScreen(page, 'tab.searchjob.showjob')
   await expect(back.getByTestId('job-map')).toBeVisible()
-  await back.locator('ion-back-button').click()
+  await back.locator('.bk-back-button').click()
   await onScreen(page, 'tab.searchjob')
   await expect(screen(page, 'tab.searchjob.showjob')).toHaveCount(0)
   expect(outside).toEqual([])
