@@ -9,6 +9,7 @@ import type { KeyValueStore } from '../../platform/ports/key-value-store'
 import type { OnScreenKeyboard } from '../../platform/ports/keyboard'
 import type { NativeActionSheet } from '../../platform/ports/native-action-sheet'
 import type { NetworkStatus } from '../../platform/ports/network-status'
+import type { PaymentGateway } from '../../platform/ports/payment-gateway'
 import type { PlatformInfo } from '../../platform/ports/platform-info'
 import type { PositionSource } from '../../platform/ports/position-source'
 import type { SharePayload, ShareTarget } from '../../platform/ports/share-target'
@@ -39,6 +40,8 @@ export interface PhoneFacilities {
   shareTarget(ownSheet: (payload: SharePayload) => Promise<void>): ShareTarget
   /** This environment's Facebook, loaded on the call so that it stays out of the start-up bundle. */
   loadFacebook(storage: FacebookTokenStore): Promise<FacebookPort>
+  /** This environment's card gateway, loaded when a card form first opens. */
+  loadPaymentGateway(): Promise<PaymentGateway>
 }
 
 /** The adapters the app context is made of. */
@@ -123,6 +126,14 @@ export async function createPlatformAdapters(
         storage,
         onPhone: options.platform.isNative(),
       })
+    },
+    async loadPaymentGateway() {
+      if (choice.payments === 'local') {
+        const { createLocalCardGateway } = await import('../../platform/local/local-card-gateway')
+        return createLocalCardGateway({ apiEndPoint: options.env.apiEndPoint })
+      }
+      const { createBraintreeGateway } = await import('../../platform/web/braintree-gateway')
+      return createBraintreeGateway()
     },
   }
 
