@@ -26,8 +26,12 @@ export const LAYOUTS: Record<string, Layout> = {
   'tab-local': layout(mark('Barrio')),
   'tab-directory': layout(mark('Profesionales')),
   'directory/search': layout(mark('Buscar profesionales')),
-  'tab-myjobs': layout(mark('Mis jobs')),
-  'tab-myjobs-select-jobber': layout(mark('Elige jobber'), true),
+  'tab-myjobs': layout(mark('Mis jobs'), false, () => import('../screens/my-jobs/tab-myjobs.vue')),
+  'tab-myjobs-select-jobber': layout(
+    mark('Elige jobber'),
+    true,
+    () => import('../screens/my-jobs/tab-myjobs-select-jobber.vue'),
+  ),
   'tab-createjob-details': layout(mark('Crear job'), true),
   'tab-createjob-photos': layout(mark('Fotos'), true),
   'tab-createjob-description': layout(mark('Descripción'), true),
@@ -35,7 +39,11 @@ export const LAYOUTS: Record<string, Layout> = {
   'tab-createjob-date': layout(mark('Fecha'), true),
   'tab-createjob-location': layout(mark('Ubicación')),
   'tab-createjob-cleaning': layout(mark('Limpieza'), true),
-  'tab-myjobs-confirmed-job': layout(mark('Job confirmado'), true),
+  'tab-myjobs-confirmed-job': layout(
+    mark('Job confirmado'),
+    true,
+    () => import('../screens/my-jobs/tab-myjobs-confirmed-job.vue'),
+  ),
   'tab-myjobs-applied-details': layout(
     mark('Job solicitado'),
     true,
