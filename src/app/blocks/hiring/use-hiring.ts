@@ -1,6 +1,6 @@
 // What the hiring screens are built from: the job screens' services, the payment gateway, Facebook
 // and the sign-in's Facebook linking. Made once per app.
-import { jobCategories } from '@/generics'
+import { jobCategories, translate } from '@/generics'
 import { LoginCtrl } from '../../controllers/login/login-ctrl'
 import { FB_POST_PREVIEW, HIRING_FORM } from '../../controllers/my-jobs/job-hiring'
 import { RATING_FORM } from '../../controllers/my-jobs/rating-popup'
@@ -50,10 +50,14 @@ export function useHiring(): SelectJobberDeps {
       stories: createFacebookStories({ facebook: shell.login.facebook, webRoot: () => context.env.webRoot }),
       connectFacebook: (onConnected) =>
         new LoginCtrl({ ...shell.login, root }, { fbConnectSuccess: onConnected }).fbConnect(),
+      // The post is written in the creator's language; a function replacement keeps a "$&" in his name.
+      // A sub-category posts its main category's text and picture.
       wallPostOf: (categoryId, name) => {
-        const text = jobCategories.getFbText(categoryId, name)
-        const image = jobCategories.getFbImage(categoryId)
-        return text === undefined ? null : { text, image: image ?? '' }
+        const own = jobCategories.get(categoryId)
+        const category = own?.fbText === undefined && own?.parent_id ? jobCategories.get(own.parent_id) : own
+        if (category?.fbText === undefined) return null
+        const image = jobCategories.getFbImage(category.id) ?? ''
+        return { text: translate(category.fbText).replace('%name%', () => name), image }
       },
       envName: context.env.name,
       supportEmail: context.settings.supportEmail,
