@@ -31,11 +31,41 @@ const BROWSER = {
 
 describe('the choice of adapters', () => {
   it.each<[string, string, string[], EnvironmentName, AdapterChoice]>([
-    ['a browser', 'web', [], 'local', { ...BROWSER, facebook: 'local', payments: 'local', analytics: 'memory' }],
-    ['a browser', 'web', [], 'production', { ...BROWSER, facebook: 'capacitor', payments: 'braintree', analytics: 'mixpanel' }],
-    ['a browser', 'web', [], 'staging', { ...BROWSER, facebook: 'capacitor', payments: 'braintree', analytics: 'mixpanel' }],
-    ['a browser', 'web', [], 'stagingDebug', { ...BROWSER, facebook: 'capacitor', payments: 'braintree', analytics: 'mixpanel' }],
-    ['a browser', 'web', [], 'localRemote', { ...BROWSER, facebook: 'capacitor', payments: 'braintree', analytics: 'mixpanel' }],
+    [
+      'a browser',
+      'web',
+      [],
+      'local',
+      { ...BROWSER, facebook: 'local', payments: 'local', analytics: 'memory' },
+    ],
+    [
+      'a browser',
+      'web',
+      [],
+      'production',
+      { ...BROWSER, facebook: 'capacitor', payments: 'braintree', analytics: 'mixpanel' },
+    ],
+    [
+      'a browser',
+      'web',
+      [],
+      'staging',
+      { ...BROWSER, facebook: 'capacitor', payments: 'braintree', analytics: 'mixpanel' },
+    ],
+    [
+      'a browser',
+      'web',
+      [],
+      'stagingDebug',
+      { ...BROWSER, facebook: 'capacitor', payments: 'braintree', analytics: 'mixpanel' },
+    ],
+    [
+      'a browser',
+      'web',
+      [],
+      'localRemote',
+      { ...BROWSER, facebook: 'capacitor', payments: 'braintree', analytics: 'mixpanel' },
+    ],
     [
       'an Android phone',
       'android',
@@ -43,7 +73,13 @@ describe('the choice of adapters', () => {
       'production',
       { ...PHONE, facebook: 'capacitor', payments: 'braintree', analytics: 'mixpanel' },
     ],
-    ['an iOS phone', 'ios', ALL_PLUGINS, 'local', { ...PHONE, facebook: 'local', payments: 'local', analytics: 'memory' }],
+    [
+      'an iOS phone',
+      'ios',
+      ALL_PLUGINS,
+      'local',
+      { ...PHONE, facebook: 'local', payments: 'local', analytics: 'memory' },
+    ],
     [
       'a phone without the keyboard, status bar and action sheet plug-ins',
       'android',
@@ -54,7 +90,8 @@ describe('the choice of adapters', () => {
         keyboard: 'web',
         statusBar: 'web',
         actionSheet: 'none',
-        facebook: 'capacitor', payments: 'braintree',
+        facebook: 'capacitor',
+        payments: 'braintree',
         analytics: 'mixpanel',
       },
     ],
@@ -63,7 +100,14 @@ describe('the choice of adapters', () => {
       'ios',
       ['ActionSheet'],
       'staging',
-      { ...PHONE, keyboard: 'web', statusBar: 'web', facebook: 'capacitor', payments: 'braintree', analytics: 'mixpanel' },
+      {
+        ...PHONE,
+        keyboard: 'web',
+        statusBar: 'web',
+        facebook: 'capacitor',
+        payments: 'braintree',
+        analytics: 'mixpanel',
+      },
     ],
   ])('on %s (%s, plug-ins %j) in %s', (_case, name, plugins, envName, expected) => {
     expect(chooseAdapters(createMemoryPlatformInfo(name, plugins), envName)).toEqual(expected)
