@@ -20,6 +20,11 @@ export async function apiAs(request: APIRequestContext, email: string, password 
     'X-User-Token': user.authentication_token,
   }
   return {
+    async get(path: string) {
+      const answer = await request.get(appUrl(path), { headers })
+      expect(answer.ok(), await answer.text()).toBe(true)
+      return answer.json()
+    },
     async post(path: string, data: unknown) {
       const answer = await request.post(appUrl(path), { headers, data })
       expect(answer.ok(), await answer.text()).toBe(true)

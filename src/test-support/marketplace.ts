@@ -19,9 +19,10 @@ export interface Marketplace {
   close(): Promise<void>
 }
 
-export async function startMarketplace(): Promise<Marketplace> {
+/** `demoSeed`: with the demo data (the partners' services among them). */
+export async function startMarketplace(options: { demoSeed?: boolean } = {}): Promise<Marketplace> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brisko-resources-'))
-  const app = await buildServer({ dataDir, logLevel: 'silent', appDir: null })
+  const app = await buildServer({ dataDir, logLevel: 'silent', appDir: null, demoSeed: options.demoSeed })
   await app.listen({ port: 0, host: '127.0.0.1' })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : 0

@@ -145,3 +145,35 @@ describe('the stand-in', () => {
     expect((await call(server.app, { url: '/sim/facebook/me?access_token=nope' })).statusCode).toBe(400)
   })
 })
+
+describe('the stand-in wall', () => {
+  const server = useTestServer()
+  const post = { message: 'Necesito ayuda en el jardín', link: 'https://brisko.example', name: 'Brisko' }
+
+  it('records a post with a valid token and lists it, escaped, on its page', async () => {
+    const { token } = await facebookLogin(server.app, LUCIA)
+    const picture = 'https://brisko.example/facebook/job-sharing/02garden.jpg'
+    const message = `${post.message} <b>ya</b>`
+    const published = await call(server.app, {
+      method: 'POST',
+      url: '/sim/facebook/feed',
+      payload: { ...post, message, picture, access_token: token },
+    })
+    expect(published.statusCode, published.body).toBe(200)
+    const wall = (await call(server.app, { url: '/sim/facebook/wall.json' })).json()
+    expect(wall.data).toEqual([expect.objectContaining({ uid: LUCIA, message, picture })])
+    const page = (await call(server.app, { url: '/sim/facebook/wall' })).body
+    expect(page).toContain('Lucía Fernández')
+    expect(page).toContain('&lt;b&gt;ya&lt;/b&gt;')
+  })
+
+  it('refuses a post with an unknown token and records nothing', async () => {
+    const refused = await call(server.app, {
+      method: 'POST',
+      url: '/sim/facebook/feed',
+      payload: { ...post, picture: '', access_token: 'EAAguess' },
+    })
+    expect(refused.statusCode).toBe(400)
+    expect((await call(server.app, { url: '/sim/facebook/wall.json' })).json().data).toEqual([])
+  })
+})

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import { escapeHtml } from '../../../src/generics/i18n/placeholders'
-import type { FacebookSim } from './facebook-sim'
+import type { FacebookSim, WallPost } from './facebook-sim'
 import { TOKEN_LIFETIME_SECONDS } from './facebook-sim'
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]'])
@@ -38,6 +38,32 @@ const tokenQuerySchema = Type.Object({
   fields: Type.Optional(Type.String({ maxLength: 200 })),
 })
 
+const feedBodySchema = Type.Object({
+  access_token: Type.String({ minLength: 1, maxLength: 512 }),
+  message: Type.String({ maxLength: 2000 }),
+  link: Type.String({ maxLength: 2048 }),
+  name: Type.String({ maxLength: 200 }),
+  picture: Type.String({ maxLength: 2048 }),
+})
+
+function wallPage(posts: readonly WallPost[], sim: FacebookSim): string {
+  const entries = posts
+    .map((post) => {
+      const who = sim.findIdentity(post.uid)?.name ?? post.uid
+      return (
+        `<article class="post" data-post-id="${escapeHtml(post.id)}"><h2>${escapeHtml(who)}</h2>` +
+        `<p>${escapeHtml(post.message)}</p>` +
+        `<p class="link">${escapeHtml(post.name)} · ${escapeHtml(post.link)}</p>` +
+        `<small>${escapeHtml(post.created_time)}</small></article>`
+      )
+    })
+    .join('\n')
+  return page(
+    'Facebook: muro',
+    `<h1>Publicaciones en el muro</h1>\n${entries || '<p class="error">Todavía no hay publicaciones.</p>'}`,
+  )
+}
+
 function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="es">
@@ -56,6 +82,9 @@ function page(title: string, body: string): string {
   a.identity small { display: block; color: #65676b; }
   a.cancel { display: block; text-align: center; margin-top: 18px; color: #1877f2; }
   p.error { background: #fff; padding: 14px; border-radius: 10px; }
+  article.post { background: #fff; padding: 12px 14px; margin-bottom: 10px; border-radius: 10px; box-shadow: 0 1px 2px rgba(0,0,0,.12); }
+  article.post h2 { font-size: 15px; margin: 0 0 6px; }
+  article.post p.link, article.post small { color: #65676b; }
 </style>
 </head>
 <body>
@@ -65,7 +94,10 @@ function page(title: string, body: string): string {
 </html>`
 }
 
-/** The stand-in's pages: the login window, its answer, the "/me" profile and the login status. */
+/**
+ * The stand-in's pages: the login window, its answer, the "/me" profile, the login status, and the
+ * wall: posts are recorded and listed, so that a post the app makes can be seen.
+ */
 export function facebookSimRoutes(sim: FacebookSim): FastifyPluginAsyncTypebox {
   return async (app) => {
     app.get(
@@ -144,5 +176,26 @@ export function facebookSimRoutes(sim: FacebookSim): FastifyPluginAsyncTypebox {
         }
       },
     )
+
+    app.post(
+      '/sim/facebook/feed',
+      { schema: { hide: true, body: feedBodySchema } },
+      async (request, reply) => {
+        const { access_token: token, ...post } = request.body
+        const recorded = sim.publish(token, post)
+        if (!recorded) {
+          reply.status(400)
+          return { error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 } }
+        }
+        return { id: recorded.id }
+      },
+    )
+
+    app.get('/sim/facebook/wall', { schema: { hide: true } }, async (_request, reply) => {
+      reply.type('text/html; charset=utf-8')
+      return wallPage(sim.wall(), sim)
+    })
+
+    app.get('/sim/facebook/wall.json', { schema: { hide: true } }, async () => ({ data: sim.wall() }))
   }
 }

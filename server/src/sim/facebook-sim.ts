@@ -18,6 +18,20 @@ export const DEMO_FACEBOOK_IDENTITIES: readonly FacebookIdentity[] = [
 ]
 
 export const TOKEN_LIFETIME_SECONDS = 2 * 60 * 60
+/** The wall keeps the newest posts only, so a long demo never fills the memory. */
+export const WALL_SIZE = 200
+
+/** A post on a person's wall, as the app published it. */
+export interface WallPost {
+  id: string
+  uid: string
+  name: string
+  message: string
+  link: string
+  picture: string
+  /** ISO 8601. */
+  created_time: string
+}
 
 export interface FacebookSim {
   readonly identities: readonly FacebookIdentity[]
@@ -26,6 +40,10 @@ export interface FacebookSim {
   issueToken(uid: string): string
   /** The identity an access token belongs to, or undefined when it is unknown or expired. */
   verify(token: string): FacebookIdentity | undefined
+  /** Records a post on the wall of the token's person; undefined when the token is not valid. */
+  publish(token: string, post: Pick<WallPost, 'message' | 'link' | 'name' | 'picture'>): WallPost | undefined
+  /** Every recorded post, newest first. */
+  wall(): readonly WallPost[]
 }
 
 export function createFacebookSim(
@@ -36,8 +54,10 @@ export function createFacebookSim(
   // Keyed by digest, so the map never holds a usable token.
   const tokens = new Map<string, { uid: string; expiresAt: number }>()
   const findIdentity = (uid: string) => identities.find((identity) => identity.uid === uid)
+  const posts: WallPost[] = []
+  let postCount = 0
 
-  return {
+  const sim: FacebookSim = {
     identities,
     findIdentity,
     issueToken(uid) {
@@ -56,5 +76,21 @@ export function createFacebookSim(
       }
       return findIdentity(entry.uid)
     },
+    publish(token, post) {
+      const identity = sim.verify(token)
+      if (!identity) return undefined
+      postCount += 1
+      const recorded: WallPost = {
+        ...post,
+        id: `${identity.uid}_${postCount}`,
+        uid: identity.uid,
+        created_time: new Date(now()).toISOString(),
+      }
+      posts.unshift(recorded)
+      posts.splice(WALL_SIZE)
+      return recorded
+    },
+    wall: () => posts,
   }
+  return sim
 }

@@ -17,6 +17,8 @@ export interface AdapterChoice {
   /** "none": the screen framework draws its own sheet. */
   actionSheet: 'capacitor' | 'none'
   facebook: 'capacitor' | 'local'
+  /** The card gateway's client library, or the local server's card stand-in. */
+  payments: 'braintree' | 'local'
   analytics: 'mixpanel' | 'memory'
   /** The local server draws its own map tiles and answers the geocoder. */
   maps: 'google' | 'leaflet'
@@ -44,6 +46,7 @@ export function chooseAdapters(
     actionSheet: plugin('ActionSheet') === 'capacitor' ? 'capacitor' : 'none',
     // The plug-in is the phone's Facebook client on a phone and the web library in a browser.
     facebook: envName === 'local' ? 'local' : 'capacitor',
+    payments: envName === 'local' ? 'local' : 'braintree',
     // Every hosted environment reports usage (production with its own token, the others with theirs);
     // a build against the local server records it in memory.
     analytics: envName === 'local' ? 'memory' : 'mixpanel',

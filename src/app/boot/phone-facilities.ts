@@ -10,6 +10,7 @@ import type { MapService } from '../../platform/ports/map-service'
 import type { OnScreenKeyboard } from '../../platform/ports/keyboard'
 import type { NativeActionSheet } from '../../platform/ports/native-action-sheet'
 import type { NetworkStatus } from '../../platform/ports/network-status'
+import type { PaymentGateway } from '../../platform/ports/payment-gateway'
 import type { PlatformInfo } from '../../platform/ports/platform-info'
 import type { PositionSource } from '../../platform/ports/position-source'
 import type { SharePayload, ShareTarget } from '../../platform/ports/share-target'
@@ -42,6 +43,8 @@ export interface PhoneFacilities {
   loadFacebook(storage: FacebookTokenStore): Promise<FacebookPort>
   /** This environment's maps, loaded with the first screen that shows one. */
   loadMaps(): Promise<MapService>
+  /** This environment's card gateway, loaded when a card form first opens. */
+  loadPaymentGateway(): Promise<PaymentGateway>
 }
 
 /** The adapters the app context is made of. */
@@ -135,6 +138,14 @@ export async function createPlatformAdapters(
           apiKey: options.settings.googleMapsApiKey,
         }),
       )),
+    async loadPaymentGateway() {
+      if (choice.payments === 'local') {
+        const { createLocalCardGateway } = await import('../../platform/local/local-card-gateway')
+        return createLocalCardGateway({ apiEndPoint: options.env.apiEndPoint })
+      }
+      const { createBraintreeGateway } = await import('../../platform/web/braintree-gateway')
+      return createBraintreeGateway()
+    },
   }
 
   // On a phone the session token lives in the platform's secure store; elsewhere beside the rest.

@@ -19,6 +19,9 @@ const layout = (title: string, backButton = false, screen: ScreenLoader = placeh
   backButton,
 })
 
+const myJobsScreens = () => import('../screens/my-jobs/my-jobs-screens')
+const hiringScreen: ScreenLoader = () => myJobsScreens().then((screens) => screens.hiringScreen())
+
 export const LAYOUTS: Record<string, Layout> = {
   'tab-createjob-category': layout(mark('Crear job')),
   'tab-searchjob': layout(mark('Jobs'), false, () => import('../screens/tab-searchjob.vue')),
@@ -26,8 +29,8 @@ export const LAYOUTS: Record<string, Layout> = {
   'tab-local': layout(mark('Barrio')),
   'tab-directory': layout(mark('Profesionales')),
   'directory/search': layout(mark('Buscar profesionales')),
-  'tab-myjobs': layout(mark('Mis jobs')),
-  'tab-myjobs-select-jobber': layout(mark('Elige jobber'), true),
+  'tab-myjobs': layout(mark('Mis jobs'), false, () => myJobsScreens().then((screens) => screens.tabMyJobs())),
+  'tab-myjobs-select-jobber': layout(mark('Elige jobber'), true, hiringScreen),
   'tab-createjob-details': layout(mark('Crear job'), true),
   'tab-createjob-photos': layout(mark('Fotos'), true),
   'tab-createjob-description': layout(mark('Descripción'), true),
@@ -35,7 +38,7 @@ export const LAYOUTS: Record<string, Layout> = {
   'tab-createjob-date': layout(mark('Fecha'), true),
   'tab-createjob-location': layout(mark('Ubicación')),
   'tab-createjob-cleaning': layout(mark('Limpieza'), true),
-  'tab-myjobs-confirmed-job': layout(mark('Job confirmado'), true),
+  'tab-myjobs-confirmed-job': layout(mark('Job confirmado'), true, hiringScreen),
   'tab-myjobs-applied-details': layout(
     mark('Job solicitado'),
     true,

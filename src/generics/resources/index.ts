@@ -9,6 +9,7 @@ import { createJobberPageResource } from './jobber-page'
 import { createMessageResource } from './message'
 import { createMessageService } from './message-service'
 import { createNotificationResource, createNotificationTransform } from './notification'
+import { createPaymentResource } from './payment'
 import { createSearchResource } from './search'
 import { createServiceResource } from './service'
 import type { ServiceRecord } from './service-record'
@@ -62,6 +63,7 @@ export {
 } from './notification'
 export { createUserResource, type UserResource } from './user'
 export { createJobberPageResource, type JobberPageResource } from './jobber-page'
+export { createPaymentResource, type PaymentBody, type PaymentResource } from './payment'
 export {
   createJobberPageTransform,
   createUserTransform,
@@ -112,6 +114,7 @@ export function createResources(context: ResourcesContext) {
     Notification: createNotificationResource(api, transformMessageResponse),
     User: createUserResource(api, UserExtentions),
     JobberPage: createJobberPageResource(api, createJobberPageTransform(env)),
+    Payment: createPaymentResource(api),
     MessageService,
     ServiceExtentions,
     UserExtentions,

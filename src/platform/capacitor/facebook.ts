@@ -1,6 +1,8 @@
 import { FacebookLogin } from '@capacitor-community/facebook-login'
 import type { FacebookPort, FacebookTokenStore } from '../ports/facebook'
 
+const GRAPH_FEED = 'https://graph.facebook.com/me/feed'
+
 /**
  * Production Facebook: the Capacitor plugin, which is the phone's Facebook client on a phone and
  * the Facebook JS SDK in a browser. The web library keeps its token under "fbtoken".
@@ -39,5 +41,25 @@ export function createCapacitorFacebook(options: {
       })
     },
     logout: () => FacebookLogin.logout(),
+    async loginStatus() {
+      await init()
+      const { accessToken } = await FacebookLogin.getCurrentAccessToken()
+      return accessToken?.token ? 'connected' : 'unknown'
+    },
+    // The plug-in has no feed dialog: the post goes to the Graph API with the person's own token.
+    async feed(post) {
+      await init()
+      const { accessToken } = await FacebookLogin.getCurrentAccessToken()
+      if (!accessToken?.token) throw new Error('Facebook is not connected')
+      const body = new URLSearchParams({
+        message: post.caption,
+        link: post.link,
+        name: post.name,
+        picture: post.picture,
+        access_token: accessToken.token,
+      })
+      const answer = await fetch(GRAPH_FEED, { method: 'POST', body })
+      if (!answer.ok) throw new Error(`Facebook post: ${answer.status}`)
+    },
   }
 }

@@ -71,5 +71,30 @@ export function createLocalFacebook(options: {
     },
     // The stand-in keeps no session of its own to end.
     logout: async () => undefined,
+    async loginStatus() {
+      const token = options.storage.get('fbtoken')
+      if (!token) return 'unknown'
+      const response = await fetch(
+        `${options.apiEndPoint}/sim/facebook/status?access_token=${encodeURIComponent(token)}`,
+      )
+      if (!response.ok) throw new Error(`Facebook status: ${response.status}`)
+      return String(((await response.json()) as { status?: unknown }).status ?? 'unknown')
+    },
+    async feed(post) {
+      const token = options.storage.get('fbtoken')
+      if (!token) throw new Error('Facebook is not connected')
+      const response = await fetch(`${options.apiEndPoint}/sim/facebook/feed`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          access_token: token,
+          message: post.caption,
+          link: post.link,
+          name: post.name,
+          picture: post.picture,
+        }),
+      })
+      if (!response.ok) throw new Error(`Facebook post: ${response.status}`)
+    },
   }
 }

@@ -1,8 +1,12 @@
-import type { FacebookLoginAnswer, FacebookPort } from '../ports/facebook'
+import type { FacebookLoginAnswer, FacebookPort, WallPost } from '../ports/facebook'
 
 /** A Facebook that answers every login with `answer` and knows one person. */
 export class MemoryFacebook implements FacebookPort {
   readonly calls: string[] = []
+  readonly wall: WallPost[] = []
+  status = 'unknown'
+  /** When set, wall posts fail with it. */
+  feedFailure: Error | undefined
 
   constructor(
     readonly onPhone = false,
@@ -23,5 +27,14 @@ export class MemoryFacebook implements FacebookPort {
   }
   async logout() {
     this.calls.push('logout')
+  }
+  async loginStatus() {
+    this.calls.push('loginStatus')
+    return this.status
+  }
+  async feed(post: WallPost) {
+    this.calls.push('feed')
+    if (this.feedFailure) throw this.feedFailure
+    this.wall.push(post)
   }
 }

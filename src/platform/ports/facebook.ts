@@ -5,6 +5,17 @@ export type FacebookLoginAnswer =
 /** Where a Facebook adapter keeps the web library's token. */
 export interface FacebookTokenStore {
   set(key: 'fbtoken', value: string): unknown
+  get(key: 'fbtoken'): string | undefined
+}
+
+/** A post on the person's own wall. */
+export interface WallPost {
+  /** The text shown with the link. */
+  caption: string
+  /** Address of the picture. */
+  picture: string
+  link: string
+  name: string
 }
 
 /**
@@ -22,6 +33,10 @@ export interface FacebookPort {
   me(accessToken: string): Promise<{ id: string; name?: string; email?: string }>
   /** Ends the Facebook session of the phone's client. */
   logout(): Promise<void>
+  /** The status text of the person's Facebook session ("connected" once the app may act for him). */
+  loginStatus(): Promise<string>
+  /** Publishes on the person's wall; rejects when it was not published (error or cancel). */
+  feed(post: WallPost): Promise<void>
 }
 
 /** What the phone's client is asked for. */

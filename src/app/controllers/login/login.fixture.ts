@@ -15,6 +15,8 @@ export function facebookFake(overrides: Partial<FacebookPort> = {}): FacebookPor
     login: vi.fn(async () => ({ status: 'connected' as const, accessToken: 'fb-token' })),
     me: vi.fn(async () => ({ id: '1001' })),
     logout: vi.fn(async () => undefined),
+    loginStatus: vi.fn(async () => 'unknown'),
+    feed: vi.fn(async () => undefined),
     ...overrides,
   }
 }

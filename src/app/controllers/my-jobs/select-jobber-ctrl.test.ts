@@ -1,0 +1,106 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { JobStatus } from '@/generics'
+import type { RatingForm } from './rating-popup'
+import { candidate, selectJobber } from './select-jobber.fixture'
+
+describe('the confirmed-job screen', () => {
+  // The fixture's clock is on the job's day (10 May 2030).
+  it.each<[JobStatus, number | null, string, { rateBar: boolean; chatBar: boolean; rateIcon: boolean }]>([
+    ['assigned', null, '2030-05-10T21:59:59', { rateBar: false, chatBar: true, rateIcon: true }],
+    ['assigned', null, '2030-05-12T21:59:59', { rateBar: false, chatBar: true, rateIcon: false }],
+    ['done', null, '2030-05-08T21:59:59', { rateBar: true, chatBar: false, rateIcon: true }],
+    ['closed', 4, '2030-05-08T21:59:59', { rateBar: false, chatBar: true, rateIcon: false }],
+    ['open', null, '2030-05-12T21:59:59', { rateBar: false, chatBar: false, rateIcon: false }],
+  ])('a job "%s" rated %s on %s shows %j', (status, rating, date, shown) => {
+    const { ctrl } = selectJobber({
+      job: { status, jobber_rating: rating, date },
+      state: 'tab.myjobs.confirmedjob',
+    })
+    expect({ rateBar: ctrl.showRateBar, chatBar: ctrl.showChatBar, rateIcon: ctrl.showRateIcon }).toEqual(
+      shown,
+    )
+  })
+
+  it('rates with the stars and the comment, then reloads; "Guardar" waits for a star', async () => {
+    const { ctrl, ui, Job, root } = selectJobber({
+      job: { status: 'done' },
+      state: 'tab.myjobs.confirmedjob',
+    })
+    const done = ctrl.showRatingPopup()
+    const form = ui.topPopup()!.options.body!.scope as RatingForm
+    expect(ui.topPopup()?.options).toMatchObject({
+      title: 'Valora al jobber',
+      subTitle: 'Elige entre 1-5 estrellas',
+    })
+    ui.tap('Guardar')
+    expect(ui.popups.open).toHaveLength(1)
+    Object.assign(form, { rating: 4, comment: '  Muy puntual ' })
+    ui.tap('Guardar')
+    await done
+    expect(Job.rateJobber).toHaveBeenCalledWith({
+      id: 12,
+      jobber_rating: 4,
+      comment_on_jobber: 'Muy puntual',
+    })
+    expect(Job.get).toHaveBeenCalledTimes(1)
+    expect(root.refreshMyJobs).toBe(true)
+    expect(ui.overlay.state.visible).toBe(false)
+  })
+
+  it('a rating without a comment sends none; a refused one still reloads', async () => {
+    const { ctrl, ui, Job } = selectJobber({ job: { status: 'done' }, state: 'tab.myjobs.confirmedjob' })
+    Job.rateJobber.mockRejectedValueOnce(new Error('409'))
+    const done = ctrl.showRatingPopup()
+    ;(ui.topPopup()!.options.body!.scope as RatingForm).rating = 5
+    ui.tap('Guardar')
+    await done
+    expect(Job.rateJobber).toHaveBeenCalledWith({ id: 12, jobber_rating: 5 })
+    expect(Job.get).toHaveBeenCalledTimes(1)
+  })
+
+  it('cancelling the assignment asks first, then opens the choice of candidates', async () => {
+    const { ctrl, ui, Job, root } = selectJobber({
+      job: { status: 'assigned' },
+      state: 'tab.myjobs.confirmedjob',
+    })
+    const no = ctrl.cancelAssignment()
+    expect(ui.topPopup()?.options.title).toBe('Cancelar el jobber?')
+    ui.tap('No')
+    await no
+    expect(Job.cancelAssignment).not.toHaveBeenCalled()
+    const yes = ctrl.cancelAssignment()
+    ui.tap('Sí')
+    await yes
+    expect(Job.cancelAssignment).toHaveBeenCalledWith({ id: 12 })
+    expect(root.refreshMyJobs).toBe(true)
+    expect(ui.navigator.current()).toMatchObject({ name: 'tab.myjobs.selectjobber', params: { id: 12 } })
+  })
+
+  it('the chat goes to the hired jobber', () => {
+    const { ctrl, events } = selectJobber({
+      job: { status: 'assigned', candidates: [candidate({ id: 8 }), candidate({ id: 9 })] },
+      state: 'tab.myjobs.confirmedjob',
+    })
+    const seen: unknown[] = []
+    events.on('open-private-job-chat', (request) => seen.push(request))
+    ctrl.openPrivateChat()
+    expect(seen).toEqual([expect.objectContaining({ toId: 8 })])
+  })
+})
+
+describe('the choose-a-jobber screen', () => {
+  it('opened for one candidate shows his hiring popup at once, and again after each return', async () => {
+    const { ctrl, ui } = selectJobber({ selectJobberId: 7 })
+    expect(ui.topPopup()?.options.title).toBe('Contratar Jobber')
+    ui.tap('Cancelar')
+    ctrl.leave()
+    ctrl.enter()
+    await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe('Contratar Jobber'))
+  })
+
+  it('an open job has no hired jobber, whatever its candidates', () => {
+    const { ctrl } = selectJobber()
+    expect(ctrl.hiredJobber).toBeUndefined()
+    expect(ctrl.candidates.map((one) => one.id)).toEqual([7])
+  })
+})

@@ -1,0 +1,126 @@
+// The choose-a-jobber and confirmed-job screens of a created job: the candidates, hiring one, the
+// hired jobber's card, cancelling the assignment and rating him.
+import { format } from 'date-fns'
+import { APP_EVENTS, translate, type Candidate, type JobResource } from '@/generics'
+import { JobScreenCtrl, type JobScreenDeps, type JobScreenEntry } from '../job-screen'
+import { JobHiring, type JobHiringDeps } from './job-hiring'
+import { rateJobber } from './rating-popup'
+
+export interface SelectJobberDeps extends JobScreenDeps, Omit<JobHiringDeps, 'Job' | 'ui' | 'root'> {
+  Job: JobScreenDeps['Job'] & Pick<JobResource, 'assign' | 'cancelAssignment' | 'rateJobber'>
+}
+
+/** "Jobber desde": the day the candidate joined, as DD/MM/YY. */
+export function jobberSince(candidate: Pick<Candidate, 'created_at'>): string {
+  const day = new Date(String(candidate.created_at ?? ''))
+  return Number.isNaN(day.getTime()) ? '' : format(day, 'dd/MM/yy')
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+}
+
+export class SelectJobberCtrl extends JobScreenCtrl {
+  readonly hiring: JobHiring
+  private readonly now: () => Date
+
+  constructor(
+    protected override readonly deps: SelectJobberDeps,
+    entry: JobScreenEntry,
+  ) {
+    super(deps, entry)
+    this.now = deps.now ?? (() => new Date())
+    this.hiring = new JobHiring(deps)
+    // Opened for one candidate (from the private chat): his hiring popup comes at once.
+    if (this.selectJobberId !== null) void this.jobAssignPopup(this.selectJobberId)
+  }
+
+  private get selectJobberId(): number | string | null {
+    const id = this.params.selectJobberId
+    return typeof id === 'number' || typeof id === 'string' ? id : null
+  }
+
+  get showShareButtons(): boolean {
+    return true
+  }
+
+  get candidates(): Candidate[] {
+    return this.job.candidates ?? []
+  }
+
+  /** On a job that is no longer open, the first candidate is the hired jobber. */
+  get hiredJobber(): Candidate | undefined {
+    return this.job.status === 'open' ? undefined : this.candidates[0]
+  }
+
+  get rated(): boolean {
+    return this.job.jobber_rating !== null && this.job.jobber_rating !== undefined
+  }
+
+  get showRateBar(): boolean {
+    return this.job.status === 'done' && !this.rated
+  }
+
+  /** "Habla con el jobber", unless the rating bar takes its place. */
+  get showChatBar(): boolean {
+    return !['open', 'in_review'].includes(this.job.status) && !this.showRateBar
+  }
+
+  /** Rating is offered from the job's own day on, until it is done. */
+  get showRateIcon(): boolean {
+    const job = this.job
+    if (this.rated) return false
+    return job.status === 'done' || (job.status === 'assigned' && sameDay(new Date(job.date), this.now()))
+  }
+
+  override async doRefresh(): Promise<void> {
+    await super.doRefresh()
+    if (this.selectJobberId !== null) void this.jobAssignPopup(this.selectJobberId)
+  }
+
+  jobAssignPopup(candidateId: number | string): Promise<void> {
+    return this.hiring.jobAssignPopup(this.job, candidateId)
+  }
+
+  showFbPost(): Promise<void> {
+    const user = this.deps.root.currentUser
+    return this.hiring.showFbPost(this.deps.wallPostOf(this.job.category_id, user?.name ?? ''))
+  }
+
+  chatWith(candidateId: number | string | undefined): void {
+    if (candidateId === undefined) return
+    this.deps.events.emit(APP_EVENTS.openPrivateJobChat, { job: this.job, toId: candidateId })
+  }
+
+  override openPrivateChat(): void {
+    this.chatWith(this.hiredJobber?.id ?? this.candidates[0]?.id)
+  }
+
+  async cancelAssignment(): Promise<void> {
+    const { ui, Job, root } = this.deps
+    const sure = await ui.popups.confirm({
+      title: translate('Cancelar el jobber?'),
+      cancelText: translate('No'),
+      okText: translate('Sí'),
+    })
+    if (!sure) return
+    const id = this.job.id
+    try {
+      await Job.cancelAssignment({ id })
+    } catch {
+      return
+    }
+    root.refreshMyJobs = true
+    await ui.navigator.go('tab.myjobs.selectjobber', { id })
+  }
+
+  /** Only the jobber is rated from here. */
+  async showRatingPopup(jobId: number | string = this.job.id, who: 'jobber' = 'jobber'): Promise<void> {
+    if (who !== 'jobber') return
+    const sent = await rateJobber(this.deps, jobId)
+    if (!sent) return
+    await this.doRefresh()
+    this.deps.root.refreshMyJobs = true
+    this.deps.ui.overlay.hide()
+  }
+}
