@@ -10,6 +10,10 @@ const ionic = {
   group: ['@ionic/*'],
   message: 'The screen framework is imported only in src/app/ui/; screens import its components from there.',
 }
+const iconLibrary = {
+  group: ['ionicons', 'ionicons/*'],
+  message: "Icons are inline SVG: import a drawing's module from src/app/ui/icons/ and show it with BkIcon.",
+}
 const vueMessage =
   'The shared layer runs under plain Node: no Vue (use @vue/reactivity where a record must be reactive).'
 const vue = {
@@ -80,14 +84,14 @@ export const LAYERS = [
     rules: restrict([capacitor, ionic, vue, appCode, platformAdapters, platformPorts, serverContract]),
   },
   { files: ['server/**'], rules: restrict([capacitor, ionic, vue, serverOutside]) },
-  { files: ['src/app/ui/**'], rules: restrict([capacitor, deepGenerics, serverContract]) },
+  { files: ['src/app/ui/**'], rules: restrict([capacitor, iconLibrary, deepGenerics, serverContract]) },
   {
     files: ['src/app/screens/**', 'src/app/blocks/**'],
-    rules: restrict([capacitor, ionic, deepGenerics, serverContract], surface(httpClient)),
+    rules: restrict([capacitor, ionic, iconLibrary, deepGenerics, serverContract], surface(httpClient)),
   },
   {
     files: ['src/app/**', 'src/App.vue', 'src/main.ts'],
-    rules: restrict([capacitor, ionic, deepGenerics, serverContract]),
+    rules: restrict([capacitor, ionic, iconLibrary, deepGenerics, serverContract]),
   },
   { files: ['**/*.{ts,vue,js}'], rules: restrict([capacitor, ionic]) },
 ]

@@ -25,6 +25,9 @@ describe('layer rules', () => {
   it.each([
     // The shared layer runs under plain Node and knows nothing above it.
     ['src/generics/probe.ts', "import { ref } from 'vue'", 'plain Node'],
+    // Icons are the app's own inline drawings, not the icon library's data addresses.
+    ['src/app/blocks/probe.ts', "import { star } from 'ionicons/icons'", 'inline SVG'],
+    ['src/app/ui/probe.ts', "import { star } from 'ionicons/icons'", 'inline SVG'],
     ['src/generics/probe.ts', "import { Capacitor } from '@capacitor/core'", 'through a port'],
     ['src/generics/probe.ts', "import { IonPage } from '@ionic/vue'", 'only in src/app/ui/'],
     ['src/generics/probe.ts', "import { AppCtrl } from '../app/root/app-ctrl'", 'never imports the app'],
