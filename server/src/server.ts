@@ -17,6 +17,8 @@ export async function startServer(
     demoPassword: settings.BRISKO_DEMO_PASSWORD,
     appDir: settings.BRISKO_APP_DIR,
     publicOrigin: settings.BRISKO_PUBLIC_ORIGIN ?? `http://${settings.HOST}:${settings.PORT}`,
+    sessionDays: settings.BRISKO_SESSION_DAYS,
+    simulators: settings.BRISKO_SIMULATORS,
   })
   const address = await app.listen({ host: settings.HOST, port: settings.PORT })
 

@@ -17,11 +17,11 @@ import { createServicesRepository } from './services-repository'
 import { createUsersRepository } from './users-repository'
 
 /** Every repository, one per table or aggregate; routes reach them as `app.repos`. */
-export function createRepositories(db: Database, now: Clock) {
+export function createRepositories(db: Database, now: Clock, options: { sessionDays?: number } = {}) {
   registerJobStatusFunction(db, now)
   return {
     users: createUsersRepository(db, now),
-    authTokens: createAuthTokensRepository(db, now),
+    authTokens: createAuthTokensRepository(db, now, options.sessionDays),
     devices: createDevicesRepository(db, now),
     passwordResets: createPasswordResetOutboxRepository(db, now),
     jobberPages: createJobberPagesRepository(db, now),
@@ -45,9 +45,9 @@ declare module 'fastify' {
   }
 }
 
-export const repositoriesPlugin = fp(
-  async (app) => {
-    app.decorate('repos', createRepositories(app.db, app.now))
+export const repositoriesPlugin = fp<{ sessionDays?: number }>(
+  async (app, options) => {
+    app.decorate('repos', createRepositories(app.db, app.now, { sessionDays: options.sessionDays }))
   },
   { name: 'repositories', dependencies: ['database'] },
 )
