@@ -1,12 +1,12 @@
 // The part of autocannon's programmatic interface the bench uses (the package ships no types).
 declare module 'autocannon' {
-  interface Request {
+  export interface Request {
     method?: string
     path?: string
     headers?: Record<string, string>
     body?: string
   }
-  interface Options {
+  export interface Options {
     url: string
     connections?: number
     duration?: number
@@ -18,14 +18,14 @@ declare module 'autocannon' {
     body?: string
     requests?: Request[]
   }
-  interface Histogram {
+  export interface Histogram {
     average: number
     p50: number
     p90: number
     p99: number
     max: number
   }
-  interface Result {
+  export interface Result {
     requests: Histogram & { total: number }
     latency: Histogram
     throughput: Histogram

@@ -8,7 +8,9 @@ export const requestLog = fp(
   async (app) => {
     app.addHook('onResponse', async (request, reply) => {
       const level = reply.statusCode >= 400 ? 'info' : 'debug'
-      if (!request.log.isLevelEnabled(level)) return
+      // The logger is pino's, which can tell whether a level is written at all.
+      const log = request.log as typeof request.log & { isLevelEnabled(level: string): boolean }
+      if (!log.isLevelEnabled(level)) return
       request.log[level](
         {
           method: request.method,
