@@ -15,6 +15,7 @@ import { uploadsPlugin } from './uploads/uploads-plugin'
 import { answerCompression } from './web/answer-compression'
 import { faqPage } from './web/faq-page'
 import { requestLog } from './http/request-log'
+import { noticeWorkerPlugin } from './domain/notice-worker-plugin'
 import { simulatorSwitch } from './sim/simulator-switch'
 import { securityHeaders } from './web/security-headers'
 import { serveApp } from './web/serve-app'
@@ -83,6 +84,7 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
     await app.register(databasePlugin, { dataDir: options.dataDir })
     await app.register(repositoriesPlugin, { sessionDays: options.sessionDays })
     await app.register(uploadsPlugin, { dataDir: options.dataDir })
+    await app.register(noticeWorkerPlugin)
 
     // The API, then the app and the not-found answer.
     await app.register(apiRoutes)

@@ -10,7 +10,7 @@ import { jobChangeRecord, type ChangeRecord, type JobSnapshot } from './job-chan
 import { checkJobAction } from './job-status'
 import { rolesOf } from './job-roles'
 import { fromCents, toCents } from './money'
-import { notifyInReview, notifyJobUpdate, notifyNewJob } from './notifications'
+import { notifyInReview, notifyJobUpdate, announceNewJob } from './notifications'
 import { JOB_PHOTOS, planPhotos, savingPhotos } from './photo-files'
 import { checkLatLng } from './position'
 import { isStaff } from './staff'
@@ -102,7 +102,7 @@ export async function createJob(
     db.transaction(() => {
       const job = repos.jobs.create(creator.id, fields, published ? 'open' : 'in_review')
       if (!creator.is_creator) repos.users.update(creator.id, { is_creator: true })
-      if (published) notifyNewJob(repos, job)
+      if (published) announceNewJob(repos, job)
       else notifyInReview(repos, job, creator)
       return job
     })(),

@@ -226,13 +226,8 @@ export function newJobRecipients(repos: Repositories, job: JobRow): UserRow[] {
     )
 }
 
-/**
- * A job has just become visible to everybody: the jobber whose service it was booked from hears of it
- * in any case, the others by their settings (not for a partner's booking, which only the partner
- * takes). Answers how many were told.
- */
-export function notifyNewJob(repos: Repositories, job: JobRow): number {
-  const creator = repos.users.findById(job.user_id) ?? null
+/** The jobber whose service the job was booked from, told in any case. */
+function notifyServiceOwner(repos: Repositories, job: JobRow, creator: UserRow | null): UserRow | undefined {
   const service = job.service_id === null ? undefined : repos.services.findById(job.service_id)
   const owner =
     service && service.owner_id !== job.user_id ? repos.users.findById(service.owner_id) : undefined
@@ -246,12 +241,49 @@ export function notifyNewJob(repos: Repositories, job: JobRow): number {
       from: creator,
     })
   }
-  if (isPartnerService(job.service_id)) return owner ? 1 : 0
-  const recipients = newJobRecipients(repos, job).filter((user) => user.id !== owner?.id)
+  return owner
+}
+
+/** Those who hear of a new job by their settings, in id order (a partner's booking reaches nobody else). */
+export function newJobAudience(repos: Repositories, job: JobRow): UserRow[] {
+  if (isPartnerService(job.service_id)) return []
+  const ownerId = job.service_id === null ? undefined : repos.services.findById(job.service_id)?.owner_id
+  return newJobRecipients(repos, job)
+    .filter((user) => user.id !== ownerId)
+    .sort((a, b) => a.id - b.id)
+}
+
+/** Writes the new-job notices of the given recipients. */
+export function notifyNewJobRecipients(
+  repos: Repositories,
+  job: JobRow,
+  recipients: readonly UserRow[],
+): void {
+  const creator = repos.users.findById(job.user_id) ?? null
   for (const recipient of recipients) {
     notify(repos, { recipient, event: 'new_job', kind: 'new_job', pushType: 'new_job', job, from: creator })
   }
+}
+
+/**
+ * A job has just become visible to everybody: the jobber whose service it was booked from hears of it
+ * in any case, the others by their settings (not for a partner's booking, which only the partner
+ * takes). Writes every notice at once; answers how many were told.
+ */
+export function notifyNewJob(repos: Repositories, job: JobRow): number {
+  const owner = notifyServiceOwner(repos, job, repos.users.findById(job.user_id) ?? null)
+  const recipients = newJobAudience(repos, job)
+  notifyNewJobRecipients(repos, job, recipients)
   return recipients.length + (owner ? 1 : 0)
+}
+
+/**
+ * The same on the request path: the service's jobber is told in the change's transaction, the
+ * others by the notice worker after the answer (there may be thousands of them).
+ */
+export function announceNewJob(repos: Repositories, job: JobRow): void {
+  notifyServiceOwner(repos, job, repos.users.findById(job.user_id) ?? null)
+  if (!isPartnerService(job.service_id)) repos.newJobNotices.enqueue(job.id)
 }
 
 /** A first job waits for review: its creator and the staff are told. */

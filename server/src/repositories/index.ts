@@ -9,6 +9,7 @@ import { createJobberPagesRepository } from './jobber-pages-repository'
 import { createJobSubscribersRepository } from './job-subscribers-repository'
 import { createJobsRepository, registerJobStatusFunction } from './jobs-repository'
 import { createMessagesRepository } from './messages-repository'
+import { createNewJobNoticeQueueRepository } from './new-job-notice-queue-repository'
 import { createNotificationsRepository } from './notifications-repository'
 import { createPasswordResetOutboxRepository } from './password-reset-outbox-repository'
 import { createPaymentsRepository } from './payments-repository'
@@ -31,6 +32,7 @@ export function createRepositories(db: Database, now: Clock, options: { sessionD
     messages: createMessagesRepository(db, now),
     notifications: createNotificationsRepository(db, now),
     pushOutbox: createPushOutboxRepository(db, now),
+    newJobNotices: createNewJobNoticeQueueRepository(db, now),
     jobSubscribers: createJobSubscribersRepository(db),
     directory: createDirectoryRepository(db),
     payments: createPaymentsRepository(db, now),
