@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import { unprocessable } from '../http/errors'
+import { notFound, unprocessable } from '../http/errors'
 import type { Repositories } from '../repositories'
 import { PLACE_TEXT_COLUMNS, type JobFields, type JobRow } from '../repositories/jobs-repository'
 import type { UserRow } from '../repositories/users-repository'
@@ -149,8 +149,13 @@ export async function updateJob(
 
   return savingPhotos(images, JOB_PHOTOS, plan, () =>
     db.transaction(() => {
+      // The photos were moved while other requests ran: the job may have been assigned or cancelled
+      // meanwhile, so the check that counts is the one made with the write.
+      const current = repos.jobs.findById(job.id)
+      if (!current) throw notFound('Job not found')
+      checkJobAction('update', current, rolesOf(repos, current, creator), now)
       const updated = repos.jobs.updateFields(job.id, fields)
-      const changes = jobChangeRecord(before, snapshotOf(updated))
+      const changes = jobChangeRecord(snapshotOf(current), snapshotOf(updated))
       if (changes.changes.length > 0) {
         const note = repos.messages.create({
           jobId: job.id,
