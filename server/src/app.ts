@@ -51,6 +51,8 @@ export interface ServerConfig {
   publicOrigin: string
   /** Whether the "/sim/" stand-ins are served. */
   simulators: boolean
+  /** Largest picture upload, in bytes. */
+  uploadLimitBytes: number
 }
 
 declare module 'fastify' {
@@ -66,6 +68,7 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
     app.decorate('config', {
       publicOrigin: options.publicOrigin ?? 'http://127.0.0.1:3000',
       simulators: options.simulators ?? true,
+      uploadLimitBytes,
     } satisfies ServerConfig)
     app.decorate('now', options.now ?? systemClock)
 
