@@ -3,6 +3,7 @@ import { pathToFileURL } from 'node:url'
 import { buildServer } from './app'
 import { DEMO_ACCOUNTS } from './seed'
 import { DEFAULT_DEMO_PASSWORD, loadSettings, SettingsError } from './settings'
+import { DataFolderError } from './db/data-folder'
 
 /** Reads the settings, builds the server, listens and closes cleanly on SIGINT or SIGTERM. */
 export async function startServer(
@@ -57,7 +58,7 @@ export async function startServer(
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   startServer().catch((error: unknown) => {
-    console.error(error instanceof SettingsError ? error.message : error)
+    console.error(error instanceof SettingsError || error instanceof DataFolderError ? error.message : error)
     process.exit(1)
   })
 }
