@@ -121,6 +121,9 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
     logController: new LogController({ disableRequestLogging: true }),
     // Bodies are checked as sent: "true" is not a boolean and null is not an empty text.
     ajv: { customOptions: { coerceTypes: false } },
+    // A search phrase travels in the path, percent-encoded (an accented letter takes six characters):
+    // the router lets any path through that the HTTP parser took, and the route's schema sets the limit.
+    routerOptions: { maxParamLength: 16 * 1024 },
   }).withTypeProvider<TypeBoxTypeProvider>()
   try {
     // logLevel means something else to `register`; the logger already has it.
