@@ -15,6 +15,7 @@ import { uploadsPlugin } from './uploads/uploads-plugin'
 import { answerCompression } from './web/answer-compression'
 import { faqPage } from './web/faq-page'
 import { requestLog } from './http/request-log'
+import { attemptLimits } from './http/attempt-limits'
 import { noticeWorkerPlugin } from './domain/notice-worker-plugin'
 import { simulatorSwitch } from './sim/simulator-switch'
 import { securityHeaders } from './web/security-headers'
@@ -79,6 +80,7 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
     await app.register(securityHeaders)
     await app.register(answerCompression)
     await app.register(apiDialect, { minAppVersion: options.minAppVersion })
+    await app.register(attemptLimits)
     await app.register(multipart, { limits: { fileSize: uploadLimitBytes, files: 1, fields: 10, parts: 11 } })
     for (const schema of sharedSchemas) app.addSchema(schema)
     await app.register(documentation)
