@@ -133,6 +133,8 @@ db.transaction(() => {
       apply.run(jobId, userIds[Math.floor(next() * JOBBERS)], created, created)
   }
 })()
+// As the server's hourly refresh would: the planner's statistics of the bulk-loaded tables.
+app.refreshPlannerStatistics()
 const seedMs = performance.now() - seedStart
 
 const viewer = repos.users.findById(userIds[JOBBERS])!
@@ -270,7 +272,7 @@ db.transaction(() => {
     insertUser.run(randomUUID(), `Vecino Prueba${index}`, `subscriber${index}@example.test`, lat, lng, at, at)
   }
 })()
-db.exec('ANALYZE')
+app.refreshPlannerStatistics()
 const expectedInCrowd = recipientsAt(CROWD)
 const withSubscribers = await creationWithSubscribers(scene, CROWD, expectedInCrowd)
 const subscribersSeededMs = Date.now() - subscriberStart

@@ -15,6 +15,7 @@ import { uploadsPlugin } from './uploads/uploads-plugin'
 import { answerCompression } from './web/answer-compression'
 import { faqPage } from './web/faq-page'
 import { requestLog } from './http/request-log'
+import { plannerStatistics } from './db/planner-statistics'
 import { attemptLimits } from './http/attempt-limits'
 import { noticeWorkerPlugin } from './domain/notice-worker-plugin'
 import { simulatorSwitch } from './sim/simulator-switch'
@@ -108,6 +109,8 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
         })
       })
     }
+    // Registered after the seed, so that its statistics at start include the demo data.
+    await app.register(plannerStatistics)
   },
   { name: 'brisko' },
 )
