@@ -286,7 +286,7 @@ for (const figure of [...listLoad, ...mixedLoad]) {
   )
 }
 console.log(
-  `\n| Job creation | Creation (median of 5) | GET /users/3.json meanwhile | Notices written | All written after |`,
+  `\n| Job creation | Creation (median of 5) | GET /users/3.json right after | Notices written | A job's notices all written after |`,
 )
 console.log('|---|---|---|---|---|')
 for (const [label, figure, expected] of [

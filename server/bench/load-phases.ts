@@ -107,7 +107,7 @@ export interface NoticeFigures {
   creationMs: number
   /** An unrelated read made while the creation runs, in ms. */
   otherReadMs: number
-  /** Notices written for the created jobs, and how long until the last one was there, in ms. */
+  /** Notices written for the created jobs, and how long after the post a job's last one was there (median), in ms. */
   notices: number
   allWrittenMs: number
 }
@@ -121,8 +121,8 @@ async function timed(run: () => Promise<Response>): Promise<number> {
 }
 
 /**
- * Posts jobs at `position` one after the other, each with an unrelated GET /users/:id.json sent
- * alongside, and waits until the notices of the new jobs are all written.
+ * Posts jobs at `position` one after the other; right after each answer, while its notices are being
+ * written, an unrelated GET /users/3.json; then waits until the job's notices are all written.
  */
 export async function creationWithSubscribers(
   scene: LoadScene,
@@ -132,42 +132,32 @@ export async function creationWithSubscribers(
 ): Promise<NoticeFigures> {
   const creations: number[] = []
   const reads: number[] = []
+  const writing: number[] = []
   const before = noticeCount(scene.app)
-  const start = performance.now()
   for (let run = 0; run < runs; run++) {
-    const [creation, read] = await Promise.all([
-      timed(() =>
+    const start = performance.now()
+    creations.push(
+      await timed(() =>
         fetch(`${scene.address}/jobs.json`, {
           method: 'POST',
           headers: { accept: ACCEPT, 'content-type': 'application/json', ...scene.creator.headers },
           body: JSON.stringify({ job: scene.draft(position) }),
         }),
       ),
-      new Promise<number>((resolve, reject) =>
-        setTimeout(
-          () =>
-            timed(() => fetch(`${scene.address}/users/3.json`, { headers: { accept: ACCEPT } })).then(
-              resolve,
-              reject,
-            ),
-          // Sent once the creation has reached the server, so it waits behind it if it blocks.
-          10,
-        ),
-      ),
-    ])
-    creations.push(creation)
-    reads.push(read)
-  }
-  const expected = before + expectedPerJob * runs
-  const deadline = performance.now() + 30_000
-  while (noticeCount(scene.app) < expected && performance.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 5))
+    )
+    reads.push(await timed(() => fetch(`${scene.address}/users/3.json`, { headers: { accept: ACCEPT } })))
+    const expected = before + expectedPerJob * (run + 1)
+    const deadline = performance.now() + 30_000
+    while (noticeCount(scene.app) < expected && performance.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 2))
+    }
+    writing.push(performance.now() - start)
   }
   return {
     creationMs: median(creations),
     otherReadMs: median(reads),
     notices: noticeCount(scene.app) - before,
-    allWrittenMs: performance.now() - start,
+    allWrittenMs: median(writing),
   }
 }
 

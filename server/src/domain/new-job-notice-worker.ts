@@ -4,7 +4,7 @@ import type { UserRow } from '../repositories/users-repository'
 import { newJobAudience, notifyNewJobRecipients } from './notifications'
 
 /** Notices written per transaction: small enough that a request waiting behind a batch hardly notices. */
-export const NOTICE_BATCH_SIZE = 250
+export const NOTICE_BATCH_SIZE = 100
 
 export interface NoticeWorker {
   /** Something was queued: start writing soon, after the current answer has gone. */

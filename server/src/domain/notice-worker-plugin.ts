@@ -14,10 +14,9 @@ export const noticeWorkerPlugin = fp(
       app.log.error({ err: error }, 'writing new-job notices failed'),
     )
     app.decorate('notices', worker)
-    // A change that queued notices wakes the worker once its answer is on its way.
-    app.addHook('onResponse', async () => {
-      if (app.repos.newJobNotices.oldest() !== undefined) worker.wake()
-    })
+    // Queuing wakes the worker, which starts on a timer: after the queuing transaction has committed
+    // and the request's answer has been written.
+    app.repos.newJobNotices.onQueued(() => worker.wake())
     // What a previous run left in the queue.
     app.addHook('onReady', async () => worker.wake())
     app.addHook('preClose', async () => worker.stop())

@@ -15,9 +15,15 @@ export function createNewJobNoticeQueueRepository(db: Database, now: Clock) {
   )
   const advance = db.prepare('UPDATE new_job_notice_queue SET after_user_id = ? WHERE job_id = ?')
   const remove = db.prepare('DELETE FROM new_job_notice_queue WHERE job_id = ?')
+  const listeners: (() => void)[] = []
 
   return {
-    enqueue: (jobId: number): void => void insert.run(jobId, now().toISOString()),
+    enqueue(jobId: number): void {
+      insert.run(jobId, now().toISOString())
+      for (const listener of listeners) listener()
+    },
+    /** Called on every job queued (inside the transaction that queues it). */
+    onQueued: (listener: () => void): void => void listeners.push(listener),
     oldest: (): QueuedNewJob | undefined => oldest.get(),
     advance: (jobId: number, afterUserId: number): void => void advance.run(afterUserId, jobId),
     finish: (jobId: number): void => void remove.run(jobId),
