@@ -1,5 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3'
 import path from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { DATABASE_FILE_NAME } from '../db/database'
 import { apply, call, dayAt, makeUser, postJob, type TestUser } from '../test-support/marketplace-api'
@@ -50,6 +51,32 @@ describe('the job list after a change', () => {
     expect(await list()).toHaveLength(1)
     now += DAY
     expect(await list()).toEqual([])
+  })
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('with Accept-Encoding "%s" answers %s, the same list', async (acceptEncoding, expected) => {
+    now = TEST_NOW.getTime()
+    await postJob(server.app, makeUser(server.app))
+    const plain = await call(server.app, { url: '/jobs.json' })
+    for (let read = 0; read < 2; read++) {
+      const response = await call(server.app, {
+        url: '/jobs.json',
+        headers: { 'accept-encoding': acceptEncoding },
+      })
+      expect(response.headers['content-encoding']).toBe(expected)
+      expect(response.headers['content-type']).toMatch(/^application\/x-brisko-api-v1\+json/)
+      expect(response.headers.vary).toMatch(/accept-encoding/i)
+      const bytes = response.rawPayload
+      const text = (
+        expected === 'br' ? brotliDecompressSync(bytes) : expected === 'gzip' ? gunzipSync(bytes) : bytes
+      ).toString()
+      expect(JSON.parse(text)).toEqual(plain.json())
+    }
   })
 
   it('answers each viewer his own flags', async () => {

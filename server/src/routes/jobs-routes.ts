@@ -11,7 +11,7 @@ import type { JobRow } from '../repositories/jobs-repository'
 import type { UserRow } from '../repositories/users-repository'
 import { errorAnswers, idParams, refTo, signedIn, toId, uploadedNameSchema } from '../schemas/common-schemas'
 import { jobBodySchema, jobRecordSchema, jobUpdateBodySchema } from '../schemas/job-schemas'
-import { createAnswerCache } from '../serializers/answer-cache'
+import { createAnswerCache, encodingFor } from '../serializers/answer-cache'
 import { serializeJobs } from '../serializers/job-serializer'
 import { startOfLocalDay } from '../domain/marketplace-time'
 import { receiveImage } from '../uploads/receive-image'
@@ -50,10 +50,13 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const origin = originOf(request)
       // Which jobs are listed, and their statuses, also depend on the day.
       const key = `${viewer?.id ?? 'anyone'} ${startOfLocalDay(app.now()).toISOString()} ${origin}`
-      const answer = listAnswers.answer(key, () =>
+      const encoding = encodingFor(request.headers['accept-encoding'])
+      const answer = listAnswers.answer(key, encoding, () =>
         String(reply.serialize(serializeJobs(repos, jobsFor(repos, viewer), { viewer, origin }))),
       )
-      // Already serialized by the route's own answer schema; a JSON text is sent as it is.
+      // Already serialized by the route's own answer schema (and compressed when the client takes it).
+      reply.header('vary', 'accept-encoding')
+      if (encoding !== 'identity') reply.header('content-encoding', encoding)
       return reply.type('application/json; charset=utf-8').send(answer as never)
     },
   )
