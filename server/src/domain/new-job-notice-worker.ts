@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import type { Repositories } from '../repositories'
-import type { UserRow } from '../repositories/users-repository'
+import type { Subscriber } from '../repositories/job-subscribers-repository'
 import { newJobAudience, notifyNewJobRecipients } from './notifications'
 
 /** Notices written per transaction: small enough that a request waiting behind a batch hardly notices. */
@@ -26,7 +26,7 @@ export function createNoticeWorker(
   batchSize = NOTICE_BATCH_SIZE,
 ): NoticeWorker {
   // The audience of the job being written, worked out once rather than at every batch.
-  let audience: { jobId: number; users: UserRow[] } | undefined
+  let audience: { jobId: number; users: Subscriber[] } | undefined
   let timer: NodeJS.Timeout | NodeJS.Immediate | undefined
   let stopped = false
   let waiting: (() => void)[] = []

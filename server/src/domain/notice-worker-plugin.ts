@@ -14,9 +14,16 @@ export const noticeWorkerPlugin = fp(
       app.log.error({ err: error }, 'writing new-job notices failed'),
     )
     app.decorate('notices', worker)
-    // Queuing wakes the worker, which starts on a timer: after the queuing transaction has committed
-    // and the request's answer has been written.
-    app.repos.newJobNotices.onQueued(() => worker.wake())
+    // Queuing wakes the worker once the answer of the request that queued has been sent.
+    let queued = false
+    app.repos.newJobNotices.onQueued(() => {
+      queued = true
+    })
+    app.addHook('onResponse', async () => {
+      if (!queued) return
+      queued = false
+      worker.wake()
+    })
     // What a previous run left in the queue.
     app.addHook('onReady', async () => worker.wake())
     app.addHook('preClose', async () => worker.stop())

@@ -1,6 +1,7 @@
 import type { Repositories } from '../repositories'
 import type { JobRow } from '../repositories/jobs-repository'
 import type { MessageRow } from '../repositories/messages-repository'
+import type { Subscriber } from '../repositories/job-subscribers-repository'
 import type { PushPayload } from '../repositories/push-outbox-repository'
 import {
   NOTIFY_CATEGORY_FIELDS,
@@ -36,7 +37,8 @@ export type PushType =
   | 'job_rated'
 
 export interface Notice {
-  recipient: UserRow
+  /** Who is told; only his id and language are needed. */
+  recipient: Pick<UserRow, 'id' | 'language'>
   event: NoticeEvent
   /** The notification record's kind. */
   kind: string
@@ -213,7 +215,7 @@ function notifyFieldOf(categoryId: number): NotifyCategoryField | null {
 }
 
 /** Users to tell of a newly published job: their settings and radius decide. */
-export function newJobRecipients(repos: Repositories, job: JobRow): UserRow[] {
+export function newJobRecipients(repos: Repositories, job: JobRow): Subscriber[] {
   if (job.latitude === null || job.longitude === null) return []
   const place: [number, number] = [job.latitude, job.longitude]
   const box = boundingBox(place, MAX_NOTIFICATION_RADIUS_KM * 1000)
@@ -245,7 +247,7 @@ function notifyServiceOwner(repos: Repositories, job: JobRow, creator: UserRow |
 }
 
 /** Those who hear of a new job by their settings, in id order (a partner's booking reaches nobody else). */
-export function newJobAudience(repos: Repositories, job: JobRow): UserRow[] {
+export function newJobAudience(repos: Repositories, job: JobRow): Subscriber[] {
   if (isPartnerService(job.service_id)) return []
   const ownerId = job.service_id === null ? undefined : repos.services.findById(job.service_id)?.owner_id
   return newJobRecipients(repos, job)
@@ -257,7 +259,7 @@ export function newJobAudience(repos: Repositories, job: JobRow): UserRow[] {
 export function notifyNewJobRecipients(
   repos: Repositories,
   job: JobRow,
-  recipients: readonly UserRow[],
+  recipients: readonly Subscriber[],
 ): void {
   const creator = repos.users.findById(job.user_id) ?? null
   for (const recipient of recipients) {

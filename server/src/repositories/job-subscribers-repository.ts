@@ -3,13 +3,20 @@ import type { BoundingBox } from '../domain/geo'
 import { STAFF_ROLES } from '../domain/staff'
 import { NOTIFY_CATEGORY_FIELDS, type NotifyCategoryField, type UserRow } from './users-repository'
 
+/** What the new-job notices need of a subscriber. */
+export type Subscriber = Pick<
+  UserRow,
+  'id' | 'name' | 'language' | 'latitude' | 'longitude' | 'notification_radius'
+>
+
 /** Who the marketplace tells about new jobs and about jobs waiting for review. */
 export function createJobSubscribersRepository(db: Database) {
   const byField = new Map(
     [...NOTIFY_CATEGORY_FIELDS, null].map((field) => [
       field,
-      db.prepare<BoundingBox, UserRow>(
-        `SELECT * FROM users
+      db.prepare<BoundingBox, Subscriber>(
+        // Only what the notice and the radius need: thousands of subscribers are read at once.
+        `SELECT id, name, language, latitude, longitude, notification_radius FROM users
           WHERE notify_new_jobs = 1 ${field ? `AND ${field} = 1` : ''}
             AND latitude BETWEEN @minLat AND @maxLat AND longitude BETWEEN @minLng AND @maxLng`,
       ),
@@ -24,7 +31,7 @@ export function createJobSubscribersRepository(db: Database) {
      * Users inside the box who want new-job notices, of the category's setting when it has one (the
      * hidden category has none). Their own radius is checked by the caller.
      */
-    wantingNewJobs: (field: NotifyCategoryField | null, box: BoundingBox): UserRow[] =>
+    wantingNewJobs: (field: NotifyCategoryField | null, box: BoundingBox): Subscriber[] =>
       byField.get(field)!.all(box),
     staff: (): UserRow[] => staff.all(JSON.stringify(STAFF_ROLES)),
   }
