@@ -146,9 +146,9 @@ export async function creationWithSubscribers(
       ),
     )
     reads.push(await timed(() => fetch(`${scene.address}/users/3.json`, { headers: { accept: ACCEPT } })))
-    const expected = before + expectedPerJob * (run + 1)
+    // Polling the (small) queue rather than counting notices, which would weigh on the server.
     const deadline = performance.now() + 30_000
-    while (noticeCount(scene.app) < expected && performance.now() < deadline) {
+    while (queued(scene.app) && performance.now() < deadline) {
       await new Promise((resolve) => setTimeout(resolve, 2))
     }
     writing.push(performance.now() - start)
@@ -159,6 +159,10 @@ export async function creationWithSubscribers(
     notices: noticeCount(scene.app) - before,
     allWrittenMs: median(writing),
   }
+}
+
+function queued(app: FastifyInstance): boolean {
+  return app.db.prepare('SELECT 1 FROM new_job_notice_queue LIMIT 1').get() !== undefined
 }
 
 function noticeCount(app: FastifyInstance): number {
