@@ -34,6 +34,12 @@ export async function startServer(
     for (const account of accounts)
       console.log(`  ${account.email.padEnd(24)} ${account.name}, ${account.label}`)
   }
+  if (settings.BRISKO_SIMULATORS && !/^(127\.|::1$|localhost$)/.test(settings.HOST)) {
+    console.log(
+      `The /sim stand-ins (Facebook login, card tokens) are served on ${settings.HOST}: ` +
+        'set BRISKO_SIMULATORS=false unless this is a test machine.',
+    )
+  }
   console.log('')
 
   let closing = false
