@@ -213,9 +213,10 @@ const readers = userIds.slice(JOBBERS, JOBBERS + 20).map((id) => {
 })
 const creatorId = userIds[JOBBERS + 1]
 const creator = repos.users.findById(creatorId)!
-const creatorJob = db
-  .prepare<[number], { id: number }>("SELECT id FROM jobs WHERE user_id = ? AND status = 'open' LIMIT 1")
-  .get(creatorId)!
+const creatorJobs = db
+  .prepare<[number], number>("SELECT id FROM jobs WHERE user_id = ? AND status = 'open' LIMIT 20")
+  .pluck()
+  .all(creatorId)
 const scene: LoadScene = {
   app,
   address,
@@ -228,7 +229,7 @@ const scene: LoadScene = {
       'x-user-token': repos.authTokens.issue(creatorId),
     },
   },
-  jobId: creatorJob.id,
+  jobIds: creatorJobs,
   draft: (position) => ({
     category_id: 310,
     description: 'Montar una estantería en el salón',

@@ -33,8 +33,8 @@ export interface LoadScene {
   readers: Record<string, string>[]
   /** A creator whose jobs open at once, and his session headers. */
   creator: { id: number; headers: Record<string, string> }
-  /** An open job of the creator, for the messages. */
-  jobId: number
+  /** Open jobs of the creator, for the messages (spread over them, as a busy day's would be). */
+  jobIds: number[]
   /** A job draft the creator may post. */
   draft: (position: [number, number]) => Record<string, unknown>
 }
@@ -85,14 +85,12 @@ export async function readerAmongWriters(scene: LoadScene): Promise<LoadFigures[
     autocannon({
       ...common,
       connections: 20,
-      requests: [
-        {
-          method: 'POST',
-          path: '/messages.json',
-          headers: json,
-          body: JSON.stringify({ job_id: scene.jobId, body: '¿Alguien puede venir mañana por la tarde?' }),
-        },
-      ],
+      requests: scene.jobIds.map((jobId) => ({
+        method: 'POST',
+        path: '/messages.json',
+        headers: json,
+        body: JSON.stringify({ job_id: jobId, body: '¿Alguien puede venir mañana por la tarde?' }),
+      })),
     }),
   ])
   return [
