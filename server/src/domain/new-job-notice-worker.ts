@@ -54,7 +54,7 @@ export function createNoticeWorker(
   function run() {
     timer = undefined
     if (stopped) return
-    let more = false
+    let more: boolean
     try {
       more = writeBatch()
     } catch (error) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { hashPassword } from '../auth/passwords'
-import { call, makeUser } from '../test-support/marketplace-api'
+import { makeUser } from '../test-support/marketplace-api'
 import { useTestServer } from '../test-support/test-server'
 
 describe('guessing passwords', () => {
