@@ -29,3 +29,25 @@ describe('an upload over the size limit', () => {
     },
   )
 })
+
+describe('a 9 MB photo sent over the network', () => {
+  const server = useTestServer()
+
+  it('is 413 every time, whatever chunks the socket delivers it in', async () => {
+    const address = await server.app.listen({ host: '127.0.0.1', port: 0 })
+    const user = makeUser(server.app)
+    const picture = await samplePicture('jpeg', 64, 64)
+    const content = Buffer.concat([picture, Buffer.alloc(9 * 1024 * 1024 - picture.length, 7)])
+    for (let attempt = 0; attempt < 8; attempt++) {
+      const form = new FormData()
+      form.append('file', new Blob([content], { type: 'image/jpeg' }), 'photo.jpg')
+      const response = await fetch(`${address}/jobs/photo-upload.json`, {
+        method: 'POST',
+        headers: { ...user.headers, accept: 'application/json' },
+        body: form,
+      })
+      expect(response.status).toBe(413)
+      expect(((await response.json()) as { message: string }).message).toBe('The picture is larger than 8 MB')
+    }
+  })
+})
