@@ -1,9 +1,8 @@
 import type { Database } from 'better-sqlite3'
 import type { Repositories } from '../repositories'
-import type { Subscriber } from '../repositories/job-subscribers-repository'
-import { newJobAudience, notifyNewJobRecipients } from './notifications'
+import { newJobAudiencePage, notifyNewJobRecipients } from './notifications'
 
-/** Notices written per transaction: small enough that a request waiting behind a batch hardly notices. */
+/** Subscribers read (and at most notices written) per transaction: small enough that a request waiting behind a batch hardly notices. */
 export const NOTICE_BATCH_SIZE = 100
 
 export interface NoticeWorker {
@@ -25,8 +24,6 @@ export function createNoticeWorker(
   onError: (error: unknown) => void,
   batchSize = NOTICE_BATCH_SIZE,
 ): NoticeWorker {
-  // The audience of the job being written, worked out once rather than at every batch.
-  let audience: { jobId: number; users: Subscriber[] } | undefined
   let timer: NodeJS.Timeout | NodeJS.Immediate | undefined
   let stopped = false
   let waiting: (() => void)[] = []
@@ -39,15 +36,10 @@ export function createNoticeWorker(
       repos.newJobNotices.finish(queued.job_id)
       return true
     }
-    if (audience?.jobId !== job.id) audience = { jobId: job.id, users: newJobAudience(repos, job) }
-    const batch = audience.users.filter((user) => user.id > queued.after_user_id).slice(0, batchSize)
-    notifyNewJobRecipients(repos, job, batch)
-    if (batch.length < batchSize) {
-      repos.newJobNotices.finish(job.id)
-      audience = undefined
-    } else {
-      repos.newJobNotices.advance(job.id, batch[batch.length - 1].id)
-    }
+    const page = newJobAudiencePage(repos, job, queued.after_user_id, batchSize)
+    notifyNewJobRecipients(repos, job, page.recipients)
+    if (page.more) repos.newJobNotices.advance(job.id, page.lastId)
+    else repos.newJobNotices.finish(job.id)
     return true
   })
 
@@ -59,7 +51,6 @@ export function createNoticeWorker(
       more = writeBatch()
     } catch (error) {
       onError(error)
-      audience = undefined
       // Try again a little later rather than spin on a failing batch.
       timer = setTimeout(run, 1000)
       timer.unref()

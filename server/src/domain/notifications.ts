@@ -214,18 +214,23 @@ function notifyFieldOf(categoryId: number): NotifyCategoryField | null {
   return (NOTIFY_CATEGORY_FIELDS as readonly string[]).includes(field) ? (field as NotifyCategoryField) : null
 }
 
+function newJobPlace(job: JobRow) {
+  if (job.latitude === null || job.longitude === null) return undefined
+  const place: [number, number] = [job.latitude, job.longitude]
+  return { place, box: boundingBox(place, MAX_NOTIFICATION_RADIUS_KM * 1000) }
+}
+
+const withinRadius = (job: JobRow, place: [number, number]) => (user: Subscriber) =>
+  user.id !== job.user_id &&
+  distanceMetres(place, [user.latitude!, user.longitude!]) <= user.notification_radius * 1000
+
 /** Users to tell of a newly published job: their settings and radius decide. */
 export function newJobRecipients(repos: Repositories, job: JobRow): Subscriber[] {
-  if (job.latitude === null || job.longitude === null) return []
-  const place: [number, number] = [job.latitude, job.longitude]
-  const box = boundingBox(place, MAX_NOTIFICATION_RADIUS_KM * 1000)
+  const where = newJobPlace(job)
+  if (!where) return []
   return repos.jobSubscribers
-    .wantingNewJobs(notifyFieldOf(job.category_id), box)
-    .filter(
-      (user) =>
-        user.id !== job.user_id &&
-        distanceMetres(place, [user.latitude!, user.longitude!]) <= user.notification_radius * 1000,
-    )
+    .wantingNewJobs(notifyFieldOf(job.category_id), where.box)
+    .filter(withinRadius(job, where.place))
 }
 
 /** The jobber whose service the job was booked from, told in any case. */
@@ -253,6 +258,39 @@ export function newJobAudience(repos: Repositories, job: JobRow): Subscriber[] {
   return newJobRecipients(repos, job)
     .filter((user) => user.id !== ownerId)
     .sort((a, b) => a.id - b.id)
+}
+
+export interface AudiencePage {
+  recipients: Subscriber[]
+  /** The last user read: the next page starts after him. */
+  lastId: number
+  more: boolean
+}
+
+/**
+ * One page of `newJobAudience`: of the next `limit` users in id order (after `afterId`) whose settings
+ * want the job, those within their radius.
+ */
+export function newJobAudiencePage(
+  repos: Repositories,
+  job: JobRow,
+  afterId: number,
+  limit: number,
+): AudiencePage {
+  const where = newJobPlace(job)
+  if (!where || isPartnerService(job.service_id)) return { recipients: [], lastId: afterId, more: false }
+  const ownerId = job.service_id === null ? undefined : repos.services.findById(job.service_id)?.owner_id
+  const candidates = repos.jobSubscribers.wantingNewJobsAfter(
+    notifyFieldOf(job.category_id),
+    where.box,
+    afterId,
+    limit,
+  )
+  return {
+    recipients: candidates.filter(withinRadius(job, where.place)).filter((user) => user.id !== ownerId),
+    lastId: candidates.at(-1)?.id ?? afterId,
+    more: candidates.length === limit,
+  }
 }
 
 /** Writes the new-job notices of the given recipients. */
