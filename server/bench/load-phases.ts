@@ -126,7 +126,7 @@ export async function creationWithSubscribers(
   scene: LoadScene,
   position: [number, number],
   expectedPerJob: number,
-  runs = 5,
+  runs = 11,
 ): Promise<NoticeFigures> {
   const creations: number[] = []
   const reads: number[] = []
