@@ -40,7 +40,8 @@ const compressors = {
  * made by other connections, so every write anywhere (a job, an application, a user's position)
  * drops every kept answer.
  */
-export function createAnswerCache(db: Database, limit = 500) {
+// At most this many viewers' answers (about 220 KB each with their compressed copies).
+export function createAnswerCache(db: Database, limit = 200) {
   const versionOf = db.prepare<[], { changes: number; data: number }>(
     'SELECT total_changes() AS changes, (SELECT data_version FROM pragma_data_version) AS data',
   )
