@@ -1,10 +1,21 @@
-// Measures the job list and the directory search of the local server over 10,000 jobs.
+// Measures the job list and the directory search of the local server over 10,000 jobs, one request
+// at a time and then under load (see load-phases.ts), and prints the load goals as met or not.
 // Run with `npm run bench:server`; it is a measurement, not a test, and asserts nothing.
 import { randomUUID } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { buildServer } from '../src/app'
+import { newJobRecipients } from '../src/domain/notifications'
+import type { JobRow } from '../src/repositories/jobs-repository'
+import {
+  creationWithSubscribers,
+  jobListUnderLoad,
+  LOAD_SECONDS,
+  readerAmongWriters,
+  type LoadFigures,
+  type LoadScene,
+} from './load-phases'
 import { CATEGORY_SOURCES } from '../../src/generics/catalogues/job-categories-data'
 
 const JOBS = 10_000
@@ -122,6 +133,8 @@ db.transaction(() => {
       apply.run(jobId, userIds[Math.floor(next() * JOBBERS)], created, created)
   }
 })()
+// As the server's hourly refresh would: the planner's statistics of the bulk-loaded tables.
+app.refreshPlannerStatistics()
 const seedMs = performance.now() - seedStart
 
 const viewer = repos.users.findById(userIds[JOBBERS])!
@@ -192,6 +205,139 @@ for (const figure of results) {
 console.log(
   `\nNode ${process.version}, ${os.cpus()[0]?.model ?? 'unknown CPU'} (${os.cpus().length} cores)\n`,
 )
+
+// Under load: several signed-in readers around Palma, a creator whose jobs open at once.
+const readers = userIds.slice(JOBBERS, JOBBERS + 20).map((id) => {
+  const user = repos.users.findById(id)!
+  return { 'x-auth-method': 'token', 'x-user-uuid': user.uuid, 'x-user-token': repos.authTokens.issue(id) }
+})
+const creatorId = userIds[JOBBERS + 1]
+const creator = repos.users.findById(creatorId)!
+const creatorJobs = db
+  .prepare<[number], number>("SELECT id FROM jobs WHERE user_id = ? AND status = 'open' LIMIT 20")
+  .pluck()
+  .all(creatorId)
+const scene: LoadScene = {
+  app,
+  address,
+  readers,
+  creator: {
+    id: creatorId,
+    headers: {
+      'x-auth-method': 'token',
+      'x-user-uuid': creator.uuid,
+      'x-user-token': repos.authTokens.issue(creatorId),
+    },
+  },
+  jobIds: creatorJobs,
+  draft: (position) => ({
+    category_id: 310,
+    description: 'Montar una estantería en el salón',
+    price: 40,
+    currency: 'EUR',
+    position,
+    address: 'Calle de Prueba, 1',
+    photo_file_names: [],
+    service_id: null,
+    date: new Date(Date.now() + 2 * 86_400_000).toISOString(),
+  }),
+}
+
+const changesNow = () => (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n
+const changesBeforeReads = changesNow()
+const listLoad = await jobListUnderLoad(scene)
+const writesByReads = changesNow() - changesBeforeReads
+const mixedLoad = await readerAmongWriters(scene)
+
+// New-job notices: a place nobody watches, then one that 10,000 users watch.
+const NOBODY: [number, number] = [40.4168, -3.7038]
+const CROWD: [number, number] = [38.9067, 1.4206]
+const SUBSCRIBERS = 10_000
+const CREATIONS = 11
+const recipientsAt = (place: [number, number]) =>
+  newJobRecipients(repos, {
+    latitude: place[0],
+    longitude: place[1],
+    category_id: 310,
+    user_id: creatorId,
+  } as JobRow).length
+const withoutSubscribers = await creationWithSubscribers(scene, NOBODY, recipientsAt(NOBODY), CREATIONS)
+const subscriberStart = Date.now()
+db.transaction(() => {
+  const insertUser = db.prepare(
+    `INSERT INTO users (uuid, name, email, latitude, longitude, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const at = new Date().toISOString()
+  for (let index = 0; index < SUBSCRIBERS; index++) {
+    const [lat, lng] = around(CROWD, 0.08)
+    insertUser.run(randomUUID(), `Vecino Prueba${index}`, `subscriber${index}@example.test`, lat, lng, at, at)
+  }
+})()
+app.refreshPlannerStatistics()
+const expectedInCrowd = recipientsAt(CROWD)
+const withSubscribers = await creationWithSubscribers(scene, CROWD, expectedInCrowd, CREATIONS)
+const subscribersSeededMs = Date.now() - subscriberStart
+
+console.log(`Under load (autocannon, ${LOAD_SECONDS} s a phase, loopback):\n`)
+console.log('| Load | Requests/s | p50 | p99 | Time-outs | Failed |')
+console.log('|---|---|---|---|---|---|')
+for (const figure of [...listLoad, ...mixedLoad]) {
+  console.log(
+    `| ${figure.name} | ${figure.requestsPerSecond.toFixed(0)} | ${ms(figure.p50)} | ${ms(figure.p99)} | ${figure.timeouts} | ${figure.failures} |`,
+  )
+}
+console.log(
+  `\n| Job creation | Creation (median of ${CREATIONS}) | GET /users/3.json right after | Notices written | A job's notices all written after |`,
+)
+console.log('|---|---|---|---|---|')
+for (const [label, figure, expected] of [
+  ['nobody watches the place', withoutSubscribers, recipientsAt(NOBODY) * CREATIONS],
+  [`${SUBSCRIBERS.toLocaleString('en')} users watch the place`, withSubscribers, expectedInCrowd * CREATIONS],
+] as const) {
+  console.log(
+    `| ${label} | ${ms(figure.creationMs)} | ${ms(figure.otherReadMs)} | ${figure.notices} of ${expected} | ${ms(figure.allWrittenMs)} |`,
+  )
+}
+console.log(`(${SUBSCRIBERS} subscribers written in ${subscribersSeededMs} ms)`)
+
+const single = (name: string) => results.find((figure) => figure.name.startsWith(name))!
+const goal = (met: boolean) => (met ? 'met' : 'NOT met')
+const listGoal = (figure: LoadFigures) =>
+  figure.requestsPerSecond >= 1000 && figure.p99 < 100 && figure.timeouts === 0 && figure.failures === 0
+const [signedInLoad, signedOutLoad] = listLoad
+console.log('\n| Goal | Figure | Against one request at a time | |')
+console.log('|---|---|---|---|')
+for (const [label, figure, base] of [
+  [
+    'signed-in list: ≥ 1,000 req/s, p99 < 100 ms, no time-out',
+    signedInLoad,
+    single('GET /jobs.json, signed in'),
+  ],
+  [
+    'signed-out list: ≥ 1,000 req/s, p99 < 100 ms, no time-out',
+    signedOutLoad,
+    single('GET /jobs.json, signed out'),
+  ],
+] as const) {
+  console.log(
+    `| ${label} | ${figure.requestsPerSecond.toFixed(0)} req/s, p99 ${ms(figure.p99)}, ${figure.timeouts} time-outs | ${(figure.requestsPerSecond / (1000 / base.median)).toFixed(1)} × one-at-a-time throughput | ${goal(listGoal(figure))} |`,
+  )
+}
+const reader = mixedLoad[0]
+console.log(
+  `| list reader among 20 + 20 writers: p99 < 100 ms | p99 ${ms(reader.p99)} | ${(reader.p99 / single('GET /jobs.json, signed in').median).toFixed(1)} × a lone request's median | ${goal(reader.p99 < 100 && reader.failures === 0)} |`,
+)
+const creationRatio = withSubscribers.creationMs / withoutSubscribers.creationMs
+// A few milliseconds move with the machine's load; the goal is that the crowd adds nothing to the answer.
+const creationAsFast = creationRatio < 1.5 || withSubscribers.creationMs - withoutSubscribers.creationMs < 2
+console.log(
+  `| creation with ${SUBSCRIBERS} subscribers as fast as with none (under 1.5 × or 2 ms more), every notice written | ${ms(withSubscribers.creationMs)} against ${ms(withoutSubscribers.creationMs)} | ${creationRatio.toFixed(2)} × | ${goal(creationAsFast && withSubscribers.notices === expectedInCrowd * CREATIONS)} |`,
+)
+console.log(
+  `| reads write nothing | ${writesByReads} rows written during the list phases | | ${goal(writesByReads === 0)} |`,
+)
+console.log('')
 
 await app.close()
 rmSync(dataDir, { recursive: true, force: true })

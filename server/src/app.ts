@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import fp from 'fastify-plugin'
 import { databasePlugin } from './db/database-plugin'
@@ -14,6 +14,11 @@ import { DEFAULT_DEMO_PASSWORD } from './settings'
 import { uploadsPlugin } from './uploads/uploads-plugin'
 import { answerCompression } from './web/answer-compression'
 import { faqPage } from './web/faq-page'
+import { requestLog } from './http/request-log'
+import { plannerStatistics } from './db/planner-statistics'
+import { attemptLimits } from './http/attempt-limits'
+import { noticeWorkerPlugin } from './domain/notice-worker-plugin'
+import { simulatorSwitch } from './sim/simulator-switch'
 import { securityHeaders } from './web/security-headers'
 import { serveApp } from './web/serve-app'
 
@@ -37,11 +42,19 @@ export interface BuildServerOptions {
   uploadLimitBytes?: number
   /** The clock of every day and time the marketplace reads: job days, timestamps, expiries. */
   now?: Clock
+  /** Days after which an unused session ends. */
+  sessionDays?: number
+  /** Serve the "/sim/" stand-ins of outside services (on unless told otherwise). */
+  simulators?: boolean
 }
 
 export interface ServerConfig {
-  /** Origin of the links the server writes into mails. */
+  /** Origin of the links the server writes into mails and public pages. */
   publicOrigin: string
+  /** Whether the "/sim/" stand-ins are served. */
+  simulators: boolean
+  /** Largest picture upload, in bytes. */
+  uploadLimitBytes: number
 }
 
 declare module 'fastify' {
@@ -56,22 +69,28 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
     const uploadLimitBytes = options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES
     app.decorate('config', {
       publicOrigin: options.publicOrigin ?? 'http://127.0.0.1:3000',
+      simulators: options.simulators ?? true,
+      uploadLimitBytes,
     } satisfies ServerConfig)
     app.decorate('now', options.now ?? systemClock)
 
     // Outside plugins and the way the API speaks; compression and security headers first, so
     // every answer registered after them gets them.
+    await app.register(requestLog)
+    await app.register(simulatorSwitch)
     await app.register(securityHeaders)
     await app.register(answerCompression)
     await app.register(apiDialect, { minAppVersion: options.minAppVersion })
+    await app.register(attemptLimits)
     await app.register(multipart, { limits: { fileSize: uploadLimitBytes, files: 1, fields: 10, parts: 11 } })
     for (const schema of sharedSchemas) app.addSchema(schema)
     await app.register(documentation)
 
     // Data: the database, the repositories and the picture store.
     await app.register(databasePlugin, { dataDir: options.dataDir })
-    await app.register(repositoriesPlugin)
+    await app.register(repositoriesPlugin, { sessionDays: options.sessionDays })
     await app.register(uploadsPlugin, { dataDir: options.dataDir })
+    await app.register(noticeWorkerPlugin)
 
     // The API, then the app and the not-found answer.
     await app.register(apiRoutes)
@@ -90,6 +109,8 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
         })
       })
     }
+    // Registered after the seed, so that its statistics at start include the demo data.
+    await app.register(plannerStatistics)
   },
   { name: 'brisko' },
 )
@@ -100,8 +121,14 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   // they are plain JSON Schema, validated by the framework's own validator.
   const app = Fastify({
     logger: { level: options.logLevel ?? 'info' },
+    // Plain successes are logged at debug level by http/request-log.ts; at info, one line each cost
+    // a fifth of the job list's throughput.
+    logController: new LogController({ disableRequestLogging: true }),
     // Bodies are checked as sent: "true" is not a boolean and null is not an empty text.
     ajv: { customOptions: { coerceTypes: false } },
+    // A search phrase travels in the path, percent-encoded (an accented letter takes six characters):
+    // the router lets any path through that the HTTP parser took, and the route's schema sets the limit.
+    routerOptions: { maxParamLength: 16 * 1024 },
   }).withTypeProvider<TypeBoxTypeProvider>()
   try {
     // logLevel means something else to `register`; the logger already has it.

@@ -3,6 +3,7 @@ import { pathToFileURL } from 'node:url'
 import { buildServer } from './app'
 import { DEMO_ACCOUNTS } from './seed'
 import { DEFAULT_DEMO_PASSWORD, loadSettings, SettingsError } from './settings'
+import { DataFolderError } from './db/data-folder'
 
 /** Reads the settings, builds the server, listens and closes cleanly on SIGINT or SIGTERM. */
 export async function startServer(
@@ -17,6 +18,8 @@ export async function startServer(
     demoPassword: settings.BRISKO_DEMO_PASSWORD,
     appDir: settings.BRISKO_APP_DIR,
     publicOrigin: settings.BRISKO_PUBLIC_ORIGIN ?? `http://${settings.HOST}:${settings.PORT}`,
+    sessionDays: settings.BRISKO_SESSION_DAYS,
+    simulators: settings.BRISKO_SIMULATORS,
   })
   const address = await app.listen({ host: settings.HOST, port: settings.PORT })
 
@@ -30,6 +33,12 @@ export async function startServer(
     console.log(`Demo accounts (${password}, as set when the demo data was made):`)
     for (const account of accounts)
       console.log(`  ${account.email.padEnd(24)} ${account.name}, ${account.label}`)
+  }
+  if (settings.BRISKO_SIMULATORS && !/^(127\.|::1$|localhost$)/.test(settings.HOST)) {
+    console.log(
+      `The /sim stand-ins (Facebook login, card tokens) are served on ${settings.HOST}: ` +
+        'set BRISKO_SIMULATORS=false unless this is a test machine.',
+    )
   }
   console.log('')
 
@@ -55,7 +64,7 @@ export async function startServer(
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   startServer().catch((error: unknown) => {
-    console.error(error instanceof SettingsError ? error.message : error)
+    console.error(error instanceof SettingsError || error instanceof DataFolderError ? error.message : error)
     process.exit(1)
   })
 }

@@ -15,7 +15,19 @@ describe('loadSettings', () => {
       BRISKO_APP_DIR: path.join(REPOSITORY_ROOT, 'dist'),
       BRISKO_PUBLIC_ORIGIN: undefined,
       BRISKO_LOG_LEVEL: 'info',
+      BRISKO_SESSION_DAYS: 90,
+      BRISKO_SIMULATORS: true,
     })
+  })
+
+  it.each([
+    [{}, true],
+    [{ NODE_ENV: 'development' }, true],
+    [{ NODE_ENV: 'production' }, false],
+    [{ NODE_ENV: 'production', BRISKO_SIMULATORS: 'on' }, true],
+    [{ BRISKO_SIMULATORS: 'off' }, false],
+  ])('serves the stand-ins for %o: %s', (env, expected) => {
+    expect(loadSettings(env).BRISKO_SIMULATORS).toBe(expected)
   })
 
   it('finds the default folders at the repository root', () => {
@@ -54,6 +66,8 @@ describe('loadSettings', () => {
     ['BRISKO_DEMO_PASSWORD', 'short'],
     ['BRISKO_LOG_LEVEL', 'loud'],
     ['BRISKO_PUBLIC_ORIGIN', 'brisko.test'],
+    ['BRISKO_SESSION_DAYS', '0'],
+    ['BRISKO_SESSION_DAYS', 'ninety'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError)
     expect(() => loadSettings({ [name]: value })).toThrow(new RegExp(`^Invalid settings:\\n  ${name} `))

@@ -10,7 +10,7 @@ const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'
 interface Setting<T> {
   description: string
   /** Reads the raw environment value (undefined when unset or empty); throws a readable message. */
-  read(raw: string | undefined): T
+  read(raw: string | undefined, env: Record<string, string | undefined>): T
 }
 
 const port = (fallback: number, description: string): Setting<number> => ({
@@ -43,13 +43,27 @@ const folder = (fallback: string, description: string): Setting<string> => ({
   read: (raw) => (raw === undefined ? path.join(REPOSITORY_ROOT, fallback) : path.resolve(raw)),
 })
 
-const flag = (fallback: boolean, description: string): Setting<boolean> => ({
+const flag = (
+  fallback: boolean | ((env: Record<string, string | undefined>) => boolean),
+  description: string,
+): Setting<boolean> => ({
   description,
-  read(raw) {
-    if (raw === undefined) return fallback
+  read(raw, env) {
+    if (raw === undefined) return typeof fallback === 'function' ? fallback(env) : fallback
     if (/^(1|true|yes|on)$/i.test(raw)) return true
     if (/^(0|false|no|off)$/i.test(raw)) return false
     throw new Error('must be true or false')
+  },
+})
+
+const wholeNumber = (fallback: number, min: number, max: number, description: string): Setting<number> => ({
+  description,
+  read(raw) {
+    if (raw === undefined) return fallback
+    const value = Number(raw)
+    if (!/^\d+$/.test(raw) || value < min || value > max)
+      throw new Error(`must be a whole number from ${min} to ${max}`)
+    return value
   },
 })
 
@@ -87,6 +101,11 @@ export const settingsSchema = {
   BRISKO_APP_DIR: folder('dist', 'the built app, served at /'),
   BRISKO_PUBLIC_ORIGIN: url('origin used in links the server writes (reset mails); default http://HOST:PORT'),
   BRISKO_LOG_LEVEL: oneOf(LOG_LEVELS, 'info', 'log level'),
+  BRISKO_SESSION_DAYS: wholeNumber(90, 1, 3650, 'days after which an unused session ends'),
+  BRISKO_SIMULATORS: flag(
+    (env) => env.NODE_ENV?.trim() !== 'production',
+    'serve the /sim stand-ins of outside services; unset: on, except when NODE_ENV is production',
+  ),
 } satisfies Record<string, Setting<unknown>>
 
 export type Settings = {
@@ -107,7 +126,7 @@ export function loadSettings(env: Record<string, string | undefined>): Settings 
   for (const [name, setting] of Object.entries(settingsSchema)) {
     const raw = env[name]
     try {
-      values[name] = setting.read(raw === undefined || raw.trim() === '' ? undefined : raw.trim())
+      values[name] = setting.read(raw === undefined || raw.trim() === '' ? undefined : raw.trim(), env)
     } catch (error) {
       problems.push(`${name} ${(error as Error).message} (${setting.description})`)
     }

@@ -1,7 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3'
 import type { Database } from 'better-sqlite3'
-import { mkdirSync } from 'node:fs'
 import path from 'node:path'
+import { checkDataFolder } from './data-folder'
 import { migrate, type Migration } from './migrate'
 import { migrations as allMigrations } from './migrations'
 
@@ -9,7 +9,7 @@ export const DATABASE_FILE_NAME = 'brisko.sqlite'
 
 /** Opens (or creates) the marketplace database in `dataDir` and brings its schema up to date. */
 export function openDatabase(dataDir: string, migrations: readonly Migration[] = allMigrations): Database {
-  mkdirSync(dataDir, { recursive: true })
+  checkDataFolder(dataDir, [DATABASE_FILE_NAME, `${DATABASE_FILE_NAME}-wal`, `${DATABASE_FILE_NAME}-shm`])
   const db = new BetterSqlite3(path.join(dataDir, DATABASE_FILE_NAME))
   try {
     // WAL lets readers (a second process, the sqlite3 shell) work while the server writes.

@@ -5,7 +5,7 @@ import type { JobRow } from '../repositories/jobs-repository'
 import type { UserRow } from '../repositories/users-repository'
 import { rolesOf } from './job-roles'
 import { checkJobAction, type JobAction } from './job-status'
-import { followersOf, notify, notifyNewJob } from './notifications'
+import { followersOf, notify, announceNewJob } from './notifications'
 
 /** Everything an action needs: who acts on which job, inside one transaction. */
 export interface ActionContext {
@@ -122,7 +122,7 @@ export function activateJob(context: ActionContext): void {
         from: null,
       })
     }
-    notifyNewJob(repos, updated)
+    announceNewJob(repos, updated)
   })()
 }
 

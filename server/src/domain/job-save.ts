@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import { unprocessable } from '../http/errors'
+import { notFound, unprocessable } from '../http/errors'
 import type { Repositories } from '../repositories'
 import { PLACE_TEXT_COLUMNS, type JobFields, type JobRow } from '../repositories/jobs-repository'
 import type { UserRow } from '../repositories/users-repository'
@@ -10,7 +10,7 @@ import { jobChangeRecord, type ChangeRecord, type JobSnapshot } from './job-chan
 import { checkJobAction } from './job-status'
 import { rolesOf } from './job-roles'
 import { fromCents, toCents } from './money'
-import { notifyInReview, notifyJobUpdate, notifyNewJob } from './notifications'
+import { notifyInReview, notifyJobUpdate, announceNewJob } from './notifications'
 import { JOB_PHOTOS, planPhotos, savingPhotos } from './photo-files'
 import { checkLatLng } from './position'
 import { isStaff } from './staff'
@@ -102,7 +102,7 @@ export async function createJob(
     db.transaction(() => {
       const job = repos.jobs.create(creator.id, fields, published ? 'open' : 'in_review')
       if (!creator.is_creator) repos.users.update(creator.id, { is_creator: true })
-      if (published) notifyNewJob(repos, job)
+      if (published) announceNewJob(repos, job)
       else notifyInReview(repos, job, creator)
       return job
     })(),
@@ -149,8 +149,13 @@ export async function updateJob(
 
   return savingPhotos(images, JOB_PHOTOS, plan, () =>
     db.transaction(() => {
+      // The photos were moved while other requests ran: the job may have been assigned or cancelled
+      // meanwhile, so the check that counts is the one made with the write.
+      const current = repos.jobs.findById(job.id)
+      if (!current) throw notFound('Job not found')
+      checkJobAction('update', current, rolesOf(repos, current, creator), now)
       const updated = repos.jobs.updateFields(job.id, fields)
-      const changes = jobChangeRecord(before, snapshotOf(updated))
+      const changes = jobChangeRecord(snapshotOf(current), snapshotOf(updated))
       if (changes.changes.length > 0) {
         const note = repos.messages.create({
           jobId: job.id,

@@ -3,7 +3,17 @@ export const MARKETPLACE_TIME_ZONE = 'Europe/Madrid'
 
 const formatters = new Map<string, Intl.DateTimeFormat>()
 
-function partsIn(instant: Date, timeZone: string) {
+type WallClock = Record<'year' | 'month' | 'day' | 'hour' | 'minute' | 'second', number>
+
+// formatToParts is slow next to the rest of a request (a busy job list spent a twentieth of its time
+// there), and most calls ask about the same second: today's start, the clock of this request.
+const recentParts = new Map<string, WallClock>()
+const RECENT_LIMIT = 4096
+
+function partsIn(instant: Date, timeZone: string): WallClock {
+  const key = `${Math.floor(instant.getTime() / 1000)} ${timeZone}`
+  const recent = recentParts.get(key)
+  if (recent) return recent
   let formatter = formatters.get(timeZone)
   if (!formatter) {
     formatter = new Intl.DateTimeFormat('en-US', {
@@ -20,7 +30,9 @@ function partsIn(instant: Date, timeZone: string) {
   }
   const parts = Object.fromEntries(
     formatter.formatToParts(instant).map((part) => [part.type, Number(part.value)]),
-  ) as Record<'year' | 'month' | 'day' | 'hour' | 'minute' | 'second', number>
+  ) as WallClock
+  if (recentParts.size >= RECENT_LIMIT) recentParts.clear()
+  recentParts.set(key, parts)
   return parts
 }
 

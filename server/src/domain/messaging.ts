@@ -29,6 +29,11 @@ function checkRecipient(repos: Repositories, job: JobRow, sender: UserRow, toId:
     )
   }
   if (toId !== job.user_id) throw forbidden("An applicant's private messages go to the job's creator")
+  // The same rule the other way: once somebody is hired, only he and the creator write privately.
+  const stillChoosing = job.status === 'open' || job.status === 'in_review'
+  if (!stillChoosing && job.assigned_jobber_id !== sender.id) {
+    throw forbidden('Once the job is assigned, private messages go between the creator and the hired jobber')
+  }
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { Repositories } from '../repositories'
 import type { JobRow } from '../repositories/jobs-repository'
 import type { MessageRow } from '../repositories/messages-repository'
+import type { Subscriber } from '../repositories/job-subscribers-repository'
 import type { PushPayload } from '../repositories/push-outbox-repository'
 import {
   NOTIFY_CATEGORY_FIELDS,
@@ -36,7 +37,8 @@ export type PushType =
   | 'job_rated'
 
 export interface Notice {
-  recipient: UserRow
+  /** Who is told; only his id and language are needed. */
+  recipient: Pick<UserRow, 'id' | 'language'>
   event: NoticeEvent
   /** The notification record's kind. */
   kind: string
@@ -212,27 +214,27 @@ function notifyFieldOf(categoryId: number): NotifyCategoryField | null {
   return (NOTIFY_CATEGORY_FIELDS as readonly string[]).includes(field) ? (field as NotifyCategoryField) : null
 }
 
-/** Users to tell of a newly published job: their settings and radius decide. */
-export function newJobRecipients(repos: Repositories, job: JobRow): UserRow[] {
-  if (job.latitude === null || job.longitude === null) return []
+function newJobPlace(job: JobRow) {
+  if (job.latitude === null || job.longitude === null) return undefined
   const place: [number, number] = [job.latitude, job.longitude]
-  const box = boundingBox(place, MAX_NOTIFICATION_RADIUS_KM * 1000)
-  return repos.jobSubscribers
-    .wantingNewJobs(notifyFieldOf(job.category_id), box)
-    .filter(
-      (user) =>
-        user.id !== job.user_id &&
-        distanceMetres(place, [user.latitude!, user.longitude!]) <= user.notification_radius * 1000,
-    )
+  return { place, box: boundingBox(place, MAX_NOTIFICATION_RADIUS_KM * 1000) }
 }
 
-/**
- * A job has just become visible to everybody: the jobber whose service it was booked from hears of it
- * in any case, the others by their settings (not for a partner's booking, which only the partner
- * takes). Answers how many were told.
- */
-export function notifyNewJob(repos: Repositories, job: JobRow): number {
-  const creator = repos.users.findById(job.user_id) ?? null
+const withinRadius = (job: JobRow, place: [number, number]) => (user: Subscriber) =>
+  user.id !== job.user_id &&
+  distanceMetres(place, [user.latitude!, user.longitude!]) <= user.notification_radius * 1000
+
+/** Users to tell of a newly published job: their settings and radius decide. */
+export function newJobRecipients(repos: Repositories, job: JobRow): Subscriber[] {
+  const where = newJobPlace(job)
+  if (!where) return []
+  return repos.jobSubscribers
+    .wantingNewJobs(notifyFieldOf(job.category_id), where.box)
+    .filter(withinRadius(job, where.place))
+}
+
+/** The jobber whose service the job was booked from, told in any case. */
+function notifyServiceOwner(repos: Repositories, job: JobRow, creator: UserRow | null): UserRow | undefined {
   const service = job.service_id === null ? undefined : repos.services.findById(job.service_id)
   const owner =
     service && service.owner_id !== job.user_id ? repos.users.findById(service.owner_id) : undefined
@@ -246,12 +248,82 @@ export function notifyNewJob(repos: Repositories, job: JobRow): number {
       from: creator,
     })
   }
-  if (isPartnerService(job.service_id)) return owner ? 1 : 0
-  const recipients = newJobRecipients(repos, job).filter((user) => user.id !== owner?.id)
+  return owner
+}
+
+/** Those who hear of a new job by their settings, in id order (a partner's booking reaches nobody else). */
+export function newJobAudience(repos: Repositories, job: JobRow): Subscriber[] {
+  if (isPartnerService(job.service_id)) return []
+  const ownerId = job.service_id === null ? undefined : repos.services.findById(job.service_id)?.owner_id
+  return newJobRecipients(repos, job)
+    .filter((user) => user.id !== ownerId)
+    .sort((a, b) => a.id - b.id)
+}
+
+export interface AudiencePage {
+  recipients: Subscriber[]
+  /** The last user read: the next page starts after him. */
+  lastId: number
+  more: boolean
+}
+
+/**
+ * One page of `newJobAudience`: of the next `limit` users in id order (after `afterId`) whose settings
+ * want the job, those within their radius.
+ */
+export function newJobAudiencePage(
+  repos: Repositories,
+  job: JobRow,
+  afterId: number,
+  limit: number,
+): AudiencePage {
+  const where = newJobPlace(job)
+  if (!where || isPartnerService(job.service_id)) return { recipients: [], lastId: afterId, more: false }
+  const ownerId = job.service_id === null ? undefined : repos.services.findById(job.service_id)?.owner_id
+  const candidates = repos.jobSubscribers.wantingNewJobsAfter(
+    notifyFieldOf(job.category_id),
+    where.box,
+    afterId,
+    limit,
+  )
+  return {
+    recipients: candidates.filter(withinRadius(job, where.place)).filter((user) => user.id !== ownerId),
+    lastId: candidates.at(-1)?.id ?? afterId,
+    more: candidates.length === limit,
+  }
+}
+
+/** Writes the new-job notices of the given recipients. */
+export function notifyNewJobRecipients(
+  repos: Repositories,
+  job: JobRow,
+  recipients: readonly Subscriber[],
+): void {
+  const creator = repos.users.findById(job.user_id) ?? null
   for (const recipient of recipients) {
     notify(repos, { recipient, event: 'new_job', kind: 'new_job', pushType: 'new_job', job, from: creator })
   }
+}
+
+/**
+ * A job has just become visible to everybody: the jobber whose service it was booked from hears of it
+ * in any case, the others by their settings (not for a partner's booking, which only the partner
+ * takes). Writes every notice at once; answers how many were told.
+ */
+export function notifyNewJob(repos: Repositories, job: JobRow): number {
+  const owner = notifyServiceOwner(repos, job, repos.users.findById(job.user_id) ?? null)
+  const recipients = newJobAudience(repos, job)
+  notifyNewJobRecipients(repos, job, recipients)
   return recipients.length + (owner ? 1 : 0)
+}
+
+/**
+ * The same on the request path: the service's jobber is told in the change's transaction, the
+ * others by the notice worker after the answer (there may be thousands of them).
+ */
+export function announceNewJob(repos: Repositories, job: JobRow): void {
+  notifyServiceOwner(repos, job, repos.users.findById(job.user_id) ?? null)
+  if (!isPartnerService(job.service_id)) repos.newJobNotices.enqueue(job.id)
 }
 
 /** A first job waits for review: its creator and the staff are told. */

@@ -83,7 +83,12 @@ export function authorizeServiceBooking(request: PaymentRequest): void {
   const service = job.service_id === null ? undefined : repos.services.findById(job.service_id)
   if (!service) throw conflict('The job was not booked from a service')
   if (service.owner_id === user.id) throw conflict('You cannot book your own service')
-  const amount = (service.price_cents ?? job.price_cents ?? 0) + (service.call_out_price_cents ?? 0)
+  // Only a service's own fixed price is bookable: the job's price is the client's word, and a price to
+  // be agreed or an hourly rate would hire the jobber for an amount he never offered.
+  if (service.price_cents === null || service.price_cents <= 0) {
+    throw unprocessable('This service has no fixed price, so it cannot be booked by card')
+  }
+  const amount = service.price_cents + (service.call_out_price_cents ?? 0)
 
   charge(request, job, 'service_booking', amount, () => {
     repos.applications.apply(job.id, service.owner_id, '')

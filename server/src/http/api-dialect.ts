@@ -1,7 +1,7 @@
 import fp from 'fastify-plugin'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { STATUS_CODES } from 'node:http'
-import { ApiError } from './errors'
+import { ApiError, storageFault } from './errors'
 import { API_MEDIA_TYPE, acceptsApiAnswer } from './media-types'
 
 export interface ApiDialectOptions {
@@ -49,6 +49,11 @@ export const apiDialect = fp<ApiDialectOptions>(
     })
 
     app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
+      const fault = storageFault(error as { code?: unknown })
+      if (fault) {
+        request.log.error({ err: error }, 'storage fault')
+        return reply.status(503).send(errorBody(503, fault.message))
+      }
       const statusCode =
         error.validation !== undefined
           ? 400

@@ -18,3 +18,18 @@ export const unsupportedMediaType = (message: string) => new ApiError(415, messa
 export const unprocessable = (message: string) => new ApiError(422, message)
 export const conflict = (message: string) => new ApiError(409, message)
 export const paymentRequired = (message: string) => new ApiError(402, message)
+
+// Storage faults the caller can do nothing about but wait: a full disk, or a disk that went read-only.
+const STORAGE_FAULTS: Record<string, string> = {
+  SQLITE_FULL: "The server's disk is full, so nothing can be saved just now; try again later",
+  ENOSPC: "The server's disk is full, so nothing can be saved just now; try again later",
+  SQLITE_READONLY: 'The server cannot write its data just now; try again later',
+  EROFS: 'The server cannot write its data just now; try again later',
+}
+
+/** The 503 answer for a storage fault, or undefined for any other error. */
+export function storageFault(error: { code?: unknown }): ApiError | undefined {
+  const code = typeof error.code === 'string' ? error.code.replace(/^(SQLITE_[A-Z]+)_.*$/, '$1') : undefined
+  const message = code === undefined ? undefined : STORAGE_FAULTS[code]
+  return message === undefined ? undefined : new ApiError(503, message)
+}

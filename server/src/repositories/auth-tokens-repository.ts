@@ -5,8 +5,13 @@ import type { UserRow } from './users-repository'
 
 // Each sign-in makes a token of its own (one per phone); the oldest go beyond this many.
 export const MAX_TOKENS_PER_USER = 20
+/** A session unused this long ends (the `BRISKO_SESSION_DAYS` setting). */
+export const DEFAULT_SESSION_DAYS = 90
+// A session's last use is written at most this often, so that reads stay reads.
+export const TOUCH_INTERVAL_MS = 60_000
+const DAY_MS = 24 * 60 * 60 * 1000
 
-export function createAuthTokensRepository(db: Database, now: Clock) {
+export function createAuthTokensRepository(db: Database, now: Clock, sessionDays = DEFAULT_SESSION_DAYS) {
   const insert = db.prepare(
     'INSERT INTO auth_tokens (user_id, token_digest, created_at, last_used_at) VALUES (?, ?, ?, ?)',
   )
@@ -15,9 +20,10 @@ export function createAuthTokensRepository(db: Database, now: Clock) {
        SELECT id FROM auth_tokens WHERE user_id = @userId ORDER BY id DESC LIMIT @keep)`,
   )
   const userByUuid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE uuid = ?')
-  const digestsOf = db.prepare<[number], { id: number; token_digest: string }>(
-    'SELECT id, token_digest FROM auth_tokens WHERE user_id = ? ORDER BY id DESC',
+  const digestsOf = db.prepare<[number], { id: number; token_digest: string; last_used_at: string }>(
+    'SELECT id, token_digest, last_used_at FROM auth_tokens WHERE user_id = ? ORDER BY id DESC',
   )
+  const removeById = db.prepare('DELETE FROM auth_tokens WHERE id = ?')
   const touch = db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?')
   const removeOne = db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND token_digest = ?')
   const removeOthers = db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND token_digest <> ?')
@@ -40,12 +46,18 @@ export function createAuthTokensRepository(db: Database, now: Clock) {
       const digest = digestToken(token)
       if (!user) return undefined
       // Every stored digest is compared, in constant time, so timing tells nothing about the match.
-      let matchId: number | undefined
+      let match: { id: number; last_used_at: string } | undefined
       for (const row of digestsOf.all(user.id)) {
-        if (digestsMatch(row.token_digest, digest)) matchId = row.id
+        if (digestsMatch(row.token_digest, digest)) match = row
       }
-      if (matchId === undefined) return undefined
-      touch.run(now().toISOString(), matchId)
+      if (match === undefined) return undefined
+      const at = now()
+      const idle = at.getTime() - new Date(match.last_used_at).getTime()
+      if (idle > sessionDays * DAY_MS) {
+        removeById.run(match.id)
+        return undefined
+      }
+      if (idle >= TOUCH_INTERVAL_MS) touch.run(at.toISOString(), match.id)
       return user
     },
 

@@ -9,6 +9,7 @@ import { createJobberPagesRepository } from './jobber-pages-repository'
 import { createJobSubscribersRepository } from './job-subscribers-repository'
 import { createJobsRepository, registerJobStatusFunction } from './jobs-repository'
 import { createMessagesRepository } from './messages-repository'
+import { createNewJobNoticeQueueRepository } from './new-job-notice-queue-repository'
 import { createNotificationsRepository } from './notifications-repository'
 import { createPasswordResetOutboxRepository } from './password-reset-outbox-repository'
 import { createPaymentsRepository } from './payments-repository'
@@ -17,11 +18,11 @@ import { createServicesRepository } from './services-repository'
 import { createUsersRepository } from './users-repository'
 
 /** Every repository, one per table or aggregate; routes reach them as `app.repos`. */
-export function createRepositories(db: Database, now: Clock) {
+export function createRepositories(db: Database, now: Clock, options: { sessionDays?: number } = {}) {
   registerJobStatusFunction(db, now)
   return {
     users: createUsersRepository(db, now),
-    authTokens: createAuthTokensRepository(db, now),
+    authTokens: createAuthTokensRepository(db, now, options.sessionDays),
     devices: createDevicesRepository(db, now),
     passwordResets: createPasswordResetOutboxRepository(db, now),
     jobberPages: createJobberPagesRepository(db, now),
@@ -31,6 +32,7 @@ export function createRepositories(db: Database, now: Clock) {
     messages: createMessagesRepository(db, now),
     notifications: createNotificationsRepository(db, now),
     pushOutbox: createPushOutboxRepository(db, now),
+    newJobNotices: createNewJobNoticeQueueRepository(db, now),
     jobSubscribers: createJobSubscribersRepository(db),
     directory: createDirectoryRepository(db),
     payments: createPaymentsRepository(db, now),
@@ -45,9 +47,9 @@ declare module 'fastify' {
   }
 }
 
-export const repositoriesPlugin = fp(
-  async (app) => {
-    app.decorate('repos', createRepositories(app.db, app.now))
+export const repositoriesPlugin = fp<{ sessionDays?: number }>(
+  async (app, options) => {
+    app.decorate('repos', createRepositories(app.db, app.now, { sessionDays: options.sessionDays }))
   },
   { name: 'repositories', dependencies: ['database'] },
 )

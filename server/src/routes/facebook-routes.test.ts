@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { call, makeUser, type TestUser } from '../test-support/marketplace-api'
 import { authHeaders, useTestServer } from '../test-support/test-server'
+import { DEMO_FACEBOOK_IDENTITIES } from '../sim/facebook-sim'
 import { temporaryEmail } from './facebook-routes'
 
 const LUCIA = '100000000000101'
@@ -59,7 +60,7 @@ describe('Facebook sign-in', () => {
   })
 
   it("signs into the account with Facebook's confirmed address", async () => {
-    const existing = makeUser(server.app, { email: 'jobber@brisko.local', name: 'Jorge' })
+    const existing = makeUser(server.app, { email: 'jorge.martin@facebook.example', name: 'Jorge' })
     const answer = (await externalLogin(server.app, await facebookLogin(server.app, JORGE))).json()
     expect(answer).toMatchObject({ id: existing.id, just_created_via_fb: false })
   })
@@ -79,6 +80,21 @@ describe('Facebook sign-in', () => {
     'refuses the body %j',
     async (payload) => {
       expect((await externalLogin(server.app, payload)).statusCode).toBe(400)
+    },
+  )
+})
+
+describe('the Facebook stand-in over the demo marketplace', () => {
+  const server = useTestServer({ demoSeed: true })
+
+  it.each(DEMO_FACEBOOK_IDENTITIES.map((identity) => [identity.name, identity.uid]))(
+    '%s gets an account of its own, not a demo account',
+    async (_name, uid) => {
+      const users = server.app.db.prepare('SELECT count(*) AS n FROM users').pluck()
+      const before = users.get() as number
+      const answer = (await externalLogin(server.app, await facebookLogin(server.app, uid))).json()
+      expect(answer.just_created_via_fb).toBe(true)
+      expect(users.get()).toBe(before + 1)
     },
   )
 })

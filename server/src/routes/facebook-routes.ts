@@ -35,7 +35,7 @@ export const facebookRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos } = app
   const facebook = createFacebookSim({ now: () => app.now().getTime() })
   app.decorate('facebook', facebook)
-  await app.register(facebookSimRoutes(facebook))
+  if (app.config.simulators) await app.register(facebookSimRoutes(facebook))
   const identities = createFacebookIdentities(app.db, app.now)
 
   function confirmed(body: FacebookLoginBody): FacebookIdentity {

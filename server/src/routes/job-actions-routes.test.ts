@@ -186,6 +186,7 @@ describe('cancelling and moderating', () => {
     const response = await put(app, `/jobs/${job.id}/activate.json`, staff, { id: job.id })
     expect(response.json().status).toBe('open')
     expect(notificationsOf(app, newcomer)[0]).toMatchObject({ kind: 'job_approved', job_id: job.id })
+    await app.notices.settled()
     expect(pushesOf(app, nearby)).toMatchObject([{ notification_type: 'new_job', job_id: job.id }])
     expect((await put(app, `/jobs/${job.id}/activate.json`, staff)).statusCode).toBe(409)
   })

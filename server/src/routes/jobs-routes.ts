@@ -11,7 +11,9 @@ import type { JobRow } from '../repositories/jobs-repository'
 import type { UserRow } from '../repositories/users-repository'
 import { errorAnswers, idParams, refTo, signedIn, toId, uploadedNameSchema } from '../schemas/common-schemas'
 import { jobBodySchema, jobRecordSchema, jobUpdateBodySchema } from '../schemas/job-schemas'
+import { createAnswerCache, encodingFor } from '../serializers/answer-cache'
 import { serializeJobs } from '../serializers/job-serializer'
+import { startOfLocalDay } from '../domain/marketplace-time'
 import { receiveImage } from '../uploads/receive-image'
 
 /** Lists of the signed-in user's own jobs go this far back. */
@@ -23,6 +25,8 @@ const jobList = Type.Array(jobAnswer)
 /** Jobs: the list to apply from, one job, posting and changing, the user's own lists and photos. */
 export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos } = app
+  // The list is read far more often than anything changes, and is the same for the same viewer.
+  const listAnswers = createAnswerCache(app.db)
 
   /** One job as `viewer` sees it: flags, messages he may read, candidates when it is his. */
   const jobRecord = (request: FastifyRequest, job: JobRow, viewer: UserRow | null) =>
@@ -41,9 +45,19 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: jobList },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const viewer = optionalUser(request)
-      return serializeJobs(repos, jobsFor(repos, viewer), { viewer, origin: originOf(request) })
+      const origin = originOf(request)
+      // Which jobs are listed, and their statuses, also depend on the day.
+      const key = `${viewer?.id ?? 'anyone'} ${startOfLocalDay(app.now()).toISOString()} ${origin}`
+      const encoding = encodingFor(request.headers['accept-encoding'])
+      const answer = listAnswers.answer(key, encoding, () =>
+        String(reply.serialize(serializeJobs(repos, jobsFor(repos, viewer), { viewer, origin }))),
+      )
+      // Already serialized by the route's own answer schema (and compressed when the client takes it).
+      reply.header('vary', 'accept-encoding')
+      if (encoding !== 'identity') reply.header('content-encoding', encoding)
+      return reply.type('application/json; charset=utf-8').send(answer as never)
     },
   )
 

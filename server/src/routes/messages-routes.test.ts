@@ -184,6 +184,11 @@ describe('private messages', () => {
     expect((await send(app, applicant, job.id, 'Perfecto', { toId: creator.id })).statusCode).toBe(201)
     expect(pushesOf(app, creator).at(-1)).toMatchObject({ notification_type: 'message_at_confirmed_job' })
     expect((await send(app, creator, job.id, 'Lo siento', { toId: other.id })).statusCode).toBe(403)
+    // The passed-over applicant cannot write to the creator either, who could not answer him.
+    expect((await send(app, other, job.id, '¿Y yo?', { toId: creator.id })).statusCode).toBe(403)
+    expect(
+      notificationsOf(app, creator).filter((notice) => notice.private === 1 && notice.from_id === other.id),
+    ).toEqual([])
   })
 
   it('need an addressee', async () => {

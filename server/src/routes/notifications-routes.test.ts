@@ -75,6 +75,7 @@ describe('who hears of a new job', () => {
     const user = makeUser(app, { position: [39.575, 2.65], ...settings })
     const creator = makeUser(app)
     const job = await postJob(app, creator)
+    await app.notices.settled()
     const pushes = pushesOf(app, user).filter((push) => push.notification_type === 'new_job')
     expect(pushes).toEqual(
       told ? [expect.objectContaining({ job_id: job.id, from_id: creator.id, title: 'Nuevo job' })] : [],

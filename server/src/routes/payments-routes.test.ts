@@ -165,6 +165,31 @@ describe('booking a service by card', () => {
     ).toBe(409)
   })
 
+  it.each([
+    ['a price to be agreed', {}],
+    ['an hourly rate only', { hourly_rate: 20 }],
+  ])('is refused for a service with %s, which hires nobody', async (_case, prices) => {
+    const { app } = server
+    const jobber = makeUser(app)
+    const service = await call(app, {
+      method: 'POST',
+      url: '/services.json',
+      as: jobber,
+      payload: {
+        service: { category_id: 310, title: 'Fontanería', description: { es: 'Arreglos' }, ...prices },
+      },
+    })
+    expect(service.statusCode, service.body).toBe(201)
+    const creator = makeUser(app)
+    const job = await postJob(app, creator, { service_id: service.json().id, price: 0 }, { trusted: false })
+    const nonce = await nonceFor(app, creator)
+    const response = await pay(app, '/braintree/authorize-service-booking.json', creator, job.id, nonce)
+    expect(response.statusCode, response.body).toBe(422)
+    const after = (await call(app, { url: `/jobs/${job.id}.json`, as: creator })).json()
+    expect(after).toMatchObject({ status: 'in_review', settled: false, candidates: [] })
+    expect(app.repos.payments.ofJob(job.id)).toEqual([])
+  })
+
   it('is refused for a job that was not booked from a service', async () => {
     const { app } = server
     const creator = makeUser(app)

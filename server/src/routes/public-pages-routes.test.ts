@@ -1,6 +1,27 @@
 import { describe, expect, it } from 'vitest'
-import { call, makeUser, postJob } from '../test-support/marketplace-api'
+import { call, makeUser, postJob, uploadPhoto } from '../test-support/marketplace-api'
 import { useTestServer } from '../test-support/test-server'
+
+describe("a job's public page behind a forged Host", () => {
+  const server = useTestServer({ publicOrigin: 'https://brisko.example' })
+
+  it('links to the configured origin only', async () => {
+    const { app } = server
+    const creator = makeUser(app)
+    const photo = await uploadPhoto(app, creator, '/jobs/photo-upload.json')
+    const job = await postJob(app, creator, { photo_file_names: [photo] })
+    const response = await call(app, {
+      url: `/jobs/${job.id}`,
+      headers: { accept: 'text/html', host: 'evil.example', 'x-forwarded-host': 'evil.example' },
+    })
+    expect(response.statusCode).toBe(200)
+    expect(response.body).toContain(
+      `<meta property="og:url" content="https://brisko.example/jobs/${job.id}">`,
+    )
+    expect(response.body).toContain(`https://brisko.example/uploads/jobs/final/${photo}`)
+    expect(response.body).not.toContain('evil.example')
+  })
+})
 
 describe("a job's public page", () => {
   const server = useTestServer()

@@ -5,7 +5,6 @@ import { excerpt } from '../domain/language'
 import { MARKETPLACE_TIME_ZONE } from '../domain/marketplace-time'
 import { fromCents } from '../domain/money'
 import { PARTNERS } from '../domain/partners'
-import { originOf } from '../http/request-origin'
 import type { JobRow } from '../repositories/jobs-repository'
 import { UPLOADS_PREFIX } from '../uploads/uploads-plugin'
 
@@ -96,7 +95,9 @@ export const publicPagesRoutes: FastifyPluginAsync = async (app) => {
       }
       const category = categoryName(job.category_id) ?? 'Job'
       const photos = JSON.parse(job.photo_file_names) as string[]
-      const origin = originOf(request)
+      // A shared page's links are the marketplace's own: a forged Host header must not put another
+      // site into the link previews that others see.
+      const origin = app.config.publicOrigin
       const picture = photos[0] ? `${origin}${UPLOADS_PREFIX}jobs/final/${photos[0]}` : undefined
       const title = `${category}: ${excerpt(job.description, 60)}`
       const meta = [

@@ -14,6 +14,7 @@ import {
   userRecordSchema,
 } from '../schemas/user-schemas'
 import { audienceFor, loadUserProfile, serializeUser } from '../serializers/user-serializer'
+import { limitAttempts, PASSWORD_RESET_LIMITS, SIGN_IN_LIMITS } from '../http/attempt-limits'
 
 const EMAIL_TAKEN = 'This e-mail address is already taken'
 
@@ -61,9 +62,13 @@ export const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         tags: ['users'],
         summary: 'Sign in with e-mail and password; answers a new session token',
+        description:
+          'After 10 failed attempts at an account or 30 from one caller in 15 minutes, every attempt ' +
+          '(the right password included) answers 429 with Retry-After.',
         body: signInBodySchema,
-        response: { 200: userAnswer, ...errorAnswers(400, 401) },
+        response: { 200: userAnswer, ...errorAnswers(400, 401, 429) },
       },
+      ...limitAttempts(app, SIGN_IN_LIMITS),
     },
     async (request) => {
       const { login, password } = request.body.user
@@ -81,12 +86,14 @@ export const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         tags: ['users'],
         summary: 'Send a password reset link to a known e-mail address',
+        description: 'At most 3 mails per address and 10 requests per caller in an hour; beyond that 429.',
         body: passwordResetBodySchema,
         response: {
           200: passwordResetAnswerSchema,
-          ...errorAnswers(400, 404),
+          ...errorAnswers(400, 404, 429),
         },
       },
+      ...limitAttempts(app, PASSWORD_RESET_LIMITS),
     },
     async (request) => {
       const user = repos.users.findByEmail(request.body.user.email)

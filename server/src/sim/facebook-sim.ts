@@ -14,7 +14,8 @@ export interface FacebookIdentity {
 export const DEMO_FACEBOOK_IDENTITIES: readonly FacebookIdentity[] = [
   { uid: '100000000000101', name: 'Lucía Fernández', email: 'lucia.fernandez@facebook.example' },
   { uid: '100000000000102', name: 'Marc Serra Vidal', email: null },
-  { uid: '100000000000103', name: 'Jorge Martín', email: 'jobber@brisko.local' },
+  // Addresses of their own: one shared with a marketplace account would sign into it without its password.
+  { uid: '100000000000103', name: 'Jorge Martín', email: 'jorge.martin@facebook.example' },
 ]
 
 export const TOKEN_LIFETIME_SECONDS = 2 * 60 * 60

@@ -6,6 +6,8 @@ import { staticMapRoutes } from './static-map'
 
 /** The marketplace's stand-ins for outside services, under "/sim/": cards, static maps, the geocoder. */
 export const marketplaceSimRoutes: FastifyPluginAsync = async (app) => {
+  // Every stand-in registered here goes away with BRISKO_SIMULATORS off.
+  if (!app.config.simulators) return
   await app.register(cardTokenizerRoutes)
   await app.register(staticMapRoutes)
   await app.register(geocoderRoutes)

@@ -1,0 +1,101 @@
+import { randomUUID } from 'node:crypto'
+import { mkdtempSync, rmSync } from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildServer } from '../app'
+import { call, makeUser, postJob } from '../test-support/marketplace-api'
+import { TEST_NOW } from '../test-support/test-server'
+import type { FastifyInstance } from 'fastify'
+import { NOTICE_BATCH_SIZE } from './new-job-notice-worker'
+
+const SUBSCRIBERS = NOTICE_BATCH_SIZE * 8 + 17
+
+/** Users around central Palma who want every new-job notice, written straight into the database. */
+function addSubscribers(app: FastifyInstance, count: number) {
+  const insert = app.db.prepare(
+    `INSERT INTO users (uuid, name, email, latitude, longitude, created_at, updated_at)
+     VALUES (?, 'Vecino Prueba', ?, 39.572, 2.647, ?, ?)`,
+  )
+  const at = TEST_NOW.toISOString()
+  app.db.transaction(() => {
+    for (let index = 0; index < count; index++)
+      insert.run(randomUUID(), `${randomUUID()}@example.test`, at, at)
+  })()
+}
+
+const newJobNotices = (app: FastifyInstance, jobId: number) =>
+  app.db
+    .prepare<[number], { total: number; recipients: number }>(
+      `SELECT count(*) AS total, count(DISTINCT user_id) AS recipients FROM notifications
+        WHERE kind = 'new_job' AND job_id = ?`,
+    )
+    .get(jobId)!
+
+describe('new-job notices', () => {
+  const dataDirs: string[] = []
+  const apps: FastifyInstance[] = []
+  const start = async (dataDir?: string) => {
+    const dir = dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'brisko-notices-'))
+    if (!dataDir) dataDirs.push(dir)
+    const app = await buildServer({
+      dataDir: dir,
+      logLevel: 'silent',
+      appDir: null,
+      now: () => new Date(TEST_NOW),
+    })
+    apps.push(app)
+    return { app, dataDir: dir }
+  }
+  afterEach(async () => {
+    for (const app of apps.splice(0)) await app.close()
+    for (const dir of dataDirs.splice(0)) rmSync(dir, { recursive: true, force: true })
+  })
+
+  it('are written after the answer, in batches, every subscriber once', async () => {
+    const { app } = await start()
+    addSubscribers(app, SUBSCRIBERS)
+    const job = await postJob(app, makeUser(app))
+    expect(newJobNotices(app, job.id).total).toBe(0)
+
+    await app.notices.settled()
+    expect(newJobNotices(app, job.id)).toEqual({ total: SUBSCRIBERS, recipients: SUBSCRIBERS })
+    const pushes = app.db
+      .prepare("SELECT count(*) FROM push_outbox WHERE notification_type = 'new_job'")
+      .pluck()
+    expect(pushes.get()).toBe(SUBSCRIBERS)
+  })
+
+  it('leave the server free to answer while they are written', async () => {
+    const { app } = await start()
+    addSubscribers(app, SUBSCRIBERS)
+    const creator = makeUser(app)
+    const job = await postJob(app, creator)
+    // Once the first batch is in, another request is answered before the last one.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const read = await call(app, { url: `/users/${creator.id}.json` })
+    expect(read.statusCode).toBe(200)
+    expect(newJobNotices(app, job.id).total).toBeLessThan(SUBSCRIBERS)
+    await app.notices.settled()
+    expect(newJobNotices(app, job.id).total).toBe(SUBSCRIBERS)
+  })
+
+  it('resume after a restart where they stopped', async () => {
+    const first = await start()
+    addSubscribers(first.app, SUBSCRIBERS)
+    const job = await postJob(first.app, makeUser(first.app))
+    // Stopped after its first batch, as if the server had been killed there.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    first.app.notices.stop()
+    const written = newJobNotices(first.app, job.id).total
+    expect(written).toBeGreaterThan(0)
+    expect(written).toBeLessThan(SUBSCRIBERS)
+    expect(written % NOTICE_BATCH_SIZE).toBe(0)
+    await first.app.close()
+    apps.splice(apps.indexOf(first.app), 1)
+
+    const second = await start(first.dataDir)
+    await second.app.notices.settled()
+    expect(newJobNotices(second.app, job.id)).toEqual({ total: SUBSCRIBERS, recipients: SUBSCRIBERS })
+  })
+})
