@@ -10,6 +10,7 @@ import { qovGoBack, showNonNativeBackBtn } from '../router/back-button'
 import { buildRoutes } from '../router/routes'
 import type { StateLoaders } from '../router/state-loaders'
 import TabsFrame from '../screens/tabs-frame.vue'
+import { OpenUrlService } from '../services/open-url-service'
 import { createStoreOpener } from '../services/store-opener'
 import { createSupportChatOpener } from '../services/support-chat-opener'
 import { createIonicUi } from '../ui/ionic/ionic-ui'
@@ -32,7 +33,21 @@ export async function startApp(mountPoint: string): Promise<void> {
   void facebook.init().catch(() => undefined)
   const { Job, Service, Search } = context.resources
   const fallback = chooseFallbackRoute(context.storage)
-  const router = createScreenRouter(buildRoutes({ tabsFrame: TabsFrame, fallback }))
+  // Links open once the first screen is up; the phone's "resume" lets the next one in.
+  let appMounted!: () => void
+  const mounted = new Promise<void>((resolve) => (appMounted = resolve))
+  const openUrl = new OpenUrlService({
+    events: context.events,
+    navigator: () => ui.navigator,
+  }).start()
+  document.addEventListener('resume', () => openUrl.onResume())
+  // In a browser a link arrives as an address of the app, as if the phone had handed it over.
+  const openLink = (url: string) =>
+    void mounted.then(() => {
+      openUrl.onResume()
+      window.handleOpenURL?.(url)
+    })
+  const router = createScreenRouter(buildRoutes({ tabsFrame: TabsFrame, fallback, openLink }))
   installLinkGuard(document)
   registerShellComponents()
 
@@ -134,6 +149,7 @@ export async function startApp(mountPoint: string): Promise<void> {
   late.navManager = app.runWithContext(() => inject<NavManager>('navManager'))
   await router.isReady()
   app.mount(mountPoint)
+  appMounted()
 
   // Android's back button goes through the navigator too.
   document.addEventListener('ionBackButton', (event) => {
