@@ -43,7 +43,11 @@ export const LAYOUTS: Record<string, Layout> = {
   ),
   'tab-myjobs-location': layout(mark('Ubicación')),
   'tab-account': layout(mark('Mi perfil'), false, () => import('../screens/tab-account.vue')),
-  'tab-account-settings': layout(mark('Ajustes'), true, () => import('../screens/settings/tab-account-settings.vue')),
+  'tab-account-settings': layout(
+    mark('Ajustes'),
+    true,
+    () => import('../screens/settings/tab-account-settings.vue'),
+  ),
   'tab-account-jobberpage': layout(mark('Editar tu perfil'), true),
   'tab-account-jobberpage-basic': layout(mark('Sobre tí'), true),
   'tab-account-jobberpage-contact': layout(mark('Datos de contacto'), true),

@@ -12,7 +12,10 @@ function editor(options: { signedIn?: boolean } = {}) {
   const send = vi.fn((kind: 'user' | 'page') => {
     sent.push({
       kind,
-      body: kind === 'user' ? { name: record.name, description: record.description } : { username: record.username },
+      body:
+        kind === 'user'
+          ? { name: record.name, description: record.description }
+          : { username: record.username },
     })
     if (answerAtOnce) return Promise.resolve({})
     const answer = deferred<unknown>()
@@ -101,7 +104,9 @@ describe('auto-save', () => {
     holdAnswers()
     type('username', 'milmanitas')
     await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS)
-    answers[0].reject(new HttpError(422, 'Unprocessable Entity', { message: 'This user name is already taken' }))
+    answers[0].reject(
+      new HttpError(422, 'Unprocessable Entity', { message: 'This user name is already taken' }),
+    )
     await vi.advanceTimersByTimeAsync(0)
     expect(saver.state).toMatchObject({ saving: false, failed: { page: 'This user name is already taken' } })
     expect(saver.pending).toBe(true)

@@ -47,7 +47,7 @@ describe('jobber page auto-save', () => {
       user_id: 7,
       business_name: 'Mil Manitas S.L.',
       username: null,
-      fixed_position: undefined,
+      fixed_position: null,
       address: null,
       address_details: undefined,
     })
@@ -198,7 +198,12 @@ describe('the place card', () => {
   it.each([
     ['not public', { public: false }, { address: 'Carrer Major 1', fixed_position: [39.57, 2.65] }, false],
     ['public without a place', { public: true }, { address: null }, false],
-    ['public with a place', { public: true }, { address: 'Carrer Major 1', fixed_position: [39.57, 2.65] }, true],
+    [
+      'public with a place',
+      { public: true },
+      { address: 'Carrer Major 1', fixed_position: [39.57, 2.65] },
+      true,
+    ],
   ] as const)('%s: placed %s', (_case, fields, page, placed) => {
     const { ctrl } = editor(makeJobber(fields, page as never))
     expect(ctrl.placeCard.placed).toBe(placed)
@@ -213,6 +218,10 @@ describe('the place card', () => {
     expect(ctrl.placeCard.placed).toBe(false)
     ctrl.enter()
     expect(root.refreshBusinessMap).toBe(false)
-    expect(ctrl.placeCard).toMatchObject({ placed: true, heading: 'Plaça Major 3, Palma', center: [39.571, 2.65] })
+    expect(ctrl.placeCard).toMatchObject({
+      placed: true,
+      heading: 'Plaça Major 3, Palma',
+      center: [39.571, 2.65],
+    })
   })
 })

@@ -21,7 +21,13 @@ export const DNI_FORM = 'jobberpage-dni-form'
 /** The user fields of the user auto-save, sent at the top level of the body. */
 export const USER_FIELDS = ['name', 'description', 'phone', 'public'] as const
 /** The page fields of the jobber-page save. */
-export const PAGE_FIELDS = ['business_name', 'username', 'address', 'address_details', 'fixed_position'] as const
+export const PAGE_FIELDS = [
+  'business_name',
+  'username',
+  'address',
+  'address_details',
+  'fixed_position',
+] as const
 
 export type JobberpageSaveKind = 'user' | 'page'
 
@@ -161,9 +167,21 @@ export class JobberpageCtrl {
       Array.isArray(position) &&
       position.length >= 2
     if (placed) {
-      return { placed, heading: page!.address!, center: [position![0], position![1]], zoom: 17, inactive: false }
+      return {
+        placed,
+        heading: page!.address!,
+        center: [position![0], position![1]],
+        zoom: 17,
+        inactive: false,
+      }
     }
-    return { placed: false, heading: translate('Añade la ubicación'), center: SPAIN, zoom: 6, inactive: !this.isPublic }
+    return {
+      placed: false,
+      heading: translate('Añade la ubicación'),
+      center: SPAIN,
+      zoom: 6,
+      inactive: !this.isPublic,
+    }
   }
 
   /** Each time a screen of the editor shows. */

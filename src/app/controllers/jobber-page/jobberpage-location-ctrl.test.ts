@@ -30,22 +30,25 @@ describe('the business place', () => {
   it.each([
     ['succeeds', undefined],
     ['fails', new HttpError(500, 'Internal Server Error')],
-  ])('OK saves the place at once, marks the map for a rebuild and goes back, when the save %s', async (_case, failure) => {
-    const { ctrl, root, JobberPage, ui } = location()
-    if (failure) JobberPage.update.mockRejectedValueOnce(failure)
-    await ctrl.selectLocation([39.5712, 2.6466], 'Plaça Major 3, Palma', { city: 'Palma' })
-    expect(JobberPage.update).toHaveBeenCalledWith(
-      expect.objectContaining({
-        id: 4,
-        user_id: 7,
-        fixed_position: [39.5712, 2.6466],
-        address: 'Plaça Major 3, Palma',
-        address_details: { city: 'Palma' },
-      }),
-    )
-    expect(root.refreshBusinessMap).toBe(true)
-    expect(ui.navigator.current().name).toBe('tab.account.jobberpage')
-  })
+  ])(
+    'OK saves the place at once, marks the map for a rebuild and goes back, when the save %s',
+    async (_case, failure) => {
+      const { ctrl, root, JobberPage, ui } = location()
+      if (failure) JobberPage.update.mockRejectedValueOnce(failure)
+      await ctrl.selectLocation([39.5712, 2.6466], 'Plaça Major 3, Palma', { city: 'Palma' })
+      expect(JobberPage.update).toHaveBeenCalledWith(
+        expect.objectContaining({
+          id: 4,
+          user_id: 7,
+          fixed_position: [39.5712, 2.6466],
+          address: 'Plaça Major 3, Palma',
+          address_details: { city: 'Palma' },
+        }),
+      )
+      expect(root.refreshBusinessMap).toBe(true)
+      expect(ui.navigator.current().name).toBe('tab.account.jobberpage')
+    },
+  )
 
   it('"Editar" removes the pins and puts the address into the search field to refine it', () => {
     const { ctrl, removePins } = location()

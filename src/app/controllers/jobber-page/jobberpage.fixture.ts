@@ -11,7 +11,15 @@ export function makeJobber(fields: Partial<User> = {}, page: Partial<JobberPageR
     description: 'Jardinero en Palma',
     public: false,
     dni: null,
-    jobber_page: { id: 4, user_id: 7, business_name: null, username: null, address: null, ...page },
+    jobber_page: {
+      id: 4,
+      user_id: 7,
+      business_name: null,
+      username: null,
+      address: null,
+      fixed_position: null,
+      ...page,
+    } as JobberPageRecord,
     ...fields,
   })
 }

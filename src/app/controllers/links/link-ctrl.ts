@@ -2,9 +2,7 @@
 import type { BrowserOpener } from '../../../platform/ports/browser-opener'
 
 export class LinkCtrl {
-  constructor(
-    private readonly deps: { browser: BrowserOpener; log?: (...values: unknown[]) => void },
-  ) {}
+  constructor(private readonly deps: { browser: BrowserOpener; log?: (...values: unknown[]) => void }) {}
 
   /** "_system" is the phone's own browser, anything else ("_blank") one inside the app. Returns false, so the tapped link is not followed as well. */
   openExternalLink(address: string, target: string): false {

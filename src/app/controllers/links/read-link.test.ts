@@ -35,7 +35,11 @@ describe('reading a link of the app', () => {
       { jobCategoryID: 4, specialSubCategory: 'ecoscooter' },
     ],
     ['brisko://createjob/3', 'tab.createjob.details', { jobCategoryID: 3, specialSubCategory: '' }],
-    ['brisko://createjob/x/y', 'tab.createjob.details', { jobCategoryID: undefined, specialSubCategory: 'y' }],
+    [
+      'brisko://createjob/x/y',
+      'tab.createjob.details',
+      { jobCategoryID: undefined, specialSubCategory: 'y' },
+    ],
   ])('%s opens %s with %o', (link, state, params) => {
     expect(readLink(link)).toMatchObject({ state, params })
   })

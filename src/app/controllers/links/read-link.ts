@@ -57,7 +57,10 @@ export function readLink(link: string): LinkTarget | undefined {
     return {
       kind: 'wizard',
       state: 'tab.createjob.details',
-      params: { jobCategoryID: leadingNumber(rest.charAt(0)), specialSubCategory: subCategoryOf(rest.slice(2)) },
+      params: {
+        jobCategoryID: leadingNumber(rest.charAt(0)),
+        specialSubCategory: subCategoryOf(rest.slice(2)),
+      },
     }
   }
   return undefined

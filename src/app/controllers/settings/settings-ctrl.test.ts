@@ -75,7 +75,11 @@ describe('settings', () => {
     const { user, User } = settings({ notify_cat_3: false })
     user.notify_new_jobs = false
     await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS)
-    expect(User.update.mock.calls[0][0]).toMatchObject({ notify_new_jobs: false, notify_cat_3: false, notify_cat_9: true })
+    expect(User.update.mock.calls[0][0]).toMatchObject({
+      notify_new_jobs: false,
+      notify_cat_3: false,
+      notify_cat_9: true,
+    })
   })
 
   it('"English" switches the UI language with the save that carries it, not before', async () => {
