@@ -154,6 +154,11 @@ export class ServiceCtrl {
     if (field !== 'call_out_price' && value === null) service.call_out_price = null
   }
 
+  /** Whether photos can be taken here: the app context offers a photo facility. */
+  get canTakePictures(): boolean {
+    return this.deps.photos !== undefined
+  }
+
   async takePicture(source?: PhotoSource): Promise<void> {
     const photos = this.deps.photos
     if (!photos) return
