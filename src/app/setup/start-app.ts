@@ -10,7 +10,6 @@ import { qovGoBack, showNonNativeBackBtn } from '../router/back-button'
 import { buildRoutes } from '../router/routes'
 import type { StateLoaders } from '../router/state-loaders'
 import TabsFrame from '../screens/tabs-frame.vue'
-import { OpenUrlService } from '../services/open-url-service'
 import { createStoreOpener } from '../services/store-opener'
 import { createSupportChatOpener } from '../services/support-chat-opener'
 import { createIonicUi } from '../ui/ionic/ionic-ui'
@@ -33,18 +32,20 @@ export async function startApp(mountPoint: string): Promise<void> {
   void facebook.init().catch(() => undefined)
   const { Job, Service, Search } = context.resources
   const fallback = chooseFallbackRoute(context.storage)
-  // Links open once the first screen is up; the phone's "resume" lets the next one in.
+  // Links open once the first screen is up; their code loads then (a phone keeps the link that
+  // opened the app in the sticky event until the service listens). "resume" lets the next one in.
   let appMounted!: () => void
   const mounted = new Promise<void>((resolve) => (appMounted = resolve))
-  const openUrl = new OpenUrlService({
-    events: context.events,
-    navigator: () => ui.navigator,
-  }).start()
-  document.addEventListener('resume', () => openUrl.onResume())
+  const openUrl = mounted
+    .then(() => import('../services/open-url-service'))
+    .then(({ OpenUrlService }) =>
+      new OpenUrlService({ events: context.events, navigator: () => ui.navigator }).start(),
+    )
+  document.addEventListener('resume', () => void openUrl.then((service) => service.onResume()))
   // In a browser a link arrives as an address of the app, as if the phone had handed it over.
   const openLink = (url: string) =>
-    void mounted.then(() => {
-      openUrl.onResume()
+    void openUrl.then((service) => {
+      service.onResume()
       window.handleOpenURL?.(url)
     })
   const router = createScreenRouter(buildRoutes({ tabsFrame: TabsFrame, fallback, openLink }))
