@@ -97,6 +97,7 @@ test('a jobber publishes his page, names his business and offers a service with 
   await expect(service.getByRole('button', { name: 'Casí completo' })).toBeDisabled()
   await service.getByTestId('card-category').click()
   const category = await onScreen(page, 'tab.account.jobberpage.service.category')
+  await shot(page, 'service-category')
   await category.getByText('Reparación y Obras', { exact: true }).click()
   await onScreen(page, 'tab.account.jobberpage.service')
   await service.getByTestId('card-title').click()
@@ -113,6 +114,7 @@ test('a jobber publishes his page, names his business and offers a service with 
   const price = await onScreen(page, 'tab.account.jobberpage.service.price')
   await price.getByText('Fijo', { exact: true }).click()
   await price.locator('input[name="amount"]').fill('30')
+  await shot(page, 'service-price')
   await done(price)
 
   const filled = await onScreen(page, 'tab.account.jobberpage.service')

@@ -79,6 +79,22 @@ describe('jobber page auto-save', () => {
     expect(User.update).not.toHaveBeenCalled()
   })
 
+  it('the main editor and a section alive together send a change once, and nothing once both are gone', async () => {
+    const { ctrl, deps, user, User } = editor()
+    const section = new JobberpageCtrl(deps)
+    user.name = 'Jorge Jardines'
+    await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS)
+    expect(User.update).toHaveBeenCalledTimes(1)
+    section.destroy()
+    user.name = 'Jorge'
+    await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS)
+    expect(User.update).toHaveBeenCalledTimes(2)
+    ctrl.destroy()
+    user.name = 'Otro'
+    await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS)
+    expect(User.update).toHaveBeenCalledTimes(2)
+  })
+
   it('leaving the section sends what was typed at once', async () => {
     const { ctrl, user, User } = editor()
     user.description = 'Escrito deprisa'

@@ -126,6 +126,40 @@ export function createJobberpageSaver(deps: JobberpageDeps): {
   return { saver, stop: () => scope.stop() }
 }
 
+const sharedSavers = new WeakMap<
+  object,
+  { saver: AutoSaver<JobberpageSaveKind>; stop: () => void; holders: number }
+>()
+
+/**
+ * The editor's screens live side by side (the main editor stays cached under its sections), so they
+ * share one saver per root: a change is sent once, and the watches stop with the last screen.
+ */
+export function acquireJobberpageSaver(deps: JobberpageDeps): {
+  saver: AutoSaver<JobberpageSaveKind>
+  release: () => void
+} {
+  let shared = sharedSavers.get(deps.root)
+  if (!shared) {
+    shared = { ...createJobberpageSaver(deps), holders: 0 }
+    sharedSavers.set(deps.root, shared)
+  }
+  const held = shared
+  held.holders++
+  let released = false
+  return {
+    saver: held.saver,
+    release: () => {
+      if (released) return
+      released = true
+      held.holders--
+      if (held.holders > 0) return
+      held.stop()
+      if (sharedSavers.get(deps.root) === held) sharedSavers.delete(deps.root)
+    },
+  }
+}
+
 export class JobberpageCtrl {
   readonly saver: AutoSaver<JobberpageSaveKind>
   readonly state = reactive({ refreshing: false })
@@ -140,9 +174,9 @@ export class JobberpageCtrl {
       deps.root.setCurrentUser(loaded.me)
       deps.root.refreshCurrentUser = false
     }
-    const { saver, stop } = createJobberpageSaver(deps)
+    const { saver, release } = acquireJobberpageSaver(deps)
     this.saver = saver
-    this.stopWatching = stop
+    this.stopWatching = release
   }
 
   get user(): User | null {
