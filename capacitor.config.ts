@@ -5,7 +5,9 @@ const config: CapacitorConfig = {
   appName: 'Brisko',
   webDir: 'dist',
   plugins: {
-    SplashScreen: { launchAutoHide: false },
+    // The app hides the splash itself once its first screen is drawn.
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#2a7874', showSpinner: false },
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
     Keyboard: { resizeOnFullScreen: true },
   },
 }

@@ -90,6 +90,8 @@ export interface EventBus {
   emit<N extends EventName>(name: N, ...payload: PayloadArgs<AppEvents[N]>): void
   /** Marks an event sticky: its last payload is replayed to every later subscriber. */
   makeSticky(name: EventName): void
+  /** Forgets the kept payload of a sticky event; it stays sticky for the next one. */
+  resetSticky(name: EventName): void
 }
 
 export function createEventBus(): EventBus {
@@ -134,6 +136,9 @@ export function createEventBus(): EventBus {
     },
     makeSticky(name) {
       if (!sticky.has(name)) sticky.set(name, { fired: false })
+    },
+    resetSticky(name) {
+      if (sticky.has(name)) sticky.set(name, { fired: false })
     },
   }
 }

@@ -13,6 +13,8 @@ export interface Layout {
   backButton?: boolean
 }
 
+const editors = () => import('../screens/jobber-page/account-editors')
+
 const layout = (title: string, backButton = false, screen: ScreenLoader = placeholder): Layout => ({
   title,
   screen,
@@ -46,19 +48,41 @@ export const LAYOUTS: Record<string, Layout> = {
   ),
   'tab-myjobs-location': layout(mark('Ubicación'), false, locationScreen),
   'tab-account': layout(mark('Mi perfil'), false, () => import('../screens/tab-account.vue')),
-  'tab-account-settings': layout(mark('Ajustes'), true),
-  'tab-account-jobberpage': layout(mark('Editar tu perfil'), true),
-  'tab-account-jobberpage-basic': layout(mark('Sobre tí'), true),
-  'tab-account-jobberpage-contact': layout(mark('Datos de contacto'), true),
-  'tab-account-jobberpage-insurance': layout(mark('Seguro'), true),
-  'tab-account-jobberpage-business': layout(mark('Tu negocio'), true),
+  'tab-account-settings': layout(mark('Ajustes'), true, () => editors().then((screens) => screens.Settings)),
+  'tab-account-jobberpage': layout(mark('Editar tu perfil'), true, () =>
+    editors().then((screens) => screens.Jobberpage),
+  ),
+  'tab-account-jobberpage-basic': layout(mark('Sobre tí'), true, () =>
+    editors().then((screens) => screens.JobberpageBasic),
+  ),
+  'tab-account-jobberpage-contact': layout(mark('Datos de contacto'), true, () =>
+    editors().then((screens) => screens.JobberpageContact),
+  ),
+  'tab-account-jobberpage-insurance': layout(mark('Seguro'), true, () =>
+    editors().then((screens) => screens.JobberpageInsurance),
+  ),
+  'tab-account-jobberpage-business': layout(mark('Tu negocio'), true, () =>
+    editors().then((screens) => screens.JobberpageBusiness),
+  ),
   'tab-account-jobberpage-location': layout(mark('Ubicación'), true),
-  'tab-account-service': layout(mark('Tu servicio'), true),
-  'tab-account-service-category': layout(mark('¿Qué categoría?'), true),
-  'tab-account-service-title': layout(mark('Título'), true),
-  'tab-account-service-description': layout(mark('Describe el service'), true),
-  'tab-account-service-photos': layout(mark('Fotos'), true),
-  'tab-account-service-price': layout(mark('Precio'), true),
+  'tab-account-service': layout(mark('Tu servicio'), true, () =>
+    editors().then((screens) => screens.Service),
+  ),
+  'tab-account-service-category': layout(mark('¿Qué categoría?'), true, () =>
+    editors().then((screens) => screens.ServiceCategory),
+  ),
+  'tab-account-service-title': layout(mark('Título'), true, () =>
+    editors().then((screens) => screens.ServiceTitle),
+  ),
+  'tab-account-service-description': layout(mark('Describe el service'), true, () =>
+    editors().then((screens) => screens.ServiceDescription),
+  ),
+  'tab-account-service-photos': layout(mark('Fotos'), true, () =>
+    editors().then((screens) => screens.ServicePhotos),
+  ),
+  'tab-account-service-price': layout(mark('Precio'), true, () =>
+    editors().then((screens) => screens.ServicePrice),
+  ),
   'tab-account-skills': layout(mark('Habilidades'), true),
   'tab-local-jobber': layout(mark('Jobber'), true),
   'tab-showjob': layout(mark('Job'), true, () => import('../screens/tab-showjob.vue')),

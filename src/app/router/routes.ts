@@ -14,7 +14,10 @@ export interface StateMeta {
 export function buildRoutes(options: {
   tabsFrame: RouteRecordRaw['component']
   fallback: string
+  /** Links of the app's scheme given as an address of the app: "#/link?url=brisko://jobs/12". */
+  openLink?: (url: string) => void
 }): RouteRecordRaw[] {
+  const { openLink } = options
   const children: RouteRecordRaw[] = STATES.filter((state) => !state.abstract).map((state) => ({
     path: fullUrl(state.name).replace(/^\/tab\//, ''),
     name: state.name,
@@ -28,6 +31,18 @@ export function buildRoutes(options: {
       component: options.tabsFrame,
       children: [{ path: '', redirect: options.fallback }, ...children],
     },
+    ...(openLink
+      ? [
+          {
+            path: '/link',
+            redirect: (to: { query: Record<string, unknown> }) => {
+              const url = to.query.url
+              if (typeof url === 'string') openLink(url)
+              return options.fallback
+            },
+          },
+        ]
+      : []),
     { path: '/:pathMatch(.*)*', redirect: options.fallback },
   ]
 }

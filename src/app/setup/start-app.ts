@@ -32,7 +32,23 @@ export async function startApp(mountPoint: string): Promise<void> {
   void facebook.init().catch(() => undefined)
   const { Job, Service, Search } = context.resources
   const fallback = chooseFallbackRoute(context.storage)
-  const router = createScreenRouter(buildRoutes({ tabsFrame: TabsFrame, fallback }))
+  // Links open once the first screen is up; their code loads then (a phone keeps the link that
+  // opened the app in the sticky event until the service listens). "resume" lets the next one in.
+  let appMounted!: () => void
+  const mounted = new Promise<void>((resolve) => (appMounted = resolve))
+  const openUrl = mounted
+    .then(() => import('../services/open-url-service'))
+    .then(({ OpenUrlService }) =>
+      new OpenUrlService({ events: context.events, navigator: () => ui.navigator }).start(),
+    )
+  document.addEventListener('resume', () => void openUrl.then((service) => service.onResume()))
+  // In a browser a link arrives as an address of the app, as if the phone had handed it over.
+  const openLink = (url: string) =>
+    void openUrl.then((service) => {
+      service.onResume()
+      window.handleOpenURL?.(url)
+    })
+  const router = createScreenRouter(buildRoutes({ tabsFrame: TabsFrame, fallback, openLink }))
   installLinkGuard(document)
   registerShellComponents()
 
@@ -134,6 +150,7 @@ export async function startApp(mountPoint: string): Promise<void> {
   late.navManager = app.runWithContext(() => inject<NavManager>('navManager'))
   await router.isReady()
   app.mount(mountPoint)
+  appMounted()
 
   // Android's back button goes through the navigator too.
   document.addEventListener('ionBackButton', (event) => {

@@ -1,0 +1,123 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { appUrl, newEmail, onScreen, returningPhone, shot, tab } from './support/app'
+import { MEDIA_TYPE } from './support/api'
+
+const PASSWORD = 'ajustes-123'
+
+/** A user of the journey's own, signed up over the API; his own record is read back the same way. */
+async function newUser(request: APIRequestContext, name: string) {
+  const email = newEmail('ajustes')
+  const signUp = await request.post(appUrl('users.json'), {
+    headers: { Accept: MEDIA_TYPE },
+    data: { user: { name, email, password: PASSWORD } },
+  })
+  expect(signUp.ok(), await signUp.text()).toBe(true)
+  const { uuid, authentication_token } = (await signUp.json()) as {
+    uuid: string
+    authentication_token: string
+  }
+  const headers = {
+    Accept: MEDIA_TYPE,
+    'X-Auth-Method': 'token',
+    'X-User-Uuid': uuid,
+    'X-User-Token': authentication_token,
+  }
+  return {
+    email,
+    async me(): Promise<Record<string, unknown>> {
+      const answer = await request.get(appUrl('me.json'), { headers })
+      expect(answer.ok()).toBe(true)
+      return answer.json()
+    },
+  }
+}
+
+async function signIn(page: Page, email: string) {
+  await page.goto(appUrl('#/tab/account'))
+  const account = await onScreen(page, 'tab.account')
+  await account.getByLabel('Email').fill(email)
+  await account.getByLabel('Contraseña').fill(PASSWORD)
+  await account.getByRole('button', { name: 'Login', exact: true }).click()
+  await expect(account.getByTestId('account-summary')).toBeVisible()
+}
+
+/** Opens a screen of the account by its address, as a new start with the stored session. */
+async function openByAddress(page: Page, hash: string, state: string) {
+  await page.goto(appUrl(hash))
+  await page.reload()
+  return onScreen(page, state)
+}
+
+test.beforeEach(async ({ context }) => returningPhone(context))
+
+test('the radius and two category switches are saved without a save button', async ({ page, request }) => {
+  const user = await newUser(request, 'Aina Vidal Roca')
+  await signIn(page, user.email)
+  const settings = await openByAddress(page, '#/tab/account/settings', 'tab.account.settings')
+  await expect(settings.getByText('Versión de Brisko: browser')).toBeVisible()
+
+  await settings.getByRole('switch', { name: 'Jardín' }).uncheck({ force: true })
+  await settings.getByRole('switch', { name: 'Informática' }).uncheck({ force: true })
+  await settings.getByTestId('radius').fill('80')
+  await expect(settings.getByTestId('radius-value')).toHaveText('80 km')
+  await shot(page, 'settings')
+
+  await expect
+    .poll(async () => {
+      const me = await user.me()
+      return [me.notify_cat_2, me.notify_cat_9, me.notification_radius, me.notify_new_jobs]
+    })
+    .toEqual([false, false, 80, true])
+  const me = await user.me()
+  const off = Object.entries(me).filter(([key, value]) => key.startsWith('notify_cat_') && value === false)
+  expect(off.map(([key]) => key).sort()).toEqual(['notify_cat_2', 'notify_cat_9'])
+
+  // Off: the category switches and the slider hide, and their values stay.
+  await settings.getByTestId('notify-new-jobs').locator('input').uncheck({ force: true })
+  await expect(settings.getByTestId('radius')).toBeHidden()
+  await expect.poll(async () => (await user.me()).notify_new_jobs).toBe(false)
+  expect((await user.me()).notification_radius).toBe(80)
+})
+
+test('English switches every text of the app, and is saved', async ({ page, request }) => {
+  const user = await newUser(request, 'Joan Serra Pons')
+  await signIn(page, user.email)
+  const settings = await openByAddress(page, '#/tab/account/settings', 'tab.account.settings')
+  await settings.getByTestId('language-row').click()
+  await page.getByRole('button', { name: 'English', exact: true }).click()
+
+  const english = await onScreen(page, 'tab.account.settings')
+  await expect(english.getByText('New job notices').first()).toBeVisible()
+  await expect(english.getByRole('switch', { name: 'Garden' })).toBeVisible()
+  await expect(english.getByTestId('language-row')).toContainText('English')
+  await expect.poll(async () => (await user.me()).language).toBe('en')
+  await shot(page, 'settings-english')
+
+  // Opened by its address, the screen has no history: the extra back button leads to the account.
+  await english.locator('.qov-back-button').click()
+  await onScreen(page, 'tab.account')
+  await expect(tab(page, 'Profile')).toBeVisible()
+  await shot(page, 'account-english')
+  await tab(page, 'Jobs').click()
+  await onScreen(page, 'tab.searchjob')
+  await expect(tab(page, 'Create job')).toBeVisible()
+  await shot(page, 'jobs-english')
+})
+
+test('sign-out returns to the sign-in form and clears the stored session', async ({ page, request }) => {
+  const user = await newUser(request, 'Marta Coll Bauzà')
+  await signIn(page, user.email)
+  const settings = await openByAddress(page, '#/tab/account/settings', 'tab.account.settings')
+  expect(await page.evaluate(() => localStorage.getItem('brisko.token'))).not.toBeNull()
+  await settings.getByTestId('logout').click()
+
+  const account = await onScreen(page, 'tab.account')
+  await expect(account.getByLabel('Email')).toBeVisible()
+  await expect
+    .poll(() =>
+      page.evaluate(() => [localStorage.getItem('brisko.token'), localStorage.getItem('brisko.uuid')]),
+    )
+    .toEqual([null, null])
+  // The settings screen is no longer behind the account screen.
+  await expect(page.locator('.ion-page[data-state="tab.account.settings"]')).toHaveCount(0)
+})

@@ -1,0 +1,61 @@
+import { describe, expect, it, vi } from 'vitest'
+import { HttpError } from '@/generics'
+import { jobberpageFixture, makeJobber } from './jobberpage.fixture'
+import { DEFAULT_CENTER, JobberpageLocationCtrl } from './jobberpage-location-ctrl'
+
+function location(user = makeJobber({ public: true })) {
+  const fixture = jobberpageFixture(user, 'tab.account.jobberpage.location')
+  fixture.ui.navigator.stacks.account.unshift({ name: 'tab.account.jobberpage', params: {} })
+  const removePins = vi.fn()
+  const ctrl = new JobberpageLocationCtrl({
+    root: fixture.root,
+    JobberPage: fixture.JobberPage,
+    navigator: fixture.ui.navigator,
+    removePins,
+    log: () => undefined,
+  })
+  return { ...fixture, ctrl, removePins }
+}
+
+describe('the business place', () => {
+  it.each([
+    ['the stored place', { position: [39.6, 2.7] }, { fixed_position: [39.57, 2.65] }, [39.57, 2.65]],
+    ['the user position without a place', { position: [39.6, 2.7] }, {}, [39.6, 2.7]],
+    ['Palma without either', { position: null }, {}, DEFAULT_CENTER],
+  ] as const)('the map opens on %s', (_case, fields, page, center) => {
+    const { ctrl } = location(makeJobber(fields as never, page as never))
+    expect(ctrl.center).toEqual(center)
+  })
+
+  it.each([
+    ['succeeds', undefined],
+    ['fails', new HttpError(500, 'Internal Server Error')],
+  ])(
+    'OK saves the place at once, marks the map for a rebuild and goes back, when the save %s',
+    async (_case, failure) => {
+      const { ctrl, root, JobberPage, ui } = location()
+      if (failure) JobberPage.update.mockRejectedValueOnce(failure)
+      await ctrl.selectLocation([39.5712, 2.6466], 'Plaça Major 3, Palma', { city: 'Palma' })
+      expect(JobberPage.update).toHaveBeenCalledWith(
+        expect.objectContaining({
+          id: 4,
+          user_id: 7,
+          fixed_position: [39.5712, 2.6466],
+          address: 'Plaça Major 3, Palma',
+          address_details: { city: 'Palma' },
+        }),
+      )
+      expect(root.refreshBusinessMap).toBe(true)
+      expect(ui.navigator.current().name).toBe('tab.account.jobberpage')
+    },
+  )
+
+  it('"Editar" removes the pins and puts the address into the search field to refine it', () => {
+    const { ctrl, removePins } = location()
+    ctrl.editAddress('Carrer Major')
+    expect(removePins).toHaveBeenCalled()
+    expect(ctrl.search).toEqual({ text: 'Carrer Major', focusRequests: 1 })
+    ctrl.clearSearch()
+    expect(ctrl.search.text).toBe('')
+  })
+})
