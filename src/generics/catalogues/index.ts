@@ -2,13 +2,12 @@ export { createJobCategories, jobCategories } from './job-categories'
 export type { FilterCategory, JobCategories, JobCategoriesOptions } from './job-categories'
 export {
   CATEGORY_SOURCES,
-  CategoriesDictionary,
   DEFAULT_PIN,
   FB_IMAGE_FOLDER,
   ICON_FOLDERS,
-  keywords,
   PIN_FOLDER,
 } from './job-categories-data'
+export { CATEGORY_TEXTS, CategoriesDictionary, keywords } from './job-category-texts'
 export type { Category } from './job-categories-data'
 export { createPartnerServices, PARTNER_SOURCES, SERVICE_IDS } from './partner-services'
 export type {

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { createCatalogue } from '../i18n'
 import { readEnglishTable } from '../../../scripts/po-compile'
 import { createJobCategories } from './job-categories'
-import { CategoriesDictionary, keywords } from './job-categories-data'
+import { CategoriesDictionary, keywords } from './job-category-texts'
 
 const categories = createJobCategories({ webRoot: 'https://www.brisko.example' })
+beforeAll(() => categories.loadTexts())
 const ids = (list: { id: number }[]) => list.map((category) => category.id)
 
 describe('jobCategories lists', () => {
@@ -115,21 +116,41 @@ describe('jobCategories lookup by id', () => {
   })
 })
 
+describe('the long texts', () => {
+  it('come with loadTexts, into the records already handed out', async () => {
+    const fresh = createJobCategories()
+    const home = fresh.get(1)!
+    const chauffeur = fresh.get(406)!
+    expect([home.example, home.fbText, chauffeur.description]).toEqual([undefined, undefined, undefined])
+    await fresh.loadTexts()
+    expect(home.example).toMatch(/^Ejemplo: /)
+    expect(home.fbText).toContain('%name%')
+    expect(chauffeur.description).toBeTruthy()
+    expect(fresh.get(406)).toBe(chauffeur)
+  })
+
+  it('are in the records built after they came', async () => {
+    const fresh = createJobCategories()
+    await fresh.loadTexts()
+    expect(fresh.get(2)!.example).toMatch(/^Ejemplo: /)
+  })
+})
+
 describe('jobCategories sharing', () => {
-  it('puts the name where the placeholder stood, once', () => {
-    const text = categories.getFbText('1', 'Ana')!
+  it('puts the name where the placeholder stood, once', async () => {
+    const text = (await categories.getFbText('1', 'Ana'))!
     expect(text).toContain('Ana')
     expect(text).not.toContain('%name%')
     expect(text).toBe(categories.get(1)!.fbText!.replace('%name%', 'Ana'))
   })
 
-  it('keeps a "$&" in a name as written', () => {
-    expect(categories.getFbText(1, '$&')).toMatch(/^\$& /)
+  it('keeps a "$&" in a name as written', async () => {
+    expect(await categories.getFbText(1, '$&')).toMatch(/^\$& /)
   })
 
-  it('returns the experts text unchanged and nothing for a category without text', () => {
-    expect(categories.getFbText(7, 'Ana')).toBe(categories.get(7)!.fbText)
-    expect(categories.getFbText(301, 'Ana')).toBeUndefined()
+  it('returns the experts text unchanged and nothing for a category without text', async () => {
+    expect(await categories.getFbText(7, 'Ana')).toBe(categories.get(7)!.fbText)
+    expect(await categories.getFbText(301, 'Ana')).toBeUndefined()
     expect(categories.getFbImage(8)).toBeUndefined()
   })
 
@@ -149,10 +170,10 @@ describe('word tables', () => {
     expect(keywords[1].filter((phrase) => phrase === 'limpieza a domicilio')).toHaveLength(2)
   })
 
-  it('maps every dictionary entry to a category name, except "default"', () => {
+  it('maps every dictionary entry to a category name, except "default"', async () => {
     for (const [word, name] of Object.entries(CategoriesDictionary)) {
       if (word === 'default') continue
-      expect(categories.isCategory(word)?.name, word).toBe(name)
+      expect((await categories.isCategory(word))?.name, word).toBe(name)
     }
   })
 
@@ -168,8 +189,8 @@ describe('word tables', () => {
     ['default', null],
     ['jardín ', null],
     ['Domestic service', null],
-  ])('isCategory(%j) gives %j', (word, expected) => {
-    expect(categories.isCategory(word)?.id ?? null).toBe(expected)
+  ])('isCategory(%j) gives %j', async (word, expected) => {
+    expect((await categories.isCategory(word))?.id ?? null).toBe(expected)
   })
 
   it.each([
@@ -185,8 +206,8 @@ describe('word tables', () => {
     ['fotógrafo', '7'],
     ['canguro', '6'],
     ['taller', '5'],
-  ])('isKeyword(%j) gives %j', (word, expected) => {
-    expect(categories.isKeyword(word)).toBe(expected)
+  ])('isKeyword(%j) gives %j', async (word, expected) => {
+    expect(await categories.isKeyword(word)).toBe(expected)
   })
 })
 

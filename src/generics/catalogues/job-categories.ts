@@ -1,11 +1,5 @@
 import { translate as catalogueTranslate } from '../i18n'
-import {
-  CATEGORY_SOURCES,
-  CategoriesDictionary,
-  FB_IMAGE_FOLDER,
-  keywords,
-  type Category,
-} from './job-categories-data'
+import { CATEGORY_SOURCES, FB_IMAGE_FOLDER, type Category } from './job-categories-data'
 import { sameId, type IdLike } from './ids'
 
 /** The job filter's copy of a main category; it keeps its switch in `active`. */
@@ -16,9 +10,14 @@ export interface FilterCategory {
   active: boolean
 }
 
+type TextsModule = typeof import('./job-category-texts')
+
 export interface JobCategories {
-  readonly CategoriesDictionary: Readonly<Record<string, string>>
-  readonly keywords: Readonly<Record<number, readonly string[]>>
+  /**
+   * Brings the categories' examples, sharing sentences and descriptions into their records, and the
+   * spellings and keywords the word look-ups read. Screens that show them wait for it first.
+   */
+  loadTexts(): Promise<void>
   main(): Category[]
   mainShown(): Category[]
   main_filter(): FilterCategory[]
@@ -27,10 +26,10 @@ export interface JobCategories {
   getCategoryById(id: IdLike): Category | null
   getCategories(): Category[]
   getLevelCategories(level: IdLike): Category[]
-  getFbText(id: IdLike, name: string): string | undefined
+  getFbText(id: IdLike, name: string): Promise<string | undefined>
   getFbImage(id: IdLike): string | undefined
-  isCategory(word: string): Category | null
-  isKeyword(word: string): string | null
+  isCategory(word: string): Promise<Category | null>
+  isKeyword(word: string): Promise<string | null>
   asMenuList(): Category[]
   /** Origin of the public web site, in front of every `fbImage`. */
   setWebRoot(webRoot: string): void
@@ -50,6 +49,28 @@ export function createJobCategories(options: JobCategoriesOptions = {}): JobCate
   const translate = options.translate ?? catalogueTranslate
   let webRoot = options.webRoot ?? ''
   let records: Category[] | undefined
+  let texts: TextsModule | undefined
+  let textsLoading: Promise<TextsModule> | undefined
+
+  function withTexts(record: Category): Category {
+    const own = texts?.CATEGORY_TEXTS[record.id]
+    return own ? Object.assign(record, own) : record
+  }
+
+  async function loadedTexts(): Promise<TextsModule> {
+    textsLoading ??= import('./job-category-texts').then(
+      (module) => {
+        texts = module
+        for (const record of records ?? []) withTexts(record)
+        return module
+      },
+      (error: unknown) => {
+        textsLoading = undefined
+        throw error
+      },
+    )
+    return textsLoading
+  }
 
   // Built on first use; the records are the catalogue's own and are handed out as they are.
   function all(): Category[] {
@@ -58,15 +79,14 @@ export function createJobCategories(options: JobCategoriesOptions = {}): JobCate
         const record: Category = { ...fields }
         if (hasFbImage && fields.icon)
           (record as { fbImage?: string }).fbImage = fbImageOf(fields.icon, webRoot)
-        return record
+        return withTexts(record)
       })
     }
     return records
   }
 
   const service: JobCategories = {
-    CategoriesDictionary,
-    keywords,
+    loadTexts: () => loadedTexts().then(() => undefined),
     main: () => all().filter((category) => category.parent_id === null),
     mainShown: () => service.main().filter((category) => category.show === true),
     main_filter: () =>
@@ -76,13 +96,15 @@ export function createJobCategories(options: JobCategoriesOptions = {}): JobCate
     getCategoryById: (id) => service.get(id) ?? null,
     getCategories: () => all().filter((category) => category.show === true),
     getLevelCategories: (level) => all().filter((category) => sameId(category.level, level)),
-    getFbText(id, name) {
+    async getFbText(id, name) {
+      await loadedTexts()
       const text = service.get(id)?.fbText
       // A function replacement, so a "$&" in a person's name stays as written.
       return text === undefined ? undefined : text.replace('%name%', () => name)
     },
     getFbImage: (id) => service.get(id)?.fbImage,
-    isCategory(word) {
+    async isCategory(word) {
+      const { CategoriesDictionary } = await loadedTexts()
       const name = Object.prototype.hasOwnProperty.call(CategoriesDictionary, word)
         ? CategoriesDictionary[word]
         : word
@@ -90,7 +112,8 @@ export function createJobCategories(options: JobCategoriesOptions = {}): JobCate
       for (const category of all()) if (category.name === name) found = category
       return found
     },
-    isKeyword(word) {
+    async isKeyword(word) {
+      const { keywords } = await loadedTexts()
       let found: string | null = null
       const groups = Object.keys(keywords)
         .map(Number)
