@@ -32,6 +32,7 @@ import {
 import { capacitorPlatformInfo } from '../../platform/capacitor/platform-info'
 import type { AnalyticsClient } from '../../platform/ports/analytics-client'
 import type { PlatformInfo } from '../../platform/ports/platform-info'
+import { createCamera, fetchTransfer, type Camera } from '../services/photo-upload'
 import { chooseAdapters } from './adapter-choice'
 import { openPhoneStorage } from './open-phone-storage'
 import { createPlatformAdapters, type PhoneFacilities } from './phone-facilities'
@@ -66,6 +67,8 @@ export interface AppContext {
   geoLocation: GeoLocation
   /** The partner offers; loaded on first use, only the job wizard needs them. */
   loadPartnerServices: () => Promise<PartnerServices>
+  /** Gets a picture and uploads it. */
+  camera: Camera
   mixpanelService: MixpanelService
   googleAnalytics: GoogleAnalytics
 }
@@ -116,6 +119,14 @@ export async function createAppContext(
       ({ createPartnerServices }) =>
         createPartnerServices({ env, distanceToCurrent: geoLocation.distanceToCurrent }),
     ))
+  const camera = createCamera({
+    picker: phone.photoPicker,
+    onPhone: platform.isNative(),
+    apiEndPoint: () => env.apiEndPoint,
+    postForm: async (url, form) => (await http.request({ method: 'POST', url, body: form })).data,
+    transfer: fetchTransfer,
+    session,
+  })
   const mixpanelService = createMixpanelService({
     client: () => analytics,
     envName: env.name,
@@ -147,6 +158,7 @@ export async function createAppContext(
     currentUser,
     geoLocation,
     loadPartnerServices,
+    camera,
     mixpanelService,
     googleAnalytics,
   }

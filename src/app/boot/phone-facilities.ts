@@ -8,7 +8,9 @@ import type { FacebookPort, FacebookTokenStore } from '../../platform/ports/face
 import type { KeyValueStore } from '../../platform/ports/key-value-store'
 import type { OnScreenKeyboard } from '../../platform/ports/keyboard'
 import type { NativeActionSheet } from '../../platform/ports/native-action-sheet'
+import type { DateTimePicker } from '../../platform/ports/date-time-picker'
 import type { NetworkStatus } from '../../platform/ports/network-status'
+import type { PhotoPicker } from '../../platform/ports/photo-picker'
 import type { PlatformInfo } from '../../platform/ports/platform-info'
 import type { PositionSource } from '../../platform/ports/position-source'
 import type { SharePayload, ShareTarget } from '../../platform/ports/share-target'
@@ -19,8 +21,10 @@ import { createWebBrowserOpener } from '../../platform/web/browser-opener'
 import { createWebKeyboard } from '../../platform/web/keyboard'
 import { LocalStorageStore } from '../../platform/web/local-storage-store'
 import { createMixpanelClient } from '../../platform/web/mixpanel-client'
+import { createWebDateTimePicker } from '../../platform/web/date-time-picker'
 import { createWebNetworkStatus } from '../../platform/web/network-status'
 import { webSplashScreen, webStatusBar } from '../../platform/web/phone-only-facilities'
+import { createWebPhotoPicker } from '../../platform/web/photo-picker'
 import { createWebPositionSource } from '../../platform/web/position-source'
 import type { AdapterChoice } from './adapter-choice'
 import { deferredShareTarget } from './deferred-share-target'
@@ -35,6 +39,10 @@ export interface PhoneFacilities {
   splashScreen: SplashScreenControl
   /** Null where the phone has none: the screen framework then draws its own. */
   actionSheet: NativeActionSheet | null
+  /** The camera and photo library, or the page's file chooser. */
+  photoPicker: PhotoPicker
+  /** The date step's pickers on Android: the web view's own, which are the phone's dialogs. */
+  dateTimePicker: DateTimePicker
   /** Sharing, its adapter loading at once; where a browser has no share sheet, the app's own (given here) stands in. */
   shareTarget(ownSheet: (payload: SharePayload) => Promise<void>): ShareTarget
   /** This environment's Facebook, loaded on the call so that it stays out of the start-up bundle. */
@@ -96,6 +104,12 @@ export async function createPlatformAdapters(
       (c) => c.createCapacitorActionSheet(),
       () => null,
     ),
+    photoPicker: pick(
+      choice.camera,
+      (c) => c.createCapacitorPhotoPicker(),
+      () => createWebPhotoPicker(),
+    ),
+    dateTimePicker: createWebDateTimePicker(),
     // Loaded with the screens that share, to keep it out of the start-up bundle.
     shareTarget: (ownSheet) =>
       deferredShareTarget(
