@@ -21,10 +21,8 @@ import { createWebBrowserOpener } from '../../platform/web/browser-opener'
 import { createWebKeyboard } from '../../platform/web/keyboard'
 import { LocalStorageStore } from '../../platform/web/local-storage-store'
 import { createMixpanelClient } from '../../platform/web/mixpanel-client'
-import { createWebDateTimePicker } from '../../platform/web/date-time-picker'
 import { createWebNetworkStatus } from '../../platform/web/network-status'
 import { webSplashScreen, webStatusBar } from '../../platform/web/phone-only-facilities'
-import { createWebPhotoPicker } from '../../platform/web/photo-picker'
 import { createWebPositionSource } from '../../platform/web/position-source'
 import type { AdapterChoice } from './adapter-choice'
 import { deferredShareTarget } from './deferred-share-target'
@@ -104,12 +102,22 @@ export async function createPlatformAdapters(
       (c) => c.createCapacitorActionSheet(),
       () => null,
     ),
-    photoPicker: pick(
-      choice.camera,
-      (c) => c.createCapacitorPhotoPicker(),
-      () => createWebPhotoPicker(),
-    ),
-    dateTimePicker: createWebDateTimePicker(),
+    // Both load with the first picture or date asked for, not at start.
+    photoPicker: {
+      pick: async (request) => {
+        const picker =
+          choice.camera === 'capacitor'
+            ? (await import('../../platform/capacitor/photo-picker')).createCapacitorPhotoPicker()
+            : (await import('../../platform/web/photo-picker')).createWebPhotoPicker()
+        return picker.pick(request)
+      },
+    },
+    dateTimePicker: {
+      pickDay: async (options) =>
+        (await import('../../platform/web/date-time-picker')).createWebDateTimePicker().pickDay(options),
+      pickTime: async (options) =>
+        (await import('../../platform/web/date-time-picker')).createWebDateTimePicker().pickTime(options),
+    },
     // Loaded with the screens that share, to keep it out of the start-up bundle.
     shareTarget: (ownSheet) =>
       deferredShareTarget(
