@@ -135,7 +135,7 @@ describe('the hub', () => {
     const fresh = jobForm.resetDraft()
     ctrl.refresh()
     expect(ctrl.record).toBe(fresh)
-    expect(ctrl.record.description).toBeUndefined()
+    expect([ctrl.record.description, ctrl.record.category_id]).toEqual([undefined, 3])
   })
 
   it.each<[string, string, Date | null]>([

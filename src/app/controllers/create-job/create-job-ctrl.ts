@@ -119,6 +119,10 @@ export class CreateJobCtrl implements PublishHub {
   refresh(): void {
     if (!this.updating) this.state.record = this.deps.jobForm.getDraft()
     const record = this.record
+    // A draft reset elsewhere still belongs to this hub's category.
+    if (!this.updating && record.category_id === undefined && this.state.jobCategory) {
+      record.category_id = this.state.jobCategory.id
+    }
     record.uploading ??= []
     const serviceId = record.service_id
     if (serviceId === undefined || serviceId === null) return
