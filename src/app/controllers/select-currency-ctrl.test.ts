@@ -30,8 +30,18 @@ describe('the currency selector', () => {
     await ctrl.open()
     expect(ctrl.codes.map((code) => ctrl.symbolOf(code))).toEqual(['MX$', '€', 'US$'])
     ctrl.choose('USD')
+    await new Promise((done) => setTimeout(done, 0))
     expect([record.currency, user.currency, ui.recorded.popovers[0].isOpen()]).toEqual(['USD', 'USD', false])
     expect(User.update).toHaveBeenCalledWith({ user: { currency: 'USD' } })
+  })
+
+  it('a choice made while the popover is still being presented closes it too', async () => {
+    const { ctrl, ui } = selector(null)
+    const opening = ctrl.open()
+    ctrl.choose('USD')
+    await opening
+    await new Promise((done) => setTimeout(done, 0))
+    expect(ui.recorded.popovers[0].isOpen()).toBe(false)
   })
 
   it('nobody signed in: a choice is not sent', () => {

@@ -19,7 +19,7 @@ export interface SelectCurrencyDeps {
 
 export class SelectCurrencyCtrl {
   readonly codes: CurrencyCode[] = Currency.all()
-  private popover: OverlayHandle | undefined
+  private popover: Promise<OverlayHandle> | undefined
 
   constructor(
     private readonly deps: SelectCurrencyDeps,
@@ -42,12 +42,14 @@ export class SelectCurrencyCtrl {
   }
 
   async open(event?: Event): Promise<void> {
-    this.popover = await this.deps.popovers.open({
+    // Kept while it is being presented too: a choice made that early still closes it.
+    this.popover = this.deps.popovers.open({
       name: CURRENCY_POPOVER,
       scope: this,
       event,
       cssClass: 'bk-currency-popover',
     })
+    await this.popover
   }
 
   choose(code: string): void {
@@ -64,6 +66,6 @@ export class SelectCurrencyCtrl {
   async close(): Promise<void> {
     const popover = this.popover
     this.popover = undefined
-    await popover?.close()
+    await (await popover)?.close()
   }
 }
