@@ -110,7 +110,10 @@ test('the demo creator fills a repair job step by step: the count of missing ste
 
 test('a domestic-service job offers "Limpieza casa/oficina"; the cleaning form writes the description and the total', async ({
   page,
+  request,
 }) => {
+  // The form starts in the creator's own currency.
+  await (await apiAs(request, 'creator@brisko.local')).put('me.json', { user: { currency: 'EUR' } })
   await signedInCreator(page)
   await tab(page, 'Crear job').click()
   const chooser = await onScreen(page, 'tab.createjob')
