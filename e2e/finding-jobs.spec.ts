@@ -232,7 +232,7 @@ test('the demo creator sees "Elige a un jobber." on orange for his job with appl
   await expect(bar).toHaveCSS('background-color', 'rgb(227, 198, 91)')
   await expect(job.getByTestId('apply-bar')).toHaveCount(0)
   await expect(job.getByTestId('creator-line')).toBeVisible()
-  await expect(job.getByTestId('edit-job')).toBeDisabled()
+  await expect(job.getByTestId('edit-job')).toBeEnabled()
   await expect(job.getByTestId('cancel-job')).toBeEnabled()
 })
 

@@ -14,6 +14,7 @@ const PHONE = {
   network: 'capacitor',
   browser: 'capacitor',
   share: 'capacitor',
+  camera: 'capacitor',
   actionSheet: 'capacitor',
 } as const
 const BROWSER = {
@@ -26,6 +27,7 @@ const BROWSER = {
   network: 'web',
   browser: 'web',
   share: 'web',
+  camera: 'web',
   actionSheet: 'none',
 } as const
 

@@ -14,6 +14,8 @@ export interface AdapterChoice {
   network: PhoneOrBrowser
   browser: PhoneOrBrowser
   share: PhoneOrBrowser
+  /** The phone's camera and library, or the page's file chooser. */
+  camera: PhoneOrBrowser
   /** "none": the screen framework draws its own sheet. */
   actionSheet: 'capacitor' | 'none'
   facebook: 'capacitor' | 'local'
@@ -43,6 +45,7 @@ export function chooseAdapters(
     network: phone,
     browser: phone,
     share: phone,
+    camera: phone,
     actionSheet: plugin('ActionSheet') === 'capacitor' ? 'capacitor' : 'none',
     // The plug-in is the phone's Facebook client on a phone and the web library in a browser.
     facebook: envName === 'local' ? 'local' : 'capacitor',

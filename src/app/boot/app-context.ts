@@ -32,6 +32,7 @@ import {
 import { capacitorPlatformInfo } from '../../platform/capacitor/platform-info'
 import type { AnalyticsClient } from '../../platform/ports/analytics-client'
 import type { PlatformInfo } from '../../platform/ports/platform-info'
+import type { Camera } from '../services/photo-upload'
 import { chooseAdapters } from './adapter-choice'
 import { openPhoneStorage } from './open-phone-storage'
 import { createPlatformAdapters, type PhoneFacilities } from './phone-facilities'
@@ -66,6 +67,8 @@ export interface AppContext {
   geoLocation: GeoLocation
   /** The partner offers; loaded on first use, only the job wizard needs them. */
   loadPartnerServices: () => Promise<PartnerServices>
+  /** Gets a picture and uploads it. */
+  camera: Camera
   mixpanelService: MixpanelService
   googleAnalytics: GoogleAnalytics
 }
@@ -116,6 +119,23 @@ export async function createAppContext(
       ({ createPartnerServices }) =>
         createPartnerServices({ env, distanceToCurrent: geoLocation.distanceToCurrent }),
     ))
+  // The upload's code loads with the first picture.
+  let cameraLoaded: Promise<Camera> | undefined
+  const camera: Camera = {
+    async uploadPhoto(settings, path, chooserName) {
+      cameraLoaded ??= import('../services/photo-upload').then(({ createCamera, fetchTransfer }) =>
+        createCamera({
+          picker: phone.photoPicker,
+          onPhone: platform.isNative(),
+          apiEndPoint: () => env.apiEndPoint,
+          postForm: async (url, form) => (await http.request({ method: 'POST', url, body: form })).data,
+          transfer: fetchTransfer,
+          session,
+        }),
+      )
+      return (await cameraLoaded).uploadPhoto(settings, path, chooserName)
+    },
+  }
   const mixpanelService = createMixpanelService({
     client: () => analytics,
     envName: env.name,
@@ -147,6 +167,7 @@ export async function createAppContext(
     currentUser,
     geoLocation,
     loadPartnerServices,
+    camera,
     mixpanelService,
     googleAnalytics,
   }

@@ -9,8 +9,10 @@ import type { KeyValueStore } from '../../platform/ports/key-value-store'
 import type { MapService } from '../../platform/ports/map-service'
 import type { OnScreenKeyboard } from '../../platform/ports/keyboard'
 import type { NativeActionSheet } from '../../platform/ports/native-action-sheet'
+import type { DateTimePicker } from '../../platform/ports/date-time-picker'
 import type { NetworkStatus } from '../../platform/ports/network-status'
 import type { PaymentGateway } from '../../platform/ports/payment-gateway'
+import type { PhotoPicker } from '../../platform/ports/photo-picker'
 import type { PlatformInfo } from '../../platform/ports/platform-info'
 import type { PositionSource } from '../../platform/ports/position-source'
 import type { SharePayload, ShareTarget } from '../../platform/ports/share-target'
@@ -37,6 +39,10 @@ export interface PhoneFacilities {
   splashScreen: SplashScreenControl
   /** Null where the phone has none: the screen framework then draws its own. */
   actionSheet: NativeActionSheet | null
+  /** The camera and photo library, or the page's file chooser. */
+  photoPicker: PhotoPicker
+  /** The date step's pickers on Android: the web view's own, which are the phone's dialogs. */
+  dateTimePicker: DateTimePicker
   /** Sharing, its adapter loading at once; where a browser has no share sheet, the app's own (given here) stands in. */
   shareTarget(ownSheet: (payload: SharePayload) => Promise<void>): ShareTarget
   /** This environment's Facebook, loaded on the call so that it stays out of the start-up bundle. */
@@ -103,6 +109,22 @@ export async function createPlatformAdapters(
       (c) => c.createCapacitorActionSheet(),
       () => null,
     ),
+    // Both load with the first picture or date asked for, not at start.
+    photoPicker: {
+      pick: async (request) => {
+        const picker =
+          choice.camera === 'capacitor'
+            ? (await import('../../platform/capacitor/photo-picker')).createCapacitorPhotoPicker()
+            : (await import('../../platform/web/photo-picker')).createWebPhotoPicker()
+        return picker.pick(request)
+      },
+    },
+    dateTimePicker: {
+      pickDay: async (options) =>
+        (await import('../../platform/web/date-time-picker')).createWebDateTimePicker().pickDay(options),
+      pickTime: async (options) =>
+        (await import('../../platform/web/date-time-picker')).createWebDateTimePicker().pickTime(options),
+    },
     // Loaded with the screens that share, to keep it out of the start-up bundle.
     shareTarget: (ownSheet) =>
       deferredShareTarget(

@@ -4,6 +4,7 @@ import { mark } from '@/generics'
 type ScreenLoader = () => Promise<Component | { default: Component }>
 
 const placeholder: ScreenLoader = () => import('../screens/placeholder-screen.vue')
+const wizard = () => import('../screens/create-job/wizard-screens')
 
 /** The title of each screen layout (a catalogue key) and the screen that draws it. */
 export interface Layout {
@@ -25,7 +26,9 @@ const myJobsScreens = () => import('../screens/my-jobs/my-jobs-screens')
 const hiringScreen: ScreenLoader = () => myJobsScreens().then((screens) => screens.hiringScreen())
 
 export const LAYOUTS: Record<string, Layout> = {
-  'tab-createjob-category': layout(mark('Crear job')),
+  'tab-createjob-category': layout(mark('Crear job'), false, () =>
+    wizard().then((screens) => screens.Category),
+  ),
   'tab-searchjob': layout(mark('Jobs'), false, () => import('../screens/tab-searchjob.vue')),
   'tab-showjob-location': layout(mark('Ubicación del job'), false, locationScreen),
   'tab-local': layout(mark('Barrio')),
@@ -33,13 +36,17 @@ export const LAYOUTS: Record<string, Layout> = {
   'directory/search': layout(mark('Buscar profesionales')),
   'tab-myjobs': layout(mark('Mis jobs'), false, () => myJobsScreens().then((screens) => screens.tabMyJobs())),
   'tab-myjobs-select-jobber': layout(mark('Elige jobber'), true, hiringScreen),
-  'tab-createjob-details': layout(mark('Crear job'), true),
-  'tab-createjob-photos': layout(mark('Fotos'), true),
-  'tab-createjob-description': layout(mark('Descripción'), true),
-  'tab-createjob-price': layout(mark('Precio'), true),
-  'tab-createjob-date': layout(mark('Fecha'), true),
+  'tab-createjob-details': layout(mark('Crear job'), true, () => wizard().then((screens) => screens.Details)),
+  'tab-createjob-photos': layout(mark('Fotos'), true, () => wizard().then((screens) => screens.Photos)),
+  'tab-createjob-description': layout(mark('Descripción'), true, () =>
+    wizard().then((screens) => screens.Description),
+  ),
+  'tab-createjob-price': layout(mark('Precio'), true, () => wizard().then((screens) => screens.Price)),
+  'tab-createjob-date': layout(mark('Fecha'), true, () => wizard().then((screens) => screens.DateStep)),
   'tab-createjob-location': layout(mark('Ubicación')),
-  'tab-createjob-cleaning': layout(mark('Limpieza'), true),
+  'tab-createjob-cleaning': layout(mark('Limpieza'), true, () =>
+    wizard().then((screens) => screens.Cleaning),
+  ),
   'tab-myjobs-confirmed-job': layout(mark('Job confirmado'), true, hiringScreen),
   'tab-myjobs-applied-details': layout(
     mark('Job solicitado'),

@@ -1,7 +1,7 @@
 // Start-up of the app: configuration, the root controller with the page, then the run step.
 import { createApp, inject } from 'vue'
 import App from '../../App.vue'
-import { chooseFallbackRoute, i18n, setDebug } from '@/generics'
+import { chooseFallbackRoute, i18n, setDebug, type JobDraft } from '@/generics'
 import { createAppContext } from '../boot/app-context'
 import { applyLanguage, ensureLanguageTable } from '../boot/language-tables'
 import { installOpenUrlEntry, installSessionHooks, runStep } from '../boot/start-up'
@@ -10,6 +10,7 @@ import { qovGoBack, showNonNativeBackBtn } from '../router/back-button'
 import { buildRoutes } from '../router/routes'
 import type { StateLoaders } from '../router/state-loaders'
 import TabsFrame from '../screens/tabs-frame.vue'
+import { jobForm } from '../services/job-form'
 import { createStoreOpener } from '../services/store-opener'
 import { createSupportChatOpener } from '../services/support-chat-opener'
 import { createIonicUi } from '../ui/ionic/ionic-ui'
@@ -60,9 +61,14 @@ export async function startApp(mountPoint: string): Promise<void> {
     service: (id) => Service.get({ id }),
     me: () => context.User.get(),
     directorySearch: (point) => Search.search(point),
-    // A fresh draft until the job draft service takes over.
-    jobDraft: () => ({}),
-    jobBeingUpdated: (job) => job,
+    jobDraft: () => jobForm.getDraft(),
+    // The job handed over by "Editar Job"; an edit address opened afresh edits the job it loaded.
+    jobBeingUpdated: (job) => {
+      const toUpdate = jobForm.getToUpdate()
+      if (toUpdate && String(toUpdate.id) === String(job.id)) return toUpdate
+      jobForm.setToUpdate(job)
+      return jobForm.getToUpdate() as JobDraft
+    },
     currentUser: () => late.root?.currentUser,
   }
 

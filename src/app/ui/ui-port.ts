@@ -111,7 +111,8 @@ export interface ActionSheetOptions {
   /** Already translated. */
   buttons: string[]
   destructiveText?: string
-  cancelText: string
+  /** Without it the sheet has no cancel button and only a choice closes it. */
+  cancelText?: string
 }
 
 /** The chosen button's index, "destructive", or "cancel". */

@@ -9,6 +9,16 @@ export interface PhotoRequest {
   maxSize: { width: number; height: number }
   /** A photo taken with the camera is also kept in the phone's album. */
   saveToAlbum: boolean
+  /** In a browser: the name of the page's file chooser whose first file is taken. */
+  chooserName?: string
+}
+
+/** The file chosen is not a picture: nothing is uploaded. */
+export class NotAPictureError extends Error {
+  constructor(readonly fileName: string) {
+    super(`"${fileName}" is not a picture`)
+    this.name = 'NotAPictureError'
+  }
 }
 
 /** A picture ready for the photo upload. */

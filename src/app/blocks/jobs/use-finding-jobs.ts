@@ -6,6 +6,7 @@ import type { SharePayload } from '../../../platform/ports/share-target'
 import type { JobsRoot } from '../../controllers/jobs-root'
 import type { ShowJobDeps } from '../../controllers/show-job-ctrl'
 import type { AppCtrl } from '../../root/app-ctrl'
+import { jobForm } from '../../services/job-form'
 import { createSharing } from '../../services/sharing'
 import { useShell, type Shell } from '../../setup/shell'
 import { registerComponents } from '../../ui/ionic/component-registry'
@@ -81,6 +82,8 @@ function make(shell: Shell): FindingJobs {
       webRoot,
       fbImageOf: (id) => jobCategories.getFbImage(id),
     },
+    // "Editar Job" hands the job to the creation wizard.
+    wizard: jobForm,
     storage: context.storage,
     mapsKey: context.settings.googleMapsApiKey,
     env: context.env,

@@ -84,7 +84,9 @@ export function createActionSheets(nativeSheet: NativeActionSheet | null = null)
           ...(options.destructiveText
             ? [{ title: options.destructiveText, style: 'destructive' as const }]
             : []),
-          { title: options.cancelText, style: 'cancel' },
+          ...(options.cancelText !== undefined
+            ? [{ title: options.cancelText, style: 'cancel' as const }]
+            : []),
         ]
         const index = await nativeSheet.show({ title: options.title, buttons })
         if (index < options.buttons.length && index >= 0) return index
@@ -99,8 +101,11 @@ export function createActionSheets(nativeSheet: NativeActionSheet | null = null)
           ...(options.destructiveText
             ? [{ text: options.destructiveText, role: 'destructive', data: 'destructive' }]
             : []),
-          { text: options.cancelText, role: 'cancel', data: 'cancel' },
+          ...(options.cancelText !== undefined
+            ? [{ text: options.cancelText, role: 'cancel', data: 'cancel' }]
+            : []),
         ],
+        backdropDismiss: options.cancelText !== undefined,
       })
       await sheet.present()
       const { data } = await sheet.onDidDismiss<ActionSheetChoice>()

@@ -20,7 +20,11 @@ export function createPopover(component: Component, options: Omit<PopoverOptions
   return popoverController.create({ ...options, component: markRaw(component) as never, delegate })
 }
 
-export function createActionSheet(options: { header?: string; buttons: ActionSheetButton[] }) {
+export function createActionSheet(options: {
+  header?: string
+  buttons: ActionSheetButton[]
+  backdropDismiss?: boolean
+}) {
   defineActionSheet()
   return actionSheetController.create(options)
 }

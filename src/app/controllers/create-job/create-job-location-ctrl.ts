@@ -1,0 +1,126 @@
+// The place step's choice of a place, given what the map's address window offers: the courier
+// postcode rule with its popups, and the record's place fields. The map itself is drawn elsewhere.
+import { reactive } from 'vue'
+import { escapeHtml, translate, type PartnerServices, type Service } from '@/generics'
+import type { WizardRecord } from '../../services/job-form'
+import type { Navigator, Popups } from '../../ui/ui-port'
+import { isCourier } from './wizard-record'
+
+export const COURIER_DETAILS_FORM = 'courier-details-form'
+
+/** One part of an address record, as the geocoder and the place search deliver it. */
+export interface AddressComponent {
+  short_name: string
+  types: string[]
+}
+
+export interface AddressRecord {
+  address_components?: AddressComponent[]
+  [field: string]: unknown
+}
+
+/** What the details popup's three fields write into. */
+export interface CourierDetailsForm {
+  address_hint: string
+  contact_name: string
+  contact_phone: string
+}
+
+export interface LocationStepDeps {
+  navigator: Pick<Navigator, 'goBack'>
+  popups: Pick<Popups, 'show' | 'alert'>
+  partners: () => Promise<Pick<PartnerServices, 'get'>>
+}
+
+/** The postcode of the first component whose first type is "postal_code". */
+export function postcodeOf(record: AddressRecord | null | undefined): string | undefined {
+  return record?.address_components?.find((part) => part.types[0] === 'postal_code')?.short_name
+}
+
+export class CreatejobLocationCtrl {
+  readonly view = reactive({ searchLocation: '' })
+  /** 1 for the job's place or the pick-up, 2 for a courier delivery. */
+  readonly locationNumber: 1 | 2
+
+  constructor(
+    private readonly deps: LocationStepDeps,
+    readonly record: WizardRecord,
+    locationNumber: unknown = 1,
+  ) {
+    this.locationNumber = Number(locationNumber) === 2 ? 2 : 1
+  }
+
+  /** The address window's "OK". */
+  async choosePlace(point: [number, number], address: string, details: AddressRecord): Promise<void> {
+    const { record, deps } = this
+    const second = this.locationNumber === 2
+    const suffix = second ? '_2' : ''
+    record[`position${suffix}`] = point
+    record[`address${suffix}`] = address
+    // The server keeps the details as a short text; the whole record stays with the client.
+    record[`address_details${suffix}`] = detailsText(details)
+    record[`addressRecord${suffix}`] = details
+    if (!isCourier(record)) {
+      deps.navigator.goBack()
+      return
+    }
+    const partner = (await deps.partners()).get(record.service_id as number)
+    const postcodes = partner?.postcodes ?? []
+    const postcode = postcodeOf(details)
+    if (postcode !== undefined && postcodes.includes(postcode)) {
+      await this.askDetails(suffix)
+      deps.navigator.goBack()
+      return
+    }
+    await deps.popups.alert({
+      title: translate('Zona no cubierta'),
+      trustedHtml:
+        `${escapeHtml(partnerName(record.service))} ` +
+        escapeHtml(
+          translate('actualmente sólo ofrece sus servicios en las zonas de los siguientes códigos postales:'),
+        ) +
+        `<br>${escapeHtml(postcodes.join(', '))}`,
+    })
+  }
+
+  /** "Editar": the address goes into the search field. */
+  editAddress(address: string): void {
+    this.view.searchLocation = address
+  }
+
+  clearSearch(): void {
+    this.view.searchLocation = ''
+  }
+
+  private async askDetails(suffix: string): Promise<void> {
+    const { record } = this
+    const form: CourierDetailsForm = reactive({
+      address_hint: String(record[`address_hint${suffix}`] ?? ''),
+      contact_name: String(record[`contact_name${suffix}`] ?? ''),
+      contact_phone: String(record[`contact_phone${suffix}`] ?? ''),
+    })
+    await this.deps.popups.show<void>({
+      title: suffix ? translate('Detalles entrega') : translate('Detalles recogida'),
+      body: { name: COURIER_DETAILS_FORM, scope: form },
+      buttons: [{ text: translate('OK'), style: 'positive' }],
+    }).result
+    record[`address_hint${suffix}`] = form.address_hint
+    record[`contact_name${suffix}`] = form.contact_name
+    record[`contact_phone${suffix}`] = form.contact_phone
+  }
+}
+
+/** The server's limit for the text of an address's details. */
+export const DETAILS_TEXT_MAX = 300
+
+/** The address's parts, short names joined: what the server stores as `address_details`. */
+export function detailsText(details: AddressRecord): string {
+  const parts = (details.address_components ?? []).map((part) => part.short_name)
+  return parts.join(', ').slice(0, DETAILS_TEXT_MAX)
+}
+
+/** The partner's name: the user of the loaded service's jobber page. */
+function partnerName(service: Service | undefined): string {
+  const user = service?.jobber_page?.user as { name?: unknown } | undefined
+  return typeof user?.name === 'string' ? user.name : ''
+}

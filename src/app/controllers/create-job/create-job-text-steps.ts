@@ -1,0 +1,93 @@
+// The description and price steps: one field each, written straight into the shared record.
+import { reactive } from 'vue'
+import { jobCategories, translate } from '@/generics'
+import type { WizardRecord } from '../../services/job-form'
+import type { Navigator } from '../../ui/ui-port'
+import { isCourier } from './wizard-record'
+
+/** The field takes the focus this long after the step opens. */
+export const FOCUS_DELAY_MS = 500
+
+export interface TextStepDeps {
+  navigator: Pick<Navigator, 'goBack'>
+  /** Android opens its keyboard only when asked. */
+  showKeyboard?: () => unknown
+  setTimeout?: (callback: () => void, ms: number) => unknown
+}
+
+abstract class TextStep {
+  constructor(
+    protected readonly deps: TextStepDeps,
+    readonly record: WizardRecord,
+  ) {}
+
+  /** Gives the field the focus once the step's screen has settled. */
+  focusLater(focus: () => void): void {
+    const later = this.deps.setTimeout ?? ((callback, ms) => setTimeout(callback, ms))
+    later(() => {
+      focus()
+      void this.deps.showKeyboard?.()
+    }, FOCUS_DELAY_MS)
+  }
+
+  done(): void {
+    this.deps.navigator.goBack()
+  }
+}
+
+export class CreateJobDescriptionCtrl extends TextStep {
+  get isCourier(): boolean {
+    return isCourier(this.record)
+  }
+
+  /** The example of the job's main category; a courier job has none. */
+  get placeholder(): string {
+    if (this.isCourier) return ''
+    const category = jobCategories.get(this.record.category_id as number)
+    const main = category?.parent_id ? jobCategories.get(category.parent_id) : category
+    return main?.example ? translate(main.example) : ''
+  }
+
+  get hasText(): boolean {
+    return typeof this.record.description === 'string' && this.record.description !== ''
+  }
+
+  clear(): void {
+    this.record.description = ''
+  }
+}
+
+/** Reads a price as typed: a number of at least 0 (a comma also marks decimals), or nothing. */
+export function readPrice(text: string): number | undefined {
+  const trimmed = text.trim().replace(',', '.')
+  if (!/^\d+(\.\d*)?$|^\.\d+$/.test(trimmed)) return undefined
+  return Number(trimmed)
+}
+
+export class CreateJobPriceCtrl extends TextStep {
+  /** What the field shows: the creator's own typing, kept as it is. */
+  readonly field = reactive({ text: '' })
+
+  constructor(deps: TextStepDeps, record: WizardRecord) {
+    super(deps, record)
+    const price = record.price
+    this.field.text = price === undefined || price === null ? '' : String(price)
+  }
+
+  setText(text: string): void {
+    this.field.text = text
+    const price = readPrice(text)
+    if (price === undefined) delete this.record.price
+    else this.record.price = price
+  }
+
+  get hasPrice(): boolean {
+    return typeof this.record.price === 'number' && this.record.price > 0
+  }
+
+  /** Shown under a field that holds something other than a price above 0. */
+  get hint(): string {
+    if (this.field.text.trim() === '' || this.hasPrice) return ''
+    return translate('Escribe un precio mayor que 0, sólo con números.')
+  }
+}

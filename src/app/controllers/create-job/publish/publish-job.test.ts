@@ -1,0 +1,257 @@
+import { describe, expect, it } from 'vitest'
+import { HttpError, type User } from '@/generics'
+import { makeUser } from '../../job-screens.fixture'
+import { CreateJobCtrl } from '../create-job-ctrl'
+import { filledDraft, settle, wizardFixture, type WizardFixtureOptions } from '../wizard.fixture'
+import type { CheckContactForm } from './popup-check-contact'
+
+function readyHub(fields = filledDraft(), options: WizardFixtureOptions = {}) {
+  const fixture = wizardFixture({
+    start: { name: 'tab.createjob.details', params: { jobCategoryID: '3' } },
+    ...options,
+  })
+  fixture.ui.navigator.stacks.createjob.unshift({ name: 'tab.createjob', params: {} })
+  Object.assign(fixture.jobForm.getDraft(), fields)
+  const ctrl = new CreateJobCtrl(fixture.deps, {
+    name: 'tab.createjob.details',
+    params: { jobCategoryID: '3' },
+    record: fixture.jobForm.getDraft(),
+  })
+  return { ...fixture, ctrl }
+}
+
+const titles = (fixture: Pick<ReturnType<typeof readyHub>, 'ui'>) =>
+  fixture.ui.popups.open.map((popup) => popup.options.title)
+
+describe('publishing a new job', () => {
+  it('runs reminder, contact, creation, "Job publicado" and lands on the new job\'s select-jobber screen', async () => {
+    const fixture = readyHub()
+    const { ctrl, ui, calls, root, jobForm, Job, User } = fixture
+    const draft = jobForm.getDraft()
+    const done = ctrl.publishJob()
+    await settle()
+    expect(titles(fixture)).toEqual(['Publicar sin fotos?'])
+    ui.tap('Sin fotos')
+    await settle()
+    expect(titles(fixture)).toEqual(['Datos de contacto'])
+    expect(calls).toEqual([])
+    ui.tap('OK')
+    await settle()
+    expect(calls).toEqual(['contact', 'save'])
+    expect(User.update).toHaveBeenCalledWith({
+      user: { email: 'jobber@brisko.local', phone: '600111222', terms_accepted: true },
+    })
+    expect(Job.save).toHaveBeenCalledWith({ job: draft })
+    expect(titles(fixture)).toEqual(['Job publicado'])
+    expect(ui.navigator.current().name).toBe('tab.createjob')
+    // The draft is reset only once the popup closes.
+    expect(jobForm.getDraft()).toBe(draft)
+    ui.tap('Cerrar')
+    await done
+    expect(jobForm.getDraft()).not.toBe(draft)
+    expect([root.refreshMyJobs, root.refreshSearchJobs, ctrl.enablePublishBtn]).toEqual([true, true, true])
+    fixture.tick()
+    expect(ui.navigator.gone.at(-1)).toMatchObject({
+      name: 'tab.myjobs.selectjobber',
+      params: { id: 77 },
+      options: { historyRoot: true, disableAnimate: true },
+    })
+  })
+
+  it('"Facebook" shares the job\'s link and still lands on its select-jobber screen', async () => {
+    const fixture = readyHub(filledDraft({ photo_file_names: ['a.jpg'] }))
+    const done = fixture.ctrl.publishJob()
+    await settle()
+    fixture.ui.tap('OK')
+    await settle()
+    fixture.ui.tap('Facebook')
+    await done
+    expect(fixture.deps.shareFacebook).toHaveBeenCalledWith({
+      shareMessage: 'Cambiar un grifo',
+      shareSubject: 'Alguien me puede echar una mano?',
+      shareImage: '',
+      shareLink: 'http://127.0.0.1:3000/jobs/77',
+    })
+    fixture.tick()
+    expect(fixture.ui.navigator.current()).toMatchObject({
+      name: 'tab.myjobs.selectjobber',
+      params: { id: 77 },
+    })
+  })
+
+  it('a signed-out creator gets the sign-in popup and nothing else', async () => {
+    const fixture = readyHub(filledDraft(), { user: null })
+    await fixture.ctrl.publishJob()
+    expect([fixture.root.showLoginPopup.mock.calls.length, titles(fixture)]).toEqual([1, []])
+  })
+
+  it.each<[string, Date]>([
+    ['91 days ahead', new Date('2030-08-09T12:00:00.000Z')],
+    ['yesterday', new Date('2030-05-09T00:00:00.000Z')],
+  ])('a date %s is refused with "Corrige fecha" and nothing is sent', async (_case, date) => {
+    const fixture = readyHub(filledDraft({ date }))
+    void fixture.ctrl.publishJob()
+    await settle()
+    expect(titles(fixture)).toEqual(['Corrige fecha'])
+    expect(fixture.calls).toEqual([])
+  })
+
+  it('"Añadir fotos" opens the photos step of the same wizard', async () => {
+    const fixture = readyHub()
+    const done = fixture.ctrl.publishJob()
+    await settle()
+    fixture.ui.tap('Añadir fotos')
+    await done
+    expect(fixture.ui.navigator.current().name).toBe('tab.createjob.details.photos')
+    expect(fixture.calls).toEqual([])
+  })
+
+  it.each<[string, Partial<User>]>([
+    ['no e-mail', { email: '' }],
+    ['no phone', { phone: ' ' }],
+    ['the conditions unticked', { terms_accepted: false }],
+  ])('the contact popup stays open with %s', async (_case, fields) => {
+    const fixture = readyHub(filledDraft({ photo_file_names: ['a.jpg'] }), {
+      user: makeUser({ terms_accepted: true, ...fields }),
+    })
+    void fixture.ctrl.publishJob()
+    await settle()
+    fixture.ui.tap('OK')
+    expect(titles(fixture)).toEqual(['Datos de contacto'])
+    expect((fixture.ui.topPopup()!.options.body!.scope as CheckContactForm).tried).toBe(true)
+    expect(fixture.calls).toEqual([])
+  })
+
+  it('"Cancelar" keeps what was typed in the user but sends nothing', async () => {
+    const fixture = readyHub(filledDraft({ photo_file_names: ['a.jpg'] }))
+    const done = fixture.ctrl.publishJob()
+    await settle()
+    ;(fixture.ui.topPopup()!.options.body!.scope as CheckContactForm).user.phone = '611222333'
+    fixture.ui.tap('Cancelar')
+    await done
+    expect([fixture.calls, fixture.root.currentUser?.phone]).toEqual([[], '611222333'])
+  })
+
+  it('a refused contact update stops silently on the hub', async () => {
+    const fixture = readyHub(filledDraft({ photo_file_names: ['a.jpg'] }))
+    fixture.User.update.mockRejectedValueOnce(new HttpError(422, 'Unprocessable'))
+    const done = fixture.ctrl.publishJob()
+    await settle()
+    fixture.ui.tap('OK')
+    await done
+    expect([fixture.Job.save.mock.calls.length, titles(fixture)]).toEqual([0, []])
+  })
+
+  it('a refused creation tells the creator and keeps the draft as it was', async () => {
+    const fixture = readyHub(filledDraft({ photo_file_names: ['a.jpg'] }))
+    const draft = fixture.jobForm.getDraft()
+    const before = JSON.stringify(draft)
+    fixture.Job.save.mockRejectedValueOnce(new HttpError(500, 'Server Error'))
+    const done = fixture.ctrl.publishJob()
+    await settle()
+    fixture.ui.tap('OK')
+    await settle()
+    expect(titles(fixture)).toEqual(['Error publicando el job'])
+    fixture.ui.tap('OK')
+    await done
+    expect([fixture.jobForm.getDraft(), JSON.stringify(draft), fixture.ctrl.enablePublishBtn]).toEqual([
+      draft,
+      before,
+      true,
+    ])
+    expect([fixture.root.refreshMyJobs, fixture.ui.navigator.current().name]).toEqual([
+      false,
+      'tab.createjob.details',
+    ])
+  })
+
+  it('a tap while publishing is ignored', async () => {
+    const fixture = readyHub(filledDraft({ photo_file_names: ['a.jpg'] }))
+    fixture.ctrl.enablePublishBtn = false
+    await fixture.ctrl.publishJob()
+    expect(titles(fixture)).toEqual([])
+  })
+})
+
+describe('the courier path', () => {
+  it('skips the reminder and the contact popup and asks for the card; without a card nothing is created', async () => {
+    const fixture = readyHub({
+      specialSubCategory: 'ecoscooter',
+      service_id: 8,
+      position: [40.42, -3.7],
+      position_2: [40.43, -3.69],
+      date: new Date('2030-05-11T10:00:00Z'),
+    })
+    await fixture.ctrl.publishJob()
+    expect(fixture.deps.courier.askCard).toHaveBeenCalledTimes(1)
+    expect([fixture.calls, titles(fixture), fixture.ctrl.enablePublishBtn]).toEqual([[], [], true])
+  })
+})
+
+describe('updating a job', () => {
+  it('sends the update behind "Actualizando job", shows "Job actualizado" and returns to the job\'s screen', async () => {
+    const fixture = wizardFixture({ start: { name: 'tab.myjobs.selectjobber.edit', params: { id: '12' } } })
+    const job = {
+      id: 12,
+      category_id: 2,
+      date: '2030-05-12T21:59:59.000Z',
+      price: 40,
+      description: 'Cortar',
+      position: [39.5, 2.6] as [number, number],
+      photo_file_names: ['x.jpg'],
+      photoServerPathByName: {},
+      photoThumbServerPathByName: {},
+    }
+    fixture.jobForm.setToUpdate(job)
+    const record = fixture.jobForm.getToUpdate() as never
+    const draftBefore = fixture.jobForm.getDraft()
+    const ctrl = new CreateJobCtrl(fixture.deps, {
+      name: 'tab.myjobs.selectjobber.edit',
+      params: { id: '12' },
+      record,
+    })
+    ctrl.record.price = 55
+    const done = ctrl.publishJob()
+    await settle()
+    fixture.ui.tap('OK')
+    await settle()
+    expect(fixture.calls).toEqual(['contact', 'update'])
+    expect(fixture.Job.update).toHaveBeenCalledWith({ job: expect.objectContaining({ id: 12, price: 55 }) })
+    expect(titles(fixture)).toEqual(['Job actualizado'])
+    expect([fixture.root.refreshMyJobs, fixture.root.refreshSearchJobs]).toEqual([true, true])
+    fixture.ui.tap('OK')
+    await done
+    expect(fixture.jobForm.getToUpdate()).toBe(false)
+    expect(fixture.jobForm.getDraft()).toBe(draftBefore)
+    expect(fixture.ui.navigator.gone.at(-1)).toMatchObject({
+      name: 'tab.myjobs.selectjobber',
+      params: { id: 12 },
+      options: { historyRoot: true },
+    })
+  })
+
+  it('a refused update keeps the job to update and the hub', async () => {
+    const fixture = wizardFixture({ start: { name: 'tab.myjobs.selectjobber.edit', params: { id: '12' } } })
+    fixture.jobForm.setToUpdate({
+      id: 12,
+      category_id: 2,
+      date: '2030-05-12T21:59:59.000Z',
+      price: 40,
+      description: 'Cortar',
+      position: [39.5, 2.6] as [number, number],
+      photo_file_names: ['x.jpg'],
+    })
+    const ctrl = new CreateJobCtrl(fixture.deps, {
+      name: 'tab.myjobs.selectjobber.edit',
+      params: { id: '12' },
+      record: fixture.jobForm.getToUpdate() as never,
+    })
+    fixture.Job.update.mockRejectedValueOnce(new HttpError(500, 'Server Error'))
+    void ctrl.publishJob()
+    await settle()
+    fixture.ui.tap('OK')
+    await settle()
+    expect(fixture.ui.popups.open.map((popup) => popup.options.title)).toEqual(['Error actualizando el job'])
+    expect([fixture.jobForm.getToUpdate() === false, fixture.root.refreshMyJobs]).toEqual([false, false])
+  })
+})

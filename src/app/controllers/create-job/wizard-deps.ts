@@ -1,0 +1,50 @@
+// What the wizard's controllers and the publish flow are built from. The app wires them to the
+// resources, the root controller and the phone; tests give fakes.
+import type { JobRecord, JobResource, PartnerServices, Service, User } from '@/generics'
+import type { DateTimePicker } from '../../../platform/ports/date-time-picker'
+import type { JobForm } from '../../services/job-form'
+import type { ShareRecord } from '../../services/sharing'
+import type { ScreenUi } from '../../ui/ui-port'
+
+/** What the wizard needs of the root controller. */
+export interface WizardRoot {
+  readonly currentUser: User | null
+  showLoginPopup(): unknown
+  defaultCurrency(): string
+  refreshMyJobs: boolean
+  refreshSearchJobs: boolean
+}
+
+/** The courier path's payment: asks for the card, then has the booking authorised. */
+export interface CourierBooking {
+  /** The card data, or null when the creator cancels. */
+  askCard(): Promise<object | null>
+  /** Resolves true once the booking of the job is authorised (the user has been told otherwise). */
+  authorise(card: object, job: JobRecord): Promise<boolean>
+}
+
+export interface WizardDeps {
+  ui: Pick<ScreenUi, 'navigator' | 'overlay' | 'popups' | 'actionSheets'>
+  /** False where no action sheet can be shown: the first partner is then taken without asking. */
+  hasActionSheet: boolean
+  jobForm: JobForm
+  partners: () => Promise<Pick<PartnerServices, 'available' | 'allInCat' | 'get' | 'serviceIdEcoscooting'>>
+  Service: { get(args: { id: number | string }): Promise<Service> }
+  Job: Pick<JobResource, 'save' | 'update'>
+  User: { update(body: Record<string, unknown>): Promise<unknown> }
+  root: WizardRoot
+  shareFacebook(record: ShareRecord): Promise<void>
+  /** The API origin, in front of shared links and photo addresses. */
+  apiEndPoint(): string
+  /** The phone's own date and time pickers: Android only. */
+  isAndroid: boolean
+  picker: DateTimePicker
+  courier: CourierBooking
+  now?: () => Date
+  setTimeout?: (callback: () => void, ms: number) => unknown
+}
+
+export const later = (deps: Pick<WizardDeps, 'setTimeout'>) =>
+  deps.setTimeout ?? ((callback: () => void, ms: number) => setTimeout(callback, ms))
+
+export const nowOf = (deps: Pick<WizardDeps, 'now'>) => (deps.now ? deps.now() : new Date())

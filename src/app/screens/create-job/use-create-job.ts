@@ -1,0 +1,78 @@
+// What the wizard's screens are built from, made once per app from the shell.
+import type { AppCtrl } from '../../root/app-ctrl'
+import { useFindingJobs } from '../../blocks/jobs/use-finding-jobs'
+import type { WizardDeps, WizardRoot } from '../../controllers/create-job/wizard-deps'
+import { CHECK_CONTACT_FORM } from '../../controllers/create-job/publish/popup-check-contact'
+import { COURIER_DETAILS_FORM } from '../../controllers/create-job/create-job-location-ctrl'
+import { CURRENCY_POPOVER } from '../../controllers/select-currency-ctrl'
+import { courierBookingSlot } from '../../services/courier-booking-slot'
+import { jobForm } from '../../services/job-form'
+import { useShell, type Shell } from '../../setup/shell'
+import { registerComponents } from '../../ui/ionic/component-registry'
+
+export interface CreateJobServices {
+  wizard: WizardDeps
+  shell: Shell
+}
+
+/** The root controller as the wizard sees it. */
+function wizardRootOf(root: AppCtrl): WizardRoot {
+  return {
+    get currentUser() {
+      return root.currentUser
+    },
+    showLoginPopup: () => root.showLoginPopup(),
+    defaultCurrency: () => root.defaultCurrency(),
+    get refreshMyJobs() {
+      return root.refreshMyJobs
+    },
+    set refreshMyJobs(value) {
+      root.refreshMyJobs = value
+    },
+    get refreshSearchJobs() {
+      return root.refreshSearchJobs
+    },
+    set refreshSearchJobs(value) {
+      root.refreshSearchJobs = value
+    },
+  }
+}
+
+const made = new WeakMap<Shell, CreateJobServices>()
+let registered = false
+
+export function useCreateJob(): CreateJobServices {
+  const shell = useShell()
+  if (!registered) {
+    registered = true
+    registerComponents({
+      [CHECK_CONTACT_FORM]: () => import('./check-contact-form.vue'),
+      [COURIER_DETAILS_FORM]: () => import('./courier-details-form.vue'),
+      [CURRENCY_POPOVER]: () => import('../../blocks/currency-popover.vue'),
+    })
+  }
+  let services = made.get(shell)
+  if (!services) {
+    const { context, ui, root } = shell
+    const { sharing } = useFindingJobs()
+    const wizard: WizardDeps = {
+      ui,
+      // The screen framework draws its own sheet where the phone has none.
+      hasActionSheet: true,
+      jobForm,
+      partners: context.loadPartnerServices,
+      Service: context.resources.Service,
+      Job: context.resources.Job,
+      User: context.User,
+      root: wizardRootOf(root),
+      shareFacebook: (record) => sharing.byChannel('facebook', record),
+      apiEndPoint: () => context.env.apiEndPoint,
+      isAndroid: context.platform.name() === 'android',
+      picker: context.phone.dateTimePicker,
+      courier: courierBookingSlot(ui.popups),
+    }
+    services = { wizard, shell }
+    made.set(shell, services)
+  }
+  return services
+}
