@@ -1,10 +1,14 @@
 import type { Component } from 'vue'
-import { mark } from '@/generics'
+import { jobCategories, mark } from '@/generics'
 
 type ScreenLoader = () => Promise<Component | { default: Component }>
 
 const placeholder: ScreenLoader = () => import('../screens/placeholder-screen.vue')
-const wizard = () => import('../screens/create-job/wizard-screens')
+// The wizard shows the categories' examples, which come with its screens.
+const wizard = () =>
+  Promise.all([import('../screens/create-job/wizard-screens'), jobCategories.loadTexts()]).then(
+    ([screens]) => screens,
+  )
 
 /** The title of each screen layout (a catalogue key) and the screen that draws it. */
 export interface Layout {
