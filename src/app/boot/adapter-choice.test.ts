@@ -15,6 +15,7 @@ const PHONE = {
   browser: 'capacitor',
   share: 'capacitor',
   actionSheet: 'capacitor',
+  push: 'capacitor',
 } as const
 const BROWSER = {
   storage: 'web',
@@ -27,11 +28,12 @@ const BROWSER = {
   browser: 'web',
   share: 'web',
   actionSheet: 'none',
+  push: 'none',
 } as const
 
 describe('the choice of adapters', () => {
   it.each<[string, string, string[], EnvironmentName, AdapterChoice]>([
-    ['a browser', 'web', [], 'local', { ...BROWSER, facebook: 'local', analytics: 'memory' }],
+    ['a browser', 'web', [], 'local', { ...BROWSER, facebook: 'local', analytics: 'memory', push: 'local' }],
     ['a browser', 'web', [], 'production', { ...BROWSER, facebook: 'capacitor', analytics: 'mixpanel' }],
     ['a browser', 'web', [], 'staging', { ...BROWSER, facebook: 'capacitor', analytics: 'mixpanel' }],
     ['a browser', 'web', [], 'stagingDebug', { ...BROWSER, facebook: 'capacitor', analytics: 'mixpanel' }],

@@ -18,6 +18,8 @@ export interface AdapterChoice {
   actionSheet: 'capacitor' | 'none'
   facebook: 'capacitor' | 'local'
   analytics: 'mixpanel' | 'memory'
+  /** "local": the local server's event stream stands in for the push service; "none": no push. */
+  push: 'capacitor' | 'local' | 'none'
 }
 
 /** Decided once, at start, from the runtime and the build's environment. */
@@ -45,5 +47,7 @@ export function chooseAdapters(
     // Every hosted environment reports usage (production with its own token, the others with theirs);
     // a build against the local server records it in memory.
     analytics: envName === 'local' ? 'memory' : 'mixpanel',
+    // A browser hears of news only from the local server; a hosted build in a browser never asks.
+    push: native ? 'capacitor' : envName === 'local' ? 'local' : 'none',
   }
 }

@@ -11,6 +11,7 @@ import type { NativeActionSheet } from '../../platform/ports/native-action-sheet
 import type { NetworkStatus } from '../../platform/ports/network-status'
 import type { PlatformInfo } from '../../platform/ports/platform-info'
 import type { PositionSource } from '../../platform/ports/position-source'
+import type { PushMessaging } from '../../platform/ports/push-messaging'
 import type { SharePayload, ShareTarget } from '../../platform/ports/share-target'
 import type { SplashScreenControl } from '../../platform/ports/splash-screen'
 import type { StatusBarControl } from '../../platform/ports/status-bar'
@@ -39,6 +40,8 @@ export interface PhoneFacilities {
   shareTarget(ownSheet: (payload: SharePayload) => Promise<void>): ShareTarget
   /** This environment's Facebook, loaded on the call so that it stays out of the start-up bundle. */
   loadFacebook(storage: FacebookTokenStore): Promise<FacebookPort>
+  /** This build's push service, loaded on the call; null where there is none. */
+  loadPush(authHeaders: () => Record<string, string>): Promise<PushMessaging | null>
 }
 
 /** The adapters the app context is made of. */
@@ -123,6 +126,17 @@ export async function createPlatformAdapters(
         storage,
         onPhone: options.platform.isNative(),
       })
+    },
+    async loadPush(authHeaders) {
+      if (choice.push === 'capacitor') {
+        const { createCapacitorPushMessaging } = await import('../../platform/capacitor/push-messaging')
+        return createCapacitorPushMessaging()
+      }
+      if (choice.push === 'local') {
+        const { createLocalPushMessaging } = await import('../../platform/local/local-push-messaging')
+        return createLocalPushMessaging({ apiEndPoint: options.env.apiEndPoint, authHeaders })
+      }
+      return null
     },
   }
 

@@ -78,13 +78,14 @@ export function createPopovers(): Popovers {
 export function createActionSheets(nativeSheet: NativeActionSheet | null = null): ActionSheets {
   return {
     async show(options) {
-      if (nativeSheet) {
+      // A sheet that closes itself is the app's own notice: the phone's sheet cannot be closed from code.
+      if (nativeSheet && options.closeAfter === undefined) {
         const buttons: NativeSheetButton[] = [
           ...options.buttons.map((title) => ({ title })),
           ...(options.destructiveText
             ? [{ title: options.destructiveText, style: 'destructive' as const }]
             : []),
-          { title: options.cancelText, style: 'cancel' },
+          ...(options.cancelText ? [{ title: options.cancelText, style: 'cancel' as const }] : []),
         ]
         const index = await nativeSheet.show({ title: options.title, buttons })
         if (index < options.buttons.length && index >= 0) return index
@@ -99,10 +100,14 @@ export function createActionSheets(nativeSheet: NativeActionSheet | null = null)
           ...(options.destructiveText
             ? [{ text: options.destructiveText, role: 'destructive', data: 'destructive' }]
             : []),
-          { text: options.cancelText, role: 'cancel', data: 'cancel' },
+          ...(options.cancelText ? [{ text: options.cancelText, role: 'cancel', data: 'cancel' }] : []),
         ],
       })
       await sheet.present()
+      if (options.closeAfter !== undefined) {
+        const timer = setTimeout(() => void sheet.dismiss(undefined, 'cancel'), options.closeAfter)
+        void sheet.onDidDismiss().then(() => clearTimeout(timer))
+      }
       const { data } = await sheet.onDidDismiss<ActionSheetChoice>()
       return data ?? 'cancel'
     },
