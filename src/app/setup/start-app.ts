@@ -10,6 +10,9 @@ import { qovGoBack, showNonNativeBackBtn } from '../router/back-button'
 import { buildRoutes } from '../router/routes'
 import type { StateLoaders } from '../router/state-loaders'
 import TabsFrame from '../screens/tabs-frame.vue'
+import { NotificationsController } from '../controllers/notifications/notifications-controller'
+import { createMessageRouter } from '../services/message-router'
+import { createPushNotify } from '../services/push-notify'
 import { createStoreOpener } from '../services/store-opener'
 import { createSupportChatOpener } from '../services/support-chat-opener'
 import { createIonicUi } from '../ui/ionic/ionic-ui'
@@ -73,9 +76,30 @@ export async function startApp(mountPoint: string): Promise<void> {
   const openIntro = () =>
     import('../controllers/help/help-menue-controller').then(({ showIntro }) => showIntro(help))
 
+  const messageRouter = createMessageRouter({
+    events: context.events,
+    navigator: ui.navigator,
+    actionSheets: ui.actionSheets,
+    sideMenu: ui.sideMenu,
+    platformName: () => context.platform.name(),
+  })
+  const { session } = context
+  const pushNotify = createPushNotify({
+    loadPush: () =>
+      phone.loadPush(() => ({
+        'X-Auth-Method': 'token',
+        'X-User-Uuid': String(session.uuid ?? ''),
+        'X-User-Token': String(session.authentication_token ?? ''),
+      })),
+    platformName: () => context.platform.name(),
+    storage: context.storage,
+    events: context.events,
+    router: messageRouter,
+    senderId: context.settings.gcmSenderId,
+    log: console.log,
+  })
   // Before the root controller: its automatic sign-in creates the stored session at once.
-  // Push registration starts with the push service; until it is wired there is nothing to start.
-  installSessionHooks(context, { pushInit: () => undefined })
+  installSessionHooks(context, { pushInit: () => void pushNotify.init() })
 
   // The root controller comes with the page, before the first screen loads, so that a stored
   // session is already in place for that screen's loads.
@@ -99,6 +123,14 @@ export async function startApp(mountPoint: string): Promise<void> {
     openSupportChat: createSupportChatOpener(context.settings.supportChatUrl, phone.browser),
   })
   late.root = rootCtrl
+  const notificationCentre = new NotificationsController({
+    ui,
+    events: context.events,
+    Notification: context.resources.Notification,
+    getJob: (id) => Job.get({ id }),
+    isSignedIn: () => rootCtrl.currentUser !== null,
+    openBrowser: (url, target) => phone.browser.open(url, target).catch(() => undefined),
+  })
 
   const shell: Shell = {
     root: rootCtrl,
@@ -114,7 +146,12 @@ export async function startApp(mountPoint: string): Promise<void> {
     },
     help,
     showIntro: openIntro,
-    notifications: { hasNew: false },
+    notifications: {
+      get hasNew() {
+        return notificationCentre.state.newNotifications
+      },
+    },
+    notificationCentre,
     async signOut() {
       // Only the phone's own Facebook client keeps a session of its own.
       if (facebook.onPhone) {
@@ -123,6 +160,7 @@ export async function startApp(mountPoint: string): Promise<void> {
           (error: unknown) => console.log('facebook logout failed', error),
         )
       }
+      void pushNotify.stop()
       await context.auth.logout()
       rootCtrl.setCurrentUser(null)
       await ui.navigator.go('tab.account')

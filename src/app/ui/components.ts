@@ -5,6 +5,7 @@ export {
   IonButton,
   IonButtons,
   IonContent,
+  IonFooter,
   IonHeader,
   IonPage,
   IonRouterOutlet,

@@ -58,11 +58,12 @@ export function createLocalPushMessaging(options: LocalPushOptions): PushMessagi
       if (Number.isFinite(id)) current.lastId = id
       if (event.event === 'push') deliver(event.data)
     })
-    const reader = body.pipeThrough(new TextDecoderStream()).getReader()
+    const reader = body.getReader()
+    const decoder = new TextDecoder()
     for (;;) {
       const { value, done } = await reader.read()
       if (done) return
-      parser.push(value)
+      parser.push(decoder.decode(value, { stream: true }))
     }
   }
 

@@ -105,7 +105,7 @@ export class ChatCtrl {
       if (!candidate) return null
       return {
         picture: candidate.thumbPath || DEFAULT_PICTURE,
-        name: candidate.public_name,
+        name: candidate.public_name ?? '',
         phone: candidate.phone || undefined,
       }
     }
@@ -113,7 +113,7 @@ export class ChatCtrl {
     if (!creator) return null
     return {
       picture: creator.image || DEFAULT_PICTURE,
-      name: creator.public_name,
+      name: creator.public_name ?? '',
       phone: creator.phone || undefined,
     }
   }
