@@ -11,6 +11,8 @@ export interface StreamClient {
   userId: number
   /** Sends one event; the stream's own writer. */
   send(event: StreamEvent): void
+  /** The stream is in place: `cursor` is where a reconnect resumes even before any event came. */
+  opened(cursor: number): void
   /** A comment line that keeps proxies and the browser from dropping an idle stream. */
   heartbeat(): void
   /** Ends the stream. */
@@ -99,6 +101,7 @@ export function createPushStreamHub(db: Database, options: PushStreamHubOptions 
         }
       }
       entries.add(entry)
+      client.opened(entry.cursor)
       return () => void entries.delete(entry)
     },
     poll,

@@ -21,6 +21,7 @@ async function openStream(origin: string, as: TestUser, device: string, lastEven
   const events: Received[] = []
   let ended = false
   let text = ''
+  let readyId: number | undefined
   const reading = (async () => {
     if (!response.body) return
     const reader = response.body.pipeThrough(new TextDecoderStream()).getReader()
@@ -35,7 +36,8 @@ async function openStream(origin: string, as: TestUser, device: string, lastEven
           text = text.slice(end + 2)
           const id = /^id: (\d+)$/m.exec(block)
           const data = /^data: (.*)$/m.exec(block)
-          if (id && data) events.push({ id: Number(id[1]), data: JSON.parse(data[1]) })
+          if (id && /^event: ready$/m.test(block)) readyId = Number(id[1])
+          else if (id && data) events.push({ id: Number(id[1]), data: JSON.parse(data[1]) })
         }
       }
     } catch {
@@ -47,6 +49,7 @@ async function openStream(origin: string, as: TestUser, device: string, lastEven
     status: response.status,
     events,
     isEnded: () => ended,
+    readyId: () => readyId,
     async close() {
       abort.abort()
       await reading
@@ -135,10 +138,17 @@ describe('the push event stream', () => {
     expect(resumed.events.map((event) => event.data.job_id)).toEqual([jobB.id, jobC.id])
     expect(resumed.events[0].id).toBeGreaterThan(lastSeen)
 
-    // A first connection does not replay the past.
+    // A first connection does not replay the past, but says where a reconnect resumes: what is
+    // written before that reconnect is not lost although this stream never got an event.
     const fresh = track(await openStream(origin, creator, 'local-device-creator'))
-    await new Promise((resolve) => setTimeout(resolve, 400))
+    await until(() => fresh.readyId() !== undefined)
     expect(fresh.events).toEqual([])
+    await fresh.close()
+    const jobD = await postJob(app, creator)
+    await apply(app, jobD.id, makeUser(app))
+    const afterReady = track(await openStream(origin, creator, 'local-device-creator', fresh.readyId()))
+    await until(() => afterReady.events.length === 1)
+    expect(afterReady.events[0].data.job_id).toBe(jobD.id)
     expect(other.events).toEqual([])
   })
 

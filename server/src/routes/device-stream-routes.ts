@@ -54,9 +54,9 @@ export function deviceStreamRoutes(options: PushStreamHubOptions = {}): FastifyP
           tags: ['me'],
           summary: "The push messages of the signed-in user's device, as server-sent events",
           description:
-            'Each event carries the outbox id as its id and the push payload as its data. A reconnect ' +
-            'with `Last-Event-ID` gets what came after that id; the stream ends when the session or ' +
-            'the device is no longer valid.',
+            'Each "push" event carries the outbox id as its id and the push payload as its data; a ' +
+            'first "ready" event carries the id to resume from. A reconnect with `Last-Event-ID` gets ' +
+            'what came after that id; the stream ends when the session or the device is no longer valid.',
           security: signedIn,
           querystring: Type.Object({ device: deviceToken }),
           response: errorAnswers(400, 401, 404),
@@ -81,6 +81,7 @@ export function deviceStreamRoutes(options: PushStreamHubOptions = {}): FastifyP
         const client: StreamClient = {
           userId: user.id,
           send: (event) => void raw.write(`id: ${event.id}\nevent: push\ndata: ${event.payload}\n\n`),
+          opened: (cursor) => void raw.write(`id: ${cursor}\nevent: ready\ndata: {}\n\n`),
           heartbeat: () => void raw.write(': heartbeat\n\n'),
           close() {
             if (!open) return

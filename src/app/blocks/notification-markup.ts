@@ -14,7 +14,7 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 export function safeMarkup(markup: unknown): string {
   if (typeof markup !== 'string' || markup === '') return ''
   return purifier.sanitize(markup, {
-    FORBID_TAGS: ['style', 'form', 'input', 'iframe'],
+    FORBID_TAGS: ['style', 'form', 'input', 'iframe', 'img'],
     FORBID_ATTR: ['style'],
   })
 }

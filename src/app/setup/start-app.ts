@@ -1,5 +1,5 @@
 // Start-up of the app: configuration, the root controller with the page, then the run step.
-import { createApp, inject } from 'vue'
+import { createApp, inject, shallowRef } from 'vue'
 import App from '../../App.vue'
 import { chooseFallbackRoute, i18n, setDebug } from '@/generics'
 import { createAppContext } from '../boot/app-context'
@@ -10,9 +10,8 @@ import { qovGoBack, showNonNativeBackBtn } from '../router/back-button'
 import { buildRoutes } from '../router/routes'
 import type { StateLoaders } from '../router/state-loaders'
 import TabsFrame from '../screens/tabs-frame.vue'
-import { NotificationsController } from '../controllers/notifications/notifications-controller'
-import { createMessageRouter } from '../services/message-router'
-import { createPushNotify } from '../services/push-notify'
+import type { NotificationsController } from '../controllers/notifications/notifications-controller'
+import type { PushNotify } from '../services/push-notify'
 import { createStoreOpener } from '../services/store-opener'
 import { createSupportChatOpener } from '../services/support-chat-opener'
 import { createIonicUi } from '../ui/ionic/ionic-ui'
@@ -76,30 +75,39 @@ export async function startApp(mountPoint: string): Promise<void> {
   const openIntro = () =>
     import('../controllers/help/help-menue-controller').then(({ showIntro }) => showIntro(help))
 
-  const messageRouter = createMessageRouter({
-    events: context.events,
-    navigator: ui.navigator,
-    actionSheets: ui.actionSheets,
-    sideMenu: ui.sideMenu,
-    platformName: () => context.platform.name(),
-  })
   const { session } = context
-  const pushNotify = createPushNotify({
-    loadPush: () =>
-      phone.loadPush(() => ({
-        'X-Auth-Method': 'token',
-        'X-User-Uuid': String(session.uuid ?? ''),
-        'X-User-Token': String(session.authentication_token ?? ''),
-      })),
-    platformName: () => context.platform.name(),
-    storage: context.storage,
-    events: context.events,
-    router: messageRouter,
-    senderId: context.settings.gcmSenderId,
-    log: console.log,
-  })
+  // Push starts with the first session: its code loads then, outside the start-up bundle.
+  let pushNotify: Promise<PushNotify> | undefined
+  const startPush = () =>
+    (pushNotify ??= Promise.all([
+      import('../services/message-router'),
+      import('../services/push-notify'),
+    ]).then(([{ createMessageRouter }, { createPushNotify }]) =>
+      createPushNotify({
+        loadPush: () =>
+          phone.loadPush(() => ({
+            'X-Auth-Method': 'token',
+            'X-User-Uuid': String(session.uuid ?? ''),
+            'X-User-Token': String(session.authentication_token ?? ''),
+          })),
+        platformName: () => context.platform.name(),
+        storage: context.storage,
+        events: context.events,
+        router: createMessageRouter({
+          events: context.events,
+          navigator: ui.navigator,
+          actionSheets: ui.actionSheets,
+          sideMenu: ui.sideMenu,
+          platformName: () => context.platform.name(),
+        }),
+        senderId: context.settings.gcmSenderId,
+        log: console.log,
+      }),
+    ))
   // Before the root controller: its automatic sign-in creates the stored session at once.
-  installSessionHooks(context, { pushInit: () => void pushNotify.init() })
+  installSessionHooks(context, {
+    pushInit: () => void startPush().then((push) => push.init()),
+  })
 
   // The root controller comes with the page, before the first screen loads, so that a stored
   // session is already in place for that screen's loads.
@@ -123,13 +131,18 @@ export async function startApp(mountPoint: string): Promise<void> {
     openSupportChat: createSupportChatOpener(context.settings.supportChatUrl, phone.browser),
   })
   late.root = rootCtrl
-  const notificationCentre = new NotificationsController({
-    ui,
-    events: context.events,
-    Notification: context.resources.Notification,
-    getJob: (id) => Job.get({ id }),
-    isSignedIn: () => rootCtrl.currentUser !== null,
-    openBrowser: (url, target) => phone.browser.open(url, target).catch(() => undefined),
+  // The centre's code loads beside the first screen; it is there long before the first push message.
+  const notificationCentre = shallowRef<NotificationsController | null>(null)
+  void import('../controllers/notifications/notifications-controller').then(({ NotificationsController }) => {
+    notificationCentre.value = new NotificationsController({
+      ui,
+      events: context.events,
+      Notification: context.resources.Notification,
+      getJob: (id) => Job.get({ id }),
+      isSignedIn: () => rootCtrl.currentUser !== null,
+      openBrowser: (url, target) => phone.browser.open(url, target).catch(() => undefined),
+    })
+    if (rootCtrl.currentUser) void notificationCentre.value.checkUnread()
   })
 
   const shell: Shell = {
@@ -148,7 +161,7 @@ export async function startApp(mountPoint: string): Promise<void> {
     showIntro: openIntro,
     notifications: {
       get hasNew() {
-        return notificationCentre.state.newNotifications
+        return notificationCentre.value?.state.newNotifications ?? false
       },
     },
     notificationCentre,
@@ -160,7 +173,7 @@ export async function startApp(mountPoint: string): Promise<void> {
           (error: unknown) => console.log('facebook logout failed', error),
         )
       }
-      void pushNotify.stop()
+      void pushNotify?.then((push) => push.stop())
       await context.auth.logout()
       rootCtrl.setCurrentUser(null)
       await ui.navigator.go('tab.account')

@@ -5,7 +5,6 @@ export {
   IonButton,
   IonButtons,
   IonContent,
-  IonFooter,
   IonHeader,
   IonPage,
   IonRouterOutlet,

@@ -76,7 +76,7 @@ export function createLocalPushMessaging(options: LocalPushOptions): PushMessagi
           {
             headers: headers({
               Accept: 'text/event-stream, application/json',
-              ...(current.lastId > 0 ? { 'Last-Event-ID': String(current.lastId) } : {}),
+              ...(current.lastId >= 0 ? { 'Last-Event-ID': String(current.lastId) } : {}),
             }),
             signal: current.abort.signal,
             cache: 'no-store',
@@ -111,7 +111,8 @@ export function createLocalPushMessaging(options: LocalPushOptions): PushMessagi
     },
     async register() {
       run?.abort.abort()
-      const current = { abort: new AbortController(), lastId: 0 }
+      // -1: no event yet, so nothing to resume from; the stream's first event gives the place.
+      const current = { abort: new AbortController(), lastId: -1 }
       run = current
       const token = newToken()
       try {

@@ -56,6 +56,11 @@ export function jobScreenOf(job: NotificationJob): string | null {
   return 'tab.searchjob.showjob'
 }
 
+/** The panel's width: 80 % of the window's smaller side, at most 600 pixels. */
+export function panelWidth(window: { innerWidth: number; innerHeight: number }): number {
+  return Math.min(Math.min(window.innerWidth, window.innerHeight) * 0.8, NOTIFICATION_PANEL_MAX_PX)
+}
+
 export function isTeamKind(kind: string): boolean {
   return (STAFF_NOTIFICATION_KINDS as readonly string[]).includes(kind)
 }
@@ -80,9 +85,8 @@ export class NotificationsController {
     deps.events.on(AUTH_EVENTS.loginSuccess, () => void this.checkUnread())
   }
 
-  /** The panel's width: 80 % of the window's smaller side, at most 600 pixels. */
   notificationWidth(window: { innerWidth: number; innerHeight: number }): number {
-    return Math.min(Math.min(window.innerWidth, window.innerHeight) * 0.8, NOTIFICATION_PANEL_MAX_PX)
+    return panelWidth(window)
   }
 
   /** The side menu has become fully open, however it was opened. */
