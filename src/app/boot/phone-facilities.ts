@@ -41,7 +41,10 @@ export interface PhoneFacilities {
   /** This environment's Facebook, loaded on the call so that it stays out of the start-up bundle. */
   loadFacebook(storage: FacebookTokenStore): Promise<FacebookPort>
   /** This build's push service, loaded on the call; null where there is none. */
-  loadPush(authHeaders: () => Record<string, string>): Promise<PushMessaging | null>
+  loadPush(
+    authHeaders: () => Record<string, string>,
+    storedDeviceToken: () => string | undefined,
+  ): Promise<PushMessaging | null>
 }
 
 /** The adapters the app context is made of. */
@@ -127,14 +130,18 @@ export async function createPlatformAdapters(
         onPhone: options.platform.isNative(),
       })
     },
-    async loadPush(authHeaders) {
+    async loadPush(authHeaders, storedDeviceToken) {
       if (choice.push === 'capacitor') {
         const { createCapacitorPushMessaging } = await import('../../platform/capacitor/push-messaging')
         return createCapacitorPushMessaging()
       }
       if (choice.push === 'local') {
         const { createLocalPushMessaging } = await import('../../platform/local/local-push-messaging')
-        return createLocalPushMessaging({ apiEndPoint: options.env.apiEndPoint, authHeaders })
+        return createLocalPushMessaging({
+          apiEndPoint: options.env.apiEndPoint,
+          authHeaders,
+          storedDeviceToken,
+        })
       }
       return null
     },

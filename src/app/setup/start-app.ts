@@ -85,11 +85,14 @@ export async function startApp(mountPoint: string): Promise<void> {
     ]).then(([{ createMessageRouter }, { createPushNotify }]) =>
       createPushNotify({
         loadPush: () =>
-          phone.loadPush(() => ({
-            'X-Auth-Method': 'token',
-            'X-User-Uuid': String(session.uuid ?? ''),
-            'X-User-Token': String(session.authentication_token ?? ''),
-          })),
+          phone.loadPush(
+            () => ({
+              'X-Auth-Method': 'token',
+              'X-User-Uuid': String(session.uuid ?? ''),
+              'X-User-Token': String(session.authentication_token ?? ''),
+            }),
+            () => context.storage.get('gcm_device_token'),
+          ),
         platformName: () => context.platform.name(),
         storage: context.storage,
         events: context.events,

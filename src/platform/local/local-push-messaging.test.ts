@@ -105,6 +105,30 @@ describe('the local push service', () => {
     await push.unregister()
   })
 
+  it('registers again with the token it had, and only with one of its own making', async () => {
+    for (const [stored, sent] of [
+      ['local-0123456789ab', 'local-0123456789ab'],
+      ['a-phone-token', 'local-abc12345'],
+      [undefined, 'local-abc12345'],
+    ] as const) {
+      const calls: string[] = []
+      const push = createLocalPushMessaging({
+        apiEndPoint: 'http://server',
+        authHeaders: () => ({}),
+        fetch: (async (_url: string, init?: RequestInit) => {
+          calls.push(String(init?.body))
+          return new Response(null, { status: 404 })
+        }) as typeof globalThis.fetch,
+        newDeviceToken: () => 'local-abc12345',
+        storedDeviceToken: () => stored,
+        setTimeout: (callback) => setTimeout(callback, 0),
+      })
+      await push.register(options)
+      expect(JSON.parse(calls[0]).device_token).toBe(sent)
+      await push.unregister()
+    }
+  })
+
   it('reports a refused registration and announces no token', async () => {
     const { push, tokens } = fixture([new Response(null, { status: 401 })])
     const errors: Error[] = []

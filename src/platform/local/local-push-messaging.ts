@@ -13,6 +13,8 @@ export interface LocalPushOptions {
   /** Whether the page is being looked at: messages then count as arriving in the foreground. */
   isVisible?: () => boolean
   newDeviceToken?: () => string
+  /** The token this browser registered before, kept by the app: reused so that devices do not pile up. */
+  storedDeviceToken?: () => string | undefined
   setTimeout?: (callback: () => void, ms: number) => unknown
 }
 
@@ -114,7 +116,8 @@ export function createLocalPushMessaging(options: LocalPushOptions): PushMessagi
       // -1: no event yet, so nothing to resume from; the stream's first event gives the place.
       const current = { abort: new AbortController(), lastId: -1 }
       run = current
-      const token = newToken()
+      const stored = options.storedDeviceToken?.()
+      const token = stored && /^local-[A-Za-z0-9]{8,}$/.test(stored) ? stored : newToken()
       try {
         const response = await fetchNow(`${options.apiEndPoint}/me/push-devices.json`, {
           method: 'POST',
