@@ -49,13 +49,17 @@ export async function startLocalServer(options: {
   dataPrefix: string
   /** The command that builds the app, named when there is no build. */
   buildHint: string
+  /** A data folder to start on (kept when the server stops), to restart a server on its data. */
+  dataDir?: string
+  /** A port of its own, to restart a server on the same address. */
+  port?: number
 }): Promise<LocalServer> {
   const appDir = path.resolve(ROOT, options.appDir)
   if (!existsSync(path.join(appDir, 'index.html'))) {
     throw new Error(`No built app in ${appDir}: run "npm run build:local" first (${options.buildHint} does)`)
   }
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), options.dataPrefix))
-  const port = await freePort()
+  const dataDir = options.dataDir ?? mkdtempSync(path.join(os.tmpdir(), options.dataPrefix))
+  const port = options.port ?? (await freePort())
   let output = ''
   const server = spawn(
     process.execPath,
@@ -90,7 +94,7 @@ export async function startLocalServer(options: {
           resolve(undefined)
         }, 5000).unref()
       })
-      rmSync(dataDir, { recursive: true, force: true })
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true })
     },
   }
 }

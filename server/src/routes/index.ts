@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { refuseUnacceptableAccept } from '../http/api-dialect'
 import { marketplaceSimRoutes } from '../sim/marketplace-sim-routes'
+import { deviceStreamRoutes } from './device-stream-routes'
 import { facebookRoutes } from './facebook-routes'
 import { jobActionsRoutes } from './job-actions-routes'
 import { jobberPagesRoutes } from './jobber-pages-routes'
@@ -25,6 +26,7 @@ export const routeAreas: FastifyPluginAsync[] = [
   jobActionsRoutes,
   messagesRoutes,
   notificationsRoutes,
+  deviceStreamRoutes(),
   servicesRoutes,
   searchRoutes,
   paymentsRoutes,

@@ -16,6 +16,7 @@ const PHONE = {
   share: 'capacitor',
   camera: 'capacitor',
   actionSheet: 'capacitor',
+  push: 'capacitor',
 } as const
 const BROWSER = {
   storage: 'web',
@@ -29,6 +30,7 @@ const BROWSER = {
   share: 'web',
   camera: 'web',
   actionSheet: 'none',
+  push: 'none',
 } as const
 
 describe('the choice of adapters', () => {
@@ -38,7 +40,14 @@ describe('the choice of adapters', () => {
       'web',
       [],
       'local',
-      { ...BROWSER, facebook: 'local', payments: 'local', analytics: 'memory', maps: 'leaflet' },
+      {
+        ...BROWSER,
+        facebook: 'local',
+        payments: 'local',
+        analytics: 'memory',
+        maps: 'leaflet',
+        push: 'local',
+      },
     ],
     [
       'a browser',

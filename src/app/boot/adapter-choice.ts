@@ -24,6 +24,8 @@ export interface AdapterChoice {
   analytics: 'mixpanel' | 'memory'
   /** The local server draws its own map tiles and answers the geocoder. */
   maps: 'google' | 'leaflet'
+  /** "local": the local server's event stream stands in for the push service; "none": no push. */
+  push: 'capacitor' | 'local' | 'none'
 }
 
 /** Decided once, at start, from the runtime and the build's environment. */
@@ -54,5 +56,7 @@ export function chooseAdapters(
     // a build against the local server records it in memory.
     analytics: envName === 'local' ? 'memory' : 'mixpanel',
     maps: envName === 'local' ? 'leaflet' : 'google',
+    // A browser hears of news only from the local server; a hosted build in a browser never asks.
+    push: native ? 'capacitor' : envName === 'local' ? 'local' : 'none',
   }
 }

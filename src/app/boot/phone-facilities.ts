@@ -15,6 +15,7 @@ import type { PaymentGateway } from '../../platform/ports/payment-gateway'
 import type { PhotoPicker } from '../../platform/ports/photo-picker'
 import type { PlatformInfo } from '../../platform/ports/platform-info'
 import type { PositionSource } from '../../platform/ports/position-source'
+import type { PushMessaging } from '../../platform/ports/push-messaging'
 import type { SharePayload, ShareTarget } from '../../platform/ports/share-target'
 import type { SplashScreenControl } from '../../platform/ports/splash-screen'
 import type { StatusBarControl } from '../../platform/ports/status-bar'
@@ -51,6 +52,11 @@ export interface PhoneFacilities {
   loadMaps(): Promise<MapService>
   /** This environment's card gateway, loaded when a card form first opens. */
   loadPaymentGateway(): Promise<PaymentGateway>
+  /** This build's push service, loaded on the call; null where there is none. */
+  loadPush(
+    authHeaders: () => Record<string, string>,
+    storedDeviceToken: () => string | undefined,
+  ): Promise<PushMessaging | null>
 }
 
 /** The adapters the app context is made of. */
@@ -167,6 +173,21 @@ export async function createPlatformAdapters(
       }
       const { createBraintreeGateway } = await import('../../platform/web/braintree-gateway')
       return createBraintreeGateway()
+    },
+    async loadPush(authHeaders, storedDeviceToken) {
+      if (choice.push === 'capacitor') {
+        const { createCapacitorPushMessaging } = await import('../../platform/capacitor/push-messaging')
+        return createCapacitorPushMessaging()
+      }
+      if (choice.push === 'local') {
+        const { createLocalPushMessaging } = await import('../../platform/local/local-push-messaging')
+        return createLocalPushMessaging({
+          apiEndPoint: options.env.apiEndPoint,
+          authHeaders,
+          storedDeviceToken,
+        })
+      }
+      return null
     },
   }
 

@@ -1,7 +1,8 @@
-import { inject, onUnmounted, type InjectionKey } from 'vue'
+import { inject, onUnmounted, type InjectionKey, type ShallowRef } from 'vue'
 import type { AppContext } from '../boot/app-context'
 import type { HelpDeps } from '../controllers/help/help-menue-controller'
 import type { LoginCtrlDeps } from '../controllers/login/login-ctrl'
+import type { NotificationsController } from '../controllers/notifications/notifications-controller'
 import type { AppCtrl } from '../root/app-ctrl'
 import type { IonicUi } from '../ui/ionic/ionic-ui'
 import type { LoadedValues } from '../router/loaded-values'
@@ -27,6 +28,8 @@ export interface Shell {
   showIntro(): Promise<OverlayHandle>
   /** The notification centre's unread mark. */
   notifications: { hasNew: boolean }
+  /** The notification centre, living as long as the tab area; its code loads after the start. */
+  notificationCentre: ShallowRef<NotificationsController | null>
   /** Ends the session and shows the sign-in form. */
   signOut(): Promise<void>
 }

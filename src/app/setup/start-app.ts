@@ -1,5 +1,5 @@
 // Start-up of the app: configuration, the root controller with the page, then the run step.
-import { createApp, inject } from 'vue'
+import { createApp, inject, shallowRef } from 'vue'
 import App from '../../App.vue'
 import { chooseFallbackRoute, i18n, setDebug, type JobDraft } from '@/generics'
 import { createAppContext } from '../boot/app-context'
@@ -11,6 +11,8 @@ import { buildRoutes } from '../router/routes'
 import type { StateLoaders } from '../router/state-loaders'
 import TabsFrame from '../screens/tabs-frame.vue'
 import { jobForm } from '../services/job-form'
+import type { NotificationsController } from '../controllers/notifications/notifications-controller'
+import type { PushNotify } from '../services/push-notify'
 import { createStoreOpener } from '../services/store-opener'
 import { createSupportChatOpener } from '../services/support-chat-opener'
 import { createIonicUi } from '../ui/ionic/ionic-ui'
@@ -95,9 +97,42 @@ export async function startApp(mountPoint: string): Promise<void> {
   const openIntro = () =>
     import('../controllers/help/help-menue-controller').then(({ showIntro }) => showIntro(help))
 
+  const { session } = context
+  // Push starts with the first session: its code loads then, outside the start-up bundle.
+  let pushNotify: Promise<PushNotify> | undefined
+  const startPush = () =>
+    (pushNotify ??= Promise.all([
+      import('../services/message-router'),
+      import('../services/push-notify'),
+    ]).then(([{ createMessageRouter }, { createPushNotify }]) =>
+      createPushNotify({
+        loadPush: () =>
+          phone.loadPush(
+            () => ({
+              'X-Auth-Method': 'token',
+              'X-User-Uuid': String(session.uuid ?? ''),
+              'X-User-Token': String(session.authentication_token ?? ''),
+            }),
+            () => context.storage.get('gcm_device_token'),
+          ),
+        platformName: () => context.platform.name(),
+        storage: context.storage,
+        events: context.events,
+        router: createMessageRouter({
+          events: context.events,
+          navigator: ui.navigator,
+          actionSheets: ui.actionSheets,
+          sideMenu: ui.sideMenu,
+          platformName: () => context.platform.name(),
+        }),
+        senderId: context.settings.gcmSenderId,
+        log: console.log,
+      }),
+    ))
   // Before the root controller: its automatic sign-in creates the stored session at once.
-  // Push registration starts with the push service; until it is wired there is nothing to start.
-  installSessionHooks(context, { pushInit: () => undefined })
+  installSessionHooks(context, {
+    pushInit: () => void startPush().then((push) => push.init()),
+  })
 
   // The root controller comes with the page, before the first screen loads, so that a stored
   // session is already in place for that screen's loads.
@@ -121,6 +156,19 @@ export async function startApp(mountPoint: string): Promise<void> {
     openSupportChat: createSupportChatOpener(context.settings.supportChatUrl, phone.browser),
   })
   late.root = rootCtrl
+  // The centre's code loads beside the first screen; it is there long before the first push message.
+  const notificationCentre = shallowRef<NotificationsController | null>(null)
+  void import('../controllers/notifications/notifications-controller').then(({ NotificationsController }) => {
+    notificationCentre.value = new NotificationsController({
+      ui,
+      events: context.events,
+      Notification: context.resources.Notification,
+      getJob: (id) => Job.get({ id }),
+      isSignedIn: () => rootCtrl.currentUser !== null,
+      openBrowser: (url, target) => phone.browser.open(url, target).catch(() => undefined),
+    })
+    if (rootCtrl.currentUser) void notificationCentre.value.checkUnread()
+  })
 
   const shell: Shell = {
     root: rootCtrl,
@@ -136,7 +184,12 @@ export async function startApp(mountPoint: string): Promise<void> {
     },
     help,
     showIntro: openIntro,
-    notifications: { hasNew: false },
+    notifications: {
+      get hasNew() {
+        return notificationCentre.value?.state.newNotifications ?? false
+      },
+    },
+    notificationCentre,
     async signOut() {
       // Only the phone's own Facebook client keeps a session of its own.
       if (facebook.onPhone) {
@@ -145,6 +198,7 @@ export async function startApp(mountPoint: string): Promise<void> {
           (error: unknown) => console.log('facebook logout failed', error),
         )
       }
+      void pushNotify?.then((push) => push.stop())
       await context.auth.logout()
       rootCtrl.setCurrentUser(null)
       await ui.navigator.go('tab.account')

@@ -111,8 +111,10 @@ export interface ActionSheetOptions {
   /** Already translated. */
   buttons: string[]
   destructiveText?: string
-  /** Without it the sheet has no cancel button and only a choice closes it. */
+  /** Without it the sheet has no cancel button. */
   cancelText?: string
+  /** Milliseconds after which the sheet closes itself (choice "cancel") when still open. */
+  closeAfter?: number
 }
 
 /** The chosen button's index, "destructive", or "cancel". */

@@ -41,6 +41,16 @@ export function createNotificationResource(api: ApiContext, transform: Notificat
       transform: (data) =>
         Array.isArray(data) ? data.map((entry) => transform(entry as NotificationRecord)) : [],
     }),
+    /** Marks the user's notifications read up to the given id (all without one); answers the unread left. */
+    markRead: defineOperation<{ up_to_id?: number }, { count: number }>(api, {
+      method: 'PUT',
+      path: '/me/notifications/read.json',
+      body: (marks) => marks,
+    }),
+    unreadCount: defineOperation<void, { count: number }>(api, {
+      method: 'GET',
+      path: '/me/notifications/unread.json',
+    }),
   }
 }
 

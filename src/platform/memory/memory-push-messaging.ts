@@ -30,6 +30,10 @@ export class MemoryPushMessaging implements PushMessaging {
   async register(options: PushRegistrationOptions) {
     this.registrations.push(options)
   }
+  unregistered = 0
+  async unregister() {
+    this.unregistered++
+  }
   onToken(listener: (token: string) => void) {
     return this.tokens.add(listener)
   }

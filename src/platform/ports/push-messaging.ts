@@ -30,6 +30,8 @@ export interface PushMessaging {
   requestPermission(): Promise<PushPermission>
   /** Starts a new registration; its device token arrives through `onToken`. */
   register(options: PushRegistrationOptions): Promise<void>
+  /** Ends the registration: no more messages reach the app until the next `register`. */
+  unregister(): Promise<void>
   /** The device token of every registration; returns the stop. */
   onToken(listener: (token: string) => void): () => void
   /** A registration that failed; returns the stop. */

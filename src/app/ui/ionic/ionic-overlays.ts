@@ -78,7 +78,8 @@ export function createPopovers(): Popovers {
 export function createActionSheets(nativeSheet: NativeActionSheet | null = null): ActionSheets {
   return {
     async show(options) {
-      if (nativeSheet) {
+      // A sheet that closes itself is the app's own notice: the phone's sheet cannot be closed from code.
+      if (nativeSheet && options.closeAfter === undefined) {
         const buttons: NativeSheetButton[] = [
           ...options.buttons.map((title) => ({ title })),
           ...(options.destructiveText
@@ -108,6 +109,10 @@ export function createActionSheets(nativeSheet: NativeActionSheet | null = null)
         backdropDismiss: options.cancelText !== undefined,
       })
       await sheet.present()
+      if (options.closeAfter !== undefined) {
+        const timer = setTimeout(() => void sheet.dismiss(undefined, 'cancel'), options.closeAfter)
+        void sheet.onDidDismiss().then(() => clearTimeout(timer))
+      }
       const { data } = await sheet.onDidDismiss<ActionSheetChoice>()
       return data ?? 'cancel'
     },

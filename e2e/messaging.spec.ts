@@ -1,0 +1,310 @@
+import Database from 'better-sqlite3'
+import { mkdtempSync, rmSync } from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test'
+import { jobFields, DEMO_PASSWORD, MEDIA_TYPE } from './support/api'
+import { SHOTS } from './support/app'
+import { startLocalServer, type LocalServer } from './support/local-server'
+
+// Creator and jobber in two browser windows against a server of this file's own, so that it can be
+// restarted on its data.
+const CREATOR = 'creator@brisko.local'
+const JOBBER = 'jobber@brisko.local'
+
+// Two windows, and a server restart, take longer than a journey of one window.
+test.describe.configure({ timeout: 120_000 })
+
+let server: LocalServer
+let base = ''
+let dataDir = ''
+
+async function start(port?: number) {
+  server = await startLocalServer({
+    appDir: process.env.BRISKO_E2E_APP_DIR ?? 'dist',
+    dataPrefix: 'brisko-e2e-messaging-',
+    buildHint: 'npm run test:e2e',
+    dataDir,
+    port,
+  })
+  base = server.baseUrl
+}
+
+test.beforeAll(async () => {
+  dataDir = mkdtempSync(path.join(os.tmpdir(), 'brisko-e2e-messaging-'))
+  await start()
+})
+test.afterAll(async () => {
+  await server?.stop()
+  rmSync(dataDir, { recursive: true, force: true })
+})
+
+/** The API as a signed-in phone speaks it. */
+async function apiAs(request: APIRequestContext, email: string) {
+  const signIn = await request.post(`${base}users/sign_in.json`, {
+    headers: { Accept: MEDIA_TYPE },
+    data: { user: { login: email, password: DEMO_PASSWORD } },
+  })
+  expect(signIn.ok()).toBe(true)
+  const user = (await signIn.json()) as { id: number; uuid: string; authentication_token: string }
+  const headers = {
+    Accept: MEDIA_TYPE,
+    'X-Auth-Method': 'token',
+    'X-User-Uuid': user.uuid,
+    'X-User-Token': user.authentication_token,
+  }
+  const send = async (method: 'post' | 'put', where: string, data: unknown) => {
+    const answer = await request[method](`${base}${where}`, { headers, data })
+    expect(answer.ok(), await answer.text()).toBe(true)
+    return answer.json()
+  }
+  return {
+    id: user.id,
+    post: (where: string, data: unknown) => send('post', where, data),
+    put: (where: string, data: unknown) => send('put', where, data),
+  }
+}
+
+/** A window of its own, signed in through the account tab, with its push stream open. */
+async function signedInWindow(
+  browser: Browser,
+  email: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'es-ES',
+  })
+  await context.addInitScript(() => {
+    if (localStorage.getItem('brisko.introSeen') === null) {
+      localStorage.setItem('brisko.introSeen', 'true')
+      localStorage.setItem('brisko.language', 'es')
+    }
+  })
+  const page = await context.newPage()
+  await page.goto(`${base}#/tab/account`)
+  const account = await onScreen(page, 'tab.account')
+  await account.getByLabel('Email').fill(email)
+  await account.getByLabel('Contraseña').fill(DEMO_PASSWORD)
+  const stream = page.waitForResponse((response) => response.url().includes('/me/push-stream.json'))
+  await account.getByRole('button', { name: 'Login', exact: true }).click()
+  await expect(account.getByTestId('account-summary')).toBeVisible()
+  expect((await stream).status()).toBe(200)
+  return { context, page }
+}
+
+function screen(page: Page, state: string): Locator {
+  return page.locator(`ion-tabs .ion-page[data-state="${state}"]:not(.ion-page-hidden)`)
+}
+
+async function onScreen(page: Page, state: string): Promise<Locator> {
+  const shown = screen(page, state)
+  await expect(shown).toBeVisible()
+  return shown
+}
+
+async function shot(page: Page, name: string) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  )
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+const notice = (page: Page) => page.locator('ion-action-sheet')
+const chat = (page: Page) => page.getByTestId('private-chat')
+const bubbles = (page: Page) => chat(page).getByTestId('chat-message')
+
+/** A job of the creator's with the jobber's application, and the creator's first private word. */
+async function jobWithApplicant(request: APIRequestContext, description: string, firstWord?: string) {
+  const creator = await apiAs(request, CREATOR)
+  const jobber = await apiAs(request, JOBBER)
+  const job = (await creator.post('jobs.json', { job: jobFields(description, 5) })) as { id: number }
+  if (firstWord === undefined) return { creator, jobber, job }
+  await jobber.put(`jobs/${job.id}/apply.json`, { job: { id: job.id, application_comment: 'Puedo hacerlo' } })
+  await creator.post('messages.json', {
+    body: firstWord,
+    job_id: job.id,
+    private: true,
+    to_id: jobber.id,
+    kind: 0,
+  })
+  return { creator, jobber, job }
+}
+
+/** The jobber opens the chat of his applied job from its contact card. */
+async function jobberOpensChat(page: Page, jobId: number) {
+  // A fresh start on the job's address, as from a link: the stored session signs in again.
+  await page.goto('about:blank')
+  const stream = page.waitForResponse((response) => response.url().includes('/me/push-stream.json'))
+  await page.goto(`${base}#/tab/myjobs/applieddetails/${jobId}`)
+  expect((await stream).status()).toBe(200)
+  const job = await onScreen(page, 'tab.myjobs.applieddetails')
+  await job.getByTestId('contact-card').getByRole('button', { name: 'Chat' }).click()
+  await expect(chat(page)).toBeVisible()
+}
+
+async function write(page: Page, text: string) {
+  await chat(page).locator('..').getByTestId('chat-input').fill(text)
+  await page.getByTestId('chat-send').click()
+}
+
+test('an application reaches the creator’s open app at once, and "Abrir" opens the choose-a-jobber screen', async ({
+  browser,
+  request,
+}) => {
+  const { page, context } = await signedInWindow(browser, CREATOR)
+  const { jobber, job } = await jobWithApplicant(request, 'Montar una estantería en el salón')
+  await jobber.put(`jobs/${job.id}/apply.json`, {
+    job: { id: job.id, application_comment: 'Tengo herramientas' },
+  })
+
+  await expect(notice(page)).toContainText('Nueva notificación: ', { timeout: 2000 })
+  await shot(page, 'messaging-notice')
+  await notice(page).getByRole('button', { name: 'Abrir' }).click()
+  await onScreen(page, 'tab.myjobs.selectjobber')
+  expect(page.url()).toContain(`/selectjobber/${job.id}`)
+  await context.close()
+})
+
+test('creator and jobber talk in the private chat, each seeing the other’s words without a reload, in one order', async ({
+  browser,
+  request,
+}) => {
+  const creatorWindow = await signedInWindow(browser, CREATOR)
+  const jobberWindow = await signedInWindow(browser, JOBBER)
+  const { job } = await jobWithApplicant(
+    request,
+    'Pintar la valla del jardín',
+    'Hola, ¿cuándo podrías venir?',
+  )
+  const jobberPage = jobberWindow.page
+  const creatorPage = creatorWindow.page
+
+  await jobberOpensChat(jobberPage, job.id)
+  await expect(bubbles(jobberPage)).toHaveText([/Hola, ¿cuándo podrías venir\?/])
+  await write(jobberPage, 'El sábado por la mañana')
+
+  // The creator's open app hears of the private message; "Abrir" opens the chat with the jobber.
+  const privateNotice = notice(creatorPage).filter({ hasText: 'El sábado por la mañana' })
+  await expect(privateNotice).toContainText('Nueva notificación')
+  await privateNotice.getByRole('button', { name: 'Abrir' }).click()
+  await expect(chat(creatorPage)).toBeVisible()
+  await expect(bubbles(creatorPage)).toHaveText([/Hola/, /El sábado/])
+  await expect(creatorPage.getByTestId('choose-jobber')).toBeVisible()
+
+  await write(creatorPage, 'Perfecto, te espero')
+  await expect(bubbles(jobberPage)).toHaveText([/Hola/, /El sábado/, /Perfecto, te espero/])
+  await expect(bubbles(jobberPage).getByTestId('chat-sending')).toHaveCount(0)
+  await write(jobberPage, 'Hasta el sábado')
+  const order = [/Hola/, /El sábado/, /Perfecto/, /Hasta el sábado/]
+  await expect(bubbles(creatorPage)).toHaveText(order)
+  await expect(bubbles(jobberPage)).toHaveText(order)
+  await shot(creatorPage, 'messaging-chat-creator')
+  await shot(jobberPage, 'messaging-chat-jobber')
+  await creatorWindow.context.close()
+  await jobberWindow.context.close()
+})
+
+test('the bell shows the unread mark, the centre lists the newest first, each entry leads to its screen, and the mark clears', async ({
+  browser,
+  request,
+}) => {
+  const { page, context } = await signedInWindow(browser, CREATOR)
+  const bell = page.locator('ion-tabs .ion-page:not(.ion-page-hidden)').getByTestId('bell')
+  const { jobber, job } = await jobWithApplicant(request, 'Cambiar la cerradura del trastero')
+  await jobber.put(`jobs/${job.id}/apply.json`, { job: { id: job.id, application_comment: 'Soy cerrajero' } })
+  await expect(notice(page)).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(bell.locator('.badge-dot')).toBeVisible()
+  await jobber.post('messages.json', {
+    body: 'Dime a qué hora',
+    job_id: job.id,
+    private: true,
+    to_id: (await apiAs(request, CREATOR)).id,
+    kind: 1,
+  })
+  const entries = page.getByTestId('notification')
+
+  await bell.click()
+  await expect(page.getByTestId('notification-centre')).toBeVisible()
+  await expect(bell.locator('.badge-dot')).toHaveCount(0)
+  await expect(entries.first()).toContainText('Dime a qué hora')
+  await expect(entries.nth(1)).toContainText('Cambiar la cerradura')
+  await shot(page, 'messaging-notification-centre')
+
+  // The application: the job by the job table, the creator's open job → choose a jobber.
+  await entries.nth(1).click()
+  await onScreen(page, 'tab.myjobs.selectjobber')
+  expect(page.url()).toContain(`/selectjobber/${job.id}`)
+
+  // The private message: the chat with its sender.
+  await bell.click()
+  await entries.first().click()
+  await expect(chat(page)).toBeVisible()
+  await expect(bubbles(page)).toHaveText([/Dime a qué hora/])
+  await context.close()
+})
+
+test('a cut stream reconnects after the server restarts on its data, and a message sent meanwhile arrives once', async ({
+  browser,
+  request,
+}) => {
+  const jobberWindow = await signedInWindow(browser, JOBBER)
+  const page = jobberWindow.page
+  const { creator, jobber, job } = await jobWithApplicant(request, 'Regar las plantas en agosto', 'Hola')
+  await jobberOpensChat(page, job.id)
+  await expect(bubbles(page)).toHaveText([/Hola/])
+
+  const port = Number(new URL(base).port)
+  await server.stop()
+  await start(port)
+  // The sessions live in the data, so the creator's phone writes on as before.
+  await creator.post('messages.json', {
+    body: 'Mientras tanto',
+    job_id: job.id,
+    private: true,
+    to_id: jobber.id,
+    kind: 0,
+  })
+
+  await expect(bubbles(page)).toHaveText([/Hola/, /Mientras tanto/], { timeout: 15_000 })
+  await page.waitForTimeout(1500)
+  await expect(bubbles(page).filter({ hasText: 'Mientras tanto' })).toHaveCount(1)
+  await jobberWindow.context.close()
+})
+
+test('a notification whose markup holds a script or an onerror attribute shows its text and runs nothing', async ({
+  browser,
+}) => {
+  const { page, context } = await signedInWindow(browser, CREATOR)
+  const db = new Database(path.join(dataDir, 'brisko.sqlite'))
+  const creatorId = (db.prepare('SELECT id FROM users WHERE email = ?').get(CREATOR) as { id: number }).id
+  db.prepare(
+    `INSERT INTO notifications (user_id, kind, header, body, created_at)
+     VALUES (?, 'brisko_info', ?, ?, ?)`,
+  ).run(
+    creatorId,
+    '<b>Aviso del equipo</b><img src="x" onerror="window.__ran = 1">',
+    '<script>window.__ran = 2</script>Revisa tu anuncio',
+    new Date().toISOString(),
+  )
+  db.close()
+
+  await page.locator('ion-tabs .ion-page:not(.ion-page-hidden)').getByTestId('bell').click()
+  const entry = page.getByTestId('notification').first()
+  await expect(entry).toContainText('Aviso del equipo')
+  await expect(entry).toContainText('Revisa tu anuncio')
+  await expect(entry.locator('script, [onerror]')).toHaveCount(0)
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+  await shot(page, 'messaging-safe-markup')
+  await context.close()
+})

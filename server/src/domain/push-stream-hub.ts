@@ -1,0 +1,132 @@
+import type { Database } from 'better-sqlite3'
+
+/** One push message of the outbox as a stream sends it: its outbox id and its payload as JSON text. */
+export interface StreamEvent {
+  id: number
+  payload: string
+}
+
+/** One open stream of one device. */
+export interface StreamClient {
+  userId: number
+  /** Sends one event; the stream's own writer. */
+  send(event: StreamEvent): void
+  /** The stream is in place: `cursor` is where a reconnect resumes even before any event came. */
+  opened(cursor: number): void
+  /** A comment line that keeps proxies and the browser from dropping an idle stream. */
+  heartbeat(): void
+  /** Ends the stream. */
+  close(): void
+  /** Whether the session and the device are still valid; a stream that fails this is closed. */
+  stillAllowed(): boolean
+}
+
+export interface PushStreamHubOptions {
+  /** How often the outbox is read for new rows. */
+  pollMs?: number
+  heartbeatMs?: number
+  /** How often each stream's session and device are checked again. */
+  checkMs?: number
+}
+
+interface Entry {
+  client: StreamClient
+  /** The outbox id of the last event it was sent. */
+  cursor: number
+}
+
+const BATCH = 500
+
+/**
+ * Delivers what lands in the push outbox to the open streams of its user. The outbox is read by id,
+ * whoever wrote it and however late, so a stream resumed after `id` misses nothing and repeats nothing.
+ */
+export function createPushStreamHub(db: Database, options: PushStreamHubOptions = {}) {
+  const newRows = db.prepare<[number, number], { id: number; user_id: number; payload: string }>(
+    'SELECT id, user_id, payload FROM push_outbox WHERE id > ? ORDER BY id LIMIT ?',
+  )
+  const ofUserAfter = db.prepare<[number, number, number, number], { id: number; payload: string }>(
+    'SELECT id, payload FROM push_outbox WHERE user_id = ? AND id > ? AND id <= ? ORDER BY id LIMIT ?',
+  )
+  const newest = db.prepare<[], { id: number | null }>('SELECT MAX(id) AS id FROM push_outbox')
+
+  const entries = new Set<Entry>()
+  let seen = newest.get()?.id ?? 0
+  const timers: ReturnType<typeof setInterval>[] = []
+
+  function remove(entry: Entry) {
+    if (!entries.delete(entry)) return
+    entry.client.close()
+  }
+
+  /** Reads what was written since the last read and sends it to the streams of its users. */
+  function poll(): void {
+    if (entries.size === 0) {
+      seen = newest.get()?.id ?? seen
+      return
+    }
+    for (;;) {
+      const rows = newRows.all(seen, BATCH)
+      for (const row of rows) {
+        seen = row.id
+        for (const entry of entries) {
+          if (entry.client.userId !== row.user_id || entry.cursor >= row.id) continue
+          entry.cursor = row.id
+          entry.client.send({ id: row.id, payload: row.payload })
+        }
+      }
+      if (rows.length < BATCH) return
+    }
+  }
+
+  function check(): void {
+    for (const entry of [...entries]) if (!entry.client.stillAllowed()) remove(entry)
+  }
+
+  return {
+    /**
+     * Adds a stream. After a drop, `resumeAfter` (the last event id it got) replays what came since;
+     * a first connection starts with what comes next.
+     */
+    subscribe(client: StreamClient, resumeAfter?: number): () => void {
+      poll()
+      const entry: Entry = { client, cursor: seen }
+      if (resumeAfter !== undefined && resumeAfter < seen) {
+        let cursor = resumeAfter
+        for (;;) {
+          const rows = ofUserAfter.all(client.userId, cursor, seen, BATCH)
+          for (const row of rows) client.send({ id: row.id, payload: row.payload })
+          if (rows.length > 0) cursor = rows[rows.length - 1].id
+          if (rows.length < BATCH) break
+        }
+      }
+      entries.add(entry)
+      client.opened(entry.cursor)
+      return () => void entries.delete(entry)
+    },
+    poll,
+    check,
+    /** The number of open streams. */
+    get size(): number {
+      return entries.size
+    },
+    start(): void {
+      if (timers.length > 0) return
+      const every = (ms: number, run: () => void) => {
+        const timer = setInterval(run, ms)
+        timer.unref()
+        timers.push(timer)
+      }
+      every(options.pollMs ?? 200, poll)
+      every(options.checkMs ?? 1000, check)
+      every(options.heartbeatMs ?? 15000, () => entries.forEach((entry) => entry.client.heartbeat()))
+    },
+    /** Ends every stream and the timers: nothing keeps the server from stopping. */
+    stop(): void {
+      timers.splice(0).forEach((timer) => clearInterval(timer))
+      for (const entry of [...entries]) remove(entry)
+    },
+  }
+}
+
+export type PushStreamHub = ReturnType<typeof createPushStreamHub>

@@ -1,0 +1,252 @@
+// The private chat of a job between its creator and one jobber, inside the root's chat window.
+import { reactive } from 'vue'
+import {
+  APP_EVENTS,
+  MESSAGE_KIND,
+  sameId,
+  type EventBus,
+  type Job,
+  type Message,
+  type MessageResource,
+  type NewMessage,
+  type User,
+} from '@/generics'
+import type { ChatState } from '../../root/chat-window'
+import type { Navigator } from '../../ui/ui-port'
+import { privateChatFilter } from './private-chat-filter'
+
+export const DEFAULT_PICTURE = 'img/user_dark.png'
+const SCROLL_MS = 1
+
+export interface ChatView {
+  /** Scrolls the message area to its end, animated. */
+  scrollToEnd(): void
+}
+
+export interface ChatCtrlDeps {
+  /** The root's shared chat record. */
+  chat: ChatState
+  currentUser: () => User | null
+  Message: Pick<MessageResource, 'save'>
+  navigator: Pick<Navigator, 'go' | 'current' | 'reload'>
+  events: EventBus
+  /** Closes the chat window. */
+  close: () => unknown
+  now?: () => Date
+  setTimeout?: (callback: () => void, ms: number) => unknown
+  log?: (...values: unknown[]) => void
+}
+
+/** Who the header shows: the partner candidate for the creator, the creator for a jobber. */
+export interface ChatPartner {
+  picture: string
+  name: string
+  phone?: string
+}
+
+export type ChatAdvice = 'convince' | 'choose' | null
+
+const known = (value: unknown) => value !== undefined && value !== null && value !== ''
+
+export class ChatCtrl {
+  readonly state = reactive({ input: '' })
+  private view: ChatView | undefined
+  private readonly later: (callback: () => void, ms: number) => unknown
+  private readonly now: () => Date
+  private readonly log: (...values: unknown[]) => void
+  private readonly unsent = new WeakMap<Message, { message: NewMessage; list: Message[] }>()
+  private sendQueue: Promise<void> = Promise.resolve()
+  private offNewMessage: (() => void) | undefined
+
+  constructor(private readonly deps: ChatCtrlDeps) {
+    this.later = deps.setTimeout ?? ((callback, ms) => setTimeout(callback, ms))
+    this.now = deps.now ?? (() => new Date())
+    this.log = deps.log ?? (() => undefined)
+  }
+
+  /** The window is built: follow new messages and show the newest. */
+  attach(view: ChatView): void {
+    this.view = view
+    this.offNewMessage ??= this.deps.events.on(APP_EVENTS.newChatMessage, () => this.goBottomChat())
+    this.goBottomChat()
+  }
+
+  detach(): void {
+    this.view = undefined
+    this.offNewMessage?.()
+    this.offNewMessage = undefined
+  }
+
+  get job(): Job {
+    return this.deps.chat.job as unknown as Job
+  }
+
+  get toId(): number | string | null {
+    return this.deps.chat.toId
+  }
+
+  private get user(): User | null {
+    return this.deps.currentUser()
+  }
+
+  get isCreator(): boolean {
+    const user = this.user
+    return this.job.i_created === true || (!!user && sameId(user.id, this.job.user_id))
+  }
+
+  get isOpen(): boolean {
+    return this.job.status === 'open'
+  }
+
+  get partner(): ChatPartner | null {
+    const job = this.job
+    if (this.isCreator) {
+      const candidate = known(this.toId) ? job.candidates_by_id?.[String(this.toId)] : undefined
+      if (!candidate) return null
+      return {
+        picture: candidate.thumbPath || DEFAULT_PICTURE,
+        name: candidate.public_name ?? '',
+        phone: candidate.phone || undefined,
+      }
+    }
+    const creator = job.creator
+    if (!creator) return null
+    return {
+      picture: creator.image || DEFAULT_PICTURE,
+      name: creator.public_name ?? '',
+      phone: creator.phone || undefined,
+    }
+  }
+
+  get messages(): Message[] {
+    return privateChatFilter(this.job.messages, this.toId, this.user?.id)
+  }
+
+  isOwn(message: Message): boolean {
+    return !!this.user && sameId(message.from_user?.id, this.user.id)
+  }
+
+  /** Writing is for who the chat is allowed to, and after hiring only with the hired jobber. */
+  get showInput(): boolean {
+    const job = this.job
+    if (job.privateChatAllowed !== true) return false
+    return !known(job.privateChatLimitedTo) || sameId(job.privateChatLimitedTo, this.toId)
+  }
+
+  get advice(): ChatAdvice {
+    if (this.isCreator) return this.isOpen ? 'choose' : null
+    return this.job.i_am_assigned === true ? null : 'convince'
+  }
+
+  /** The insurance points are for jobs paid in euros only. */
+  get insured(): boolean {
+    return this.job.currency === 'EUR'
+  }
+
+  get showChooseButton(): boolean {
+    return this.isCreator && this.isOpen
+  }
+
+  setInput(text: string): void {
+    this.state.input = text
+  }
+
+  goBottomChat(): void {
+    this.later(() => this.view?.scrollToEnd(), SCROLL_MS)
+  }
+
+  /** The job line: the user's own screen of this job. */
+  async openJob(): Promise<void> {
+    const job = this.job
+    const target = this.isCreator
+      ? this.isOpen
+        ? 'tab.myjobs.selectjobber'
+        : 'tab.myjobs.confirmedjob'
+      : 'tab.myjobs.applieddetails'
+    await this.deps.close()
+    await this.deps.navigator.go(target, { id: job.id })
+  }
+
+  /** "Elegir a este jobber": the select-jobber screen drawn afresh, its hiring popup for the partner. */
+  async chooseJobber(): Promise<void> {
+    const job = this.job
+    const { navigator } = this.deps
+    const current = navigator.current()
+    const alreadyThere = current.name === 'tab.myjobs.selectjobber' && sameId(current.params.id, job.id)
+    await this.deps.close()
+    await navigator.go('tab.myjobs.selectjobber', { id: job.id, selectJobberId: this.toId })
+    if (alreadyThere) navigator.reload()
+  }
+
+  private recipient(): number | string | null {
+    if (known(this.toId)) return this.toId
+    if (this.isCreator) return this.job.candidates?.[0]?.id ?? null
+    return this.job.user_id
+  }
+
+  /** Sends the input; it shows at once as "Sending" and is replaced in place by the server's message. */
+  send(): Promise<void> {
+    const user = this.user
+    const text = this.state.input.trim()
+    if (!user || text === '') return Promise.resolve()
+    const job = this.job
+    const message: NewMessage = {
+      body: text,
+      job_id: job.id,
+      private: true,
+      to_id: this.recipient() as NewMessage['to_id'],
+      kind: this.isCreator ? MESSAGE_KIND.from_job_creator : MESSAGE_KIND.from_jobber,
+    }
+    this.goBottomChat()
+    const pending = reactive({
+      ...message,
+      id: 0,
+      created_at: this.now().toISOString(),
+      status: 'sending',
+      from_user: {
+        id: user.id,
+        name: user.name,
+        public_name: user.public_name,
+        thumbPath: typeof user.thumbPath === 'function' ? user.thumbPath() : DEFAULT_PICTURE,
+      },
+    }) as Message
+    job.messages ??= []
+    job.messages.push(pending)
+    this.unsent.set(pending, { message, list: job.messages })
+    this.state.input = ''
+    return this.deliver(pending)
+  }
+
+  /** A message the server did not take goes out again. */
+  retry(shown: Message): Promise<void> {
+    if (shown.status !== 'not_sent' || !this.unsent.has(shown)) return Promise.resolve()
+    shown.status = 'sending'
+    return this.deliver(shown)
+  }
+
+  /** Not confirmed yet, or refused: both still read "Sending". */
+  isPending(message: Message): boolean {
+    return message.status === 'sending' || message.status === 'not_sent'
+  }
+
+  private deliver(pending: Message): Promise<void> {
+    const { message, list } = this.unsent.get(pending)!
+    // One after the other, so that the server keeps the order they were written in.
+    const delivered = this.sendQueue.then(() =>
+      this.deps.Message.save(message).then(
+        (stored) => {
+          this.unsent.delete(pending)
+          const index = list.indexOf(pending)
+          if (index >= 0) list.splice(index, 1, stored)
+          this.goBottomChat()
+        },
+        (error: unknown) => {
+          this.log('private message not sent', error)
+          pending.status = 'not_sent'
+        },
+      ),
+    )
+    this.sendQueue = delivered
+    return delivered
+  }
+}
