@@ -24,8 +24,16 @@ export const LAYOUTS: Record<string, Layout> = {
   'tab-searchjob': layout(mark('Jobs'), false, () => import('../screens/tab-searchjob.vue')),
   'tab-showjob-location': layout(mark('Ubicación')),
   'tab-local': layout(mark('Barrio')),
-  'tab-directory': layout(mark('Profesionales')),
-  'directory/search': layout(mark('Buscar profesionales')),
+  'tab-directory': layout(
+    mark('Profesionales'),
+    false,
+    () => import('../screens/directory/tab-directory.vue'),
+  ),
+  'directory/search': layout(
+    mark('Buscar profesionales'),
+    false,
+    () => import('../screens/directory/directory-search.vue'),
+  ),
   'tab-myjobs': layout(mark('Mis jobs')),
   'tab-myjobs-select-jobber': layout(mark('Elige jobber'), true),
   'tab-createjob-details': layout(mark('Crear job'), true),
@@ -42,7 +50,7 @@ export const LAYOUTS: Record<string, Layout> = {
     () => import('../screens/tab-myjobs-applied-details.vue'),
   ),
   'tab-myjobs-location': layout(mark('Ubicación')),
-  'tab-account': layout(mark('Mi perfil'), false, () => import('../screens/tab-account.vue')),
+  'tab-account': layout(mark('Mi perfil'), false, () => import('../screens/account/tab-account.vue')),
   'tab-account-settings': layout(mark('Ajustes'), true),
   'tab-account-jobberpage': layout(mark('Editar tu perfil'), true),
   'tab-account-jobberpage-basic': layout(mark('Sobre tí'), true),
@@ -57,9 +65,9 @@ export const LAYOUTS: Record<string, Layout> = {
   'tab-account-service-photos': layout(mark('Fotos'), true),
   'tab-account-service-price': layout(mark('Precio'), true),
   'tab-account-skills': layout(mark('Habilidades'), true),
-  'tab-local-jobber': layout(mark('Jobber'), true),
+  'tab-local-jobber': layout(mark('Jobber'), true, () => import('../screens/profile/jobber-details.vue')),
   'tab-showjob': layout(mark('Job'), true, () => import('../screens/tab-showjob.vue')),
-  'services/show': layout(mark('Service'), true),
+  'services/show': layout(mark('Service'), true, () => import('../screens/profile/service-view.vue')),
 }
 
 export function layoutOf(name: string): Layout {

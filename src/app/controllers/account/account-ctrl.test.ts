@@ -39,7 +39,7 @@ function account(
     modals: ui.modals,
     overlay: ui.overlay,
     actionSheets: ui.actionSheets,
-    sharing: { byChannel: vi.fn(async () => undefined), shareFacebook: vi.fn(async () => undefined) },
+    sharing: { byChannel: vi.fn(async () => undefined) },
     analytics: { event: vi.fn() },
     currentUser: () => me,
     language: () => 'es',
@@ -172,7 +172,8 @@ describe('the account screen', () => {
       expect(ui.overlay.state.visible).toBe(false)
       ui.recorded.actionSheetAnswers.push(1)
       await ctrl.shareContent('facebook')
-      expect(deps.sharing.shareFacebook).toHaveBeenCalledWith(
+      expect(deps.sharing.byChannel).toHaveBeenCalledWith(
+        'facebook',
         expect.objectContaining({ shareLink: 'http://web.test/', shareSubject: 'Brisko' }),
       )
     })

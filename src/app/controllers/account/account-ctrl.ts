@@ -2,7 +2,6 @@
 // towards a complete public page, and the invitation of friends.
 import { reactive } from 'vue'
 import { translate, type User, type UserResource } from '@/generics'
-import type { Sharing } from '../../services/sharing'
 import type { ActionSheets } from '../../ui/ui-port'
 import { ProfileViewCtrl, SHARE_LOADING_MS, type ProfileViewDeps } from '../profile/profile-view-ctrl'
 import { HINT_CARDS, hintToShow, type HintCard, type HintName, type HintTarget } from './hint-card'
@@ -10,7 +9,6 @@ import { HINT_CARDS, hintToShow, type HintCard, type HintName, type HintTarget }
 export type PictureType = 'profile' | 'header'
 
 export interface AccountDeps extends ProfileViewDeps {
-  sharing: Pick<Sharing, 'byChannel' | 'shareFacebook'>
   actionSheets: ActionSheets
   User: Pick<UserResource, 'get' | 'photoUpload' | 'headerUpload'>
   /** Makes the loaded user the app's current user. */
@@ -181,7 +179,7 @@ export class AccountCtrl extends ProfileViewCtrl {
       buttons: ['Via mensaje a amigos', 'En tu muro'],
       cancelText: 'Cancel',
     })
-    if (choice === 1) return sharing.shareFacebook(this.invitation)
+    if (choice === 1) return sharing.byChannel('facebook', this.invitation)
     // No app invitation is offered by Facebook any more: the animation ends by its time limit.
     if (choice === 'cancel') overlay.hide()
   }

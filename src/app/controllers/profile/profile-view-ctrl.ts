@@ -2,7 +2,9 @@
 // screen of every tab (anybody's). Sharing, the ratings list, the map card and the service cards.
 import { reactive } from 'vue'
 import { translate, type AnalyticsEvent, type Service, type User } from '@/generics'
+import { findState } from '../../router/state-table'
 import type { Sharing } from '../../services/sharing'
+import { resolveStateName } from '../../ui/relative-state'
 import type { Modals, Navigator, OverlayHandle, WaitingOverlay } from '../../ui/ui-port'
 import { createJobFromService } from './create-job-from-service'
 
@@ -134,9 +136,12 @@ export class ProfileViewCtrl {
     })
   }
 
-  /** The place screen of this tab, for the map card. */
+  /** The place screen of this tab, for the map card; not every tab has one. */
   openLocation(): Promise<boolean> {
     if (!this.user || !this.hasMapCard) return Promise.resolve(false)
+    if (!findState(resolveStateName('.showlocation', this.deps.navigator.current().name))) {
+      return Promise.resolve(false)
+    }
     return this.deps.navigator.go('.showlocation', { kind: 'jobber', objectWithPosition: this.user })
   }
 
