@@ -97,6 +97,23 @@ describe('the directory search', () => {
     expect(ctrl.state.records.map((record) => record.id)).toEqual([14])
   })
 
+  it('searches once the typing pauses, with the last words', async () => {
+    vi.useFakeTimers()
+    try {
+      const { ctrl, params, search } = directory()
+      for (const terms of ['f', 'fon', 'fontanero']) {
+        params.terms = terms
+        ctrl.searchSoon()
+        await vi.advanceTimersByTimeAsync(100)
+      }
+      expect(search).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(300)
+      expect(search.mock.calls.map(([sent]) => sent.terms)).toEqual(['fontanero'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('opens a profile card and a service card in the directory tab', async () => {
     const { ctrl, navigator } = directory()
     await ctrl.search()

@@ -14,7 +14,12 @@ export interface DirectoryDeps {
   currentUser: () => { position?: readonly unknown[] | null } | null | undefined
   categories: { asMenuList(): Category[]; get(id: number): Category | undefined }
   log?: (...values: unknown[]) => void
+  setTimeout?: (callback: () => void, ms: number) => unknown
+  clearTimeout?: (handle: unknown) => void
 }
+
+/** While the user types, the search waits this long after the last key. */
+export const TYPING_PAUSE_MS = 300
 
 export class DirectoryController {
   readonly state = reactive({
@@ -26,6 +31,7 @@ export class DirectoryController {
     searched: false,
   })
   private running = 0
+  private typing: unknown
 
   constructor(private readonly deps: DirectoryDeps) {}
 
@@ -64,6 +70,18 @@ export class DirectoryController {
         this.state.searched = true
       }
     }
+  }
+
+  /** A search once the user stops typing, so the search screen shows how many match. */
+  searchSoon(): void {
+    const later = this.deps.setTimeout ?? ((callback, ms) => setTimeout(callback, ms))
+    const cancel =
+      this.deps.clearTimeout ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>))
+    if (this.typing !== undefined) cancel(this.typing)
+    this.typing = later(() => {
+      this.typing = undefined
+      void this.search()
+    }, TYPING_PAUSE_MS)
   }
 
   /** Nothing found for what was asked (not: nothing asked yet, nor a failure). */
