@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test'
 import { appUrl, newEmail, onScreen, returningPhone, shot } from './support/app'
-import { DEMO_PASSWORD, MEDIA_TYPE } from './support/api'
+import { apiAs, DEMO_PASSWORD, jobFields, MEDIA_TYPE } from './support/api'
 import { signInWithForm } from './support/sign-in'
 
 test.beforeEach(async ({ context }) => returningPhone(context))
@@ -12,14 +12,14 @@ const PICTURE = Buffer.from(
 )
 
 /** A public jobber with a place and a description, but no picture and no services. */
-async function newJobber(request: APIRequestContext): Promise<string> {
+async function newJobber(request: APIRequestContext): Promise<{ email: string; id: number }> {
   const email = newEmail('jobber')
   const signUp = await request.post(appUrl('users.json'), {
     headers: { Accept: MEDIA_TYPE },
     data: { user: { name: 'Pau Serra Vidal', email, password: DEMO_PASSWORD } },
   })
   expect(signUp.ok(), await signUp.text()).toBe(true)
-  const user = (await signUp.json()) as { uuid: string; authentication_token: string }
+  const user = (await signUp.json()) as { id: number; uuid: string; authentication_token: string }
   const headers = {
     Accept: MEDIA_TYPE,
     'X-Auth-Method': 'token',
@@ -36,14 +36,43 @@ async function newJobber(request: APIRequestContext): Promise<string> {
     const answer = await request.put(appUrl(path), { headers, data })
     expect(answer.ok(), await answer.text()).toBe(true)
   }
-  return email
+  return { email, id: user.id }
+}
+
+/** The last second of today in Madrid, the marketplace's day: a job of today can be rated at once. */
+function endOfMarketplaceDay(): string {
+  const now = new Date()
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Madrid' }).format(now)
+  const zone = new Intl.DateTimeFormat('en', {
+    timeZone: 'Europe/Madrid',
+    timeZoneName: 'shortOffset',
+  }).format(now)
+  const offsetHours = Number(/GMT([+-]\d+)/.exec(zone)?.[1] ?? 0)
+  return new Date(Date.parse(`${day}T23:59:59Z`) - offsetHours * 3_600_000).toISOString()
+}
+
+/** The demo creator hires the jobber for a job of today and rates him. */
+async function rated(
+  request: APIRequestContext,
+  jobber: { email: string; id: number },
+  stars: number,
+  comment: string,
+) {
+  const creator = await apiAs(request, 'creator@brisko.local')
+  const hired = await apiAs(request, jobber.email)
+  const job = (await creator.post('jobs.json', {
+    job: { ...jobFields(`Job para valorar: ${comment}`), date: endOfMarketplaceDay() },
+  })) as { id: number }
+  await hired.put(`jobs/${job.id}/apply.json`, { job: { id: job.id, application_comment: null } })
+  await creator.put(`jobs/${job.id}/assign/${jobber.id}.json`, {})
+  await creator.put(`jobs/${job.id}/rate-jobber.json`, { jobber_rating: stars, comment_on_jobber: comment })
 }
 
 test('a jobber sees the card his profile calls for, changes his picture from the file chooser and sees it at once, and "Más tarde" hides the card', async ({
   page,
   request,
 }) => {
-  const email = await newJobber(request)
+  const { email } = await newJobber(request)
   await page.goto(appUrl('#/tab/account'))
   const account = await signInWithForm(page, email)
   const hint = account.getByTestId('hint-card')
@@ -83,4 +112,27 @@ test('the demo jobber sees his own complete profile, with his business, services
   await shot(page, 'profile-own')
   await account.getByTestId('profile-edit').click()
   await onScreen(page, 'tab.account.jobberpage')
+})
+
+test("somebody's ratings: the average, the first one on the profile, and every one in the list", async ({
+  page,
+  request,
+}) => {
+  const jobber = await newJobber(request)
+  await rated(request, jobber, 5, 'Rápido y limpio.')
+  await rated(request, jobber, 4, 'Buen trabajo, llegó un poco tarde.')
+
+  await page.goto(appUrl(`#/tab/directory/jobberdetails/${jobber.id}`))
+  const profile = await onScreen(page, 'tab.directory.jobberdetails')
+  const ratings = profile.getByTestId('ratings-card')
+  await expect(ratings).toContainText('4.5 de media en 2 valoraciones')
+  await expect(ratings).toContainText('Carmen García Pons')
+  await ratings.getByTestId('ratings-see-all').click()
+  const list = page.getByTestId('ratings-list')
+  await expect(list.getByRole('heading')).toHaveText('2 Valoraciones')
+  await expect(list.getByTestId('rating')).toHaveCount(2)
+  await expect(list).toContainText('“Buen trabajo, llegó un poco tarde.”')
+  await shot(page, 'ratings-list')
+  await list.getByTestId('ratings-close').click()
+  await expect(list).toBeHidden()
 })
