@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { appUrl, onScreen, returningPhone, shot } from './support/app'
+import { MEDIA_TYPE } from './support/api'
 
 test.beforeEach(async ({ context }) => returningPhone(context))
 
@@ -91,4 +92,25 @@ test.describe('bad search texts give a list or a clear empty state, never a fail
       await expect(directory.getByTestId('directory-failed')).toHaveCount(0)
     })
   }
+})
+
+test('a job ordered from a service shows the service on its page, and the teaser opens it', async ({
+  page,
+  request,
+}) => {
+  // The demo courier job, hired already, so in nobody's open list: found by its id.
+  let ordered: { id: number } | undefined
+  for (let id = 1; id <= 40 && !ordered; id++) {
+    const answer = await request.get(appUrl(`jobs/${id}.json`), { headers: { Accept: MEDIA_TYPE } })
+    const job = answer.ok() ? ((await answer.json()) as { id: number; description: string }) : undefined
+    if (job?.description.startsWith('Entregar un sobre')) ordered = job
+  }
+  expect(ordered).toBeDefined()
+  await page.goto(appUrl(`#/tab/searchjob/showjob/${ordered!.id}`))
+  const job = await onScreen(page, 'tab.searchjob.showjob')
+  const teaser = job.getByTestId('service-teaser')
+  await expect(teaser).toContainText('Basado en este servicio')
+  await teaser.getByRole('button').click()
+  const service = await onScreen(page, 'tab.searchjob.service')
+  await expect(service.getByTestId('service-price')).toContainText('Precio fijo')
 })
