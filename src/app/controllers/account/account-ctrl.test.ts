@@ -29,6 +29,8 @@ function jobber(fields: Partial<UserRecord> = {}): User {
   } as UserRecord)
 }
 
+let signOut = () => {}
+
 function account(
   options: { me?: User | null; loaded?: () => Promise<User>; pick?: AccountDeps['pickPicture'] } = {},
 ) {
@@ -56,6 +58,7 @@ function account(
     env,
     log: () => undefined,
   } satisfies AccountDeps
+  signOut = () => (me = null)
   return { ctrl: new AccountCtrl(deps), deps, ui, make: () => new AccountCtrl(deps) }
 }
 
@@ -69,11 +72,29 @@ describe('the account screen', () => {
     expect(ctrl.showFacebookConnect).toBe(false)
   })
 
+  it('keeps what the screens noted on the current user across a reload', async () => {
+    const { ctrl, deps } = account()
+    deps.currentUser()!.wasAdvisedBefore = true
+    await ctrl.doRefresh()
+    expect(deps.currentUser()?.wasAdvisedBefore).toBe(true)
+  })
+
   it('keeps what it shows when the reload fails', async () => {
     const { ctrl, deps } = account({ loaded: async () => Promise.reject(new Error('500')) })
     const shown = ctrl.user
     await ctrl.doRefresh()
     expect(ctrl.user).toBe(shown)
+    expect(deps.setCurrentUser).not.toHaveBeenCalled()
+  })
+
+  it('a reload that answers after the user signed out signs nobody in again', async () => {
+    let answer: (user: User) => void = () => undefined
+    const { ctrl, deps } = account({ loaded: () => new Promise((resolve) => (answer = resolve)) })
+    const reload = ctrl.doRefresh()
+    deps.setCurrentUser.mockClear()
+    signOut()
+    answer(jobber())
+    await reload
     expect(deps.setCurrentUser).not.toHaveBeenCalled()
   })
 

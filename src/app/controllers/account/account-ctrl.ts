@@ -65,6 +65,12 @@ export class AccountCtrl extends ProfileViewCtrl {
     } catch {
       return
     }
+    // Signed out (or in as somebody else) while the answer travelled: it is nobody's any more.
+    const now = this.deps.currentUser()
+    if (!now || String(now.id) !== String(user.id)) return
+    // What the screens noted on the current user is not on the server: it stays.
+    user.wasAdvisedBefore ??= now.wasAdvisedBefore
+    user.openedHipmobBefore ??= now.openedHipmobBefore
     this.deps.setCurrentUser(user)
     this.view.user = user
     try {
