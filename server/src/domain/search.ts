@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs'
+import { po } from 'gettext-parser'
 import type { Repositories } from '../repositories'
-import type { DirectoryJobberRow } from '../repositories/directory-repository'
+import type { DirectoryJobberRow, DirectoryServiceRow } from '../repositories/directory-repository'
 import type { ListedServiceRow } from '../repositories/services-repository'
 import { categoryFamily, categoryLineage, keywordsOf } from './categories'
 import { distanceMetres } from './geo'
@@ -61,6 +63,25 @@ export function wordsOf(text: string | null | undefined): string[] {
     .filter((word) => word !== '' && !STOP_WORDS.has(word))
 }
 
+let englishNames: Record<string, string> | undefined
+
+/** The English names of the catalogue's Spanish texts, read once from the app's English catalogue. */
+function englishNameOf(spanish: string): string | undefined {
+  if (!englishNames) {
+    englishNames = {}
+    try {
+      const parsed = po.parse(readFileSync(new URL('../../../src/po/en.po', import.meta.url)))
+      for (const entry of Object.values(parsed.translations[''] ?? {})) {
+        const english = entry.msgstr[0]
+        if (entry.msgid && english) englishNames[entry.msgid] = english
+      }
+    } catch {
+      // Without the catalogue the categories are found by their Spanish names only.
+    }
+  }
+  return englishNames[spanish]
+}
+
 /** A query word finds a word that starts with it, or the singular of a plural ("fontaneros"). */
 export function wordMatches(query: string, word: string): boolean {
   if (word === query) return true
@@ -70,12 +91,16 @@ export function wordMatches(query: string, word: string): boolean {
 
 const categoryWordCache = new Map<number, string[]>()
 
-/** The words by which a category is found: its name and its parent's, and their one-word keywords. */
+/**
+ * The words by which a category is found: its Spanish and English names and its parent's, and their
+ * one-word keywords.
+ */
 function categoryWords(categoryId: number): string[] {
   let words = categoryWordCache.get(categoryId)
   if (!words) {
     words = categoryLineage(categoryId).flatMap((entry) => [
       ...wordsOf(entry.name),
+      ...wordsOf(englishNameOf(entry.name)),
       ...keywordsOf(entry.id)
         .filter((phrase) => !phrase.includes(' '))
         .flatMap((phrase) => wordsOf(phrase)),
@@ -98,35 +123,61 @@ function phraseWords(categoryId: number, normalizedTerms: string): string[] {
 interface Candidate {
   type: 'User' | 'Service'
   id: number
-  words: string[]
+  /** The record's own texts; their words are only read when the search has words. */
+  texts: (string | null)[]
+  words?: string[]
   categories: number[]
   place: LatLng | null
   jobber?: DirectoryJobberRow
-  service?: ListedServiceRow
+  service?: DirectoryServiceRow
 }
 
-function matches(
+/** How well a query word is found: in the record's own words exactly, as their start, or only in a category. */
+const EXACT = 3
+const PARTIAL = 2
+const BY_CATEGORY = 1
+
+function wordQuality(
+  query: string,
+  own: string[],
+  categories: number[],
+  phrasesOf: (categoryId: number) => string[],
+): number {
+  let best = 0
+  for (const word of own) {
+    if (word === query) return EXACT
+    if (best < PARTIAL && wordMatches(query, word)) best = PARTIAL
+  }
+  if (best > 0) return best
+  const found = (word: string) => wordMatches(query, word)
+  return categories.some((id) => categoryWords(id).some(found) || phrasesOf(id).some(found)) ? BY_CATEGORY : 0
+}
+
+/** The match quality of a record (the sum over the query words), or 0 when a query word is missing. */
+function matchQuality(
   candidate: Candidate,
   queryWords: string[],
   phrasesOf: (categoryId: number) => string[],
-): boolean {
-  const words = [
-    ...candidate.words,
-    ...candidate.categories.flatMap((id) => [...categoryWords(id), ...phrasesOf(id)]),
-  ]
-  return queryWords.every((query) => words.some((word) => wordMatches(query, word)))
+): number {
+  const own = (candidate.words ??= candidate.texts.flatMap(wordsOf))
+  let total = 0
+  for (const query of queryWords) {
+    const quality = wordQuality(query, own, candidate.categories, phrasesOf)
+    if (quality === 0) return 0
+    total += quality
+  }
+  return total
 }
 
 const placeOf = (latitude: number | null, longitude: number | null): LatLng | null =>
   latitude === null || longitude === null ? null : [latitude, longitude]
 
-/**
- * The directory: public jobbers and their services whose words, categories or category names hold
- * every search word, in the chosen category (a main category takes in its sub-categories), nearest
- * first.
- */
-export function searchDirectory(repos: Repositories, query: DirectoryQuery): DirectoryHit[] {
-  const services = repos.services.ofPublicOwners()
+/** The records a search weighs, read again only after something in the store changed. */
+function candidatesOf(repos: Repositories): Candidate[] {
+  const changes = repos.directory.changes()
+  const kept = keptCandidates.get(repos)
+  if (kept && kept.changes === changes) return kept.candidates
+  const services = repos.directory.publicServices()
   const categoriesByPage = new Map<number, number[]>()
   for (const service of services) {
     const list = categoriesByPage.get(service.jobber_page_id) ?? []
@@ -138,9 +189,7 @@ export function searchDirectory(repos: Repositories, query: DirectoryQuery): Dir
     ...repos.directory.publicJobbers().map((jobber) => ({
       type: 'User' as const,
       id: jobber.id,
-      words: [jobber.name, jobber.description, jobber.business_name, jobber.city, jobber.username].flatMap(
-        wordsOf,
-      ),
+      texts: [jobber.name, jobber.description, jobber.business_name, jobber.city, jobber.username],
       categories: jobber.page_id === null ? [] : (categoriesByPage.get(jobber.page_id) ?? []),
       place:
         placeOf(jobber.page_latitude, jobber.page_longitude) ?? placeOf(jobber.latitude, jobber.longitude),
@@ -149,7 +198,7 @@ export function searchDirectory(repos: Repositories, query: DirectoryQuery): Dir
     ...services.map((service) => ({
       type: 'Service' as const,
       id: service.id,
-      words: [service.title, service.description_es, service.description_en].flatMap(wordsOf),
+      texts: [service.title, service.description_es, service.description_en],
       categories: [service.category_id],
       place:
         placeOf(service.page_latitude, service.page_longitude) ??
@@ -158,6 +207,19 @@ export function searchDirectory(repos: Repositories, query: DirectoryQuery): Dir
     })),
   ]
 
+  keptCandidates.set(repos, { changes, candidates })
+  return candidates
+}
+
+const keptCandidates = new WeakMap<Repositories, { changes: number; candidates: Candidate[] }>()
+
+/**
+ * The directory: public jobbers and their services whose words, categories or category names (in
+ * Spanish or English) hold every search word, in the chosen category (a main category takes in its
+ * sub-categories); nearest first, and at the same distance the better match first.
+ */
+export function searchDirectory(repos: Repositories, query: DirectoryQuery): DirectoryHit[] {
+  const candidates = candidatesOf(repos)
   const family = query.category === null ? null : new Set(categoryFamily(query.category))
   const queryWords = wordsOf(query.terms)
   const normalizedTerms = normalizeText(query.terms ?? '')
@@ -168,22 +230,24 @@ export function searchDirectory(repos: Repositories, query: DirectoryQuery): Dir
   }
   const found = candidates
     .filter((candidate) => !family || candidate.categories.some((id) => family.has(id)))
-    .filter((candidate) => queryWords.length === 0 || matches(candidate, queryWords, phrasesOf))
     .map((candidate) => ({
       candidate,
+      quality: queryWords.length === 0 ? 1 : matchQuality(candidate, queryWords, phrasesOf),
       distance: query.centre && candidate.place ? distanceMetres(query.centre, candidate.place) : Infinity,
     }))
+    .filter(({ quality }) => quality > 0)
     .sort(
       (a, b) =>
         a.distance - b.distance ||
+        b.quality - a.quality ||
         (a.candidate.type === b.candidate.type ? 0 : a.candidate.type === 'User' ? -1 : 1) ||
         b.candidate.id - a.candidate.id,
     )
     .slice(0, SEARCH_LIMIT)
 
-  return found.map(({ candidate }) =>
-    candidate.type === 'User'
-      ? { type: 'User', jobber: candidate.jobber! }
-      : { type: 'Service', service: candidate.service! },
-  )
+  return found.flatMap(({ candidate }): DirectoryHit[] => {
+    if (candidate.type === 'User') return [{ type: 'User', jobber: candidate.jobber! }]
+    const service = repos.services.findById(candidate.id)
+    return service ? [{ type: 'Service', service }] : []
+  })
 }

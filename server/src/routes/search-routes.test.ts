@@ -83,11 +83,12 @@ describe('the directory search', () => {
     ['grifos', (d: Awaited<ReturnType<typeof directory>>) => [`Service:${d.tap}`]],
     [
       'Fontanería',
+      // In Madrid the service is named so, its jobber only offers the category: the service first.
       (d: Awaited<ReturnType<typeof directory>>) => [
         `User:${d.plumber.id}`,
         `Service:${d.tap}`,
-        `User:${d.madrid.id}`,
         `Service:${d.madridTap}`,
+        `User:${d.madrid.id}`,
       ],
     ],
     [
@@ -128,6 +129,48 @@ describe('the directory search', () => {
       `Service:${d.socket}`,
     )
     expect(await found(app, '/search/grifos.json?category=2')).toEqual([])
+  })
+
+  it.each([
+    ['plumbing', ['tap', 'madridTap']],
+    ['electrician', ['socket']],
+    ['garden', ['lawn']],
+  ] as const)('finds services by the English name of their category: "%s"', async (terms, services) => {
+    const { app } = server
+    const d = await directory(app)
+    const hits = await found(app, `/search/${terms}.json?lat=39.5735&lng=2.6492`)
+    expect(hits.filter((hit: string) => hit.startsWith('Service:'))).toEqual(
+      services.map((key) => `Service:${d[key]}`),
+    )
+  })
+
+  it('puts the better match first among records at the same distance', async () => {
+    const { app } = server
+    const d = await directory(app)
+    // Older than the tap service, so without the match quality it would come after it.
+    const named = await offer(app, d.plumber, 308, 'Fontanería y luz', 'Todo en uno')
+    const hits = await found(app, '/search/fontaneria.json?lat=39.5735&lng=2.6492')
+    expect(hits.slice(0, 3)).toEqual([`Service:${named}`, `User:${d.plumber.id}`, `Service:${d.tap}`])
+  })
+
+  it('answers from what the store holds now, also after the same question was asked before', async () => {
+    const { app } = server
+    const d = await directory(app)
+    const url = '/search/persianas.json?lat=39.5735&lng=2.6492'
+    expect(await found(app, url)).toEqual([])
+    const blinds = await offer(app, d.gardener, 304, 'Persianas', 'Arreglo persianas')
+    expect(await found(app, url)).toEqual([`Service:${blinds}`])
+    await call(app, { method: 'DELETE', url: `/services/${blinds}.json`, as: d.gardener })
+    expect(await found(app, url)).toEqual([])
+  })
+
+  it.each([
+    ['emoji', '🔧🚿 fontanero'],
+    ['quotes and percent signs', `"grifo' 100% _x_`],
+  ])('answers a list for a search text of %s', async (_case, terms) => {
+    const response = await call(server.app, { url: `/search/${encodeURIComponent(terms)}.json` })
+    expect(response.statusCode, response.body).toBe(200)
+    expect(Array.isArray(response.json())).toBe(true)
   })
 
   it.each([

@@ -18,8 +18,29 @@ const searchSchema = {
   response: { 200: directoryAnswerSchema, ...errorAnswers(400) },
 }
 
+/** Answers kept per question; all of them go as soon as anything in the store changed. */
+const ANSWERS_KEPT = 500
+
 export const searchRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  const search = ({ lat, lng, category }: SearchQuery, terms: string | null) => {
+  let answers = new Map<string, ReturnType<typeof serializeDirectoryHit>[]>()
+  let answersAt = -1
+
+  const search = (query: SearchQuery, terms: string | null) => {
+    const changes = app.repos.directory.changes()
+    if (changes !== answersAt || answers.size >= ANSWERS_KEPT) {
+      answers = new Map()
+      answersAt = changes
+    }
+    const key = JSON.stringify([terms, query.lat, query.lng, query.category])
+    let answer = answers.get(key)
+    if (!answer) {
+      answer = answerOf(query, terms)
+      answers.set(key, answer)
+    }
+    return answer
+  }
+
+  const answerOf = ({ lat, lng, category }: SearchQuery, terms: string | null) => {
     if ((lat === undefined) !== (lng === undefined)) throw badRequest('Send lat and lng together')
     const centre =
       lat !== undefined && lng !== undefined ? checkLatLng([Number(lat), Number(lng)], 'lat') : null

@@ -36,8 +36,16 @@ export const LAYOUTS: Record<string, Layout> = {
   'tab-searchjob': layout(mark('Jobs'), false, () => import('../screens/tab-searchjob.vue')),
   'tab-showjob-location': layout(mark('Ubicación del job'), false, locationScreen),
   'tab-local': layout(mark('Barrio')),
-  'tab-directory': layout(mark('Profesionales')),
-  'directory/search': layout(mark('Buscar profesionales')),
+  'tab-directory': layout(
+    mark('Profesionales'),
+    false,
+    () => import('../screens/directory/tab-directory.vue'),
+  ),
+  'directory/search': layout(
+    mark('Buscar profesionales'),
+    false,
+    () => import('../screens/directory/directory-search.vue'),
+  ),
   'tab-myjobs': layout(mark('Mis jobs'), false, () => myJobsScreens().then((screens) => screens.tabMyJobs())),
   'tab-myjobs-select-jobber': layout(mark('Elige jobber'), true, hiringScreen),
   'tab-createjob-details': layout(mark('Crear job'), true, () => wizard().then((screens) => screens.Details)),
@@ -58,7 +66,7 @@ export const LAYOUTS: Record<string, Layout> = {
     () => import('../screens/tab-myjobs-applied-details.vue'),
   ),
   'tab-myjobs-location': layout(mark('Ubicación'), false, locationScreen),
-  'tab-account': layout(mark('Mi perfil'), false, () => import('../screens/tab-account.vue')),
+  'tab-account': layout(mark('Mi perfil'), false, () => import('../screens/account/tab-account.vue')),
   'tab-account-settings': layout(mark('Ajustes'), true, () => editors().then((screens) => screens.Settings)),
   'tab-account-jobberpage': layout(mark('Editar tu perfil'), true, () =>
     editors().then((screens) => screens.Jobberpage),
@@ -95,9 +103,9 @@ export const LAYOUTS: Record<string, Layout> = {
     editors().then((screens) => screens.ServicePrice),
   ),
   'tab-account-skills': layout(mark('Habilidades'), true),
-  'tab-local-jobber': layout(mark('Jobber'), true),
+  'tab-local-jobber': layout(mark('Jobber'), true, () => import('../screens/profile/jobber-details.vue')),
   'tab-showjob': layout(mark('Job'), true, () => import('../screens/tab-showjob.vue')),
-  'services/show': layout(mark('Service'), true),
+  'services/show': layout(mark('Service'), true, () => import('../screens/profile/service-view.vue')),
 }
 
 export function layoutOf(name: string): Layout {

@@ -12,6 +12,13 @@ export interface Credentials {
 
 export type DeviceToken = { apns_device_token: string } | { gcm_device_token: string }
 
+/** A picture sent in the multipart field the server reads. */
+function pictureForm(file: Blob): FormData {
+  const form = new FormData()
+  form.append('file', file)
+  return form
+}
+
 /** The signed-in user's update: the changed fields at the top level or wrapped in `user`. */
 export type UserUpdate = Record<string, unknown>
 
@@ -71,6 +78,17 @@ export function createUserResource(api: ApiContext, transform: UserTransform) {
       body: (token) => ({ user: token }),
     }),
     logout: defineOperation<void, unknown>(api, { method: 'DELETE', path: '/me/logout.json' }),
+    /** A new profile picture; answers the stored file name. */
+    photoUpload: defineOperation<{ file: Blob }, { name: string }>(api, {
+      method: 'POST',
+      path: '/me/photo-upload.json',
+      body: ({ file }) => pictureForm(file),
+    }),
+    headerUpload: defineOperation<{ file: Blob }, { name: string }>(api, {
+      method: 'POST',
+      path: '/me/header-upload.json',
+      body: ({ file }) => pictureForm(file),
+    }),
     putInternalReview: defineOperation<{ id: number | string }, unknown>(api, {
       method: 'PUT',
       path: '/users/:id/internal-review.json',
