@@ -1,7 +1,7 @@
 // Start-up of the app: configuration, the root controller with the page, then the run step.
 import { createApp, inject, shallowRef } from 'vue'
 import App from '../../App.vue'
-import { chooseFallbackRoute, i18n, setDebug, type JobDraft } from '@/generics'
+import { chooseFallbackRoute, i18n, loadDateTexts, setDebug, type JobDraft } from '@/generics'
 import { createAppContext } from '../boot/app-context'
 import { applyLanguage, ensureLanguageTable } from '../boot/language-tables'
 import { installOpenUrlEntry, installSessionHooks, runStep } from '../boot/start-up'
@@ -97,38 +97,10 @@ export async function startApp(mountPoint: string): Promise<void> {
   const openIntro = () =>
     import('../controllers/help/help-menue-controller').then(({ showIntro }) => showIntro(help))
 
-  const { session } = context
   // Push starts with the first session: its code loads then, outside the start-up bundle.
   let pushNotify: Promise<PushNotify> | undefined
   const startPush = () =>
-    (pushNotify ??= Promise.all([
-      import('../services/message-router'),
-      import('../services/push-notify'),
-    ]).then(([{ createMessageRouter }, { createPushNotify }]) =>
-      createPushNotify({
-        loadPush: () =>
-          phone.loadPush(
-            () => ({
-              'X-Auth-Method': 'token',
-              'X-User-Uuid': String(session.uuid ?? ''),
-              'X-User-Token': String(session.authentication_token ?? ''),
-            }),
-            () => context.storage.get('gcm_device_token'),
-          ),
-        platformName: () => context.platform.name(),
-        storage: context.storage,
-        events: context.events,
-        router: createMessageRouter({
-          events: context.events,
-          navigator: ui.navigator,
-          actionSheets: ui.actionSheets,
-          sideMenu: ui.sideMenu,
-          platformName: () => context.platform.name(),
-        }),
-        senderId: context.settings.gcmSenderId,
-        log: console.log,
-      }),
-    ))
+    (pushNotify ??= import('./start-push').then(({ createAppPush }) => createAppPush(context, ui)))
   // Before the root controller: its automatic sign-in creates the stored session at once.
   installSessionHooks(context, {
     pushInit: () => void startPush().then((push) => push.init()),
@@ -158,16 +130,8 @@ export async function startApp(mountPoint: string): Promise<void> {
   late.root = rootCtrl
   // The centre's code loads beside the first screen; it is there long before the first push message.
   const notificationCentre = shallowRef<NotificationsController | null>(null)
-  void import('../controllers/notifications/notifications-controller').then(({ NotificationsController }) => {
-    notificationCentre.value = new NotificationsController({
-      ui,
-      events: context.events,
-      Notification: context.resources.Notification,
-      getJob: (id) => Job.get({ id }),
-      isSignedIn: () => rootCtrl.currentUser !== null,
-      openBrowser: (url, target) => phone.browser.open(url, target).catch(() => undefined),
-    })
-    if (rootCtrl.currentUser) void notificationCentre.value.checkUnread()
+  void import('./start-notification-centre').then(({ createNotificationCentre }) => {
+    notificationCentre.value = createNotificationCentre(context, ui, rootCtrl)
   })
 
   const shell: Shell = {
@@ -211,6 +175,8 @@ export async function startApp(mountPoint: string): Promise<void> {
   await router.isReady()
   app.mount(mountPoint)
   appMounted()
+  // The date words come with the first answer anyway; asking now has them there sooner.
+  void loadDateTexts().catch(() => undefined)
 
   // Android's back button goes through the navigator too.
   document.addEventListener('ionBackButton', (event) => {

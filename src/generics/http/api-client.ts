@@ -1,5 +1,6 @@
 // The one wiring of the API: the request and response hooks around the HTTP client, and the
 // resources over it.
+import { loadDateTexts } from '../i18n/date-texts'
 import { createResources, type Resources, type ResourcesContext } from '../resources'
 import { createHttpClient, type FetchLike, type HttpClient } from './http-client'
 import { createHttpRequestInterceptor, type InterceptorContext } from './request-interceptor'
@@ -27,6 +28,11 @@ export function createApiClient(options: ApiClientOptions): ApiClient {
     responseHook: interceptor.response,
   })
   // The origin is read on every call, so that the environment's own value is always the one used.
-  const api: ApiContext = { http, apiEndPoint: () => resources.env.apiEndPoint }
+  // Records carry dates in the app's words, whose code loads with the first answer.
+  const api: ApiContext = {
+    http,
+    apiEndPoint: () => resources.env.apiEndPoint,
+    beforeTransform: loadDateTexts,
+  }
   return { http, api, resources: createResources({ ...resources, api }) }
 }

@@ -40,6 +40,8 @@ export interface ApiContext {
   http: HttpClient
   /** The API origin (`apiEndPoint` of the environment). */
   apiEndPoint: () => string
+  /** What a transform needs loaded first (the date words), awaited before each transform. */
+  beforeTransform?: () => Promise<void>
 }
 
 /** Builds one resource operation from its method, path, body and transform. */
@@ -53,6 +55,8 @@ export function defineOperation<Args = void, Result = unknown>(
       : buildPath(definition.path, definition.pathValues?.(args))
     const url = api.apiEndPoint() + path + buildQuery(definition.query?.(args))
     const response = await api.http.request({ method: definition.method, url, body: definition.body?.(args) })
-    return definition.transform ? definition.transform(response.data, args) : (response.data as Result)
+    if (!definition.transform) return response.data as Result
+    await api.beforeTransform?.()
+    return definition.transform(response.data, args)
   }
 }

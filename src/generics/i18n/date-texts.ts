@@ -1,39 +1,31 @@
 // Calendar texts ("Hoy a las 09:00") and relative durations ("alrededor de 2 horas") in the UI
-// language, over date-fns.
-import { format, formatDistance, formatRelative, type Locale } from 'date-fns'
-import { enUS, es } from 'date-fns/locale'
+// language. Their words come from date-fns (date-fns-texts.ts), loaded with `loadDateTexts()`: the
+// API client waits for it before it turns a record into the app's, so every record that shows a date
+// finds it there, and the start-up code does without it.
 import type { Language } from './languages'
 
+type DateWords = typeof import('./date-fns-texts')
+let words: DateWords | undefined
+let loading: Promise<DateWords> | undefined
+
+/** Loads the date words once; later calls share the first load, a failed one is tried again. */
+export function loadDateTexts(): Promise<void> {
+  loading ??= import('./date-fns-texts').then(
+    (module) => (words = module),
+    (error: unknown) => {
+      loading = undefined
+      throw error
+    },
+  )
+  return loading.then(() => undefined)
+}
+
+function loadedWords(): DateWords {
+  if (!words) throw new Error('A date text was asked for before loadDateTexts() had finished')
+  return words
+}
+
 export type DateInput = Date | string | number
-
-type RelativeToken = 'lastWeek' | 'yesterday' | 'today' | 'tomorrow' | 'nextWeek' | 'other'
-
-// Day words only, for dates that carry no time of day.
-const DAY_ONLY: Record<Language, Record<RelativeToken, string>> = {
-  es: {
-    lastWeek: "'el' eeee 'pasado'",
-    yesterday: "'ayer'",
-    today: "'hoy'",
-    tomorrow: "'mañana'",
-    nextWeek: 'eeee',
-    other: 'P',
-  },
-  en: {
-    lastWeek: "'last' eeee",
-    yesterday: "'yesterday'",
-    today: "'today'",
-    tomorrow: "'tomorrow'",
-    nextWeek: 'eeee',
-    other: 'P',
-  },
-}
-
-const LOCALES: Record<Language, Locale> = { es, en: enUS }
-
-const DAY_ONLY_LOCALES: Record<Language, Locale> = {
-  es: { ...es, formatRelative: (token) => DAY_ONLY.es[token as RelativeToken] },
-  en: { ...enUS, formatRelative: (token) => DAY_ONLY.en[token as RelativeToken] },
-}
 
 const DAY_ONLY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/
 
@@ -80,19 +72,18 @@ export function createDateTexts(currentLanguage: () => Language, now: () => numb
       const base = options.base === undefined ? new Date(now()) : toDate(options.base)
       if (!isValid(when) || !isValid(base)) return ''
       const language = options.language ?? currentLanguage()
-      const locale = options.withoutTime ? DAY_ONLY_LOCALES[language] : LOCALES[language]
-      return capitalise(formatRelative(when, base, { locale }))
+      return capitalise(loadedWords().calendarWords(when, base, language, options.withoutTime === true))
     },
     relativeText(date, base, language) {
       const when = toDate(date)
       const from = base === undefined ? new Date(now()) : toDate(base)
       if (!isValid(when) || !isValid(from)) return ''
-      return formatDistance(when, from, { locale: LOCALES[language ?? currentLanguage()] })
+      return loadedWords().distanceWords(when, from, language ?? currentLanguage())
     },
     weekdayText(date, language) {
       const when = toDate(date)
       if (!isValid(when)) return ''
-      return format(when, 'EEEE', { locale: LOCALES[language ?? currentLanguage()] })
+      return loadedWords().weekdayWord(when, language ?? currentLanguage())
     },
   }
 }

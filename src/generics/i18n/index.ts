@@ -5,7 +5,7 @@ export { createCatalogue, isDebugEnvironment, missingMarker } from './catalogue'
 export type { Catalogue, CatalogueOptions, CatalogueTable, TranslatedLanguage } from './catalogue'
 export { escapeHtml, fillPlaceholders, hasMarkup } from './placeholders'
 export type { PlaceholderValues } from './placeholders'
-export { toDate } from './date-texts'
+export { loadDateTexts, toDate } from './date-texts'
 export type { CalendarOptions, DateInput, DateTexts } from './date-texts'
 
 /**
