@@ -106,6 +106,41 @@ test('the demo creator fills a repair job step by step: the count of missing ste
   await onScreen(page, 'tab.createjob.details')
   await expect(hub.getByTestId('row-description')).toContainText('Cambiar el grifo de la cocina')
   await expect(missing).toHaveText('Quedan 1 pasos')
+
+  // The place: the map opens on the phone's position with its address; a tap picks another point.
+  await hub.getByTestId('row-place').click()
+  const place = await onScreen(page, 'tab.createjob.details.location')
+  const picked = place.locator('.bk-location-info-address')
+  await expect(picked).toContainText('Palma')
+  const here = (await picked.textContent())!.trim()
+  await expect(place.getByTestId('place-search')).toBeVisible()
+  const map = (await place.getByTestId('place-map').boundingBox())!
+  await page.mouse.click(map.x + map.width * 0.3, map.y + map.height * 0.75)
+  await expect(picked).toHaveCount(1)
+  await expect(picked).not.toHaveText(here)
+  const address = (await picked.textContent())!.trim()
+  await shot(page, 'create-job-place')
+  await place.locator('.bk-location-info-ok').click()
+  await onScreen(page, 'tab.createjob.details')
+  await expect(hub.getByTestId('row-place')).toContainText(address)
+  await expect(missing).toHaveCount(0)
+  await shot(page, 'create-job-hub-complete')
+
+  // Publishing: the contact popup, "Job publicado", and the new job's choose-a-jobber screen.
+  await hub.getByTestId('publish-bar').click()
+  const contact = popup(page, 'Datos de contacto')
+  await expect(contact.getByTestId('check-contact-form')).toBeVisible()
+  const terms = contact.getByTestId('contact-terms')
+  if (!(await terms.isChecked())) await terms.check()
+  await contact.getByRole('button', { name: 'OK' }).click()
+  const published = popup(page, 'Job publicado')
+  await expect(published).toBeVisible()
+  await published.getByRole('button', { name: 'Cerrar' }).click()
+  const chooser2 = await onScreen(page, 'tab.myjobs.selectjobber')
+  await expect(chooser2).toContainText('Cambiar el grifo de la cocina')
+  const creator = await apiAs(page.request, 'creator@brisko.local')
+  const listed = (await creator.get('created.json')) as { description: string; address: string }[]
+  expect(listed.find((job) => job.description.startsWith('Cambiar el grifo de la cocina'))?.address).toBe(address)
 })
 
 test('a domestic-service job offers "Limpieza casa/oficina"; the cleaning form writes the description and the total', async ({

@@ -55,7 +55,9 @@ export const LAYOUTS: Record<string, Layout> = {
   ),
   'tab-createjob-price': layout(mark('Precio'), true, () => wizard().then((screens) => screens.Price)),
   'tab-createjob-date': layout(mark('Fecha'), true, () => wizard().then((screens) => screens.DateStep)),
-  'tab-createjob-location': layout(mark('Ubicación')),
+  'tab-createjob-location': layout(mark('Ubicación'), false, () =>
+    wizard().then((screens) => screens.Location),
+  ),
   'tab-createjob-cleaning': layout(mark('Limpieza'), true, () =>
     wizard().then((screens) => screens.Cleaning),
   ),

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createUserTransform, type User, type UserRecord } from '@/generics'
 import { createFakeUi } from '../../ui/fake/fake-ui'
-import { takeServiceForNextJob } from '../profile/create-job-from-service'
+import { createJobForm } from '../../services/job-form'
+import { createJobFromService } from '../profile/create-job-from-service'
 import { averageText } from '../profile/profile-view-ctrl'
 import { AccountCtrl, type AccountDeps } from './account-ctrl'
 
@@ -230,8 +231,27 @@ describe('"Encargar job" on a service', () => {
     )
     expect(other.canOrder).toBe(true)
     await other.orderService({ id: 14, category_id: 310, title: 'Fontanería urgente' } as never)
-    expect(ui.navigator.current().name).toBe('tab.createjob')
-    expect(takeServiceForNextJob()).toEqual({ service_id: 14, category_id: 310, title: 'Fontanería urgente' })
-    expect(takeServiceForNextJob()).toBeNull()
+    // Seen from the account tab, which has no wizard: the create-job tab's.
+    expect(ui.navigator.current()).toMatchObject({ name: 'tab.createjob.details', params: { jobCategoryID: 310 } })
+  })
+
+  it.each([
+    ['tab.directory.service', 'tab.directory.details'],
+    ['tab.searchjob.jobberdetails', 'tab.searchjob.details'],
+    ['tab.account', 'tab.createjob.details'],
+  ])('from %s it opens %s on a fresh draft based on the service', async (from, details) => {
+    const jobForm = createJobForm()
+    const abandoned = jobForm.getDraft()
+    abandoned.description = 'half typed'
+    const gone: unknown[] = []
+    const navigator = {
+      current: () => ({ name: from, params: {} }),
+      go: async (name: string, params?: object) => (gone.push({ name, params }), true),
+    }
+    await createJobFromService(navigator, { id: 14, category_id: 310 }, jobForm)
+    expect(gone).toEqual([{ name: details, params: { jobCategoryID: 310 } }])
+    expect(jobForm.getDraft()).not.toBe(abandoned)
+    expect(jobForm.getDraft()).toMatchObject({ service_id: 14 })
+    expect(jobForm.getDraft().description).toBeUndefined()
   })
 })

@@ -1,6 +1,6 @@
 // What the wizard's controllers and the publish flow are built from. The app wires them to the
 // resources, the root controller and the phone; tests give fakes.
-import type { JobRecord, JobResource, PartnerServices, Service, User } from '@/generics'
+import type { JobDraft, JobResource, PartnerServices, Service, User } from '@/generics'
 import type { DateTimePicker } from '../../../platform/ports/date-time-picker'
 import type { JobForm } from '../../services/job-form'
 import type { ShareRecord } from '../../services/sharing'
@@ -15,12 +15,10 @@ export interface WizardRoot {
   refreshSearchJobs: boolean
 }
 
-/** The courier path's payment: asks for the card, then has the booking authorised. */
+/** The courier path's "Contratar y pagar": the card, the job and its authorised booking in one go. */
 export interface CourierBooking {
-  /** The card data, or null when the creator cancels. */
-  askCard(): Promise<object | null>
-  /** Resolves true once the booking of the job is authorised (the user has been told otherwise). */
-  authorise(card: object, job: JobRecord): Promise<boolean>
+  /** True once the booking is authorised and its screen opens; false when cancelled or told why not. */
+  book(draft: JobDraft): Promise<boolean>
 }
 
 export interface WizardDeps {

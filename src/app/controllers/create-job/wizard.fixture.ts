@@ -89,7 +89,7 @@ export function wizardFixture(options: WizardFixtureOptions = {}) {
     apiEndPoint: () => 'http://127.0.0.1:3000',
     isAndroid: false,
     picker,
-    courier: options.courier ?? { askCard: vi.fn(async () => null), authorise: vi.fn(async () => false) },
+    courier: options.courier ?? { book: vi.fn(async () => false) },
     now: () => new Date(options.now ?? new Date('2030-05-10T10:20:33.456Z')),
     setTimeout: (callback: () => void) => void timers.push(callback),
   } satisfies WizardDeps

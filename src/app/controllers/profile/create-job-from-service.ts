@@ -1,32 +1,18 @@
-// "Encargar job": the job wizard starts with a service attached. The wizard takes the service once,
-// when its draft is made, so a later wizard starts without it.
+// "Encargar job" (`createJob` of CreateJobFromServiceCtrl): a fresh draft based on the service, and the
+// job details screen of the tab the service was seen in, in the service's category.
+import { findState } from '../../router/state-table'
+import { jobForm as appJobForm, type JobForm } from '../../services/job-form'
 import type { Navigator } from '../../ui/ui-port'
 
-export interface ServiceForJob {
-  service_id: number
-  /** The category the draft starts in (`jobCategoryID`). */
-  category_id: number
-  title: string
-}
-
-let waiting: ServiceForJob | null = null
-
-/** The service the next job is based on, once: the call clears it. */
-export function takeServiceForNextJob(): ServiceForJob | null {
-  const service = waiting
-  waiting = null
-  return service
-}
-
 export function createJobFromService(
-  navigator: Pick<Navigator, 'go'>,
-  service: { id?: number | string; category_id?: number | string; title?: string | null },
+  navigator: Pick<Navigator, 'go' | 'current'>,
+  service: { id?: number | string; category_id?: number | string },
+  jobForm: Pick<JobForm, 'resetDraft'> = appJobForm,
 ): Promise<boolean> {
   if (service.id === undefined || service.category_id === undefined) return Promise.resolve(false)
-  waiting = {
-    service_id: Number(service.id),
-    category_id: Number(service.category_id),
-    title: service.title ?? '',
-  }
-  return navigator.go('tab.createjob')
+  jobForm.resetDraft().service_id = Number(service.id)
+  // The account tab has no wizard of its own: its services are ordered in the create-job tab.
+  const tab = navigator.current().name.split('.').slice(0, 2).join('.')
+  const details = findState(`${tab}.details`) ? `${tab}.details` : 'tab.createjob.details'
+  return navigator.go(details, { jobCategoryID: service.category_id })
 }

@@ -5,7 +5,7 @@ import { createJobFromService } from './create-job-from-service'
 
 export class ServiceViewCtrl {
   constructor(
-    private readonly deps: { navigator: Pick<Navigator, 'go'>; language: () => string },
+    private readonly deps: { navigator: Pick<Navigator, 'go' | 'current'>; language: () => string },
     /** Null when the service could not be loaded: the screen says it does not exist. */
     readonly service: Service | null,
   ) {}

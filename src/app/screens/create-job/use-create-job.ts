@@ -5,7 +5,7 @@ import type { WizardDeps, WizardRoot } from '../../controllers/create-job/wizard
 import { CHECK_CONTACT_FORM } from '../../controllers/create-job/publish/popup-check-contact'
 import { COURIER_DETAILS_FORM } from '../../controllers/create-job/create-job-location-ctrl'
 import { CURRENCY_POPOVER } from '../../controllers/select-currency-ctrl'
-import { courierBookingSlot } from '../../services/courier-booking-slot'
+import { useCourierBooking } from '../../blocks/hiring/use-courier-booking'
 import { jobForm } from '../../services/job-form'
 import { useShell, type Shell } from '../../setup/shell'
 import { registerComponents } from '../../ui/ionic/component-registry'
@@ -69,7 +69,8 @@ export function useCreateJob(): CreateJobServices {
       apiEndPoint: () => context.env.apiEndPoint,
       isAndroid: context.platform.name() === 'android',
       picker: context.phone.dateTimePicker,
-      courier: courierBookingSlot(ui.popups),
+      // One booking for the app's one draft: a retry after a refusal books the job already made.
+      courier: useCourierBooking(() => jobForm.resetDraft()),
     }
     services = { wizard, shell }
     made.set(shell, services)

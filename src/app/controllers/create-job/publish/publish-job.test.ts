@@ -174,7 +174,7 @@ describe('publishing a new job', () => {
 })
 
 describe('the courier path', () => {
-  it('skips the reminder and the contact popup and asks for the card; without a card nothing is created', async () => {
+  it('skips the reminder and the contact popup and hands the draft to the booking; a booking not made leaves the bar on', async () => {
     const fixture = readyHub({
       specialSubCategory: 'ecoscooter',
       service_id: 8,
@@ -183,7 +183,7 @@ describe('the courier path', () => {
       date: new Date('2030-05-11T10:00:00Z'),
     })
     await fixture.ctrl.publishJob()
-    expect(fixture.deps.courier.askCard).toHaveBeenCalledTimes(1)
+    expect(fixture.deps.courier.book).toHaveBeenCalledWith(fixture.ctrl.record)
     expect([fixture.calls, titles(fixture), fixture.ctrl.enablePublishBtn]).toEqual([[], [], true])
   })
 })

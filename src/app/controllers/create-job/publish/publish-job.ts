@@ -1,5 +1,5 @@
 // "Publicar job": the fixed chain of checks and popups, then the job's creation, update or booking.
-import { translate } from '@/generics'
+import { translate, type JobDraft } from '@/generics'
 import type { WizardRecord } from '../../../services/job-form'
 import { isInDateWindow } from '../job-dates'
 import { asDate, isCourier } from '../wizard-record'
@@ -45,20 +45,9 @@ export async function publishJob(deps: WizardDeps, hub: PublishHub, record: Wiza
     root.refreshSearchJobs = true
   }
 
+  // The booking creates the job once, has it authorised and opens its confirmed screen.
   if (isCourier(record)) {
-    const card = await deps.courier.askCard()
-    if (!card) {
-      hub.enablePublishBtn = true
-      return
-    }
-    const job = await saveJob(deps, hub, record)
-    if (!job) return
-    if (!(await deps.courier.authorise(card, job))) {
-      hub.enablePublishBtn = true
-      return
-    }
-    marksSet()
-    later(deps)(() => void ui.navigator.go('tab.myjobs.confirmedjob', { id: job.id }), 1)
+    if (!(await deps.courier.book(record as JobDraft))) hub.enablePublishBtn = true
     return
   }
 
