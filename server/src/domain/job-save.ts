@@ -11,6 +11,7 @@ import { checkJobAction } from './job-status'
 import { rolesOf } from './job-roles'
 import { fromCents, toCents } from './money'
 import { notifyInReview, notifyJobUpdate, announceNewJob } from './notifications'
+import { isPartnerService } from './partners'
 import { JOB_PHOTOS, planPhotos, savingPhotos } from './photo-files'
 import { checkLatLng } from './position'
 import { isStaff } from './staff'
@@ -93,7 +94,16 @@ export async function createJob(
   draft: JobDraftBody,
   now: Date,
 ): Promise<JobRow> {
-  const fields = { ...EMPTY_JOB, ...draftFields(repos, draft) } as JobFields
+  const bookingOfPartner = isPartnerService(draft.service_id ?? null)
+  // A partner's booking says what it is by its service; any other job needs its description.
+  const { description, ...rest } = draft
+  const blank = description === undefined || description.trim() === ''
+  if (blank && !bookingOfPartner) throw unprocessable('The job needs a description')
+  const fields = {
+    ...EMPTY_JOB,
+    ...draftFields(repos, blank ? rest : draft),
+    ...(blank ? { description: '' } : {}),
+  } as JobFields
   fields.date = checkDate(fields.date, now)
   const plan = planPhotos(images, JOB_PHOTOS, draft.photo_file_names ?? [], [])
   fields.photo_file_names = draft.photo_file_names ?? []

@@ -123,12 +123,15 @@ const draftFields = allOptional({
   settled: Type.Boolean({ description: 'ignored: only the server knows whether a job is paid' }),
 })
 
-/** The draft fields of a new job. Fields the app keeps for itself are left out of the body by the app. */
+/**
+ * The draft fields of a new job. Fields the app keeps for itself are left out of the body by the app.
+ * The description may be missing only for a booking of a partner's service (the courier's "what to
+ * send" is optional); the server checks that.
+ */
 export const jobBodySchema = Type.Object({
   job: Type.Object({
     ...draftFields,
     category_id: Type.Integer(),
-    description: Type.String({ maxLength: 5000 }),
     date: dateTime('day and time of day in one'),
   }),
 })
