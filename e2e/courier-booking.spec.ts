@@ -11,7 +11,10 @@ test.beforeEach(async ({ context }) => returningPhone(context))
 async function placeBySearch(page: Page, place: Locator, street: string) {
   const search = place.getByTestId('place-search')
   await search.fill(street)
-  await page.getByRole('option', { name: new RegExp(street) }).first().dispatchEvent('pointerdown')
+  await page
+    .getByRole('option', { name: new RegExp(street) })
+    .first()
+    .dispatchEvent('pointerdown')
   await expect(place.locator('.bk-location-info-address')).toContainText(street)
   await place.locator('.bk-location-info-ok').click()
 }

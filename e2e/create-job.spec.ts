@@ -140,7 +140,9 @@ test('the demo creator fills a repair job step by step: the count of missing ste
   await expect(chooser2).toContainText('Cambiar el grifo de la cocina')
   const creator = await apiAs(page.request, 'creator@brisko.local')
   const listed = (await creator.get('created.json')) as { description: string; address: string }[]
-  expect(listed.find((job) => job.description.startsWith('Cambiar el grifo de la cocina'))?.address).toBe(address)
+  expect(listed.find((job) => job.description.startsWith('Cambiar el grifo de la cocina'))?.address).toBe(
+    address,
+  )
 })
 
 test('a domestic-service job offers "Limpieza casa/oficina"; the cleaning form writes the description and the total', async ({
