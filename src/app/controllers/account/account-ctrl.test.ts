@@ -232,7 +232,10 @@ describe('"Encargar job" on a service', () => {
     expect(other.canOrder).toBe(true)
     await other.orderService({ id: 14, category_id: 310, title: 'Fontanería urgente' } as never)
     // Seen from the account tab, which has no wizard: the create-job tab's.
-    expect(ui.navigator.current()).toMatchObject({ name: 'tab.createjob.details', params: { jobCategoryID: 310 } })
+    expect(ui.navigator.current()).toMatchObject({
+      name: 'tab.createjob.details',
+      params: { jobCategoryID: 310 },
+    })
   })
 
   it.each([
