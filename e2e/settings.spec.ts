@@ -41,11 +41,24 @@ async function signIn(page: Page, email: string) {
   await expect(account.getByTestId('account-summary')).toBeVisible()
 }
 
-/** Opens a screen of the account by its address, as a new start with the stored session. */
+/**
+ * Opens a screen of the account by its address, as a new start with the stored session, once the
+ * start's fresh copy of the signed-in user has arrived (it replaces the stored one on the screen).
+ */
 async function openByAddress(page: Page, hash: string, state: string) {
   await page.goto(appUrl(hash))
+  const refreshed = page.waitForResponse(
+    (answer) => new URL(answer.url()).pathname === '/me.json' && answer.request().method() === 'GET',
+  )
   await page.reload()
-  return onScreen(page, state)
+  const screen = await onScreen(page, state)
+  await refreshed
+  // The answer becomes the app's user once the date words have come, in the task after their load.
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((entry) => entry.name.includes('/date-fns-texts')),
+  )
+  await page.evaluate(() => new Promise((settled) => setTimeout(settled, 100)))
+  return screen
 }
 
 test.beforeEach(async ({ context }) => returningPhone(context))
