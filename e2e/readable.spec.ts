@@ -8,11 +8,14 @@ const FINGER = 44
 
 test.use({ geolocation: { latitude: 39.5735, longitude: 2.6492 }, permissions: ['geolocation'] })
 
+// A panel still sliding in is measured with sub-pixel remainders (43.999998 for 44).
+const ROUNDING = 0.01
+
 async function expectTappable(target: Locator, what: string) {
   const box = await target.boundingBox()
   expect(box, what).not.toBeNull()
-  expect(box!.width, `${what}: width`).toBeGreaterThanOrEqual(FINGER)
-  expect(box!.height, `${what}: height`).toBeGreaterThanOrEqual(FINGER)
+  expect(box!.width, `${what}: width`).toBeGreaterThanOrEqual(FINGER - ROUNDING)
+  expect(box!.height, `${what}: height`).toBeGreaterThanOrEqual(FINGER - ROUNDING)
 }
 
 async function expectApart(a: Locator, b: Locator, what: string) {
