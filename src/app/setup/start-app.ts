@@ -23,6 +23,8 @@ import { registerShellComponents } from './register-components'
 import { SHELL, screenContextOf, type Shell } from './shell'
 
 export async function startApp(mountPoint: string): Promise<void> {
+  // The first answers wait for the date words: asking for them now has them there by then.
+  void loadDateTexts().catch(() => undefined)
   const context = await createAppContext()
   const { phone } = context
   // A stored choice of English is drawn in English from the first screen on.
@@ -175,8 +177,6 @@ export async function startApp(mountPoint: string): Promise<void> {
   await router.isReady()
   app.mount(mountPoint)
   appMounted()
-  // The date words come with the first answer anyway; asking now has them there sooner.
-  void loadDateTexts().catch(() => undefined)
 
   // Android's back button goes through the navigator too.
   document.addEventListener('ionBackButton', (event) => {
