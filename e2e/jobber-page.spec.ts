@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { appUrl, newEmail, onScreen, popup, returningPhone, shot } from './support/app'
-import { MEDIA_TYPE } from './support/api'
+import { appUrl, onScreen, popup, returningPhone, shot } from './support/app'
+import { newUserOverApi } from './support/api'
+import { signInWithForm } from './support/sign-in'
 
 const PASSWORD = 'pagina-123'
 
@@ -15,42 +16,15 @@ interface Me {
   }
 }
 
-/** A jobber of the journey's own, signed up over the API, who reads his record back the same way. */
 async function newJobber(request: APIRequestContext, name: string) {
-  const email = newEmail('pagina')
-  const signUp = await request.post(appUrl('users.json'), {
-    headers: { Accept: MEDIA_TYPE },
-    data: { user: { name, email, password: PASSWORD } },
-  })
-  expect(signUp.ok(), await signUp.text()).toBe(true)
-  const { uuid, authentication_token } = (await signUp.json()) as {
-    uuid: string
-    authentication_token: string
-  }
-  const headers = {
-    Accept: MEDIA_TYPE,
-    'X-Auth-Method': 'token',
-    'X-User-Uuid': uuid,
-    'X-User-Token': authentication_token,
-  }
-  return {
-    email,
-    async me(): Promise<Me> {
-      const answer = await request.get(appUrl('me.json'), { headers })
-      expect(answer.ok()).toBe(true)
-      return answer.json()
-    },
-  }
+  const user = await newUserOverApi(request, name, 'pagina', PASSWORD)
+  return { email: user.email, me: (): Promise<Me> => user.me() }
 }
 
 /** Signs in and opens the jobber page editor by its address, as the account screen would. */
 async function openEditor(page: Page, email: string): Promise<Locator> {
   await page.goto(appUrl('#/tab/account'))
-  const account = await onScreen(page, 'tab.account')
-  await account.getByLabel('Email').fill(email)
-  await account.getByLabel('Contraseña').fill(PASSWORD)
-  await account.getByRole('button', { name: 'Login', exact: true }).click()
-  await expect(account.getByTestId('account-summary')).toBeVisible()
+  await signInWithForm(page, email, PASSWORD)
   await page.goto(appUrl('#/tab/account/jobberpage'))
   await page.reload()
   return onScreen(page, 'tab.account.jobberpage')

@@ -1,44 +1,18 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { appUrl, newEmail, onScreen, returningPhone, shot, tab } from './support/app'
-import { MEDIA_TYPE } from './support/api'
+import { appUrl, onScreen, returningPhone, shot, tab } from './support/app'
+import { newUserOverApi } from './support/api'
+import { signInWithForm } from './support/sign-in'
 
 const PASSWORD = 'ajustes-123'
 
-/** A user of the journey's own, signed up over the API; his own record is read back the same way. */
 async function newUser(request: APIRequestContext, name: string) {
-  const email = newEmail('ajustes')
-  const signUp = await request.post(appUrl('users.json'), {
-    headers: { Accept: MEDIA_TYPE },
-    data: { user: { name, email, password: PASSWORD } },
-  })
-  expect(signUp.ok(), await signUp.text()).toBe(true)
-  const { uuid, authentication_token } = (await signUp.json()) as {
-    uuid: string
-    authentication_token: string
-  }
-  const headers = {
-    Accept: MEDIA_TYPE,
-    'X-Auth-Method': 'token',
-    'X-User-Uuid': uuid,
-    'X-User-Token': authentication_token,
-  }
-  return {
-    email,
-    async me(): Promise<Record<string, unknown>> {
-      const answer = await request.get(appUrl('me.json'), { headers })
-      expect(answer.ok()).toBe(true)
-      return answer.json()
-    },
-  }
+  const user = await newUserOverApi(request, name, 'ajustes', PASSWORD)
+  return { email: user.email, me: (): Promise<Record<string, unknown>> => user.me() }
 }
 
 async function signIn(page: Page, email: string) {
   await page.goto(appUrl('#/tab/account'))
-  const account = await onScreen(page, 'tab.account')
-  await account.getByLabel('Email').fill(email)
-  await account.getByLabel('Contraseña').fill(PASSWORD)
-  await account.getByRole('button', { name: 'Login', exact: true }).click()
-  await expect(account.getByTestId('account-summary')).toBeVisible()
+  await signInWithForm(page, email, PASSWORD)
 }
 
 /**

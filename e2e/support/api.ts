@@ -1,6 +1,6 @@
 // The server's API as the journeys speak it to set the scene: a signed-in phone and a job to post.
 import { expect, type APIRequestContext } from '@playwright/test'
-import { appUrl } from './app'
+import { appUrl, newEmail } from './app'
 
 export const DEMO_PASSWORD = process.env.BRISKO_DEMO_PASSWORD ?? 'brisko-demo'
 export const MEDIA_TYPE = 'application/x-brisko-api-v1+json'
@@ -12,7 +12,25 @@ export async function apiAs(request: APIRequestContext, email: string, password 
     data: { user: { login: email, password } },
   })
   expect(signIn.ok()).toBe(true)
-  const user = (await signIn.json()) as { uuid: string; authentication_token: string }
+  return apiWithToken(request, await signIn.json())
+}
+
+/**
+ * A user of the journey's own, signed up over the API (so that the demo users stay as they were),
+ * with his e-mail and password for the app's sign-in form and the API as his phone speaks it.
+ */
+export async function newUserOverApi(request: APIRequestContext, name: string, emailPrefix: string, password: string) {
+  const email = newEmail(emailPrefix)
+  const signUp = await request.post(appUrl('users.json'), {
+    headers: { Accept: MEDIA_TYPE },
+    data: { user: { name, email, password } },
+  })
+  expect(signUp.ok(), await signUp.text()).toBe(true)
+  const api = apiWithToken(request, await signUp.json())
+  return { email, password, api, me: () => api.get('me.json') }
+}
+
+function apiWithToken(request: APIRequestContext, user: { uuid: string; authentication_token: string }) {
   const headers = {
     Accept: MEDIA_TYPE,
     'X-Auth-Method': 'token',
