@@ -66,6 +66,41 @@ test('the radius and two category switches are saved without a save button', asy
   expect((await user.me()).notification_radius).toBe(80)
 })
 
+test("a switch flipped before the account's fresh copy of the user arrives is kept and saved", async ({
+  page,
+  request,
+}) => {
+  const user = await newUser(request, 'Pere Mas Oliver')
+  await signIn(page, user.email)
+  // The account screen reloads the user on each entry; that answer is held back until the flip.
+  let releaseCopy = () => undefined as void
+  const copyHeld = new Promise<void>((release) => (releaseCopy = release))
+  await page.route('**/me.json', async (route) => {
+    if (route.request().method() === 'GET') await copyHeld
+    await route.fallback()
+  })
+  await tab(page, 'Jobs').click()
+  await onScreen(page, 'tab.searchjob')
+  const reloading = page.waitForRequest(
+    (asked) => new URL(asked.url()).pathname === '/me.json' && asked.method() === 'GET',
+  )
+  await tab(page, 'Mi perfil').click()
+  const account = await onScreen(page, 'tab.account')
+  await reloading
+  await account.getByRole('button', { name: 'Ajustes', exact: true }).click()
+  const settings = await onScreen(page, 'tab.account.settings')
+  const garden = settings.getByRole('switch', { name: 'Jardín' })
+  await garden.uncheck({ force: true })
+  const copied = page.waitForResponse(
+    (answer) => new URL(answer.url()).pathname === '/me.json' && answer.request().method() === 'GET',
+  )
+  releaseCopy()
+  await copied
+
+  await expect.poll(async () => (await user.me()).notify_cat_2).toBe(false)
+  await expect(garden).not.toBeChecked()
+})
+
 test('English switches every text of the app, and is saved', async ({ page, request }) => {
   const user = await newUser(request, 'Joan Serra Pons')
   await signIn(page, user.email)

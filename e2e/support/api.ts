@@ -19,7 +19,12 @@ export async function apiAs(request: APIRequestContext, email: string, password 
  * A user of the journey's own, signed up over the API (so that the demo users stay as they were),
  * with his e-mail and password for the app's sign-in form and the API as his phone speaks it.
  */
-export async function newUserOverApi(request: APIRequestContext, name: string, emailPrefix: string, password: string) {
+export async function newUserOverApi(
+  request: APIRequestContext,
+  name: string,
+  emailPrefix: string,
+  password: string,
+) {
   const email = newEmail(emailPrefix)
   const signUp = await request.post(appUrl('users.json'), {
     headers: { Accept: MEDIA_TYPE },

@@ -120,6 +120,27 @@ describe('settings', () => {
     expect(User.update.mock.calls[1][0]).toMatchObject({ notify_cat_2: false, notify_cat_5: false })
   })
 
+  it('a fresh copy of the user arriving before the save keeps the switch just flipped, and sends it', async () => {
+    const { root, user, User } = settings()
+    user.notify_cat_4 = false
+    await vi.advanceTimersByTimeAsync(100)
+    root.currentUser = makeUser({ ...SETTINGS, id: user.id, notification_radius: 60 })
+    await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS)
+    expect(root.currentUser.notify_cat_4).toBe(false)
+    expect(User.update).toHaveBeenCalledTimes(1)
+    expect(User.update).toHaveBeenCalledWith({ ...SETTINGS, notify_cat_4: false, notification_radius: 60 })
+  })
+
+  it('a fresh copy with nothing waiting is taken as it is and sends nothing', async () => {
+    const { root, user, User } = settings()
+    user.notify_cat_4 = false
+    await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS)
+    root.currentUser = makeUser({ ...SETTINGS, id: user.id, notify_cat_4: true })
+    await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS)
+    expect(root.currentUser.notify_cat_4).toBe(true)
+    expect(User.update).toHaveBeenCalledTimes(1)
+  })
+
   it('the category switches are the shown main categories, the hidden one has none', () => {
     const { ctrl } = settings()
     expect(ctrl.categories.map((category) => category.field)).toEqual(

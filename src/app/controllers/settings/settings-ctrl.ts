@@ -56,6 +56,7 @@ export class SettingsCtrl {
       isSignedIn: () => root.currentUser !== null,
       // The language is applied on the phone with the save that carries it.
       beforeSend: () => {
+        this.edited.clear()
         const language = root.currentUser?.language
         if (typeof language === 'string') root.setLanguage(language, false)
       },
@@ -65,11 +66,30 @@ export class SettingsCtrl {
     })
     this.scope.run(() =>
       watch(
-        () => SETTINGS_FIELDS.map((field) => root.currentUser?.[field]),
-        () => this.saver.changed('settings'),
+        () => [root.currentUser, ...SETTINGS_FIELDS.map((field) => root.currentUser?.[field])] as const,
+        ([user, ...values], [before, ...valuesBefore]) => {
+          if (user === before) {
+            SETTINGS_FIELDS.forEach((field, index) => {
+              if (values[index] !== valuesBefore[index]) this.edited.add(field)
+            })
+            this.saver.changed('settings')
+          } else if (user && before && user.id === before.id) this.keepEdits(before, user)
+        },
         { flush: 'sync' },
       ),
     )
+  }
+
+  /** Settings changed on this screen since their last save was sent. */
+  private readonly edited = new Set<(typeof SETTINGS_FIELDS)[number]>()
+
+  /**
+   * A fresh copy of the user (the start's reload, an editor's refresh) replaces the record being
+   * edited: the changes not yet sent move onto it instead of being lost.
+   */
+  private keepEdits(before: User, user: User) {
+    const edits = [...this.edited]
+    for (const field of edits) (user as unknown as Record<string, unknown>)[field] = before[field]
   }
 
   get user(): User | null {
