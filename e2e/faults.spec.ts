@@ -5,7 +5,7 @@ import { MEDIA_TYPE, postJobAsCreator } from './support/api'
 // Near the centre of Palma, where the demo jobs are.
 test.use({ geolocation: { latitude: 39.5735, longitude: 2.6492 }, permissions: ['geolocation'] })
 
-const EMAIL_TAKEN = 'This e-mail address is already taken'
+const EMAIL_TAKEN = 'Ya hay una cuenta con este email'
 
 async function signUpOverApi(request: APIRequestContext, name: string, password: string): Promise<string> {
   const email = newEmail('fallo')
@@ -76,7 +76,7 @@ test('a sign-in with a wrong password shows the reason and keeps what was typed'
   await account.getByLabel('Contraseña').fill('no-es-la-clave')
   await account.getByRole('button', { name: 'Login', exact: true }).click()
   const refused = popup(page, 'Error')
-  await expect(refused).toContainText('Wrong e-mail or password')
+  await expect(refused).toContainText('Email o contraseña incorrectos')
   await shot(page, 'faults-sign-in-refused')
   await refused.getByRole('button', { name: 'OK' }).click()
   await expect(refused).toBeHidden()

@@ -130,7 +130,7 @@ test("a user name already taken shows the server's message; a wrong identity num
   await expect(business.getByTestId('username-error')).toContainText('Sólo se permiten entre 3 y 15 letras')
   // A demo jobber's name.
   await business.getByLabel('Nombre de usuario').fill('jardineslucia')
-  await expect(business.getByTestId('username-error')).toHaveText('This user name is already taken')
+  await expect(business.getByTestId('username-error')).toHaveText('Este nombre de usuario ya está en uso')
   await expect(business.getByTestId('save-failed')).toBeVisible()
   await shot(page, 'jobberpage-username-taken')
   expect((await jobber.me()).jobber_page?.username ?? null).toBeNull()

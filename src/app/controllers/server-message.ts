@@ -1,5 +1,14 @@
 // What the server said about a refused call: its answer's `message`, else nothing.
+import { translate } from '@/generics'
+import { SERVER_MESSAGE_TEXTS } from './server-message-texts'
+
 export function serverMessage(error: unknown): string {
+  const text = rawMessage(error)
+  const known = Object.hasOwn(SERVER_MESSAGE_TEXTS, text) ? SERVER_MESSAGE_TEXTS[text] : undefined
+  return known ? translate(known) : text
+}
+
+function rawMessage(error: unknown): string {
   const data = (error as { data?: unknown } | null | undefined)?.data
   if (typeof data === 'string') return data.trim()
   if (typeof data !== 'object' || data === null) return ''

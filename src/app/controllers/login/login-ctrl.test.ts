@@ -38,7 +38,7 @@ describe('e-mail sign-in', () => {
         error: 'Unauthorized',
         message: 'Wrong e-mail or password',
       }),
-      'Wrong e-mail or password',
+      'Email o contraseña incorrectos',
     ],
     ['a plain text without one', new HttpError(0, ''), 'No ha sido posible el login'],
   ])(

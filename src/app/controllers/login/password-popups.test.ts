@@ -68,7 +68,7 @@ describe('sign-up', () => {
         error: 'Unprocessable Entity',
         message: 'This e-mail address is already taken',
       }),
-      'This e-mail address is already taken',
+      'Ya hay una cuenta con este email',
     ],
     ['a plain text without one', new Error('offline'), 'No ha sido posible crear la cuenta.'],
   ])('a refused sign-up shows %s and keeps the popup open as typed', async (_case, refusal, error) => {
