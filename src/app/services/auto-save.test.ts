@@ -108,7 +108,10 @@ describe('auto-save', () => {
       new HttpError(422, 'Unprocessable Entity', { message: 'This user name is already taken' }),
     )
     await vi.advanceTimersByTimeAsync(0)
-    expect(saver.state).toMatchObject({ saving: false, failed: { page: 'Este nombre de usuario ya está en uso' } })
+    expect(saver.state).toMatchObject({
+      saving: false,
+      failed: { page: 'Este nombre de usuario ya está en uso' },
+    })
     expect(saver.pending).toBe(true)
 
     // A change of the other kind does not send the failed one again by itself.
