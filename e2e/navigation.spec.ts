@@ -94,11 +94,7 @@ test('the help menu: FAQ, the intro again from its first slide, and the version'
   // Choosing the FAQ closes the menu; it opens again for the intro.
   await expect(menu).toBeHidden()
   await directory.getByRole('button', { name: 'Ayuda' }).click()
-  // Once the menu has finished opening: a choice tapped while it still slides in is not closed.
-  await expect(menu).toBeVisible()
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  )
+  // Tapped at once, while the menu still slides in: it closes all the same.
   await menu.getByText('Introducción').click()
   await expect(menu).toBeHidden()
   await expect(page.getByRole('button', { name: 'English', exact: true })).toBeInViewport()

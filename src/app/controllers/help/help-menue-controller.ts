@@ -34,22 +34,27 @@ export async function showIntro(
 
 /** The help menu behind the help button of the main screens. */
 export class HelpMenueController {
-  private popover: OverlayHandle | undefined
+  /** The menu being opened or open: a choice tapped while it still slides in must close it too. */
+  private popover: Promise<OverlayHandle> | undefined
 
   constructor(private readonly deps: HelpDeps) {}
 
   async openPopover(event?: Event): Promise<void> {
-    this.popover = await this.deps.popovers.open({
+    const opening = this.deps.popovers.open({
       name: HELP_MENU,
       scope: this,
       event,
       cssClass: 'help-menu-popover',
     })
+    this.popover = opening
+    await opening
   }
 
   async closePopover(): Promise<void> {
-    await this.popover?.close()
+    const opening = this.popover
     this.popover = undefined
+    const handle = await opening?.catch(() => undefined)
+    await handle?.close()
   }
 
   openBrowser(address: string, where: BrowserWhere): void {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PhoneStorage } from '@/generics'
 import { MemoryKeyValueStore } from '../../../platform/memory/memory-key-value-store'
 import { createFakeUi } from '../../ui/fake/fake-ui'
+import { deferred } from '../job-screens.fixture'
 import { HelpMenueController } from './help-menue-controller'
 import { HelpModalController } from './help-modal-controller'
 import { IntroController, type IntroSlider } from './intro-controller'
@@ -71,14 +72,15 @@ describe('intro', () => {
 })
 
 describe('help menu', () => {
-  async function helpFixture() {
+  /** `slidIn`: the menu's opening ends only when it settles, as an animation would. */
+  async function helpFixture(slidIn?: Promise<void>) {
     vi.useFakeTimers()
     const ui = createFakeUi()
     const storage = await new PhoneStorage(new MemoryKeyValueStore()).load()
     const openBrowser = vi.fn()
     const closeKeyboard = vi.fn()
     const help = new HelpMenueController({
-      popovers: ui.popovers,
+      popovers: slidIn ? { open: async (options) => (await slidIn, ui.popovers.open(options)) } : ui.popovers,
       modals: ui.modals,
       storage,
       openBrowser,
@@ -111,12 +113,22 @@ describe('help menu', () => {
     await vi.waitFor(() => expect(ui.recorded.popovers[0].isOpen()).toBe(false))
   })
 
+  it('a choice tapped while the menu still slides in closes it once it is open', async () => {
+    const slidIn = deferred<void>()
+    const { ui, help } = await helpFixture(slidIn.promise)
+    const opening = help.openPopover()
+    help.openIntro()
+    slidIn.resolve()
+    await opening
+    await vi.waitFor(() => expect(ui.recorded.popovers[0].isOpen()).toBe(false))
+  })
+
   it('"Introducción" opens the intro and closes the menu; the version line names the version', async () => {
     const { ui, help } = await helpFixture()
     await help.openPopover()
     help.openIntro()
     await vi.waitFor(() => expect(ui.recorded.modals).toHaveLength(1))
-    expect(ui.recorded.popovers[0].isOpen()).toBe(false)
+    await vi.waitFor(() => expect(ui.recorded.popovers[0].isOpen()).toBe(false))
     expect(help.versionLine()).toBe('Brisko versión browser')
   })
 })
