@@ -18,6 +18,7 @@ import {
   type User,
 } from '@/generics'
 import type { ScreenUi } from '../ui/ui-port'
+import { MessageOutbox } from './chat/message-outbox'
 import type { JobsRoot } from './jobs-root'
 
 /** After "Aclarar dudas" the input takes the focus this much later. */
@@ -54,10 +55,6 @@ export interface JobMessengerDeps {
 
 type RecommendationAnswer = 'clarify' | 'apply'
 
-function senderPicture(user: User): string {
-  return typeof user.thumbPath === 'function' ? user.thumbPath() : 'img/user_dark.png'
-}
-
 export class JobMessengerCtrl {
   readonly state = reactive({ input: '' })
   private view: MessengerView | undefined
@@ -66,9 +63,7 @@ export class JobMessengerCtrl {
   private readonly later: (callback: () => void, ms: number) => unknown
   private readonly now: () => Date
   private readonly log: (...values: unknown[]) => void
-  /** Messages shown but not stored yet, with what goes to the server and the list they sit in. */
-  private readonly unsent = new WeakMap<Message, { message: NewMessage; list: Message[] }>()
-  private sendQueue: Promise<void> = Promise.resolve()
+  private readonly outbox: MessageOutbox
 
   constructor(
     private readonly deps: JobMessengerDeps,
@@ -77,6 +72,15 @@ export class JobMessengerCtrl {
     this.later = deps.setTimeout ?? ((callback, ms) => setTimeout(callback, ms))
     this.now = deps.now ?? (() => new Date())
     this.log = deps.log ?? (() => undefined)
+    this.outbox = new MessageOutbox({
+      save: (message) => deps.Message.save(message),
+      now: this.now,
+      stored: (stored) => {
+        this.goBottomChat()
+        if (stored?.quality_issue) void this.qualityNotice(stored.quality_issue)
+      },
+      failed: (error) => this.log('message not sent', error),
+    })
   }
 
   setInput(text: string): void {
@@ -194,61 +198,19 @@ export class JobMessengerCtrl {
       to_id: null,
       kind: sameId(user.id, job.user_id) ? MESSAGE_KIND.from_job_creator : MESSAGE_KIND.from_jobber,
     }
-    const pending = reactive({
-      ...message,
-      id: 0,
-      created_at: this.now().toISOString(),
-      status: 'sending',
-      from_user: {
-        id: user.id,
-        name: user.name,
-        public_name: user.public_name,
-        thumbPath: senderPicture(user),
-      },
-    }) as Message
     job.messages ??= []
-    job.messages.push(pending)
-    // The list may be replaced by a reload before the answer comes: the answer then replaces
-    // nothing, since the reload shows what the server holds.
-    this.unsent.set(pending, { message, list: job.messages })
+    const sent = this.outbox.send(message, user, job.messages)
     job.hasWrittenBefore = true
     this.state.input = ''
     this.goBottomChat()
-    return this.deliver(pending)
+    return sent
   }
 
   /** A message that could not be sent goes out again, now as the newest one. */
   retry(shown: Message): Promise<void> {
-    const entry = this.unsent.get(shown)
-    if (!entry || shown.status !== 'not_sent') return Promise.resolve()
-    const { list } = entry
-    const index = list.indexOf(shown)
-    if (index >= 0) list.push(...list.splice(index, 1))
-    shown.status = 'sending'
-    shown.created_at = this.now().toISOString()
+    const again = this.outbox.retry(shown)
     this.goBottomChat()
-    return this.deliver(shown)
-  }
-
-  private deliver(pending: Message): Promise<void> {
-    const { message, list } = this.unsent.get(pending)!
-    const delivered = this.sendQueue.then(() =>
-      this.deps.Message.save(message).then(
-        (stored) => {
-          this.unsent.delete(pending)
-          const index = list.indexOf(pending)
-          if (index >= 0) list.splice(index, 1, stored)
-          this.goBottomChat()
-          if (stored?.quality_issue) void this.qualityNotice(stored.quality_issue)
-        },
-        (error: unknown) => {
-          this.log('message not sent', error)
-          pending.status = 'not_sent'
-        },
-      ),
-    )
-    this.sendQueue = delivered
-    return delivered
+    return again
   }
 
   private async qualityNotice(issue: QualityIssue): Promise<void> {

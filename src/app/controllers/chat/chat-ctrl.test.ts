@@ -231,13 +231,14 @@ describe('sending', () => {
     ])
     expect(ctrl.isPending(shown[0])).toBe(true)
 
+    // Sent again, it is the newest, as the server stores it.
     const again = ctrl.retry(shown[0])
     await vi.advanceTimersByTimeAsync(1)
     answers[2](true)
     await again
     expect(shown.map((m) => [m.body, m.status])).toEqual([
-      ['uno', undefined],
       ['dos', undefined],
+      ['uno', undefined],
     ])
     vi.useRealTimers()
   })

@@ -13,9 +13,9 @@ import {
 } from '@/generics'
 import type { ChatState } from '../../root/chat-window'
 import type { Navigator } from '../../ui/ui-port'
+import { DEFAULT_PICTURE, MessageOutbox } from './message-outbox'
 import { privateChatFilter } from './private-chat-filter'
 
-export const DEFAULT_PICTURE = 'img/user_dark.png'
 const SCROLL_MS = 1
 
 export interface ChatView {
@@ -54,14 +54,19 @@ export class ChatCtrl {
   private readonly later: (callback: () => void, ms: number) => unknown
   private readonly now: () => Date
   private readonly log: (...values: unknown[]) => void
-  private readonly unsent = new WeakMap<Message, { message: NewMessage; list: Message[] }>()
-  private sendQueue: Promise<void> = Promise.resolve()
+  private readonly outbox: MessageOutbox
   private offNewMessage: (() => void) | undefined
 
   constructor(private readonly deps: ChatCtrlDeps) {
     this.later = deps.setTimeout ?? ((callback, ms) => setTimeout(callback, ms))
     this.now = deps.now ?? (() => new Date())
     this.log = deps.log ?? (() => undefined)
+    this.outbox = new MessageOutbox({
+      save: (message) => deps.Message.save(message),
+      now: this.now,
+      stored: () => this.goBottomChat(),
+      failed: (error) => this.log('private message not sent', error),
+    })
   }
 
   /** The window is built: follow new messages and show the newest. */
@@ -197,56 +202,22 @@ export class ChatCtrl {
       to_id: this.recipient() as NewMessage['to_id'],
       kind: this.isCreator ? MESSAGE_KIND.from_job_creator : MESSAGE_KIND.from_jobber,
     }
-    this.goBottomChat()
-    const pending = reactive({
-      ...message,
-      id: 0,
-      created_at: this.now().toISOString(),
-      status: 'sending',
-      from_user: {
-        id: user.id,
-        name: user.name,
-        public_name: user.public_name,
-        thumbPath: typeof user.thumbPath === 'function' ? user.thumbPath() : DEFAULT_PICTURE,
-      },
-    }) as Message
     job.messages ??= []
-    job.messages.push(pending)
-    this.unsent.set(pending, { message, list: job.messages })
+    const sent = this.outbox.send(message, user, job.messages)
     this.state.input = ''
-    return this.deliver(pending)
+    this.goBottomChat()
+    return sent
   }
 
-  /** A message the server did not take goes out again. */
+  /** A message the server did not take goes out again, now as the newest one. */
   retry(shown: Message): Promise<void> {
-    if (shown.status !== 'not_sent' || !this.unsent.has(shown)) return Promise.resolve()
-    shown.status = 'sending'
-    return this.deliver(shown)
+    const again = this.outbox.retry(shown)
+    this.goBottomChat()
+    return again
   }
 
   /** Not confirmed yet, or refused: both still read "Sending". */
   isPending(message: Message): boolean {
-    return message.status === 'sending' || message.status === 'not_sent'
-  }
-
-  private deliver(pending: Message): Promise<void> {
-    const { message, list } = this.unsent.get(pending)!
-    // One after the other, so that the server keeps the order they were written in.
-    const delivered = this.sendQueue.then(() =>
-      this.deps.Message.save(message).then(
-        (stored) => {
-          this.unsent.delete(pending)
-          const index = list.indexOf(pending)
-          if (index >= 0) list.splice(index, 1, stored)
-          this.goBottomChat()
-        },
-        (error: unknown) => {
-          this.log('private message not sent', error)
-          pending.status = 'not_sent'
-        },
-      ),
-    )
-    this.sendQueue = delivered
-    return delivered
+    return this.outbox.isPending(message)
   }
 }
