@@ -1,21 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { appUrl, newEmail, onScreen, popup, returningPhone, shot, tab } from './support/app'
-import { MEDIA_TYPE, postJobAsCreator } from './support/api'
+import { expect, test, type Page } from '@playwright/test'
+import { appUrl, onScreen, popup, returningPhone, shot, tab } from './support/app'
+import { newUserOverApi, postJobAsCreator } from './support/api'
 
 // Near the centre of Palma, where the demo jobs are.
 test.use({ geolocation: { latitude: 39.5735, longitude: 2.6492 }, permissions: ['geolocation'] })
 
 const EMAIL_TAKEN = 'Ya hay una cuenta con este email'
-
-async function signUpOverApi(request: APIRequestContext, name: string, password: string): Promise<string> {
-  const email = newEmail('fallo')
-  const answer = await request.post(appUrl('users.json'), {
-    headers: { Accept: MEDIA_TYPE },
-    data: { user: { name, email, password } },
-  })
-  expect(answer.ok(), await answer.text()).toBe(true)
-  return email
-}
 
 async function accountTab(page: Page) {
   await page.goto(appUrl('#/tab/account'))
@@ -29,7 +19,7 @@ test("a refused contact update shows the server's message and sends no applicati
   request,
 }) => {
   const password = 'secreto-123'
-  const email = await signUpOverApi(request, 'Pau Ferrer Mas', password)
+  const { email } = await newUserOverApi(request, 'Pau Ferrer Mas', 'fallo', password)
   const description = `Pasear al perro por las mañanas (${Date.now().toString(36)})`
   await postJobAsCreator(request, description)
 

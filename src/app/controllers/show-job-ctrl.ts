@@ -1,11 +1,10 @@
 // The job page: one job for anybody who opens it, where a jobber applies and staff moderate.
 import { reactive } from 'vue'
 import { emailValue, isPhoneNumber, translate, type User, type UserResource } from '@/generics'
-import { KEEP_OPEN } from '../ui/ui-port'
+import { alertContactRefused, contactComplete, showContactPopup } from './contact-popup'
 import { showGeneralConditions } from './help/general-conditions'
 import { JobScreenCtrl, type JobScreenDeps, type JobScreenEntry } from './job-screen'
 import { failureOf, isModerator } from './jobs-root'
-import { serverMessage } from './server-message'
 
 export const APPLY_OVERLAY_MS = 10000
 export const APPLY_CONTACT_FORM = 'apply-contact-form'
@@ -91,28 +90,10 @@ export class ShowJobCtrl extends JobScreenCtrl {
     }
   }
 
-  private async confirmContact(form: ApplyContactForm): Promise<boolean> {
-    const complete = () =>
-      emailValue(form.email) !== undefined && isPhoneNumber(form.phone) && form.termsAccepted
-    const confirmed = await this.deps.ui.popups.show<boolean>({
-      title: translate('Datos de contacto'),
-      subTitle: translate('Comprueba que tus datos de contacto son correctos'),
-      body: { name: APPLY_CONTACT_FORM, scope: form },
-      cssClass: 'bk-apply-popup',
-      buttons: [
-        { text: translate('Cancelar'), onTap: () => false },
-        {
-          text: translate('OK'),
-          style: 'positive',
-          onTap: () => {
-            if (complete()) return true
-            form.tried = true
-            return KEEP_OPEN
-          },
-        },
-      ],
-    }).result
-    return confirmed === true
+  private confirmContact(form: ApplyContactForm): Promise<boolean> {
+    return showContactPopup(this.deps.ui.popups, { name: APPLY_CONTACT_FORM, scope: form }, () =>
+      contactComplete(form.email, form.phone, form.termsAccepted),
+    )
   }
 
   /** False when the contact update was refused: then nothing is applied nor kept. */
@@ -125,10 +106,7 @@ export class ShowJobCtrl extends JobScreenCtrl {
       await User.update({ user: { email, phone, terms_accepted: true } })
     } catch (error) {
       ui.overlay.hide()
-      await ui.popups.alert({
-        title: translate('Error'),
-        text: serverMessage(error) || translate('No hemos podido guardar tus datos de contacto.'),
-      })
+      await alertContactRefused(ui.popups, error)
       return false
     }
     user.email = email

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { HttpError, type User } from '@/generics'
 import { makeUser } from '../../job-screens.fixture'
 import { CreateJobCtrl } from '../create-job-ctrl'
@@ -109,6 +109,8 @@ describe('publishing a new job', () => {
   it.each<[string, Partial<User>]>([
     ['no e-mail', { email: '' }],
     ['no phone', { phone: ' ' }],
+    ['an e-mail without its domain', { email: 'foo@bar' }],
+    ['a phone that is no number', { phone: 'abc' }],
     ['the conditions unticked', { terms_accepted: false }],
   ])('the contact popup stays open with %s', async (_case, fields) => {
     const fixture = readyHub(filledDraft({ photo_file_names: ['a.jpg'] }), {
@@ -132,14 +134,28 @@ describe('publishing a new job', () => {
     expect([fixture.calls, fixture.root.currentUser?.phone]).toEqual([[], '611222333'])
   })
 
-  it('a refused contact update stops silently on the hub', async () => {
+  it("a refused contact update shows the server's reason and opens the popup again as typed", async () => {
     const fixture = readyHub(filledDraft({ photo_file_names: ['a.jpg'] }))
-    fixture.User.update.mockRejectedValueOnce(new HttpError(422, 'Unprocessable'))
+    fixture.User.update.mockRejectedValueOnce(
+      new HttpError(422, 'Unprocessable', { message: 'This e-mail address is already taken' }),
+    )
     const done = fixture.ctrl.publishJob()
     await settle()
+    const form = fixture.ui.topPopup()!.options.body!.scope as CheckContactForm
+    form.user.email = 'otra@brisko.local'
     fixture.ui.tap('OK')
+    await vi.waitFor(() =>
+      expect(fixture.ui.topPopup()?.options).toMatchObject({
+        title: 'Error',
+        text: 'Ya hay una cuenta con este email',
+      }),
+    )
+    fixture.ui.tap('OK')
+    await vi.waitFor(() => expect(fixture.ui.topPopup()?.options.title).toBe('Datos de contacto'))
+    expect(form.user.email).toBe('otra@brisko.local')
+    fixture.ui.tap('Cancelar')
     await done
-    expect([fixture.Job.save.mock.calls.length, titles(fixture)]).toEqual([0, []])
+    expect(fixture.Job.save).not.toHaveBeenCalled()
   })
 
   it('a refused creation tells the creator and keeps the draft as it was', async () => {
