@@ -103,7 +103,7 @@ test.describe('around Palma', () => {
     const profile = await onScreen(page, 'tab.local.jobberdetails')
     expect(page.url()).toContain(`/jobberdetails/${jorge.user_id}`)
     await expect(profile.getByTestId('profile-view')).toHaveAttribute('data-user-id', String(jorge.user_id))
-    await profile.locator('.bk-back-button, ion-back-button').first().click()
+    await profile.locator('.bk-back-button').click()
     await onScreen(page, 'tab.local')
 
     // A tap on the bare map closes the card; a job pin opens the job's.
