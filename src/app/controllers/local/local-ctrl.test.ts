@@ -160,6 +160,14 @@ describe('the neighbourhood map', () => {
     expect(Job.query).toHaveBeenCalledTimes(2)
   })
 
+  it('while shown, a drag from the edge does not open the notifications', async () => {
+    const { ctrl, ui } = await localMap()
+    ctrl.enter()
+    expect(ui.recorded.sideMenu.swipe).toBe(false)
+    ctrl.leave()
+    expect(ui.recorded.sideMenu.swipe).toBe(true)
+  })
+
   it('reloads on entry only when the job marks say so, and leaves the mark for the job list', async () => {
     const { ctrl, root, Job } = await localMap()
     ctrl.enter()

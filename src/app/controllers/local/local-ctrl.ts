@@ -32,7 +32,7 @@ export interface LocalMap {
 }
 
 export interface LocalDeps {
-  ui: Pick<ScreenUi, 'navigator' | 'overlay'>
+  ui: Pick<ScreenUi, 'navigator' | 'overlay' | 'sideMenu'>
   events: EventBus
   root: Pick<JobsRoot, 'refreshSearchJobs'>
   Job: Pick<JobResource, 'query'>
@@ -80,8 +80,14 @@ export class LocalCtrl {
   }
 
   enter(): void {
+    // Dragging the map must not pull in the notifications from the edge.
+    void this.deps.ui.sideMenu.swipeGesture(false)
     // The mark stays for the job list, which clears it when it reloads itself.
     if (this.deps.root.refreshSearchJobs) void this.reload()
+  }
+
+  leave(): void {
+    void this.deps.ui.sideMenu.swipeGesture(true)
   }
 
   async reload(): Promise<void> {
