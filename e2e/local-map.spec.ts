@@ -30,17 +30,23 @@ async function openMap(page: Page) {
   return screen
 }
 
-/** The first pin of the list that no other pin covers at its middle, and that lies inside the map. */
-async function freePin(pins: Locator): Promise<Locator> {
-  const index = await pins.evaluateAll((elements) =>
-    elements.findIndex((element) => {
+/** The pins of the list that no other pin covers at their middle, above where a card shows. */
+async function freePins(pins: Locator): Promise<number[]> {
+  const free = await pins.evaluateAll((elements) =>
+    elements.map((element, index) => {
       const box = element.getBoundingClientRect()
       const x = box.left + box.width / 2
       const y = box.top + box.height / 2
-      return y > 120 && y < 560 && x > 0 && x < 390 && document.elementFromPoint(x, y) === element
+      const clear = y > 120 && y < 560 && x > 0 && x < 390 && document.elementFromPoint(x, y) === element
+      return clear ? index : -1
     }),
   )
-  expect(index).toBeGreaterThanOrEqual(0)
+  return free.filter((index) => index >= 0)
+}
+
+async function freePin(pins: Locator): Promise<Locator> {
+  const [index] = await freePins(pins)
+  expect(index).toBeDefined()
   return pins.nth(index)
 }
 
@@ -88,10 +94,16 @@ test.describe('around Palma', () => {
     const jorge = pages.find((listed) => listed.business_name === 'Reformas Jorge')!
     const pins = map.locator(PAGE_PINS)
     const card = screen.getByTestId('local-jobber-card')
-    for (let index = 0; index < pages.length; index++) {
+    // A tap moves the map to the pin, so the free pins are looked up again after each.
+    const tried = new Set<number>()
+    for (let round = 0; round < pages.length; round++) {
+      const index = (await freePins(pins)).find((free) => !tried.has(free))
+      if (index === undefined) break
+      tried.add(index)
       await pins.nth(index).click()
       await expect(card).toBeVisible()
       if (await card.getByText('Reformas Jorge').isVisible()) break
+      await still(page)
     }
     await expect(card).toContainText(jorge.user.public_name)
     await expect(card).toContainText('Jobber')
