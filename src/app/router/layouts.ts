@@ -35,7 +35,7 @@ export const LAYOUTS: Record<string, Layout> = {
   ),
   'tab-searchjob': layout(mark('Jobs'), false, () => import('../screens/tab-searchjob.vue')),
   'tab-showjob-location': layout(mark('Ubicación del job'), false, locationScreen),
-  'tab-local': layout(mark('Barrio')),
+  'tab-local': layout(mark('Barrio'), false, () => import('../screens/local/tab-local.vue')),
   'tab-directory': layout(
     mark('Profesionales'),
     false,

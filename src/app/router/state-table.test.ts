@@ -29,7 +29,7 @@ describe('state table', () => {
     expect(addressParams(name)).toEqual(params)
   })
 
-  it('generates the per-tab families, and no place screen under the directory', () => {
+  it("generates the per-tab families; under the directory a profile's place screen but no job's", () => {
     const names = new Set(STATES.map((state) => state.name))
     for (const tab of ['searchjob', 'local', 'directory', 'myjobs'])
       for (const child of ['jobberdetails', 'showjob', 'service'])
@@ -38,7 +38,7 @@ describe('state table', () => {
       for (const child of ['', '.description', '.price', '.date', '.location', '.photos', '.cleaning'])
         expect(names).toContain(`tab.${tab}.details${child}`)
     expect(names).not.toContain('tab.directory.showjob.showlocation')
-    expect(names).not.toContain('tab.directory.jobberdetails.showlocation')
+    expect(names).toContain('tab.directory.jobberdetails.showlocation')
     expect(names).not.toContain('tab.createjob.jobberdetails')
   })
 

@@ -225,6 +225,7 @@ export function showLocationStates() {
       'tab.searchjob.jobberdetails',
       'tab.local.showjob',
       'tab.local.jobberdetails',
+      'tab.directory.jobberdetails',
       'tab.myjobs.showjob',
       'tab.myjobs.jobberdetails',
       'tab.myjobs.selectjobber',

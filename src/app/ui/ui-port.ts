@@ -161,6 +161,8 @@ export interface SideMenu {
   open(): Promise<void>
   close(): Promise<void>
   toggle(): Promise<void>
+  /** Whether a drag from the screen's edge opens the menu; a map screen turns it off while it shows. */
+  swipeGesture(enabled: boolean): Promise<void>
 }
 
 export interface Scrolls {

@@ -32,17 +32,20 @@ function jobberDetails(state: string, fields: Partial<UserRecord> = {}) {
 }
 
 describe("somebody's profile", () => {
-  it('the map card opens the place screen of the tab, with the jobber as what it shows', async () => {
-    const { ctrl, ui } = jobberDetails('tab.searchjob.jobberdetails')
-    expect(await ctrl.openLocation()).toBe(true)
-    expect(ui.navigator.current()).toMatchObject({
-      name: 'tab.searchjob.jobberdetails.showlocation',
-      params: { kind: 'jobber', objectWithPosition: ctrl.user },
-    })
-  })
+  it.each(['tab.searchjob', 'tab.directory', 'tab.local', 'tab.myjobs'])(
+    'the map card opens the place screen of %s, with the jobber as what it shows',
+    async (tab) => {
+      const { ctrl, ui } = jobberDetails(`${tab}.jobberdetails`)
+      expect(await ctrl.openLocation()).toBe(true)
+      expect(ui.navigator.current()).toMatchObject({
+        name: `${tab}.jobberdetails.showlocation`,
+        params: { kind: 'jobber', objectWithPosition: ctrl.user },
+      })
+    },
+  )
 
   it.each([
-    ['in a tab without a place screen', 'tab.directory.jobberdetails', {}],
+    ['on a screen without a place screen', 'tab.directory.service', {}],
     [
       'for a page without a place',
       'tab.searchjob.jobberdetails',

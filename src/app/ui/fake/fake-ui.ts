@@ -130,7 +130,7 @@ export function createFakeUi(options: { start?: StateRef; timers?: Timers } = {}
   const actionSheets: ActionSheetOptions[] = []
   const modals: (ModalOptions & ReturnType<typeof handle>)[] = []
   const popovers: (PopoverOptions & ReturnType<typeof handle>)[] = []
-  const sideMenu = { opened: 0, closed: 0 }
+  const sideMenu = { opened: 0, closed: 0, swipe: true }
   const scrolledToTop: string[] = []
 
   const ui = {
@@ -172,6 +172,9 @@ export function createFakeUi(options: { start?: StateRef; timers?: Timers } = {}
       },
       async toggle() {
         sideMenu.opened++
+      },
+      async swipeGesture(enabled: boolean) {
+        sideMenu.swipe = enabled
       },
     },
     scrolls: {

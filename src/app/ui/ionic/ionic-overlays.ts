@@ -130,6 +130,9 @@ export function createSideMenu(): SideMenu {
     async toggle() {
       await menuController.toggle(SIDE_MENU_ID)
     },
+    async swipeGesture(enabled) {
+      await menuController.swipeGesture(enabled, SIDE_MENU_ID)
+    },
   }
 }
 
