@@ -85,7 +85,9 @@ export const LAYOUTS: Record<string, Layout> = {
   'tab-account-jobberpage-business': layout(mark('Tu negocio'), true, () =>
     editors().then((screens) => screens.JobberpageBusiness),
   ),
-  'tab-account-jobberpage-location': layout(mark('Ubicación'), true),
+  'tab-account-jobberpage-location': layout(mark('Ubicación'), true, () =>
+    editors().then((screens) => screens.JobberpageLocation),
+  ),
   'tab-account-service': layout(mark('Tu servicio'), true, () =>
     editors().then((screens) => screens.Service),
   ),
