@@ -13,3 +13,4 @@ export { default as ServiceTitle } from '../service-editor/tab-account-service-t
 export { default as ServiceDescription } from '../service-editor/tab-account-service-description.vue'
 export { default as ServicePhotos } from '../service-editor/tab-account-service-photos.vue'
 export { default as ServicePrice } from '../service-editor/tab-account-service-price.vue'
+export { default as Skills } from '../skills/tab-account-skills.vue'
