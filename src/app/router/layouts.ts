@@ -85,7 +85,9 @@ export const LAYOUTS: Record<string, Layout> = {
   'tab-account-jobberpage-business': layout(mark('Tu negocio'), true, () =>
     editors().then((screens) => screens.JobberpageBusiness),
   ),
-  'tab-account-jobberpage-location': layout(mark('Ubicación'), true),
+  'tab-account-jobberpage-location': layout(mark('Ubicación'), true, () =>
+    editors().then((screens) => screens.JobberpageLocation),
+  ),
   'tab-account-service': layout(mark('Tu servicio'), true, () =>
     editors().then((screens) => screens.Service),
   ),
@@ -104,7 +106,7 @@ export const LAYOUTS: Record<string, Layout> = {
   'tab-account-service-price': layout(mark('Precio'), true, () =>
     editors().then((screens) => screens.ServicePrice),
   ),
-  'tab-account-skills': layout(mark('Habilidades'), true),
+  'tab-account-skills': layout(mark('Habilidades'), true, () => editors().then((screens) => screens.Skills)),
   'tab-local-jobber': layout(mark('Jobber'), true, () => import('../screens/profile/jobber-details.vue')),
   'tab-showjob': layout(mark('Job'), true, () => import('../screens/tab-showjob.vue')),
   'services/show': layout(mark('Service'), true, () => import('../screens/profile/service-view.vue')),

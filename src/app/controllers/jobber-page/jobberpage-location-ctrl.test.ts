@@ -31,18 +31,24 @@ describe('the business place', () => {
     ['succeeds', undefined],
     ['fails', new HttpError(500, 'Internal Server Error')],
   ])(
-    'OK saves the place at once, marks the map for a rebuild and goes back, when the save %s',
+    'OK saves the place at once with its details as the short text the server keeps, marks the map for a rebuild and goes back, when the save %s',
     async (_case, failure) => {
       const { ctrl, root, JobberPage, ui } = location()
       if (failure) JobberPage.update.mockRejectedValueOnce(failure)
-      await ctrl.selectLocation([39.5712, 2.6466], 'Plaça Major 3, Palma', { city: 'Palma' })
+      await ctrl.selectLocation([39.5712, 2.6466], 'Plaça Major 3, Palma', {
+        address_components: [
+          { short_name: '3', types: ['street_number'] },
+          { short_name: 'Plaça Major', types: ['route'] },
+          { short_name: 'Palma', types: ['locality'] },
+        ],
+      })
       expect(JobberPage.update).toHaveBeenCalledWith(
         expect.objectContaining({
           id: 4,
           user_id: 7,
           fixed_position: [39.5712, 2.6466],
           address: 'Plaça Major 3, Palma',
-          address_details: { city: 'Palma' },
+          address_details: '3, Plaça Major, Palma',
         }),
       )
       expect(root.refreshBusinessMap).toBe(true)

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { JobberPageResource, User } from '@/generics'
 import type { Navigator } from '../../ui/ui-port'
+import { detailsText, type AddressRecord } from '../create-job/create-job-location-ctrl'
 import { pageRecord, type JobberpageRoot } from './jobberpage-ctrl'
 
 /** Palma, where the map opens for a user of no known position. */
@@ -52,7 +53,8 @@ export class JobberpageLocationCtrl {
     const page = user.jobber_page
     page.fixed_position = [Number(point[0]), Number(point[1])]
     page.address = address
-    page.address_details = details as never
+    // The server keeps the details as a short text, as it does a job's.
+    page.address_details = detailsText((details ?? {}) as AddressRecord) as never
     root.refreshBusinessMap = true
     try {
       await JobberPage.update(pageRecord(user))

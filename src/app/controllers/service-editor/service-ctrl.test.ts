@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpError } from '@/generics'
 import { MemoryPhotoPicker } from '../../../platform/memory/memory-photo-picker'
+import { NotAPictureError } from '../../../platform/ports/photo-picker'
+import { createCamera } from '../../services/photo-upload'
 import { createFakeUi } from '../../ui/fake/fake-ui'
 import { priceRows } from './price-rows'
 import { priceErrors, ServiceCtrl, type EditedService } from './service-ctrl'
@@ -15,13 +17,24 @@ function serviceEditor(service: EditedService = {}, id: string | number = 'new')
     delete: vi.fn(async (_body: unknown) => ({})),
   }
   const picker = new MemoryPhotoPicker()
-  const upload = vi.fn(async (_file: Blob, fileName: string) => `stored-${fileName}`)
+  // The server's answer names the stored file after the sent one.
+  const upload = vi.fn(async (_url: string, form: FormData) => ({
+    name: `stored-${(form.get('file') as File).name}`,
+  }))
+  const camera = createCamera({
+    picker,
+    onPhone: false,
+    apiEndPoint: () => 'http://127.0.0.1:3000',
+    postForm: upload,
+    transfer: async () => '',
+    session: { uuid: null, authentication_token: null },
+  })
   const ctrl = new ServiceCtrl(
     {
       root,
       Service,
       ui,
-      photos: { picker, upload },
+      camera,
       apiEndPoint: 'http://127.0.0.1:3000',
       log: () => undefined,
     },
@@ -171,6 +184,22 @@ describe('the service editor', () => {
     await ctrl.takePicture('library')
     expect(service.photo_file_names).toEqual(['stored-a.jpg', 'stored-b.jpg'])
     expect(service.uploadingImg).toEqual([])
+  })
+
+  it("the browser's chooser is read by its field name and the picture goes to the services' upload", async () => {
+    const { ctrl, picker, upload } = serviceEditor()
+    picker.queue.push(photo('a.jpg'))
+    await ctrl.takePicture()
+    expect(picker.requests[0].chooserName).toBe('currentPhoto')
+    expect(upload.mock.calls[0][0]).toBe('http://127.0.0.1:3000/services/photo-upload.json')
+  })
+
+  it('a file that is no picture says so and adds nothing', async () => {
+    const { ctrl, picker, ui, service } = serviceEditor()
+    picker.refusal = new NotAPictureError('notes.txt')
+    await ctrl.takePicture()
+    expect(ui.topPopup()?.options.title).toBe('Esto no es una foto')
+    expect(service.photo_file_names).toEqual([])
   })
 
   it.each([

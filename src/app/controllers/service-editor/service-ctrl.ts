@@ -1,14 +1,17 @@
 // The service editor: one record shared by the main screen and its sections (category, title,
 // descriptions, photos, price), published or deleted with the buttons of the main screen.
 import { reactive } from 'vue'
-import { mark, type ServiceRecord, type ServiceResource } from '@/generics'
-import type { PhotoPicker, PhotoSource } from '../../../platform/ports/photo-picker'
+import { mark, translate, type ServiceRecord, type ServiceResource } from '@/generics'
+import { NotAPictureError, type PhotoSource } from '../../../platform/ports/photo-picker'
+import type { Camera } from '../../services/photo-upload'
 import type { ScreenUi } from '../../ui/ui-port'
 import { isAmount } from './price-rows'
 
 export const TITLE_MAX = 255
 export const TITLE_TOO_LONG = mark('Sólo se permiten hasta 255 letras.')
 export const UPLOAD_PATH = '/services/photo-upload.json'
+/** The browser's file field the picture is read from. */
+export const FILE_CHOOSER = 'currentPhoto'
 
 export type PriceType = 'none' | 'fixed' | 'hourly'
 export type DescriptionLanguage = 'es' | 'en'
@@ -25,12 +28,8 @@ export interface ServiceCtrlDeps {
   root: { refreshCurrentUser: boolean; defaultCurrency(): string }
   Service: Pick<ServiceResource, 'save' | 'update' | 'delete'>
   ui: Pick<ScreenUi, 'navigator' | 'popups'>
-  /** The camera, the library or the browser's file chooser; none where the app has no photo facility. */
-  photos?: {
-    picker: PhotoPicker
-    /** Sends the picture to the upload path; resolves with the stored file name. */
-    upload: (file: Blob, fileName: string, path: string) => Promise<string>
-  }
+  /** The camera, the library or the browser's file chooser, with the upload. */
+  camera: Pick<Camera, 'uploadPhoto'>
   apiEndPoint: string
   log?: (...values: unknown[]) => void
 }
@@ -154,26 +153,18 @@ export class ServiceCtrl {
     if (field !== 'call_out_price' && value === null) service.call_out_price = null
   }
 
-  /** Whether photos can be taken here: the app context offers a photo facility. */
-  get canTakePictures(): boolean {
-    return this.deps.photos !== undefined
-  }
-
+  /** Camera or library on a phone; the browser's file chooser when no source is given. */
   async takePicture(source?: PhotoSource): Promise<void> {
-    const photos = this.deps.photos
-    if (!photos) return
     const service = this.service
     const uploading = (service.uploadingImg ??= [])
     uploading.push(Date.now())
     try {
-      const picked = await photos.picker.pick({
-        source: source ?? 'library',
-        quality: 75,
-        maxSize: { width: 1200, height: 1200 },
-        saveToAlbum: source === 'camera',
-      })
-      if (!picked) return
-      const name = await photos.upload(picked.file, picked.fileName, UPLOAD_PATH)
+      const name = await this.deps.camera.uploadPhoto(
+        source ? { source } : {},
+        UPLOAD_PATH,
+        source ? undefined : FILE_CHOOSER,
+      )
+      if (!name) return
       const names = (service.photo_file_names ??= [])
       names.push(name)
       const staging = `${this.deps.apiEndPoint}/uploads/services/staging/`
@@ -181,7 +172,13 @@ export class ServiceCtrl {
       service.photoThumbServerPathByName![name] = `${staging}thumb_${name}`
       this.state.currentSlide = names.length - 1
     } catch (error) {
-      ;(this.deps.log ?? console.log)('photo upload failed', error)
+      // A file that is no picture is worth a word; a refused upload only ends its spinner.
+      if (error instanceof NotAPictureError) {
+        void this.deps.ui.popups.alert({
+          title: translate('Esto no es una foto'),
+          text: translate('Elige una foto (JPG, PNG o GIF) para subirla.'),
+        })
+      } else (this.deps.log ?? console.log)('photo upload failed', error)
     } finally {
       uploading.pop()
     }
