@@ -158,13 +158,18 @@ interface Figures {
   max: number
 }
 
-async function measure(name: string, url: string, signedIn: boolean): Promise<Figures> {
+/** `url` may change with each run, so that an answer kept from an earlier request does not serve it. */
+async function measure(
+  name: string,
+  url: string | ((run: number) => string),
+  signedIn: boolean,
+): Promise<Figures> {
   const times: number[] = []
   let records = 0
   let bytes = 0
   for (let run = 0; run < WARM_UP + RUNS; run++) {
     const start = performance.now()
-    const response = await fetch(`${address}${url}`, {
+    const response = await fetch(`${address}${typeof url === 'string' ? url : url(run)}`, {
       headers: signedIn ? headers : { accept: headers.accept },
     })
     const body = await response.text()
@@ -196,6 +201,17 @@ const results = [
     false,
   ),
   await measure('GET /search.json around Palma', '/search.json?lat=39.5735&lng=2.6492', false),
+  // The server keeps answers per question: a new place each time measures the search itself.
+  await measure(
+    'GET /search/fontanero.json, a new place each time',
+    (run) => `/search/fontanero.json?lat=${(39.5 + run / 10_000).toFixed(4)}&lng=2.6492`,
+    false,
+  ),
+  await measure(
+    'GET /search.json, a new place each time',
+    (run) => `/search.json?lat=${(39.5 + run / 10_000).toFixed(4)}&lng=2.6492`,
+    false,
+  ),
 ]
 
 const ms = (value: number) => `${value.toFixed(1)} ms`
