@@ -21,7 +21,8 @@ import { CATEGORY_SOURCES } from '../../src/generics/catalogues/job-categories-d
 const JOBS = 10_000
 const JOBBERS = 200
 const SERVICES_PER_JOBBER = 3
-const RUNS = 60
+// Enough requests that the p99 is not simply the slowest one.
+const RUNS = 300
 const WARM_UP = 10
 const PALMA: [number, number] = [39.5735, 2.6492]
 
@@ -153,16 +154,22 @@ interface Figures {
   bytes: number
   median: number
   p95: number
+  p99: number
   max: number
 }
 
-async function measure(name: string, url: string, signedIn: boolean): Promise<Figures> {
+/** `url` may change with each run, so that an answer kept from an earlier request does not serve it. */
+async function measure(
+  name: string,
+  url: string | ((run: number) => string),
+  signedIn: boolean,
+): Promise<Figures> {
   const times: number[] = []
   let records = 0
   let bytes = 0
   for (let run = 0; run < WARM_UP + RUNS; run++) {
     const start = performance.now()
-    const response = await fetch(`${address}${url}`, {
+    const response = await fetch(`${address}${typeof url === 'string' ? url : url(run)}`, {
       headers: signedIn ? headers : { accept: headers.accept },
     })
     const body = await response.text()
@@ -174,7 +181,15 @@ async function measure(name: string, url: string, signedIn: boolean): Promise<Fi
   }
   times.sort((a, b) => a - b)
   const at = (share: number) => times[Math.min(times.length - 1, Math.floor(share * times.length))]
-  return { name, records, bytes, median: at(0.5), p95: at(0.95), max: times[times.length - 1] }
+  return {
+    name,
+    records,
+    bytes,
+    median: at(0.5),
+    p95: at(0.95),
+    p99: at(0.99),
+    max: times[times.length - 1],
+  }
 }
 
 const results = [
@@ -186,6 +201,17 @@ const results = [
     false,
   ),
   await measure('GET /search.json around Palma', '/search.json?lat=39.5735&lng=2.6492', false),
+  // The server keeps answers per question: a new place each time measures the search itself.
+  await measure(
+    'GET /search/fontanero.json, a new place each time',
+    (run) => `/search/fontanero.json?lat=${(39.5 + run / 10_000).toFixed(4)}&lng=2.6492`,
+    false,
+  ),
+  await measure(
+    'GET /search.json, a new place each time',
+    (run) => `/search.json?lat=${(39.5 + run / 10_000).toFixed(4)}&lng=2.6492`,
+    false,
+  ),
 ]
 
 const ms = (value: number) => `${value.toFixed(1)} ms`
@@ -195,11 +221,11 @@ console.log(
 console.log(
   `(seeded in ${ms(seedMs)}; ${RUNS} requests each after ${WARM_UP} warm-up requests, over HTTP on loopback)\n`,
 )
-console.log('| Request | Records | Size | Median | p95 | Slowest |')
-console.log('|---|---|---|---|---|---|')
+console.log('| Request | Records | Size | Median | p95 | p99 | Slowest |')
+console.log('|---|---|---|---|---|---|---|')
 for (const figure of results) {
   console.log(
-    `| ${figure.name} | ${figure.records} | ${(figure.bytes / 1024).toFixed(0)} KB | ${ms(figure.median)} | ${ms(figure.p95)} | ${ms(figure.max)} |`,
+    `| ${figure.name} | ${figure.records} | ${(figure.bytes / 1024).toFixed(0)} KB | ${ms(figure.median)} | ${ms(figure.p95)} | ${ms(figure.p99)} | ${ms(figure.max)} |`,
   )
 }
 console.log(
@@ -322,6 +348,11 @@ for (const [label, figure, base] of [
 ] as const) {
   console.log(
     `| ${label} | ${figure.requestsPerSecond.toFixed(0)} req/s, p99 ${ms(figure.p99)}, ${figure.timeouts} time-outs | ${(figure.requestsPerSecond / (1000 / base.median)).toFixed(1)} × one-at-a-time throughput | ${goal(listGoal(figure))} |`,
+  )
+}
+for (const search of results.filter((figure) => figure.name.startsWith('GET /search'))) {
+  console.log(
+    `| ${search.name.replace('GET ', '')}: p99 < 20 ms | p99 ${ms(search.p99)} | median ${ms(search.median)} | ${goal(search.p99 < 20)} |`,
   )
 }
 const reader = mixedLoad[0]

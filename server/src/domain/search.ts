@@ -172,11 +172,18 @@ function matchQuality(
 const placeOf = (latitude: number | null, longitude: number | null): LatLng | null =>
   latitude === null || longitude === null ? null : [latitude, longitude]
 
+interface KeptDirectory {
+  changes: number
+  candidates: Candidate[]
+  /** The services as answered, read in one go the first time a search answers one. */
+  listed?: Map<number, ListedServiceRow>
+}
+
 /** The records a search weighs, read again only after something in the store changed. */
-function candidatesOf(repos: Repositories): Candidate[] {
+function keptDirectory(repos: Repositories): KeptDirectory {
   const changes = repos.directory.changes()
   const kept = keptCandidates.get(repos)
-  if (kept && kept.changes === changes) return kept.candidates
+  if (kept && kept.changes === changes) return kept
   const services = repos.directory.publicServices()
   const categoriesByPage = new Map<number, number[]>()
   for (const service of services) {
@@ -207,11 +214,17 @@ function candidatesOf(repos: Repositories): Candidate[] {
     })),
   ]
 
-  keptCandidates.set(repos, { changes, candidates })
-  return candidates
+  const fresh = { changes, candidates }
+  keptCandidates.set(repos, fresh)
+  return fresh
 }
 
-const keptCandidates = new WeakMap<Repositories, { changes: number; candidates: Candidate[] }>()
+const keptCandidates = new WeakMap<Repositories, KeptDirectory>()
+
+function listedServices(repos: Repositories, kept: KeptDirectory): Map<number, ListedServiceRow> {
+  kept.listed ??= new Map(repos.services.ofPublicOwners().map((service) => [service.id, service]))
+  return kept.listed
+}
 
 /**
  * The directory: public jobbers and their services whose words, categories or category names (in
@@ -219,7 +232,8 @@ const keptCandidates = new WeakMap<Repositories, { changes: number; candidates: 
  * sub-categories); nearest first, and at the same distance the better match first.
  */
 export function searchDirectory(repos: Repositories, query: DirectoryQuery): DirectoryHit[] {
-  const candidates = candidatesOf(repos)
+  const kept = keptDirectory(repos)
+  const candidates = kept.candidates
   const family = query.category === null ? null : new Set(categoryFamily(query.category))
   const queryWords = wordsOf(query.terms)
   const normalizedTerms = normalizeText(query.terms ?? '')
@@ -247,7 +261,7 @@ export function searchDirectory(repos: Repositories, query: DirectoryQuery): Dir
 
   return found.flatMap(({ candidate }): DirectoryHit[] => {
     if (candidate.type === 'User') return [{ type: 'User', jobber: candidate.jobber! }]
-    const service = repos.services.findById(candidate.id)
+    const service = listedServices(repos, kept).get(candidate.id)
     return service ? [{ type: 'Service', service }] : []
   })
 }

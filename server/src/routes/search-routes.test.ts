@@ -164,6 +164,19 @@ describe('the directory search', () => {
     expect(await found(app, url)).toEqual([])
   })
 
+  it("answers a service's price as it is now, also for a place asked about for the first time", async () => {
+    const { app } = server
+    const d = await directory(app)
+    const priceAt = async (lat: number) => {
+      const response = await call(app, { url: `/search/grifos.json?lat=${lat}&lng=2.6492` })
+      return response.json().find((record: { id: number }) => record.id === d.tap)?.price
+    }
+    expect(await priceAt(39.57)).toBe(30)
+    const tap = app.repos.services.findById(d.tap)!
+    app.repos.services.update(d.tap, { ...tap, price_cents: 4500, photo_file_names: [] })
+    expect(await priceAt(39.58)).toBe(45)
+  })
+
   it.each([
     ['emoji', '🔧🚿 fontanero'],
     ['quotes and percent signs', `"grifo' 100% _x_`],

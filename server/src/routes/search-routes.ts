@@ -23,13 +23,20 @@ const ANSWERS_KEPT = 500
 
 export const searchRoutes: FastifyPluginAsyncTypebox = async (app) => {
   let answers = new Map<string, ReturnType<typeof serializeDirectoryHit>[]>()
+  // The records themselves, which most questions share: a new place asks only for a new order.
+  let records = new Map<string, ReturnType<typeof serializeDirectoryHit>>()
   let answersAt = -1
+  let recordsAt = -1
 
   const search = (query: SearchQuery, terms: string | null) => {
     const changes = app.repos.directory.changes()
     if (changes !== answersAt || answers.size >= ANSWERS_KEPT) {
       answers = new Map()
       answersAt = changes
+    }
+    if (changes !== recordsAt) {
+      records = new Map()
+      recordsAt = changes
     }
     const key = JSON.stringify([terms, query.lat, query.lng, query.category])
     let answer = answers.get(key)
@@ -50,7 +57,15 @@ export const searchRoutes: FastifyPluginAsyncTypebox = async (app) => {
       centre,
       category: category === undefined ? null : Number(category),
     })
-    return hits.map((hit) => serializeDirectoryHit(app.repos, hit))
+    return hits.map((hit) => {
+      const key = hit.type === 'User' ? `User:${hit.jobber.id}` : `Service:${hit.service.id}`
+      let record = records.get(key)
+      if (!record) {
+        record = serializeDirectoryHit(app.repos, hit)
+        records.set(key, record)
+      }
+      return record
+    })
   }
 
   app.get(

@@ -10,6 +10,7 @@ import type { Sharing, ShareRecord } from '../services/sharing'
 import { JobChangeActions, type JobUpdateWizard } from './job-change-actions'
 import { JobMessengerCtrl, type JobMessengerDeps } from './job-messenger-ctrl'
 import { jobShareRecord, type JobShareContext } from './job-share-record'
+import { openJobberDetails } from './profile/open-jobber-details'
 import type { JobsRoot } from './jobs-root'
 
 /** Sharing shows the loading animation for at most this long. */
@@ -157,7 +158,7 @@ export class JobScreenCtrl {
   /** Another user's profile, in this tab. */
   openProfile(userId: number | string | undefined): Promise<boolean> {
     if (userId === undefined || userId === null) return Promise.resolve(false)
-    return this.deps.ui.navigator.go('^.jobberdetails', { candidateId: userId })
+    return openJobberDetails(this.deps.ui.navigator, userId)
   }
 
   openPrivateChat(): void {

@@ -103,4 +103,13 @@ describe('the choose-a-jobber screen', () => {
     expect(ctrl.hiredJobber).toBeUndefined()
     expect(ctrl.candidates.map((one) => one.id)).toEqual([7])
   })
+
+  it("a candidate's card opens his profile in this tab", async () => {
+    const { ctrl, ui } = selectJobber()
+    await ctrl.openProfile(ctrl.candidates[0].id)
+    expect(ui.navigator.current()).toMatchObject({
+      name: 'tab.myjobs.jobberdetails',
+      params: { candidateId: 7 },
+    })
+  })
 })

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createUserTransform, type User, type UserRecord } from '@/generics'
 import { createFakeUi } from '../../ui/fake/fake-ui'
-import { MyJobsJobberdetailsCtrl, openJobberDetails } from './jobber-details-ctrl'
+import { MyJobsJobberdetailsCtrl } from './jobber-details-ctrl'
+import { openJobberDetails } from './open-jobber-details'
 
 const transform = createUserTransform({ env: { apiEndPoint: 'http://api.test', webRoot: 'http://web.test' } })
 
