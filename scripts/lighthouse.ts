@@ -1,14 +1,17 @@
 // Mobile Lighthouse (default throttling) on the start address and the job list, three runs each,
 // printing the median performance and accessibility. Against BRISKO_LIGHTHOUSE_URL when given,
 // otherwise against a local server of its own: a free port, a fresh data folder with the demo
-// data, the built app from dist/ (npm run lighthouse builds it first).
+// data, the built app from dist/ (npm run lighthouse builds it first); then the job list once more
+// on a second server with 1,000 open jobs added (BRISKO_LIGHTHOUSE_OPEN_JOBS, 0 leaves it out).
 import { mkdirSync, writeFileSync } from 'node:fs'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { findChromium } from '../e2e/support/chromium.ts'
 import { startLocalServer } from '../e2e/support/local-server.ts'
+import { addOpenJobs } from '../e2e/support/open-jobs.ts'
 
 const RUNS = Number(process.env.BRISKO_LIGHTHOUSE_RUNS ?? 3)
+const OPEN_JOBS = Number(process.env.BRISKO_LIGHTHOUSE_OPEN_JOBS ?? 1000)
 const PAGES = [
   { name: 'start address', hash: '' },
   { name: 'job list', hash: '#/tab/searchjob' },
@@ -67,34 +70,44 @@ async function measure(url: string): Promise<Run> {
   }
 }
 
+async function measurePage(name: string, url: string): Promise<void> {
+  const runs: Run[] = []
+  for (let run = 0; run < RUNS; run++) runs.push(await measure(url))
+  const performance = median(runs.map((run) => run.performance))
+  const accessibility = median(runs.map((run) => run.accessibility))
+  const firstPaint = median(runs.map((run) => run.firstPaint))
+  const largestPaint = median(runs.map((run) => run.largestPaint))
+  const blocking = median(runs.map((run) => run.blocking))
+  const each = runs.map((run) => run.performance).join(', ')
+  console.log(
+    `${name.padEnd(14)} performance ${String(performance).padStart(3)}  accessibility ${String(accessibility).padStart(3)}  first paint ${firstPaint} ms  largest paint ${largestPaint} ms  blocking ${blocking} ms  (performance of each run: ${each})`,
+  )
+}
+
+const ownServer = (dataPrefix: string) =>
+  startLocalServer({
+    appDir: process.env.BRISKO_APP_DIR ?? 'dist',
+    dataPrefix,
+    buildHint: 'npm run lighthouse',
+  })
+
 async function main(): Promise<void> {
   const given = process.env.BRISKO_LIGHTHOUSE_URL
-  const server = given
-    ? undefined
-    : await startLocalServer({
-        appDir: process.env.BRISKO_APP_DIR ?? 'dist',
-        dataPrefix: 'brisko-lighthouse-',
-        buildHint: 'npm run lighthouse',
-      })
+  const server = given ? undefined : await ownServer('brisko-lighthouse-')
   const baseUrl = given ?? server!.baseUrl
   try {
     console.log(`Lighthouse (mobile, default throttling), ${RUNS} runs per page, against ${baseUrl}`)
-    for (const page of PAGES) {
-      const url = `${baseUrl}${page.hash}`
-      const runs: Run[] = []
-      for (let run = 0; run < RUNS; run++) runs.push(await measure(url))
-      const performance = median(runs.map((run) => run.performance))
-      const accessibility = median(runs.map((run) => run.accessibility))
-      const firstPaint = median(runs.map((run) => run.firstPaint))
-      const largestPaint = median(runs.map((run) => run.largestPaint))
-      const blocking = median(runs.map((run) => run.blocking))
-      const each = runs.map((run) => run.performance).join(', ')
-      console.log(
-        `${page.name.padEnd(14)} performance ${String(performance).padStart(3)}  accessibility ${String(accessibility).padStart(3)}  first paint ${firstPaint} ms  largest paint ${largestPaint} ms  blocking ${blocking} ms  (performance of each run: ${each})`,
-      )
-    }
+    for (const page of PAGES) await measurePage(page.name, `${baseUrl}${page.hash}`)
   } finally {
     await server?.stop()
+  }
+  if (given || !OPEN_JOBS) return
+  const crowded = await ownServer('brisko-lighthouse-crowded-')
+  try {
+    await addOpenJobs(crowded.baseUrl, OPEN_JOBS)
+    await measurePage(`+${OPEN_JOBS} jobs`, `${crowded.baseUrl}#/tab/searchjob`)
+  } finally {
+    await crowded.stop()
   }
 }
 

@@ -21,6 +21,7 @@ import type { NavManager } from '../ui/ionic/ionic-navigator'
 import { installLinkGuard } from '../ui/safe-link'
 import { registerShellComponents } from './register-components'
 import { SHELL, screenContextOf, type Shell } from './shell'
+import { yieldToBrowser } from './yield-to-browser'
 
 export async function startApp(mountPoint: string): Promise<void> {
   // The first answers wait for the date words: asking for them now has them there by then.
@@ -30,6 +31,7 @@ export async function startApp(mountPoint: string): Promise<void> {
   // A stored choice of English is drawn in English from the first screen on.
   await ensureLanguageTable(context.storage.get('language') ?? 'es').catch(() => undefined)
   installOpenUrlEntry(context)
+  await yieldToBrowser()
 
   // Configuration, before any screen exists.
   console.log('Check 5')
@@ -76,6 +78,7 @@ export async function startApp(mountPoint: string): Promise<void> {
     currentUser: () => late.root?.currentUser,
   }
 
+  await yieldToBrowser()
   const app = createApp(App)
   installIonic(app)
   const ui = createIonicUi({
@@ -175,8 +178,10 @@ export async function startApp(mountPoint: string): Promise<void> {
   app.use(router)
   late.navManager = app.runWithContext(() => inject<NavManager>('navManager'))
   await router.isReady()
+  await yieldToBrowser()
   app.mount(mountPoint)
   appMounted()
+  await yieldToBrowser()
 
   // Android's back button goes through the navigator too.
   document.addEventListener('ionBackButton', (event) => {
