@@ -74,12 +74,7 @@ test('a service from the directory is ordered with "Encargar job": the wizard sh
   if (!(await terms.isChecked())) await terms.check()
   await contact.getByRole('button', { name: 'OK' }).click()
   expect((await published).request().postDataJSON().job.service_id).toBe(serviceId)
-  // Once the hub's way back under the popup has finished: a tab change while it still runs leaves the
-  // service screen shown under the next one (noted).
-  await expect(popup(page, 'Job publicado')).toBeVisible()
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  )
+  // Tapped at once, while the hub still slides back under the popup.
   await popup(page, 'Job publicado').getByRole('button', { name: 'Cerrar' }).click()
   const chooser = await onScreen(page, 'tab.myjobs.selectjobber')
   await expect(chooser).toContainText(description)

@@ -7,6 +7,7 @@ import type { LoadKind } from '../../router/state-table'
 import type { NavManager } from '../navigation/nav-manager'
 import { createNavigator, type ScreenNavigator } from '../navigation/navigator'
 import type { WaitingOverlay } from '../ui-port'
+import { watchScreenTransitions } from './screen-transitions'
 
 export type { ScreenEntry } from '../navigation/entry-store'
 export type { NavManager } from '../navigation/nav-manager'
@@ -23,5 +24,9 @@ export function createIonicNavigator(options: {
   fallback: string
   loadFailed?(kind: LoadKind, error: unknown): void
 }): IonicNavigator {
-  return createNavigator({ ...options, animations: { back: backwards, root: iosTransitionAnimation } })
+  return createNavigator({
+    ...options,
+    animations: { back: backwards, root: iosTransitionAnimation },
+    transitions: watchScreenTransitions(),
+  })
 }

@@ -14,7 +14,7 @@ import { createFakeNavManager, type NavCall } from '../fake/fake-nav-manager'
 import { createEntryStore, type EntryStore } from './entry-store'
 import type { WaitingOverlay } from '../ui-port'
 import type { AnimationBuilder } from './nav-manager'
-import { createNavigator, type ScreenNavigator } from './navigator'
+import { createNavigator, type ScreenNavigator, type ScreenTransitions } from './navigator'
 
 const FALLBACK = '/tab/account'
 const screen = { render: () => null }
@@ -76,7 +76,11 @@ function numberedMemoryHistory(visitedBefore: string, startAt: string): RouterHi
   return history
 }
 
-async function start(address: string, history: RouterHistory = createMemoryHistory()) {
+async function start(
+  address: string,
+  history: RouterHistory = createMemoryHistory(),
+  transitions?: ScreenTransitions,
+) {
   router = createRouter({ history, routes })
   navManager = createFakeNavManager(router)
   store = createEntryStore()
@@ -89,6 +93,7 @@ async function start(address: string, history: RouterHistory = createMemoryHisto
     fallback: FALLBACK,
     animations: { back, root },
     store,
+    transitions,
     loadFailed: (kind, error) => failedLoads.push(`${kind}: ${(error as Error).message}`),
   })
   await router.push(address)
@@ -179,6 +184,33 @@ describe('the navigator', () => {
     // The options were for that change only.
     await navigator.go('tab.account.skills')
     expect(lastNavigate()).toMatchObject({ direction: 'forward', animation: undefined })
+  })
+
+  it('a change asked for while a slide still runs starts when the slide has ended', async () => {
+    let sliding = false
+    let waiting: (() => void)[] = []
+    const transitions: ScreenTransitions = {
+      running: () => sliding,
+      ended: () => new Promise<void>((resume) => waiting.push(resume)),
+    }
+    const endSlide = () => {
+      sliding = false
+      waiting.splice(0).forEach((resume) => resume())
+    }
+    await start('/tab/directory', createMemoryHistory(), transitions)
+    await navigator.go('tab.directory.service', { serviceId: 3 })
+    const calls = navManager.calls.length
+
+    sliding = true
+    navigator.goBack()
+    const chooser = navigator.go('tab.myjobs.selectjobber', { id: 9 })
+    await Promise.resolve()
+    expect(navManager.calls.length).toBe(calls)
+
+    endSlide()
+    await chooser
+    expect(navManager.calls.slice(calls).map((call) => call.call)).toEqual(['back', 'navigate'])
+    expect(navigator.current()).toMatchObject({ name: 'tab.myjobs.selectjobber', params: { id: '9' } })
   })
 
   it('opens a screen of another tab in that tab, and a tab button returns to its last screen', async () => {

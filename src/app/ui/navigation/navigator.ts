@@ -29,6 +29,15 @@ export interface NavigatorAnimations {
   root: AnimationBuilder
 }
 
+/**
+ * Whether a change of screen is still sliding. A change asked for meanwhile starts when the slide
+ * has ended: started during it, the framework hides the wrong screen and leaves the other shown.
+ */
+export interface ScreenTransitions {
+  running(): boolean
+  ended(): Promise<void>
+}
+
 export function createNavigator(options: {
   router: Router
   navManager: () => NavManager
@@ -38,6 +47,7 @@ export function createNavigator(options: {
   fallback: string
   animations: NavigatorAnimations
   store?: EntryStore
+  transitions?: ScreenTransitions
   /** A screen could not open because one of its loads failed. */
   loadFailed?(kind: LoadKind, error: unknown): void
 }): ScreenNavigator {
@@ -55,6 +65,13 @@ export function createNavigator(options: {
     changeStarts: (to, from) => startListeners.forEach((listener) => listener(to, from)),
     arrived: (entry) => (current.value = { name: entry.name, params: entry.params }),
   })
+
+  /** Runs a call to the nav manager now, or once the running slide has ended. */
+  function afterTransition(call: () => void): void {
+    const transitions = options.transitions
+    if (!transitions?.running()) call()
+    else void transitions.ended().then(call)
+  }
 
   /** The address parameters of a target, filled from the current screen where not given. */
   function addressOf(target: string, params: StateParams, from: StateRef): Record<string, string> {
@@ -97,22 +114,24 @@ export function createNavigator(options: {
       else if (direction === 'root' && !view.disableAnimate) animation = options.animations.root
 
       return new Promise<boolean>((settle) => {
-        const entry = store.create(target, '', merged)
-        store.stage({ entry, asRoot, settle })
-        options
-          .navManager()
-          .handleNavigate(
-            { name: target, params: address, state: { [ENTRY_KEY]: entry.id } },
-            'push',
-            direction,
-            animation,
-            tab,
-          )
+        afterTransition(() => {
+          const entry = store.create(target, '', merged)
+          store.stage({ entry, asRoot, settle })
+          options
+            .navManager()
+            .handleNavigate(
+              { name: target, params: address, state: { [ENTRY_KEY]: entry.id } },
+              'push',
+              direction,
+              animation,
+              tab,
+            )
+        })
       })
     },
 
     goBack() {
-      options.navManager().handleNavigateBack()
+      afterTransition(() => options.navManager().handleNavigateBack())
     },
 
     switchTab(tab) {
