@@ -188,7 +188,7 @@ describe('the navigator', () => {
 
   it('a change asked for while a slide still runs starts when the slide has ended', async () => {
     let sliding = false
-    let waiting: (() => void)[] = []
+    const waiting: (() => void)[] = []
     const transitions: ScreenTransitions = {
       running: () => sliding,
       ended: () => new Promise<void>((resume) => waiting.push(resume)),
