@@ -199,7 +199,7 @@ test('"Editar Job" changes the price of a published job; its page and its change
   await job.getByTestId('edit-job').click()
 
   const hub = await onScreen(page, 'tab.myjobs.selectjobber.edit')
-  await expect(page.locator('ion-title').filter({ hasText: 'Editar job' }).first()).toBeVisible()
+  await expect(page.locator('.bk-nav-title').filter({ hasText: 'Editar job' }).first()).toBeVisible()
   await expect(hub.getByTestId('row-price')).toContainText('30.00 €')
   await expect(hub.getByTestId('publish-bar')).toHaveText('Publicar job')
   await shot(page, 'create-job-edit-hub')

@@ -66,7 +66,7 @@ test.describe('without the phone position', () => {
     const pages = await served<ListedPage[]>(request, 'jobber-pages.json')
     const jobs = await served<ListedJob[]>(request, 'jobs.json')
     const screen = await openMap(page)
-    await expect(screen.locator('ion-title')).toContainText('Barrio')
+    await expect(screen.locator('.bk-nav-title')).toContainText('Barrio')
     const map = screen.getByTestId('local-map')
     await expect(map.locator('.bk-cluster')).toHaveText(String(pages.length))
     await expect(map.locator(JOB_PINS)).toHaveCount(jobs.length)

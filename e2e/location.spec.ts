@@ -38,7 +38,7 @@ test("a job's map picture opens its place: one job pin at the job's place on a d
 
   await job.getByTestId('job-map').click()
   const location = await onScreen(page, 'tab.searchjob.showjob.showlocation')
-  await expect(location.locator('ion-title')).toHaveText('Ubicación')
+  await expect(location.locator('.bk-nav-title')).toHaveText('Ubicación')
   const map = location.getByTestId('location-map')
   // The tile under the job's place at street zoom is drawn.
   await expect(
@@ -101,7 +101,7 @@ test("a job's place by its address: the job is loaded and shown with its pin, un
   const [first] = (await answer.json()) as { id: number; position: [number, number] }[]
   await page.goto(appUrl(`#/tab/searchjob/location/${first!.id}`))
   const location = await onScreen(page, 'tab.searchjob.location')
-  await expect(location.locator('ion-title')).toHaveText('Ubicación del job')
+  await expect(location.locator('.bk-nav-title')).toHaveText('Ubicación del job')
   const map = location.locator('#map_showjob_canvas')
   await expect(
     map.locator(`img.leaflet-tile-loaded[src*="${tileOf(first!.position, 14)}@2x.png"]`),

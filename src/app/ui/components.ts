@@ -18,3 +18,4 @@ export {
 } from '@ionic/vue'
 export { BkIcon } from './bk-icon'
 export { default as BkBackButton } from './bk-back-button.vue'
+export { default as BkBarButton } from './bk-bar-button.vue'
