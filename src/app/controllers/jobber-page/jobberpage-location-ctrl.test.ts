@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { HttpError } from '@/generics'
 import { jobberpageFixture, makeJobber } from './jobberpage.fixture'
 import { DEFAULT_CENTER, JobberpageLocationCtrl } from './jobberpage-location-ctrl'
@@ -6,15 +6,13 @@ import { DEFAULT_CENTER, JobberpageLocationCtrl } from './jobberpage-location-ct
 function location(user = makeJobber({ public: true })) {
   const fixture = jobberpageFixture(user, 'tab.account.jobberpage.location')
   fixture.ui.navigator.stacks.account.unshift({ name: 'tab.account.jobberpage', params: {} })
-  const removePins = vi.fn()
   const ctrl = new JobberpageLocationCtrl({
     root: fixture.root,
     JobberPage: fixture.JobberPage,
     navigator: fixture.ui.navigator,
-    removePins,
     log: () => undefined,
   })
-  return { ...fixture, ctrl, removePins }
+  return { ...fixture, ctrl }
 }
 
 describe('the business place', () => {
@@ -56,11 +54,10 @@ describe('the business place', () => {
     },
   )
 
-  it('"Editar" removes the pins and puts the address into the search field to refine it', () => {
-    const { ctrl, removePins } = location()
+  it('"Editar" puts the address into the search field to refine it', () => {
+    const { ctrl } = location()
     ctrl.editAddress('Carrer Major')
-    expect(removePins).toHaveBeenCalled()
-    expect(ctrl.search).toEqual({ text: 'Carrer Major', focusRequests: 1 })
+    expect(ctrl.search.text).toBe('Carrer Major')
     ctrl.clearSearch()
     expect(ctrl.search.text).toBe('')
   })

@@ -1,5 +1,5 @@
 // The place of the business, chosen on a map: what the location screen does around its map. The
-// map itself (the business location picker) is drawn by the screen and calls these operations.
+// map itself (the place picker block) is drawn by the screen and calls these operations.
 import { reactive } from 'vue'
 import type { JobberPageResource, User } from '@/generics'
 import type { Navigator } from '../../ui/ui-port'
@@ -13,8 +13,6 @@ export interface JobberpageLocationDeps {
   root: Pick<JobberpageRoot, 'currentUser' | 'refreshBusinessMap'>
   JobberPage: Pick<JobberPageResource, 'update'>
   navigator: Pick<Navigator, 'goBack'>
-  /** The map's pins, removed when the address is edited. */
-  removePins?: () => void
   log?: (...values: unknown[]) => void
 }
 
@@ -22,8 +20,8 @@ const isPoint = (value: unknown): value is [number, number] =>
   Array.isArray(value) && value.length >= 2 && value.every((part) => Number.isFinite(Number(part)))
 
 export class JobberpageLocationCtrl {
-  /** The search field's text, and a count that rises each time it should take the focus. */
-  readonly search = reactive({ text: '', focusRequests: 0 })
+  /** The search field's text. */
+  readonly search = reactive({ text: '' })
 
   constructor(private readonly deps: JobberpageLocationDeps) {}
 
@@ -64,11 +62,9 @@ export class JobberpageLocationCtrl {
     navigator.goBack()
   }
 
-  /** "Editar" of the address window: refine the search from that address. */
+  /** "Editar" of the address window: refine the search from that address (the map takes its pins away). */
   editAddress(address: string): void {
-    this.deps.removePins?.()
     this.search.text = address
-    this.search.focusRequests++
   }
 
   clearSearch(): void {
