@@ -4,7 +4,6 @@ import { useFindingJobs } from '../../blocks/jobs/use-finding-jobs'
 import type { WizardDeps, WizardRoot } from '../../controllers/create-job/wizard-deps'
 import { CHECK_CONTACT_FORM } from '../../controllers/create-job/publish/popup-check-contact'
 import { COURIER_DETAILS_FORM } from '../../controllers/create-job/create-job-location-ctrl'
-import { CURRENCY_POPOVER } from '../../controllers/select-currency-ctrl'
 import { useCourierBooking } from '../../blocks/hiring/use-courier-booking'
 import { jobForm } from '../../services/job-form'
 import { useShell, type Shell } from '../../setup/shell'
@@ -48,7 +47,6 @@ export function useCreateJob(): CreateJobServices {
     registerComponents({
       [CHECK_CONTACT_FORM]: () => import('./check-contact-form.vue'),
       [COURIER_DETAILS_FORM]: () => import('./courier-details-form.vue'),
-      [CURRENCY_POPOVER]: () => import('../../blocks/currency-popover.vue'),
     })
   }
   let services = made.get(shell)
