@@ -51,7 +51,7 @@ describe('the adapters built from the choice', () => {
     ['ios', 'production', true],
   ] as const)('on %s in %s, Facebook is the phone client: %s', async (name, envName, onPhone) => {
     const { phone } = await adaptersOn(name, envName)
-    const facebook = await phone.loadFacebook({ set: () => undefined, get: () => undefined })
+    const facebook = phone.facebook({ set: () => undefined, get: () => undefined })
     expect(facebook.onPhone).toBe(onPhone)
   })
 })

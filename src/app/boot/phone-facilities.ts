@@ -28,6 +28,7 @@ import { createWebNetworkStatus } from '../../platform/web/network-status'
 import { webSplashScreen, webStatusBar } from '../../platform/web/phone-only-facilities'
 import { createWebPositionSource } from '../../platform/web/position-source'
 import type { AdapterChoice } from './adapter-choice'
+import { deferredFacebook } from './deferred-facebook'
 import { deferredShareTarget } from './deferred-share-target'
 
 /** The phone facilities that blocks, services and the start-up reach. */
@@ -46,8 +47,8 @@ export interface PhoneFacilities {
   dateTimePicker: DateTimePicker
   /** Sharing, its adapter loading at once; where a browser has no share sheet, the app's own (given here) stands in. */
   shareTarget(ownSheet: (payload: SharePayload) => Promise<void>): ShareTarget
-  /** This environment's Facebook, loaded on the call so that it stays out of the start-up bundle. */
-  loadFacebook(storage: FacebookTokenStore): Promise<FacebookPort>
+  /** This environment's Facebook; its code loads on the call, beside the start, outside the start-up bundle. */
+  facebook(storage: FacebookTokenStore): FacebookPort
   /** This environment's maps, loaded with the first screen that shows one. */
   loadMaps(): Promise<MapService>
   /** This environment's card gateway, loaded when a card form first opens. */
@@ -147,17 +148,22 @@ export async function createPlatformAdapters(
               }),
             ),
       ),
-    async loadFacebook(storage) {
+    facebook(storage) {
       if (choice.facebook === 'local') {
-        const { createLocalFacebook } = await import('../../platform/local/local-facebook')
-        return createLocalFacebook({ apiEndPoint: options.env.apiEndPoint, storage })
+        return deferredFacebook(
+          false,
+          import('../../platform/local/local-facebook').then(({ createLocalFacebook }) =>
+            createLocalFacebook({ apiEndPoint: options.env.apiEndPoint, storage }),
+          ),
+        )
       }
-      const { createCapacitorFacebook } = await import('../../platform/capacitor/facebook')
-      return createCapacitorFacebook({
-        appId: options.settings.facebookAppId,
-        storage,
-        onPhone: options.platform.isNative(),
-      })
+      const onPhone = options.platform.isNative()
+      return deferredFacebook(
+        onPhone,
+        import('../../platform/capacitor/facebook').then(({ createCapacitorFacebook }) =>
+          createCapacitorFacebook({ appId: options.settings.facebookAppId, storage, onPhone }),
+        ),
+      )
     },
     loadMaps: () =>
       (maps ??= import('./load-map-service').then(({ loadMapService }) =>

@@ -35,7 +35,7 @@ export async function startApp(mountPoint: string): Promise<void> {
 
   // Configuration, before any screen exists.
   console.log('Check 5')
-  const facebook = await phone.loadFacebook(context.storage)
+  const facebook = phone.facebook(context.storage)
   void facebook.init().catch(() => undefined)
   const { Job, Service, Search } = context.resources
   const fallback = chooseFallbackRoute(context.storage)
