@@ -50,6 +50,8 @@ export default defineConfig({
       // The shared layer's modules are too (it is reached through one public surface), so what the
       // app does not use stays out.
       treeshake: {
+        // Ionic Vue defines some of its components without a purity mark: unused, they would stay.
+        manualPureFunctions: ['defineComponent'],
         moduleSideEffects: (id: string) =>
           !/@ionic[\\/]core[\\/]components[\\/]ion-/.test(id) && !/[\\/]src[\\/]generics[\\/]/.test(id),
       },

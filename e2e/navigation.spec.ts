@@ -57,8 +57,21 @@ test('each tab keeps its own history: leaving a tab and coming back shows its la
   await tab(page, 'Mi perfil').click()
   const editor = await onScreen(page, 'tab.account.jobberpage')
   await expect(tab(page, 'Mi perfil')).toHaveAttribute('aria-selected', 'true')
-  // A tap on the selected tab returns to its first screen.
+  await expect(tab(page, 'Jobs')).toHaveAttribute('aria-selected', 'false')
   await editor.locator('.qov-back-button').click()
+  await onScreen(page, 'tab.account')
+})
+
+test("the shown tab's button leads back to the first screen of that tab", async ({ page }) => {
+  await page.goto(appUrl('#/tab/account'))
+  const account = await signInWithForm(page)
+  await account.getByRole('button', { name: 'Editar', exact: true }).click()
+  await onScreen(page, 'tab.account.jobberpage')
+  await tab(page, 'Mi perfil').click()
+  await onScreen(page, 'tab.account')
+  await expect(page).toHaveURL(/#\/tab\/account$/)
+  // On the first screen the button stays where it is.
+  await tab(page, 'Mi perfil').click()
   await onScreen(page, 'tab.account')
 })
 

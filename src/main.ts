@@ -3,6 +3,7 @@ import './assets/icons/icons.css'
 import './theme/variables.css'
 import './theme/app.css'
 import './theme/buttons.css'
+import './theme/bars.css'
 import './theme/icons.css'
 import { startApp } from './app/setup/start-app'
 

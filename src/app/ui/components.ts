@@ -2,17 +2,10 @@
 // here so that the framework stays behind this folder.
 export {
   IonApp,
-  IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonPage,
   IonRouterOutlet,
-  IonTabBar,
-  IonTabButton,
   IonTabs,
-  IonTitle,
-  IonToolbar,
   onIonViewWillEnter,
   onIonViewWillLeave,
 } from '@ionic/vue'

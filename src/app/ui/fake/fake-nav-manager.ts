@@ -9,6 +9,7 @@ export type NavCall =
   | { call: 'navigate'; location: RouteLocationRaw; direction?: string; animation?: unknown; tab?: string }
   | { call: 'back' }
   | { call: 'changeTab'; tab: string; path?: string }
+  | { call: 'resetTab'; tab: string; firstAddress: string }
 
 export function createFakeNavManager(router: Router): NavManager & { calls: NavCall[] } {
   const calls: NavCall[] = []
@@ -61,6 +62,15 @@ export function createFakeNavManager(router: Router): NavManager & { calls: NavC
       move = 'tab'
       if (path) void router.push(path)
     },
-    getCurrentRouteInfo: () => shown,
+    resetTab(tab, firstAddress) {
+      calls.push({ call: 'resetTab', tab, firstAddress })
+      // As Ionic: the tab's history shrinks to its first screen.
+      stacks.set(tab, (stacks.get(tab) ?? []).slice(0, 1))
+      move = 'tab'
+      void router.push(stacks.get(tab)?.[0] ?? firstAddress)
+    },
+    handleSetCurrentTab: () => undefined,
+    registerHistoryChangeListener: (listener) => void router.afterEach(() => listener()),
+    getCurrentRouteInfo: () => shown && { ...shown, pathname: router.currentRoute.value.path },
   }
 }

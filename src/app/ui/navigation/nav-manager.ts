@@ -16,5 +16,10 @@ export interface NavManager {
   ): void
   handleNavigateBack(defaultHref?: string, animation?: AnimationBuilder): void
   changeTab(tab: string, path?: string): void
-  getCurrentRouteInfo(): { pushedByRoute?: string } | undefined
+  /** Back to the first screen of a tab's history, or to `firstAddress` when it has none yet. */
+  resetTab(tab: string, firstAddress: string): void
+  /** Marks the shown screen as one of this tab's: what the tab bar tells after each change. */
+  handleSetCurrentTab(tab: string): void
+  registerHistoryChangeListener(listener: () => void): void
+  getCurrentRouteInfo(): { pushedByRoute?: string; pathname?: string } | undefined
 }
