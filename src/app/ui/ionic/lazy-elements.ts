@@ -1,6 +1,7 @@
 // The one place that loads Ionic elements for screens. Each element's code is its own chunk, loaded
 // when a screen first needs it, so that none of it weighs on the start of the app.
 import { onScopeDispose, ref, type Ref } from 'vue'
+import { yieldToBrowser } from '../../setup/yield-to-browser'
 import type { LazyIonicElement } from './lazy-element-names'
 
 /** An element module of @ionic/core: defining it defines the elements it draws inside, too. */
@@ -51,15 +52,18 @@ export function defineIonicElements(names: readonly LazyIonicElement[]): Promise
 
 /**
  * For a component that draws these elements: true once they are defined. Render them behind it, so
- * that they upgrade with their properties already set.
+ * that they upgrade with their properties already set. They are defined in a task after the one
+ * that mounts the component, so that the screen draws first.
  */
 export function useIonicElements(names: readonly LazyIonicElement[]): Readonly<Ref<boolean>> {
   const ready = ref(false)
   let active = true
   onScopeDispose(() => (active = false))
-  defineIonicElements(names).then(
-    () => (ready.value = active),
-    (error: unknown) => console.warn('Ionic elements could not load', names, error),
-  )
+  yieldToBrowser()
+    .then(() => defineIonicElements(names))
+    .then(
+      () => (ready.value = active),
+      (error: unknown) => console.warn('Ionic elements could not load', names, error),
+    )
   return ready
 }
