@@ -1,7 +1,7 @@
 // A job transform over the real catalogues, date texts and nested transforms, and job records to
 // feed it: shared by the transform's tests and its benchmark.
 import { createJobCategories } from '../catalogues/job-categories'
-import { createDateTexts } from '../i18n/date-texts'
+import { createDateTexts, type DateTexts } from '../i18n/date-texts'
 import type { Language } from '../i18n/languages'
 import { distanceBetween } from '../location/distance'
 import type { JobRecord } from './job-record'
@@ -15,20 +15,28 @@ export const FRIDAY_TEN = new Date(2024, 4, 10, 10, 0).getTime()
 
 const env = { apiEndPoint: 'http://api' }
 
-export function jobTransformFor(options: { fix?: number[]; now?: number; language?: Language } = {}) {
+export function jobTransformFor(
+  options: {
+    fix?: number[]
+    now?: number
+    language?: Language
+    /** The clock, for a test that moves it; `now` otherwise. */
+    clock?: () => number
+    /** Wraps the date texts, for a test that counts their calls. */
+    dates?: (texts: DateTexts) => DateTexts
+  } = {},
+) {
   const language = options.language ?? 'es'
-  const now = options.now ?? FRIDAY_TEN
+  const now = options.clock ?? (() => options.now ?? FRIDAY_TEN)
   const currentLocation = options.fix ?? PALMA
+  const dates = createDateTexts(() => language, now)
   const context: JobTransformContext = {
     env,
     categories: createJobCategories(),
     position: { currentLocation, distanceToCurrent: (point) => distanceBetween(currentLocation, point) },
-    dates: createDateTexts(
-      () => language,
-      () => now,
-    ),
+    dates: options.dates?.(dates) ?? dates,
     currentLanguage: () => language,
-    now: () => now,
+    now,
     transformMessage: createMessageService({ env }).transformResponse,
     transformService: createServiceTransform({ env }).transformResponse,
   }

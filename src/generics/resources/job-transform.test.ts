@@ -150,6 +150,36 @@ describe('job transform: price, dates and status', () => {
     expect(setup({ language })(job()).createdAtString).toBe(text)
   })
 
+  it('makes the date texts when they are first read, for the time of the answer, and only once', () => {
+    let now = FRIDAY_TEN
+    const calls: string[] = []
+    const transform = setup({
+      clock: () => now,
+      dates: (texts) => ({
+        calendarText: (...args) => (calls.push('calendar'), texts.calendarText(...args)),
+        relativeText: (...args) => (calls.push('relative'), texts.relativeText(...args)),
+        weekdayText: (...args) => (calls.push('weekday'), texts.weekdayText(...args)),
+      }),
+    })
+    const result = transform(job({ date: local(2024, 5, 11, 9, 30) }))
+    expect(calls).toEqual([])
+
+    // A day later the texts still say what they said when the answer came.
+    now += 24 * 3600_000
+    expect([result.dateTimeString, result.easyDay, result.createdAtString]).toEqual([
+      'Mañana a las 09:30',
+      'Mañana',
+      'alrededor de 2 horas',
+    ])
+    expect(result.dateTimeString).toBe('Mañana a las 09:30')
+    expect(calls.sort()).toEqual(['calendar', 'relative'])
+    // Copies carry them, and a text written first is kept.
+    expect(JSON.parse(JSON.stringify(result))).toMatchObject({ easyDay: 'Mañana' })
+    const other = transform(job())
+    other.easyDay = 'domingo'
+    expect(other.easyDay).toBe('domingo')
+  })
+
   it.each([
     { when: 'yesterday', date: local(2024, 5, 9, 18, 0), now: FRIDAY_TEN, status: 'done' },
     { when: 'earlier today', date: local(2024, 5, 10, 8, 0), now: FRIDAY_TEN, status: 'assigned' },

@@ -41,6 +41,29 @@ function calendarDay(date: Date): number {
   return Math.round(Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000)
 }
 
+/**
+ * A text field of a record that is made when first read, then kept as a plain value; writing it
+ * first replaces it. It is enumerable like the record's other fields, so copies and JSON carry it.
+ */
+function textOnFirstRead<Key extends string>(
+  record: Record<Key, string>,
+  key: Key,
+  make: () => string,
+): void {
+  const keep = (value: string) =>
+    Object.defineProperty(record, key, { value, writable: true, enumerable: true, configurable: true })
+  Object.defineProperty(record, key, {
+    enumerable: true,
+    configurable: true,
+    get() {
+      const value = make()
+      keep(value)
+      return value
+    },
+    set: keep,
+  })
+}
+
 function firstWord(text: string): string {
   return text.split(' ')[0] ?? ''
 }
@@ -116,18 +139,24 @@ export function createJobTransform(context: JobTransformContext) {
 
     job.price = readDecimal(record.price)
 
-    // Read once and handed over as dates, so the date texts need not parse them again.
+    // Read once and handed over as dates, so the date texts need not parse them again. The texts
+    // are made on their first read, for the time and language of now: a long list reads only those
+    // of the entries it draws.
     const date = new Date(record.date)
     const withoutTime = date.getSeconds() === NO_TIME_SECONDS
-    job.dateTimeString = dates.calendarText(date, { base: now, language, withoutTime })
-    job.createdAtString = dates.relativeText(new Date(record.created_at), now, language)
+    textOnFirstRead(job, 'dateTimeString', () =>
+      dates.calendarText(date, { base: now, language, withoutTime }),
+    )
+    textOnFirstRead(job, 'createdAtString', () =>
+      dates.relativeText(new Date(record.created_at), now, language),
+    )
 
     // Today, tomorrow and yesterday are said with the calendar text's own day word; other days by
     // their weekday. The calendar text already starts with that word in the UI language.
     const daysAhead = calendarDay(date) - calendarDay(new Date(now))
-    job.easyDay = RELATIVE_DAYS.includes(daysAhead)
-      ? firstWord(job.dateTimeString)
-      : dates.weekdayText(date, language)
+    textOnFirstRead(job, 'easyDay', () =>
+      RELATIVE_DAYS.includes(daysAhead) ? firstWord(job.dateTimeString) : dates.weekdayText(date, language),
+    )
 
     // The job's own day still counts as assigned; from the next day on the work is done.
     if (record.status === 'assigned' && daysAhead < 0) job.status = 'done'
