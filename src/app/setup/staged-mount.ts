@@ -1,4 +1,4 @@
-import { onMounted, ref, type Ref } from 'vue'
+import { onMounted, ref, watch, type Ref } from 'vue'
 import { yieldToBrowser } from './yield-to-browser'
 
 /**
@@ -8,5 +8,18 @@ import { yieldToBrowser } from './yield-to-browser'
 export function useMountedNextTask(): Ref<boolean> {
   const shown = ref(false)
   onMounted(() => void yieldToBrowser().then(() => (shown.value = true)))
+  return shown
+}
+
+/** True from the task after `ready` turned true and what it guards was drawn: the next stage. */
+export function useNextTaskAfter(ready: Readonly<Ref<boolean>>): Ref<boolean> {
+  const shown = ref(false)
+  watch(
+    ready,
+    (now) => {
+      if (now) void yieldToBrowser().then(() => (shown.value = true))
+    },
+    { flush: 'post' },
+  )
   return shown
 }

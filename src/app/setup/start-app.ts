@@ -26,6 +26,8 @@ import { yieldToBrowser } from './yield-to-browser'
 export async function startApp(mountPoint: string): Promise<void> {
   // The first answers wait for the date words: asking for them now has them there by then.
   void loadDateTexts().catch(() => undefined)
+  // The context is made in a task of its own, after the one that ran the app's code.
+  await yieldToBrowser()
   const context = await createAppContext()
   const { phone } = context
   // A stored choice of English is drawn in English from the first screen on.
@@ -175,6 +177,8 @@ export async function startApp(mountPoint: string): Promise<void> {
     },
   }
   app.provide(SHELL, shell)
+  // The first navigation in a task of its own.
+  await yieldToBrowser()
   app.use(router)
   late.navManager = app.runWithContext(() => inject<NavManager>('navManager'))
   await router.isReady()
