@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { onScreen, returningPhone, shot, tab } from './support/app'
-import { DEMO_PASSWORD, MEDIA_TYPE } from './support/api'
+import { apiAs, DEMO_PASSWORD } from './support/api'
 import { startLocalServer, type LocalServer } from './support/local-server'
 
 // The demo jobber's page is changed for good here: this journey has a server of its own, so the
@@ -35,28 +35,10 @@ interface Me {
 
 /** The demo jobber over the API of this journey's server. */
 async function demoJobber(request: APIRequestContext) {
-  const signIn = await request.post(url('users/sign_in.json'), {
-    headers: { Accept: MEDIA_TYPE },
-    data: { user: { login: JOBBER, password: DEMO_PASSWORD } },
-  })
-  expect(signIn.ok()).toBe(true)
-  const user = (await signIn.json()) as { uuid: string; authentication_token: string }
-  const headers = {
-    Accept: MEDIA_TYPE,
-    'X-Auth-Method': 'token',
-    'X-User-Uuid': user.uuid,
-    'X-User-Token': user.authentication_token,
-  }
+  const api = await apiAs(request, JOBBER, DEMO_PASSWORD, url)
   return {
-    async me(): Promise<Me> {
-      const answer = await request.get(url('me.json'), { headers })
-      expect(answer.ok()).toBe(true)
-      return answer.json()
-    },
-    async unpublish() {
-      const answer = await request.put(url('me.json'), { headers, data: { public: false } })
-      expect(answer.ok(), await answer.text()).toBe(true)
-    },
+    me: (): Promise<Me> => api.get('me.json'),
+    unpublish: () => api.put('me.json', { public: false }),
   }
 }
 

@@ -5,14 +5,22 @@ import { appUrl, newEmail } from './app'
 export const DEMO_PASSWORD = process.env.BRISKO_DEMO_PASSWORD ?? 'brisko-demo'
 export const MEDIA_TYPE = 'application/x-brisko-api-v1+json'
 
+/** Where a path of the API is: on the journeys' server, or on a server of the journey's own. */
+type Address = (path: string) => string
+
 /** The server's API, as a phone that signed in speaks it. */
-export async function apiAs(request: APIRequestContext, email: string, password = DEMO_PASSWORD) {
-  const signIn = await request.post(appUrl('users/sign_in.json'), {
+export async function apiAs(
+  request: APIRequestContext,
+  email: string,
+  password = DEMO_PASSWORD,
+  address: Address = appUrl,
+) {
+  const signIn = await request.post(address('users/sign_in.json'), {
     headers: { Accept: MEDIA_TYPE },
     data: { user: { login: email, password } },
   })
   expect(signIn.ok()).toBe(true)
-  return apiWithToken(request, await signIn.json())
+  return apiWithToken(request, await signIn.json(), address)
 }
 
 /**
@@ -35,7 +43,11 @@ export async function newUserOverApi(
   return { email, password, api, me: () => api.get('me.json') }
 }
 
-function apiWithToken(request: APIRequestContext, user: { uuid: string; authentication_token: string }) {
+function apiWithToken(
+  request: APIRequestContext,
+  user: { uuid: string; authentication_token: string },
+  address: Address = appUrl,
+) {
   const headers = {
     Accept: MEDIA_TYPE,
     'X-Auth-Method': 'token',
@@ -44,17 +56,17 @@ function apiWithToken(request: APIRequestContext, user: { uuid: string; authenti
   }
   return {
     async get(path: string) {
-      const answer = await request.get(appUrl(path), { headers })
+      const answer = await request.get(address(path), { headers })
       expect(answer.ok(), await answer.text()).toBe(true)
       return answer.json()
     },
     async post(path: string, data: unknown) {
-      const answer = await request.post(appUrl(path), { headers, data })
+      const answer = await request.post(address(path), { headers, data })
       expect(answer.ok(), await answer.text()).toBe(true)
       return answer.json()
     },
     async put(path: string, data: unknown) {
-      const answer = await request.put(appUrl(path), { headers, data })
+      const answer = await request.put(address(path), { headers, data })
       expect(answer.ok(), await answer.text()).toBe(true)
       return answer.json()
     },
