@@ -48,8 +48,10 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const viewer = optionalUser(request)
       const origin = originOf(request)
-      // Which jobs are listed, and their statuses, also depend on the day.
-      const key = `${viewer?.id ?? 'anyone'} ${startOfLocalDay(app.now()).toISOString()} ${origin}`
+      // Which jobs are listed, and their statuses, also depend on the day. Not on the Host the caller
+      // sent: the list holds no address (a job's creator and pictures come with its details), and a
+      // key a caller can vary would let anyone push the other viewers' answers out.
+      const key = `${viewer?.id ?? 'anyone'} ${startOfLocalDay(app.now()).toISOString()}`
       const encoding = encodingFor(request.headers['accept-encoding'])
       const answer = listAnswers.answer(key, encoding, () =>
         String(reply.serialize(serializeJobs(repos, jobsFor(repos, viewer), { viewer, origin }))),
