@@ -23,6 +23,7 @@ import { securityHeaders } from './web/security-headers'
 import { serveApp } from './web/serve-app'
 
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 8 * 1024 * 1024
+export const DEFAULT_REQUEST_TIMEOUT_MS = 120_000
 
 export interface BuildServerOptions {
   /** Folder of brisko.sqlite and uploads/. */
@@ -46,6 +47,8 @@ export interface BuildServerOptions {
   sessionDays?: number
   /** Serve the "/sim/" stand-ins of outside services (on unless told otherwise). */
   simulators?: boolean
+  /** How long a client may take to send a whole request, in milliseconds. */
+  requestTimeoutMs?: number
 }
 
 export interface ServerConfig {
@@ -119,8 +122,17 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   // The schemas are TypeBox schemas, so the routes' bodies, parameters and answers are typed by them;
   // they are plain JSON Schema, validated by the framework's own validator.
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS
   const app = Fastify({
     logger: { level: options.logLevel ?? 'info' },
+    // A client that sends its request slowly, or never ends it, holds a connection and a file
+    // descriptor: it gets 408 and is closed. Push streams are answers, which this does not limit.
+    // Node's server takes the limit only when it is made (set later, it is never checked).
+    requestTimeout,
+    http: {
+      requestTimeout,
+      connectionsCheckingInterval: Math.min(30_000, Math.max(100, requestTimeout / 4)),
+    },
     // Plain successes are logged at debug level by http/request-log.ts; at info, one line each cost
     // a fifth of the job list's throughput.
     logController: new LogController({ disableRequestLogging: true }),
@@ -132,7 +144,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   }).withTypeProvider<TypeBoxTypeProvider>()
   try {
     // logLevel means something else to `register`; the logger already has it.
-    const { logLevel: _logLevel, ...appOptions } = options
+    const { logLevel: _logLevel, requestTimeoutMs: _requestTimeoutMs, ...appOptions } = options
     await app.register(briskoApp, appOptions)
     await app.ready()
   } catch (error) {

@@ -19,6 +19,7 @@ export async function startServer(
     appDir: settings.BRISKO_APP_DIR,
     publicOrigin: settings.BRISKO_PUBLIC_ORIGIN ?? `http://${settings.HOST}:${settings.PORT}`,
     sessionDays: settings.BRISKO_SESSION_DAYS,
+    requestTimeoutMs: settings.BRISKO_REQUEST_TIMEOUT_SECONDS * 1000,
     simulators: settings.BRISKO_SIMULATORS,
   })
   const address = await app.listen({ host: settings.HOST, port: settings.PORT })

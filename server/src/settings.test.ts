@@ -16,6 +16,7 @@ describe('loadSettings', () => {
       BRISKO_PUBLIC_ORIGIN: undefined,
       BRISKO_LOG_LEVEL: 'info',
       BRISKO_SESSION_DAYS: 90,
+      BRISKO_REQUEST_TIMEOUT_SECONDS: 120,
       BRISKO_SIMULATORS: true,
     })
   })

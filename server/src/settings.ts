@@ -102,6 +102,12 @@ export const settingsSchema = {
   BRISKO_PUBLIC_ORIGIN: url('origin used in links the server writes (reset mails); default http://HOST:PORT'),
   BRISKO_LOG_LEVEL: oneOf(LOG_LEVELS, 'info', 'log level'),
   BRISKO_SESSION_DAYS: wholeNumber(90, 1, 3650, 'days after which an unused session ends'),
+  BRISKO_REQUEST_TIMEOUT_SECONDS: wholeNumber(
+    120,
+    5,
+    3600,
+    'seconds a client may take to send a whole request (a picture over a slow line included)',
+  ),
   BRISKO_SIMULATORS: flag(
     (env) => env.NODE_ENV?.trim() !== 'production',
     'serve the /sim stand-ins of outside services; unset: on, except when NODE_ENV is production',
