@@ -18,6 +18,7 @@ import { requestLog } from './http/request-log'
 import { plannerStatistics } from './db/planner-statistics'
 import { attemptLimits } from './http/attempt-limits'
 import { noticeWorkerPlugin } from './domain/notice-worker-plugin'
+import type { PushStreamHubOptions } from './domain/push-stream-hub'
 import { simulatorSwitch } from './sim/simulator-switch'
 import { securityHeaders } from './web/security-headers'
 import { serveApp } from './web/serve-app'
@@ -49,7 +50,11 @@ export interface BuildServerOptions {
   simulators?: boolean
   /** How long a client may take to send a whole request, in milliseconds. */
   requestTimeoutMs?: number
+  /** Limits of the push streams (defaults in PUSH_STREAM_LIMITS). */
+  pushStreams?: PushStreamLimits
 }
+
+export type PushStreamLimits = Partial<Pick<PushStreamHubOptions, 'perUser' | 'perDevice' | 'replayLimit'>>
 
 export interface ServerConfig {
   /** Origin of the links the server writes into mails and public pages. */
@@ -58,6 +63,7 @@ export interface ServerConfig {
   simulators: boolean
   /** Largest picture upload, in bytes. */
   uploadLimitBytes: number
+  pushStreams: PushStreamLimits
 }
 
 declare module 'fastify' {
@@ -74,6 +80,7 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
       publicOrigin: options.publicOrigin ?? 'http://127.0.0.1:3000',
       simulators: options.simulators ?? true,
       uploadLimitBytes,
+      pushStreams: options.pushStreams ?? {},
     } satisfies ServerConfig)
     app.decorate('now', options.now ?? systemClock)
 

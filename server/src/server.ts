@@ -20,6 +20,11 @@ export async function startServer(
     publicOrigin: settings.BRISKO_PUBLIC_ORIGIN ?? `http://${settings.HOST}:${settings.PORT}`,
     sessionDays: settings.BRISKO_SESSION_DAYS,
     requestTimeoutMs: settings.BRISKO_REQUEST_TIMEOUT_SECONDS * 1000,
+    pushStreams: {
+      perUser: settings.BRISKO_PUSH_STREAMS_PER_USER,
+      perDevice: settings.BRISKO_PUSH_STREAMS_PER_DEVICE,
+      replayLimit: settings.BRISKO_PUSH_REPLAY_LIMIT,
+    },
     simulators: settings.BRISKO_SIMULATORS,
   })
   const address = await app.listen({ host: settings.HOST, port: settings.PORT })

@@ -17,6 +17,9 @@ describe('loadSettings', () => {
       BRISKO_LOG_LEVEL: 'info',
       BRISKO_SESSION_DAYS: 90,
       BRISKO_REQUEST_TIMEOUT_SECONDS: 120,
+      BRISKO_PUSH_STREAMS_PER_USER: 10,
+      BRISKO_PUSH_STREAMS_PER_DEVICE: 3,
+      BRISKO_PUSH_REPLAY_LIMIT: 200,
       BRISKO_SIMULATORS: true,
     })
   })

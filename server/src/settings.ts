@@ -108,6 +108,24 @@ export const settingsSchema = {
     3600,
     'seconds a client may take to send a whole request (a picture over a slow line included)',
   ),
+  BRISKO_PUSH_STREAMS_PER_USER: wholeNumber(
+    10,
+    1,
+    1000,
+    'open push streams of one user; a new one closes his oldest',
+  ),
+  BRISKO_PUSH_STREAMS_PER_DEVICE: wholeNumber(
+    3,
+    1,
+    100,
+    'open push streams of one device; a new one closes its oldest',
+  ),
+  BRISKO_PUSH_REPLAY_LIMIT: wholeNumber(
+    200,
+    1,
+    100000,
+    "a reconnecting stream's newest missed events sent again, at most",
+  ),
   BRISKO_SIMULATORS: flag(
     (env) => env.NODE_ENV?.trim() !== 'production',
     'serve the /sim stand-ins of outside services; unset: on, except when NODE_ENV is production',

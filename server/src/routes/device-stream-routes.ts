@@ -21,7 +21,7 @@ function lastEventId(header: string | string[] | undefined): number | undefined 
 export function deviceStreamRoutes(options: PushStreamHubOptions = {}): FastifyPluginAsyncTypebox {
   return async (app) => {
     const { repos } = app
-    const hub = createPushStreamHub(app.db, options)
+    const hub = createPushStreamHub(app.db, { ...app.config.pushStreams, ...options })
     const reads = createNotificationReads(app.db, app.now)
     hub.start()
     // Open streams would keep the server from closing.
@@ -80,6 +80,8 @@ export function deviceStreamRoutes(options: PushStreamHubOptions = {}): FastifyP
         let open = true
         const client: StreamClient = {
           userId: user.id,
+          device,
+          backlog: () => raw.writableLength,
           send: (event) => void raw.write(`id: ${event.id}\nevent: push\ndata: ${event.payload}\n\n`),
           opened: (cursor) => void raw.write(`id: ${cursor}\nevent: ready\ndata: {}\n\n`),
           heartbeat: () => void raw.write(': heartbeat\n\n'),
