@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import type { Clock } from '../domain/clock'
 import { digestsMatch, digestToken, generateToken } from '../auth/tokens'
+import { bookkeepingWrite } from '../db/bookkeeping-writes'
 import type { UserRow } from './users-repository'
 
 // Each sign-in makes a token of its own (one per phone); the oldest go beyond this many.
@@ -57,7 +58,7 @@ export function createAuthTokensRepository(db: Database, now: Clock, sessionDays
         removeById.run(match.id)
         return undefined
       }
-      if (idle >= TOUCH_INTERVAL_MS) touch.run(at.toISOString(), match.id)
+      if (idle >= TOUCH_INTERVAL_MS) bookkeepingWrite(db, touch.run(at.toISOString(), match.id))
       return user
     },
 

@@ -114,4 +114,25 @@ describe('the job list after a change', () => {
       jobs.findByIds = findByIds
     }
   })
+
+  it("keeps every viewer's answer while sessions note their use", async () => {
+    now = TEST_NOW.getTime()
+    await postJob(server.app, makeUser(server.app))
+    const viewers = Array.from({ length: 6 }, () => makeUser(server.app))
+    const jobs = server.app.repos.jobs
+    const findByIds = jobs.findByIds.bind(jobs)
+    let builds = 0
+    jobs.findByIds = (ids) => (builds++, findByIds(ids))
+    try {
+      for (const viewer of viewers) await call(server.app, { url: '/jobs.json', as: viewer })
+      expect(builds).toBe(viewers.length)
+      // Two minutes on, each read notes its session's use in the database: a write, but none any
+      // answer shows.
+      now += 2 * 60_000
+      for (const viewer of viewers) await call(server.app, { url: '/jobs.json', as: viewer })
+      expect(builds).toBe(viewers.length)
+    } finally {
+      jobs.findByIds = findByIds
+    }
+  })
 })
