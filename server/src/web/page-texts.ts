@@ -16,6 +16,7 @@ export interface PageTexts {
   noRatings: string
   perHour: string
   fixedPrice: string
+  callOut: (amount: string) => string
   portraitOf: (name: string) => string
 }
 
@@ -44,6 +45,7 @@ export const PAGE_TEXTS: Record<Language, PageTexts> = {
     noRatings: 'Todavía sin valoraciones',
     perHour: 'por hora',
     fixedPrice: 'precio fijo',
+    callOut: (amount) => `salida ${amount}`,
     portraitOf: (name) => `Foto de ${name}`,
   },
   en: {
@@ -69,6 +71,7 @@ export const PAGE_TEXTS: Record<Language, PageTexts> = {
     noRatings: 'No ratings yet',
     perHour: 'per hour',
     fixedPrice: 'fixed price',
+    callOut: (amount) => `call-out ${amount}`,
     portraitOf: (name) => `Picture of ${name}`,
   },
 }
