@@ -41,7 +41,7 @@ function serviceItem(service: ListedServiceRow, language: Language): string {
   const category = categoryName(service.category_id)
   return `<li><h3>${escapeHtml(service.title)}</h3>
 ${category ? `<p class="meta">${escapeHtml(catalogueText(category, language))}</p>` : ''}
-<p class="price">${escapeHtml(servicePrice(service, language))}</p>
+<p class="service-price">${escapeHtml(servicePrice(service, language))}</p>
 ${description ? `<p>${escapeHtml(description).replace(/\n/g, '<br>')}</p>` : ''}</li>`
 }
 

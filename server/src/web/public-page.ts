@@ -14,6 +14,7 @@ header a{display:inline-flex;align-items:center;min-height:56px;color:#fff;font-
 main section{padding:20px}img{max-width:100%;display:block}
 h1{font-size:24px;margin:0 0 8px}h2{font-size:20px}
 .meta{color:#595959;margin:4px 0}.price{font-size:28px;color:#a34a12;font-weight:700}
+.service-price{font-size:20px;color:#a34a12;font-weight:700;margin:4px 0}
 .portrait{width:96px;height:96px;border-radius:50%;object-fit:cover}
 .services{list-style:none;padding:0}.services li{border-top:1px solid #ddd;padding:12px 0}
 .actions{display:flex;flex-wrap:wrap;gap:12px;margin-top:16px}
