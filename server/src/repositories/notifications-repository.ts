@@ -75,7 +75,8 @@ export function createNotificationsRepository(db: Database, now: Clock) {
         url: notification.url ?? null,
         target: notification.target ?? null,
         noticeEvent: notification.noticeEvent ?? null,
-        noticeValues: notification.noticeValues === undefined ? null : JSON.stringify(notification.noticeValues),
+        noticeValues:
+          notification.noticeValues === undefined ? null : JSON.stringify(notification.noticeValues),
         now: now().toISOString(),
       })
       return Number(result.lastInsertRowid)
