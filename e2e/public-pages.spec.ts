@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
-import { appUrl, shot } from './support/app'
+import { appUrl, onScreen, returningPhone, shot } from './support/app'
 import { MEDIA_TYPE } from './support/api'
 
 // The pages of the server that a shared link or the help menu opens in any browser: each must be
@@ -92,3 +92,26 @@ for (const [language, locale] of [
     })
   })
 }
+
+test('a jobber\'s "Mi Web" link opens his public page, not the app', async ({ page, context }) => {
+  await returningPhone(context)
+  const pages = await page.request.get(appUrl('jobber-pages.json'), { headers: { Accept: MEDIA_TYPE } })
+  const jorge = ((await pages.json()) as { user_id: number; business_name: string }[]).find(
+    (jobberPage) => jobberPage.business_name === 'Reformas Jorge',
+  )
+  expect(jorge, 'the demo jobber is in the directory').toBeDefined()
+  await page.goto(appUrl(`#/tab/directory/jobberdetails/${jorge!.user_id}`))
+  const profile = await onScreen(page, 'tab.directory.jobberdetails')
+  const [web] = await Promise.all([
+    context.waitForEvent('page'),
+    profile.locator('a.web', { hasText: 'jorgereformas' }).click(),
+  ])
+  await web.waitForLoadState()
+  expect(new URL(web.url()).pathname).toBe('/jorgereformas')
+  await expect(web.getByRole('heading', { level: 1 })).toHaveText('Reformas Jorge')
+  await expect(web.getByRole('link', { name: 'Abrir en la app' })).toHaveAttribute(
+    'href',
+    `brisko://jobbers/${jorge!.user_id}`,
+  )
+  await web.close()
+})
