@@ -14,6 +14,7 @@ import { DEFAULT_DEMO_PASSWORD } from './settings'
 import { uploadsPlugin } from './uploads/uploads-plugin'
 import { answerCompression } from './web/answer-compression'
 import { faqPage } from './web/faq-page'
+import { sharingPictures } from './web/sharing-pictures'
 import { requestLog } from './http/request-log'
 import { plannerStatistics } from './db/planner-statistics'
 import { attemptLimits } from './http/attempt-limits'
@@ -105,6 +106,7 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
     // The API, then the app and the not-found answer.
     await app.register(apiRoutes)
     await app.register(faqPage)
+    await app.register(sharingPictures)
     await app.register(serveApp, { appDir: options.appDir })
 
     if (options.demoSeed) {

@@ -4,7 +4,8 @@ import type { LatLng } from '../domain/position'
 
 export type Flag = 0 | 1
 export type UserRole = 'user' | 'moderator' | 'admin'
-export type Language = 'es' | 'en'
+export const LANGUAGES = ['es', 'en'] as const
+export type Language = (typeof LANGUAGES)[number]
 export type PictureKind = 'photo' | 'header'
 
 /** The categories a user can ask to be notified about (category 8 has no setting). */

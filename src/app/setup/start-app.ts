@@ -99,6 +99,7 @@ export async function startApp(mountPoint: string): Promise<void> {
       phone.browser.open(address, where).catch(() => undefined),
     closeKeyboard: () => phone.keyboard.hide().catch(() => undefined),
     webRoot: () => context.env.webRoot,
+    language: () => i18n.currentLanguage.value,
     appVersion: () => context.appVersion.value,
   } // The intro shows on a first start and from the help menu: its code loads with it.
   const openIntro = () =>
