@@ -70,6 +70,7 @@ export function page(
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)} · Brisko</title>
+<link rel="icon" href="/favicon.svg" type="image/svg+xml">
 ${meta}<style>${STYLE}</style>
 </head>
 <body><div class="page"><header><a href="/">Brisko</a></header>
