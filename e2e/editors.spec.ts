@@ -1,0 +1,90 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { appUrl, onScreen, popup, returningPhone } from './support/app'
+import { newUserOverApi } from './support/api'
+import { signInWithForm } from './support/sign-in'
+
+const PASSWORD = 'editores-123'
+
+test.beforeEach(async ({ context }) => returningPhone(context))
+
+/** Signs in and opens "Sobre tí" of the jobber page editor. */
+async function openBasic(page: Page, email: string): Promise<Locator> {
+  await page.goto(appUrl('#/tab/account'))
+  await signInWithForm(page, email, PASSWORD)
+  await page.goto(appUrl('#/tab/account/jobberpage'))
+  const editor = await onScreen(page, 'tab.account.jobberpage')
+  await editor.getByTestId('card-basic').click()
+  return onScreen(page, 'tab.account.jobberpage.basic')
+}
+
+test.describe('an editor that loses no change made without a connection', () => {
+  test('the description typed offline reaches the server when the connection returns, with no tap', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const jobber = await newUserOverApi(request, 'Catalina Pons Vidal', 'sin-red', PASSWORD)
+    const basic = await openBasic(page, jobber.email)
+
+    await context.setOffline(true)
+    await basic.getByLabel('Descripción').fill('Jardinera en Sóller, escrito sin cobertura')
+    await expect(basic.getByTestId('save-failed')).toContainText('Tus cambios siguen aquí')
+    await context.setOffline(false)
+
+    await expect
+      .poll(async () => (await jobber.me()).description)
+      .toBe('Jardinera en Sóller, escrito sin cobertura')
+    await expect(basic.getByTestId('save-failed')).toBeHidden()
+    await page.reload()
+    const reloaded = await onScreen(page, 'tab.account.jobberpage.basic')
+    await expect(reloaded.getByLabel('Descripción')).toHaveValue('Jardinera en Sóller, escrito sin cobertura')
+  })
+
+  test('a change the server did not get before the app was closed goes out at the next start', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const jobber = await newUserOverApi(request, 'Miquel Serra Coll', 'sin-red', PASSWORD)
+    const basic = await openBasic(page, jobber.email)
+
+    // This page's saves never get through; the connection itself never comes back to it.
+    await page.route('**/me.json', (route) =>
+      route.request().method() === 'PUT' ? route.abort('internetdisconnected') : route.fallback(),
+    )
+    await basic.getByLabel('Descripción').fill('Electricista, escrito antes de cerrar la app')
+    await expect(basic.getByTestId('save-failed')).toBeVisible()
+    await page.close()
+    expect((await jobber.me()).description ?? '').toBe('')
+
+    const next = await context.newPage()
+    await next.goto(appUrl('#/tab/account'))
+    await expect
+      .poll(async () => (await jobber.me()).description)
+      .toBe('Electricista, escrito antes de cerrar la app')
+  })
+})
+
+test('an e-mail address another account has is refused in words, and the field keeps the stored one', async ({
+  page,
+  request,
+}) => {
+  const jobber = await newUserOverApi(request, 'Antònia Mas Ferrer', 'correo', PASSWORD)
+  await page.goto(appUrl('#/tab/account'))
+  await signInWithForm(page, jobber.email, PASSWORD)
+  await page.goto(appUrl('#/tab/account/jobberpage'))
+  const editor = await onScreen(page, 'tab.account.jobberpage')
+  await editor.getByTestId('card-contact').click()
+  const contact = await onScreen(page, 'tab.account.jobberpage.contact')
+  await contact.getByTestId('email-row').click()
+  const change = popup(page, 'Cambiar email')
+  await change.getByLabel('Email').fill('creator@brisko.local')
+  await change.getByRole('button', { name: 'Cambiar' }).click()
+
+  const refused = popup(page, 'No se ha podido cambiar el email')
+  await expect(refused).toContainText('Ya hay una cuenta con este email')
+  await expect(refused).toContainText(`Tu email sigue siendo ${jobber.email}`)
+  await refused.getByRole('button', { name: 'OK' }).click()
+  await expect(contact.getByTestId('email-row')).toHaveValue(jobber.email)
+  expect((await jobber.me()).email).toBe(jobber.email)
+})
