@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { HttpError } from '@/generics'
 import { AUTO_SAVE_MS } from '../../services/auto-save'
 import { deferred } from '../job-screens.fixture'
 import { isBusinessName, isUsername } from './jobber-page-rules'
@@ -160,6 +161,31 @@ describe('the e-mail and identity-number popups', () => {
     await done
     expect(user.email).toBe('jorge@example.test')
     expect(User.update).toHaveBeenCalledWith({ user: { email: 'jorge@example.test' } })
+  })
+
+  it.each([
+    [
+      'an address another account has',
+      new HttpError(422, 'Unprocessable Entity', { message: 'This e-mail address is already taken' }),
+      'Ya hay una cuenta con este email Tu email sigue siendo jobber@brisko.local.',
+    ],
+    [
+      'no connection',
+      new HttpError(0, ''),
+      'Por favor inténtalo de nuevo, gracias. Tu email sigue siendo jobber@brisko.local.',
+    ],
+  ])('a refused change (%s) says why and shows the stored address again', async (_case, failure, text) => {
+    const { ctrl, ui, user, User } = editor()
+    User.update.mockRejectedValueOnce(failure)
+    const done = ctrl.changeEmail()
+    ;(ui.topPopup()!.options.body!.scope as EmailForm).email = 'creator@brisko.local'
+    ui.tap('Cambiar')
+    await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe('No se ha podido cambiar el email'))
+    expect(ui.topPopup()?.options.text).toBe(text)
+    expect(user.email).toBe('jobber@brisko.local')
+    ui.tap('OK')
+    await done
+    expect(ui.popups.open).toHaveLength(0)
   })
 
   it.each([

@@ -14,6 +14,7 @@ import {
 import type { NetworkStatus } from '../../../platform/ports/network-status'
 import { createAutoSaver, type AutoSaver, type AutoSaveTimers } from '../../services/auto-save'
 import type { SaveStore } from '../../services/save-outbox'
+import { serverMessage } from '../server-message'
 import { KEEP_OPEN, type ScreenUi, type StateParams } from '../../ui/ui-port'
 
 export const REFRESH_OVERLAY_MS = 10000
@@ -306,8 +307,22 @@ export class JobberpageCtrl {
       ],
     }).result
     if (!email) return
+    const stored = user.email
     user.email = email
-    await this.sendInsideUser({ email })
+    try {
+      await this.deps.User.update({ user: { email } })
+    } catch (error) {
+      ;(this.deps.log ?? console.log)('e-mail not changed', error)
+      // The field goes back to the address the server keeps, and the user learns why.
+      user.email = stored
+      const reason = serverMessage(error) || translate('Por favor inténtalo de nuevo, gracias.')
+      await this.deps.ui.popups.alert({
+        title: translate('No se ha podido cambiar el email'),
+        text: stored
+          ? translate('{{reason}} Tu email sigue siendo {{email}}.', { reason, email: stored })
+          : reason,
+      })
+    }
   }
 
   async changeDNI(): Promise<void> {
