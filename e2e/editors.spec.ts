@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { appUrl, onScreen, popup, returningPhone } from './support/app'
+import { appUrl, newEmail, onScreen, popup, returningPhone } from './support/app'
 import { newUserOverApi } from './support/api'
 import { signInWithForm } from './support/sign-in'
 
@@ -87,4 +87,38 @@ test('an e-mail address another account has is refused in words, and the field k
   await refused.getByRole('button', { name: 'OK' }).click()
   await expect(contact.getByTestId('email-row')).toHaveValue(jobber.email)
   expect((await jobber.me()).email).toBe(jobber.email)
+})
+
+test.describe('the sign-in and sign-up forms answer Enter', () => {
+  test('sign-up: Enter in a field registers, and the missing-fields line follows what is typed', async ({
+    page,
+  }) => {
+    await page.goto(appUrl('#/tab/account'))
+    const account = await onScreen(page, 'tab.account')
+    await account.getByRole('button', { name: 'Crear cuenta con email' }).click()
+    const signup = popup(page, 'Regístrate')
+    const error = signup.getByTestId('signup-error')
+    await signup.getByLabel('Nombre y apellido*').press('Enter')
+    await expect(error).toHaveText(
+      'Escribe tu nombre y apellido. Escribe un email válido. Escribe una contraseña.',
+    )
+    await signup.getByLabel('Nombre y apellido*').fill('Joana Vich Pol')
+    await expect(error).toHaveText('Escribe un email válido. Escribe una contraseña.')
+    await signup.getByLabel('Email*').fill(newEmail('alta'))
+    await signup.getByLabel('Contraseña*').fill(PASSWORD)
+    await expect(error).toHaveText('')
+    await signup.getByLabel('Contraseña*').press('Enter')
+    await expect(signup).toBeHidden()
+    await expect(account.getByTestId('account-summary')).toBeVisible()
+  })
+
+  test('sign-in: Enter in the password field signs in', async ({ page, request }) => {
+    const user = await newUserOverApi(request, 'Pere Vidal Roig', 'entrar', PASSWORD)
+    await page.goto(appUrl('#/tab/account'))
+    const account = await onScreen(page, 'tab.account')
+    await account.getByLabel('Email').fill(user.email)
+    await account.getByLabel('Contraseña').fill(PASSWORD)
+    await account.getByLabel('Contraseña').press('Enter')
+    await expect(account.getByTestId('account-summary')).toBeVisible()
+  })
 })
