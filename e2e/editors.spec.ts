@@ -122,3 +122,40 @@ test.describe('the sign-in and sign-up forms answer Enter', () => {
     await expect(account.getByTestId('account-summary')).toBeVisible()
   })
 })
+
+test('the service editor keeps an edit left by its back button, as the other editors do', async ({
+  page,
+  request,
+}) => {
+  const jobber = await newUserOverApi(request, 'Bartomeu Coll Pons', 'servicio', PASSWORD)
+  await jobber.api.put('me.json', { public: true })
+  const created = (await jobber.api.post('services.json', {
+    service: {
+      category_id: 2,
+      title: 'Cortar el césped',
+      description: { es: 'Corto el césped de jardines pequeños.' },
+      price: 20,
+      currency: 'EUR',
+    },
+  })) as { id: number }
+
+  await page.goto(appUrl('#/tab/account'))
+  await signInWithForm(page, jobber.email, PASSWORD)
+  await page.goto(appUrl('#/tab/account/jobberpage'))
+  const editor = await onScreen(page, 'tab.account.jobberpage')
+  await editor.getByTestId(`service-${created.id}`).click()
+  const service = await onScreen(page, 'tab.account.jobberpage.service')
+  await service.getByTestId('card-title').click()
+  const title = await onScreen(page, 'tab.account.jobberpage.service.title')
+  await title.getByLabel('Título').fill('Cortar el césped y los setos')
+  await title.locator('.bk-back-button').click()
+  await onScreen(page, 'tab.account.jobberpage.service')
+  // Back to the jobber page without "Guardar".
+  await service.locator('.bk-back-button').first().click()
+  const back = await onScreen(page, 'tab.account.jobberpage')
+  await expect(back.getByText('Cortar el césped y los setos')).toBeVisible()
+  const services = async () => (await jobber.me()) as { jobber_page?: { services?: { title?: string }[] } }
+  await expect
+    .poll(async () => (await services()).jobber_page?.services?.map((one) => one.title))
+    .toEqual(['Cortar el césped y los setos'])
+})
