@@ -31,9 +31,21 @@ export interface SaveStore<K extends string> {
   delivered(kind: K, body: unknown): void
   /** An open editor sends this kind itself until the returned release is called. */
   hold(kind: K): () => void
+  /** The signed-in user's record of this kind that the server does not have yet, if any. */
+  kept?(kind: K): unknown
 }
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
+
+/** Writes the fields of a record kept on the phone back onto the one being edited. */
+export function restoreKept(target: Record<string, unknown>, fields: readonly string[], kept: unknown): void {
+  if (typeof kept !== 'object' || kept === null) return
+  for (const field of fields) {
+    if (!(field in kept)) continue
+    const value = (kept as Record<string, unknown>)[field]
+    if (!same(target[field], value)) target[field] = value
+  }
+}
 
 /** A refusal of the record itself (not of the connection or the server's health): sending it again cannot help. */
 const refused = (error: unknown) => {
@@ -73,9 +85,10 @@ export class SaveOutbox implements SaveStore<OutboxKind> {
     this.write(stored)
   }
 
-  /** The record kept for this kind, if any (whoever made it). */
   kept(kind: OutboxKind): unknown {
-    return this.read()[kind]?.body
+    const kept = this.read()[kind]
+    const userId = this.deps.userId()
+    return kept && userId !== undefined && String(kept.userId) === String(userId) ? kept.body : undefined
   }
 
   hold(kind: OutboxKind): () => void {

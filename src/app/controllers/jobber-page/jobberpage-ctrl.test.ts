@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HttpError } from '@/generics'
+import { HttpError, PhoneStorage } from '@/generics'
+import { MemoryKeyValueStore } from '../../../platform/memory/memory-key-value-store'
 import { AUTO_SAVE_MS } from '../../services/auto-save'
+import { SaveOutbox } from '../../services/save-outbox'
 import { deferred } from '../job-screens.fixture'
 import { isBusinessName, isUsername } from './jobber-page-rules'
 import { jobberpageFixture, makeJobber } from './jobberpage.fixture'
@@ -27,6 +29,40 @@ describe('jobber page auto-save', () => {
       [{ name: 'Jorge', description: 'Jardinero en Palma', phone: '600111222', public: false }],
     ])
     expect(JobberPage.update).not.toHaveBeenCalled()
+  })
+
+  it('a change the server did not get last time shows again when the editor opens, and is sent', async () => {
+    const storage = await new PhoneStorage(new MemoryKeyValueStore()).load()
+    const send = vi.fn(async () => ({}))
+    const store = new SaveOutbox({
+      storage,
+      send: { user: send, page: send, settings: send },
+      userId: () => 7,
+      log: () => undefined,
+    })
+    store.keep('user', {
+      name: 'Jorge',
+      description: 'Escrito sin cobertura',
+      phone: '600111222',
+      public: false,
+    })
+    store.keep('page', { id: 4, user_id: 7, business_name: 'Jardines Jorge', username: null })
+    const fixture = jobberpageFixture(makeJobber())
+    const ctrl = new JobberpageCtrl({ ...fixture.deps, store })
+    expect(ctrl.user).toMatchObject({ description: 'Escrito sin cobertura' })
+    expect(ctrl.page).toMatchObject({ business_name: 'Jardines Jorge' })
+    // The open editor sends them itself.
+    await store.resend()
+    expect(send).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS)
+    expect(fixture.User.update).toHaveBeenCalledWith(
+      expect.objectContaining({ description: 'Escrito sin cobertura' }),
+    )
+    expect(fixture.JobberPage.update).toHaveBeenCalledWith(
+      expect.objectContaining({ business_name: 'Jardines Jorge' }),
+    )
+    expect(store.kept('user')).toBeUndefined()
+    expect(store.kept('page')).toBeUndefined()
   })
 
   it('toggling public off and on within 500 ms sends one save, with public true', async () => {

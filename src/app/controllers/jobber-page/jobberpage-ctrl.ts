@@ -13,7 +13,7 @@ import {
 } from '@/generics'
 import type { NetworkStatus } from '../../../platform/ports/network-status'
 import { createAutoSaver, type AutoSaver, type AutoSaveTimers } from '../../services/auto-save'
-import type { SaveStore } from '../../services/save-outbox'
+import { restoreKept, type SaveStore } from '../../services/save-outbox'
 import { serverMessage } from '../server-message'
 import { KEEP_OPEN, type ScreenUi, type StateParams } from '../../ui/ui-port'
 
@@ -136,6 +136,17 @@ export function createJobberpageSaver(deps: JobberpageDeps): {
     watchKind('user', (user) => USER_FIELDS.map((field) => user[field]))
     watchKind('page', (user) => PAGE_FIELDS.map((field) => user.jobber_page?.[field]))
   })
+  // What the server did not get last time shows again, and goes out again.
+  const user = root.currentUser
+  if (user) {
+    restoreKept(user as unknown as Record<string, unknown>, USER_FIELDS, deps.store?.kept?.('user'))
+    if (user.jobber_page)
+      restoreKept(
+        user.jobber_page as unknown as Record<string, unknown>,
+        PAGE_FIELDS,
+        deps.store?.kept?.('page'),
+      )
+  }
   return {
     saver,
     stop: () => {

@@ -4,7 +4,7 @@ import { effectScope, watch } from 'vue'
 import { jobCategories, type User, type UserResource } from '@/generics'
 import type { NetworkStatus } from '../../../platform/ports/network-status'
 import { createAutoSaver, type AutoSaver, type AutoSaveTimers } from '../../services/auto-save'
-import type { SaveStore } from '../../services/save-outbox'
+import { restoreKept, type SaveStore } from '../../services/save-outbox'
 import type { ActionSheets } from '../../ui/ui-port'
 
 export const NOTIFY_CATEGORY_IDS = [1, 2, 3, 4, 5, 6, 7, 9] as const
@@ -86,6 +86,10 @@ export class SettingsCtrl {
         { flush: 'sync' },
       ),
     )
+    // What the server did not get last time shows again, and goes out again.
+    const user = root.currentUser
+    if (user)
+      restoreKept(user as unknown as Record<string, unknown>, SETTINGS_FIELDS, deps.store?.kept?.('settings'))
   }
 
   /** Settings changed on this screen since their last save was sent. */
