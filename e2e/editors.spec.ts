@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { appUrl, newEmail, onScreen, popup, returningPhone } from './support/app'
+import { appUrl, newEmail, onScreen, popup, returningPhone, shot } from './support/app'
 import { newUserOverApi } from './support/api'
 import { signInWithForm } from './support/sign-in'
 
@@ -29,6 +29,7 @@ test.describe('an editor that loses no change made without a connection', () => 
     await context.setOffline(true)
     await basic.getByLabel('Descripción').fill('Jardinera en Sóller, escrito sin cobertura')
     await expect(basic.getByTestId('save-failed')).toContainText('Tus cambios siguen aquí')
+    await shot(page, 'editor-offline')
     await context.setOffline(false)
 
     await expect
@@ -84,9 +85,44 @@ test('an e-mail address another account has is refused in words, and the field k
   const refused = popup(page, 'No se ha podido cambiar el email')
   await expect(refused).toContainText('Ya hay una cuenta con este email')
   await expect(refused).toContainText(`Tu email sigue siendo ${jobber.email}`)
+  await shot(page, 'email-refused')
   await refused.getByRole('button', { name: 'OK' }).click()
   await expect(contact.getByTestId('email-row')).toHaveValue(jobber.email)
   expect((await jobber.me()).email).toBe(jobber.email)
+})
+
+test('in English the refusal of an e-mail change reads in English, with no text left untranslated', async ({
+  browser,
+  request,
+}) => {
+  const jobber = await newUserOverApi(request, 'Aina Roig Bauzà', 'correo-en', PASSWORD)
+  await jobber.api.put('me.json', { language: 'en' })
+  const context = await browser.newContext()
+  await returningPhone(context, 'en')
+  const page = await context.newPage()
+  await page.goto(appUrl('#/tab/account'))
+  const account = await onScreen(page, 'tab.account')
+  await account.getByLabel('Email').fill(jobber.email)
+  await account.getByLabel('Password').fill(PASSWORD)
+  await account.getByLabel('Password').press('Enter')
+  await expect(account.getByTestId('account-summary')).toBeVisible()
+  await page.goto(appUrl('#/tab/account/jobberpage/contact'))
+  const contact = await onScreen(page, 'tab.account.jobberpage.contact')
+  await contact.getByTestId('email-row').click()
+  const change = popup(page, 'Change e-mail')
+  await change.getByLabel('Email').fill('creator@brisko.local')
+  await change.getByRole('button', { name: 'Change' }).click()
+
+  const refused = popup(page, 'Your e-mail could not be changed')
+  await expect(refused).toHaveText(
+    new RegExp(
+      `This e-mail address is already taken\\. Your e-mail is still ${jobber.email.replace(/[.]/g, '\\.')}\\.`,
+    ),
+  )
+  await expect(page.locator('body')).not.toContainText('[en?]')
+  await refused.getByRole('button', { name: 'OK' }).click()
+  await expect(contact.getByTestId('email-row')).toHaveValue(jobber.email)
+  await context.close()
 })
 
 test.describe('the sign-in and sign-up forms answer Enter', () => {
@@ -104,6 +140,7 @@ test.describe('the sign-in and sign-up forms answer Enter', () => {
     )
     await signup.getByLabel('Nombre y apellido*').fill('Joana Vich Pol')
     await expect(error).toHaveText('Escribe un email válido. Escribe una contraseña.')
+    await shot(page, 'signup-missing')
     await signup.getByLabel('Email*').fill(newEmail('alta'))
     await signup.getByLabel('Contraseña*').fill(PASSWORD)
     await expect(error).toHaveText('')

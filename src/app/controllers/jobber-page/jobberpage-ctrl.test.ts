@@ -203,7 +203,7 @@ describe('the e-mail and identity-number popups', () => {
     [
       'an address another account has',
       new HttpError(422, 'Unprocessable Entity', { message: 'This e-mail address is already taken' }),
-      'Ya hay una cuenta con este email Tu email sigue siendo jobber@brisko.local.',
+      'Ya hay una cuenta con este email. Tu email sigue siendo jobber@brisko.local.',
     ],
     [
       'no connection',

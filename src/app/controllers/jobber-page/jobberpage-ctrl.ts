@@ -330,7 +330,10 @@ export class JobberpageCtrl {
       await this.deps.ui.popups.alert({
         title: translate('No se ha podido cambiar el email'),
         text: stored
-          ? translate('{{reason}} Tu email sigue siendo {{email}}.', { reason, email: stored })
+          ? translate('{{reason}}. Tu email sigue siendo {{email}}.', {
+              reason: reason.replace(/[.\s]+$/, ''),
+              email: stored,
+            })
           : reason,
       })
     }
