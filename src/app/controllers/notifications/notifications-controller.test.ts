@@ -160,16 +160,22 @@ describe('a tap on an entry', () => {
     ['any other job', { job_id: 4 }, {}, { go: ['tab.searchjob.showjob', { id: 4 }], overlay: true }],
     ['a job that cannot be loaded', { job_id: 4 }, new Error('404'), { overlay: true }],
     [
-      'a url without target',
+      'a url without target: the phone’s own browser',
       { url: 'https://brisko.example/x' },
       undefined,
-      { browser: ['https://brisko.example/x', '_system'] },
+      { browser: ['https://brisko.example/x', 'system'] },
     ],
     [
-      'a url with its target',
+      'a url for the phone’s own browser',
+      { url: 'https://brisko.example/x', target: '_system' },
+      undefined,
+      { browser: ['https://brisko.example/x', 'system'] },
+    ],
+    [
+      'a url for a browser inside the app',
       { url: 'https://brisko.example/x', target: '_blank' },
       undefined,
-      { browser: ['https://brisko.example/x', '_blank'] },
+      { browser: ['https://brisko.example/x', 'app'] },
     ],
     ['nothing to open', {}, undefined, {}],
   ]

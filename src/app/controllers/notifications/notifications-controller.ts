@@ -9,6 +9,7 @@ import {
   type Notification,
   type NotificationResource,
 } from '@/generics'
+import { browserWhereOf, type BrowserWhere } from '../../../platform/ports/browser-opener'
 import type { ScreenUi } from '../../ui/ui-port'
 
 export const NOTIFICATION_PANEL_MAX_PX = 600
@@ -40,7 +41,7 @@ export interface NotificationsDeps {
   Notification: Pick<NotificationResource, 'query' | 'markRead' | 'unreadCount'>
   getJob: (id: number | string) => Promise<NotificationJob>
   isSignedIn: () => boolean
-  openBrowser: (url: string, target: string) => unknown
+  openBrowser: (url: string, where: BrowserWhere) => unknown
   log?: (...values: unknown[]) => void
 }
 
@@ -161,6 +162,6 @@ export class NotificationsController {
       if (screen) await ui.navigator.go(screen, { id: jobId })
       return
     }
-    if (hasValue(target.url)) this.deps.openBrowser(target.url!, target.target || '_system')
+    if (hasValue(target.url)) this.deps.openBrowser(target.url!, browserWhereOf(target.target))
   }
 }
