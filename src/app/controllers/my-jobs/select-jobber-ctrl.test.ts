@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { JobStatus } from '@/generics'
+import { makeJob } from '../job-screens.fixture'
 import type { RatingForm } from './rating-popup'
 import { candidate, selectJobber } from './select-jobber.fixture'
 
@@ -96,6 +97,27 @@ describe('the choose-a-jobber screen', () => {
     ctrl.leave()
     ctrl.enter()
     await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe('Contratar Jobber'))
+  })
+
+  it('shown again once the jobber is hired, it reloads the candidates and offers none of them, for none the popup', async () => {
+    const { ctrl, ui, Job } = selectJobber({ selectJobberId: 7 })
+    ui.tap('Cancelar')
+    expect(ctrl.canChoose).toBe(true)
+    Job.get.mockResolvedValueOnce(makeJob({ i_created: true, status: 'assigned', candidates: [candidate()] }))
+    ctrl.leave()
+    ctrl.enter()
+    await vi.waitFor(() => expect(ctrl.job.status).toBe('assigned'))
+    expect(ctrl.canChoose).toBe(false)
+    await ctrl.jobAssignPopup(7)
+    expect(ui.popups.open).toEqual([])
+  })
+
+  it('drawn again where it stands for one candidate (the chat on this very screen), it reloads and opens his popup', async () => {
+    const { ctrl, ui, Job } = selectJobber()
+    expect(ui.popups.open).toEqual([])
+    await ctrl.redraw({ id: '12', selectJobberId: 7 })
+    expect(Job.get).toHaveBeenCalledTimes(1)
+    expect(ui.topPopup()?.options.title).toBe('Contratar Jobber')
   })
 
   it('an open job has no hired jobber, whatever its candidates', () => {
