@@ -159,7 +159,11 @@ export class NotificationsController {
       }
       ui.overlay.hide()
       const screen = jobScreenOf(job)
-      if (screen) await ui.navigator.go(screen, { id: jobId })
+      if (!screen) return
+      // Its screen is the one shown: going there again would change nothing, so it reloads.
+      const shown = ui.navigator.current()
+      if (shown.name === screen && String(shown.params.id) === String(jobId)) ui.navigator.reload()
+      else await ui.navigator.go(screen, { id: jobId })
       return
     }
     if (hasValue(target.url)) this.deps.openBrowser(target.url!, browserWhereOf(target.target))
