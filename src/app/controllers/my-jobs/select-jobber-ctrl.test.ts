@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { JobStatus } from '@/generics'
 import { makeJob } from '../job-screens.fixture'
 import type { RatingForm } from './rating-popup'
+import type { SelectJobberCtrl } from './select-jobber-ctrl'
 import { candidate, selectJobber } from './select-jobber.fixture'
 
 describe('the confirmed-job screen', () => {
@@ -75,6 +76,20 @@ describe('the confirmed-job screen', () => {
     expect(Job.cancelAssignment).toHaveBeenCalledWith({ id: 12 })
     expect(root.refreshMyJobs).toBe(true)
     expect(ui.navigator.current()).toMatchObject({ name: 'tab.myjobs.selectjobber', params: { id: 12 } })
+  })
+
+  it.each([
+    ['the rating popup', 'Valora al jobber', (ctrl: SelectJobberCtrl) => ctrl.showRatingPopup()],
+    ['the cancel question', 'Cancelar el jobber?', (ctrl: SelectJobberCtrl) => ctrl.cancelAssignment()],
+  ])('%s closes on a change of screen and sends nothing', async (_name, title, open) => {
+    const { ctrl, ui, Job } = selectJobber({ job: { status: 'done' }, state: 'tab.myjobs.confirmedjob' })
+    const done = open(ctrl)
+    expect(ui.topPopup()?.options.title).toBe(title)
+    await ui.navigator.go('tab.myjobs')
+    await done
+    expect(ui.popups.open).toEqual([])
+    expect(Job.rateJobber).not.toHaveBeenCalled()
+    expect(Job.cancelAssignment).not.toHaveBeenCalled()
   })
 
   it('the chat goes to the hired jobber', () => {
