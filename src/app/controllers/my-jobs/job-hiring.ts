@@ -7,7 +7,7 @@ import { AFTER_PAYMENT_MS, confirmCard, fetchClientToken } from '../../services/
 import type { ScreenUi } from '../../ui/ui-port'
 import type { JobsRoot } from '../jobs-root'
 import { createHiringForm, type HiringForm, type WallPostDraft } from './hiring-form'
-import { showOnScreen } from './screen-popup'
+import { showOnScreen } from '../../ui/screen-popup'
 
 export const HIRING_FORM = 'hiring-form'
 export const FB_POST_PREVIEW = 'fb-post-preview'

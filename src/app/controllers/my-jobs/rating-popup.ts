@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { translate, type JobResource } from '@/generics'
 import { KEEP_OPEN, type ScreenUi } from '../../ui/ui-port'
-import { showOnScreen } from './screen-popup'
+import { showOnScreen } from '../../ui/screen-popup'
 
 export const RATING_FORM = 'rating-form'
 export const RATING_OVERLAY_MS = 10000

@@ -6,7 +6,7 @@ import type { StateParams } from '../../ui/ui-port'
 import { JobScreenCtrl, type JobScreenDeps, type JobScreenEntry } from '../job-screen'
 import { JobHiring, type JobHiringDeps } from './job-hiring'
 import { rateJobber } from './rating-popup'
-import { showOnScreen } from './screen-popup'
+import { showOnScreen } from '../../ui/screen-popup'
 
 export interface SelectJobberDeps extends JobScreenDeps, Omit<JobHiringDeps, 'Job' | 'ui' | 'root'> {
   Job: JobScreenDeps['Job'] & Pick<JobResource, 'assign' | 'cancelAssignment' | 'rateJobber'>

@@ -1,6 +1,7 @@
 // `popupPayment`: the card popup of a partner booking and the authorisation with its overlays.
 import { reactive } from 'vue'
 import { translate } from '@/generics'
+import { showOnScreen } from '../../ui/screen-popup'
 import { KEEP_OPEN, type ScreenUi } from '../../ui/ui-port'
 import { cardPayment, type Braintree } from './braintree'
 import {
@@ -75,7 +76,8 @@ export function createPopupPayment(deps: PopupPaymentDeps) {
       const scope = cardFormScope(newCardData(deps.envName, now(), jobId), now())
       const card = scope.card
       fetchClientToken(deps.braintree, card)
-      const confirmed = await deps.ui.popups.show<boolean>({
+      // Left with the phone's back or a tab, the popup goes as if cancelled.
+      const confirmed = await showOnScreen<boolean>(deps.ui, {
         title: translate('Autorizar pago'),
         subTitle: translate('Únicamente se cobra en el momento de la entrega'),
         body: { name: CARD_FORM, scope },
@@ -88,7 +90,7 @@ export function createPopupPayment(deps: PopupPaymentDeps) {
             onTap: () => confirmCard(scope),
           },
         ],
-      }).result
+      })
       return confirmed === true ? card : undefined
     },
 

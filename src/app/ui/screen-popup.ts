@@ -1,6 +1,6 @@
-// The popups of the job screens belong to the screen they were opened on: a change of screen (a tab,
+// The popups of a screen belong to the screen they were opened on: a change of screen (a tab,
 // the phone's back, a notice) closes them, and the flow behind them stops.
-import type { PopupOptions, ScreenUi } from '../../ui/ui-port'
+import type { PopupOptions, ScreenUi } from './ui-port'
 
 /** Shows a popup; resolves with the tapped button's value, or undefined once the screen changed. */
 export function showOnScreen<R>(
