@@ -16,7 +16,7 @@ import { answerCompression } from './web/answer-compression'
 import { faqPage } from './web/faq-page'
 import { requestLog } from './http/request-log'
 import { plannerStatistics } from './db/planner-statistics'
-import { attemptLimits } from './http/attempt-limits'
+import { DEFAULT_REQUEST_LIMITS, type RequestLimits } from './http/attempt-limits'
 import { noticeWorkerPlugin } from './domain/notice-worker-plugin'
 import { simulatorSwitch } from './sim/simulator-switch'
 import { securityHeaders } from './web/security-headers'
@@ -46,6 +46,8 @@ export interface BuildServerOptions {
   sessionDays?: number
   /** Serve the "/sim/" stand-ins of outside services (on unless told otherwise). */
   simulators?: boolean
+  /** How much one caller may sign up, post and upload in a while; the defaults unless told. */
+  limits?: Partial<RequestLimits>
 }
 
 export interface ServerConfig {
@@ -55,6 +57,7 @@ export interface ServerConfig {
   simulators: boolean
   /** Largest picture upload, in bytes. */
   uploadLimitBytes: number
+  limits: RequestLimits
 }
 
 declare module 'fastify' {
@@ -71,6 +74,7 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
       publicOrigin: options.publicOrigin ?? 'http://127.0.0.1:3000',
       simulators: options.simulators ?? true,
       uploadLimitBytes,
+      limits: { ...DEFAULT_REQUEST_LIMITS, ...options.limits },
     } satisfies ServerConfig)
     app.decorate('now', options.now ?? systemClock)
 
@@ -81,7 +85,6 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
     await app.register(securityHeaders)
     await app.register(answerCompression)
     await app.register(apiDialect, { minAppVersion: options.minAppVersion })
-    await app.register(attemptLimits)
     await app.register(multipart, { limits: { fileSize: uploadLimitBytes, files: 1, fields: 10, parts: 11 } })
     for (const schema of sharedSchemas) app.addSchema(schema)
     await app.register(documentation)

@@ -20,6 +20,12 @@ export async function startServer(
     publicOrigin: settings.BRISKO_PUBLIC_ORIGIN ?? `http://${settings.HOST}:${settings.PORT}`,
     sessionDays: settings.BRISKO_SESSION_DAYS,
     simulators: settings.BRISKO_SIMULATORS,
+    limits: {
+      signUpsPerAddressHour: settings.BRISKO_SIGNUPS_PER_ADDRESS_HOUR,
+      jobsPerAccountHour: settings.BRISKO_JOBS_PER_ACCOUNT_HOUR,
+      jobsPerAddressHour: settings.BRISKO_JOBS_PER_ADDRESS_HOUR,
+      uploadsPerUserDay: settings.BRISKO_UPLOADS_PER_USER_DAY,
+    },
   })
   const address = await app.listen({ host: settings.HOST, port: settings.PORT })
 

@@ -16,6 +16,10 @@ describe('loadSettings', () => {
       BRISKO_PUBLIC_ORIGIN: undefined,
       BRISKO_LOG_LEVEL: 'info',
       BRISKO_SESSION_DAYS: 90,
+      BRISKO_SIGNUPS_PER_ADDRESS_HOUR: 10,
+      BRISKO_JOBS_PER_ACCOUNT_HOUR: 20,
+      BRISKO_JOBS_PER_ADDRESS_HOUR: 60,
+      BRISKO_UPLOADS_PER_USER_DAY: 200,
       BRISKO_SIMULATORS: true,
     })
   })

@@ -14,7 +14,7 @@ import {
   userRecordSchema,
 } from '../schemas/user-schemas'
 import { audienceFor, loadUserProfile, serializeUser } from '../serializers/user-serializer'
-import { limitAttempts, PASSWORD_RESET_LIMITS, SIGN_IN_LIMITS } from '../http/attempt-limits'
+import { limitAttempts, PASSWORD_RESET_LIMITS, SIGN_IN_LIMITS, signUpLimits } from '../http/attempt-limits'
 
 const EMAIL_TAKEN = 'This e-mail address is already taken'
 
@@ -31,8 +31,9 @@ export const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
         tags: ['users'],
         summary: 'Sign up with e-mail and password',
         body: signUpBodySchema,
-        response: { 201: userAnswer, ...errorAnswers(400, 422) },
+        response: { 201: userAnswer, ...errorAnswers(400, 422, 429) },
       },
+      ...limitAttempts(app, signUpLimits(app.config.limits)),
     },
     async (request, reply) => {
       const { name, email, password } = request.body.user

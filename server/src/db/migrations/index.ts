@@ -2,6 +2,12 @@ import type { Migration } from '../migrate'
 import { initialSchema } from './0001-initial-schema'
 import { marketplaceSchema } from './0002-marketplace'
 import { newJobNoticeQueueSchema } from './0003-new-job-notice-queue'
+import { abuseSafetySchema } from './0004-abuse-safety'
 
 /** Every schema change, oldest first. Add a file and a line; never edit a migration that has shipped. */
-export const migrations: readonly Migration[] = [initialSchema, marketplaceSchema, newJobNoticeQueueSchema]
+export const migrations: readonly Migration[] = [
+  initialSchema,
+  marketplaceSchema,
+  newJobNoticeQueueSchema,
+  abuseSafetySchema,
+]
