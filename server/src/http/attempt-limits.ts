@@ -157,14 +157,18 @@ export function limitAttempts(
         refused.add(request)
         const seconds = Math.max(1, Math.ceil(waitMs / 1000))
         reply.header('retry-after', String(seconds))
-        throw new ApiError(429, message ?? `Too many attempts; try again in ${Math.ceil(seconds / 60)} minutes`)
+        throw new ApiError(
+          429,
+          message ?? `Too many attempts; try again in ${Math.ceil(seconds / 60)} minutes`,
+        )
       }
     },
     async onResponse(request, reply) {
       if (refused.has(request)) return
       const failed = reply.statusCode >= 400
       for (const { limit, key } of counted.get(request) ?? []) {
-        if (failed ? limit.refundFailure : limit.refundSuccess) app.repos.attemptCounters.giveBack(limit.name, key)
+        if (failed ? limit.refundFailure : limit.refundSuccess)
+          app.repos.attemptCounters.giveBack(limit.name, key)
       }
     },
   }
