@@ -56,6 +56,8 @@ export async function updateOwnUser(
     if (owner && owner.id !== user.id) throw unprocessable('This e-mail address is already taken')
     changes.email = email
     changes.email_is_temporary = false
+    // Nothing has shown yet that a new address reaches this user.
+    if (email.toLowerCase() !== user.email.toLowerCase()) changes.email_confirmed = false
   }
 
   if (update.dni !== undefined) {
