@@ -102,9 +102,9 @@ export const settingsSchema = {
   BRISKO_PUBLIC_ORIGIN: url('origin used in links the server writes (reset mails); default http://HOST:PORT'),
   BRISKO_LOG_LEVEL: oneOf(LOG_LEVELS, 'info', 'log level'),
   BRISKO_SESSION_DAYS: wholeNumber(90, 1, 3650, 'days after which an unused session ends'),
-  BRISKO_SIGNUPS_PER_ADDRESS_HOUR: wholeNumber(10, 1, 1_000_000, 'sign-ups from one address in an hour'),
+  BRISKO_SIGNUPS_PER_ADDRESS_HOUR: wholeNumber(20, 1, 1_000_000, 'sign-ups from one address in an hour'),
   BRISKO_JOBS_PER_ACCOUNT_HOUR: wholeNumber(20, 1, 1_000_000, 'jobs one account may post in an hour'),
-  BRISKO_JOBS_PER_ADDRESS_HOUR: wholeNumber(60, 1, 1_000_000, 'jobs posted from one address in an hour'),
+  BRISKO_JOBS_PER_ADDRESS_HOUR: wholeNumber(100, 1, 1_000_000, 'jobs posted from one address in an hour'),
   BRISKO_UPLOADS_PER_USER_DAY: wholeNumber(200, 1, 1_000_000, 'pictures one user may upload in a day'),
   BRISKO_SIMULATORS: flag(
     (env) => env.NODE_ENV?.trim() !== 'production',

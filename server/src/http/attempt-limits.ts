@@ -39,9 +39,9 @@ export interface RequestLimits {
 }
 
 export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
-  signUpsPerAddressHour: 10,
+  signUpsPerAddressHour: 20,
   jobsPerAccountHour: 20,
-  jobsPerAddressHour: 60,
+  jobsPerAddressHour: 100,
   uploadsPerUserDay: 200,
 }
 
