@@ -154,10 +154,10 @@ test('password recovery answers an unknown address as it answers a known one, so
 
     const sent = popup(page, 'Instrucciones enviado')
     await expect(sent).toContainText('Por favor mira en tus eMails.')
+    await expect(recovery).toBeHidden()
     if (email === 'nadie@example.test') await shot(page, 'recovery-unknown')
     await sent.getByRole('button', { name: 'OK' }).click()
     await expect(sent).toBeHidden()
-    await expect(recovery).toBeHidden()
   }
 })
 
