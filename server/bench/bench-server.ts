@@ -46,7 +46,19 @@ const categories = CATEGORY_SOURCES.filter((category) => category.show !== false
 const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)]
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brisko-bench-'))
-const app = await buildServer({ dataDir, logLevel: 'warn', appDir: null })
+// The load phases post thousands of jobs from one creator on the loopback address.
+const unlimited = 1_000_000_000
+const app = await buildServer({
+  dataDir,
+  logLevel: 'warn',
+  appDir: null,
+  limits: {
+    signUpsPerAddressHour: unlimited,
+    jobsPerAccountHour: unlimited,
+    jobsPerAddressHour: unlimited,
+    uploadsPerUserDay: unlimited,
+  },
+})
 
 const seedStart = performance.now()
 const { repos, db } = app

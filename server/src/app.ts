@@ -17,7 +17,7 @@ import { faqPage } from './web/faq-page'
 import { sharingPictures } from './web/sharing-pictures'
 import { requestLog } from './http/request-log'
 import { plannerStatistics } from './db/planner-statistics'
-import { attemptLimits } from './http/attempt-limits'
+import { DEFAULT_REQUEST_LIMITS, type RequestLimits } from './http/attempt-limits'
 import { noticeWorkerPlugin } from './domain/notice-worker-plugin'
 import type { PushStreamHubOptions } from './domain/push-stream-hub'
 import { simulatorSwitch } from './sim/simulator-switch'
@@ -53,6 +53,8 @@ export interface BuildServerOptions {
   requestTimeoutMs?: number
   /** Limits of the push streams (defaults in PUSH_STREAM_LIMITS). */
   pushStreams?: PushStreamLimits
+  /** How much one caller may sign up, post and upload in a while; the defaults unless told. */
+  limits?: Partial<RequestLimits>
 }
 
 export type PushStreamLimits = Partial<Pick<PushStreamHubOptions, 'perUser' | 'perDevice' | 'replayLimit'>>
@@ -65,6 +67,7 @@ export interface ServerConfig {
   /** Largest picture upload, in bytes. */
   uploadLimitBytes: number
   pushStreams: PushStreamLimits
+  limits: RequestLimits
 }
 
 declare module 'fastify' {
@@ -82,6 +85,7 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
       simulators: options.simulators ?? true,
       uploadLimitBytes,
       pushStreams: options.pushStreams ?? {},
+      limits: { ...DEFAULT_REQUEST_LIMITS, ...options.limits },
     } satisfies ServerConfig)
     app.decorate('now', options.now ?? systemClock)
 
@@ -92,7 +96,6 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
     await app.register(securityHeaders)
     await app.register(answerCompression)
     await app.register(apiDialect, { minAppVersion: options.minAppVersion })
-    await app.register(attemptLimits)
     await app.register(multipart, { limits: { fileSize: uploadLimitBytes, files: 1, fields: 10, parts: 11 } })
     for (const schema of sharedSchemas) app.addSchema(schema)
     await app.register(documentation)

@@ -26,6 +26,12 @@ export async function startServer(
       replayLimit: settings.BRISKO_PUSH_REPLAY_LIMIT,
     },
     simulators: settings.BRISKO_SIMULATORS,
+    limits: {
+      signUpsPerAddressHour: settings.BRISKO_SIGNUPS_PER_ADDRESS_HOUR,
+      jobsPerAccountHour: settings.BRISKO_JOBS_PER_ACCOUNT_HOUR,
+      jobsPerAddressHour: settings.BRISKO_JOBS_PER_ADDRESS_HOUR,
+      uploadsPerUserDay: settings.BRISKO_UPLOADS_PER_USER_DAY,
+    },
   })
   const address = await app.listen({ host: settings.HOST, port: settings.PORT })
 

@@ -126,6 +126,10 @@ export const settingsSchema = {
     100000,
     "a reconnecting stream's newest missed events sent again, at most",
   ),
+  BRISKO_SIGNUPS_PER_ADDRESS_HOUR: wholeNumber(20, 1, 1_000_000, 'sign-ups from one address in an hour'),
+  BRISKO_JOBS_PER_ACCOUNT_HOUR: wholeNumber(20, 1, 1_000_000, 'jobs one account may post in an hour'),
+  BRISKO_JOBS_PER_ADDRESS_HOUR: wholeNumber(100, 1, 1_000_000, 'jobs posted from one address in an hour'),
+  BRISKO_UPLOADS_PER_USER_DAY: wholeNumber(200, 1, 1_000_000, 'pictures one user may upload in a day'),
   BRISKO_SIMULATORS: flag(
     (env) => env.NODE_ENV?.trim() !== 'production',
     'serve the /sim stand-ins of outside services; unset: on, except when NODE_ENV is production',

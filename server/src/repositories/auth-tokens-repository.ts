@@ -62,6 +62,12 @@ export function createAuthTokensRepository(db: Database, now: Clock, sessionDays
       return user
     },
 
+    /** The id of the user's session that `token` opens, if any. */
+    sessionId(userId: number, token: string): number | null {
+      const digest = digestToken(token)
+      return digestsOf.all(userId).find((row) => digestsMatch(row.token_digest, digest))?.id ?? null
+    },
+
     revoke(userId: number, token: string): void {
       removeOne.run(userId, digestToken(token))
     },
