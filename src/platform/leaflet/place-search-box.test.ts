@@ -38,7 +38,11 @@ describe('the place search box of the local maps', () => {
     expect(search.mock.calls).toEqual([['gran via']])
     expect(suggestions()).toEqual([MADRID.formattedAddress, PALMA.formattedAddress])
 
-    document.querySelectorAll('.bk-place-suggestions li')[1]!.dispatchEvent(new Event('pointerdown'))
+    // The list stays under the finger until the tap ends: it is what the tap's click lands on.
+    const chosen = document.querySelectorAll('.bk-place-suggestions li')[1]!
+    chosen.dispatchEvent(new Event('pointerdown', { cancelable: true }))
+    expect([onPlaces.mock.calls.length, suggestions().length]).toEqual([0, 2])
+    chosen.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
     expect(onPlaces).toHaveBeenCalledWith([PALMA])
     expect(input.value).toBe(PALMA.formattedAddress)
     expect(suggestions()).toEqual([])

@@ -46,9 +46,13 @@ export function linkPlaceSearchBox({
         const item = document.createElement('li')
         item.setAttribute('role', 'option')
         item.textContent = place.formattedAddress
-        // Before the field loses its focus, or the tap would close the list first.
-        item.addEventListener('pointerdown', (event) => {
+        // The field keeps its focus, so that its blur does not close the list under the finger.
+        item.addEventListener('pointerdown', (event) => event.preventDefault())
+        // Chosen on the click, the end of the tap: closed any earlier, the list would let the rest of
+        // a touch's events (and its click) through to the map beneath.
+        item.addEventListener('click', (event) => {
           event.preventDefault()
+          event.stopPropagation()
           input.value = place.formattedAddress
           choose([place])
         })

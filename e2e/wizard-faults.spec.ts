@@ -1,0 +1,44 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { appUrl, onScreen, returningPhone, shot, tab } from './support/app'
+import { signInWithForm } from './support/sign-in'
+
+// Near the centre of Palma, where the demo jobs are; a phone's screen that takes taps.
+test.use({
+  geolocation: { latitude: 39.5735, longitude: 2.6492 },
+  permissions: ['geolocation'],
+  hasTouch: true,
+})
+test.beforeEach(async ({ context }) => returningPhone(context))
+
+/** A repair job's place step, reached from the hub by a tap. */
+async function placeStep(page: Page): Promise<{ hub: Locator; place: Locator }> {
+  await page.goto(appUrl('#/tab/account'))
+  await signInWithForm(page)
+  await tab(page, 'Crear job').tap()
+  const chooser = await onScreen(page, 'tab.createjob')
+  await chooser.getByTestId('category-tile').filter({ hasText: 'Reparación y Obras' }).tap()
+  const hub = await onScreen(page, 'tab.createjob.details')
+  await hub.getByTestId('row-place').tap()
+  const place = await onScreen(page, 'tab.createjob.details.location')
+  // The phone's own position comes first, with its address window.
+  await expect(place.locator('.bk-location-info-address')).toContainText('Palma')
+  return { hub, place }
+}
+
+test('a tapped suggestion of the place search puts the pin on that place, not where the finger was on the map', async ({
+  page,
+}) => {
+  const { place } = await placeStep(page)
+  await place.getByTestId('place-search').fill('Plaça Major')
+  const suggestion = page.getByRole('option', { name: /Plaça Major/ }).first()
+  await expect(suggestion).toBeVisible()
+  await suggestion.tap()
+  const address = place.locator('.bk-location-info-address')
+  await expect(address).toHaveCount(1)
+  await expect(address).toContainText('Plaça Major')
+  // A tap on the map would be answered after the geocoder: give it the time to come.
+  await page.waitForTimeout(800)
+  await expect(address).toHaveCount(1)
+  await expect(address).toContainText('Plaça Major')
+  await expect(place.getByTestId('place-search')).toHaveValue(/Plaça Major/)
+})
