@@ -30,7 +30,6 @@ import {
 /** The zoom of a map centred on a point: streets. */
 export const STREET_ZOOM = 14
 const WORLD_ZOOM = 2
-export const SEARCH_BOX_ID = 'map_searchbox'
 /** The maps on which a tap picks the place: the job's place and the business place. */
 export const PLACE_PICKING_CANVASES: readonly string[] = ['map_canvas', 'map_jobberpage_location_canvas']
 const INFO_OPEN_DELAY_MS = 500
@@ -77,6 +76,8 @@ interface PinRecord {
 export class JobMap {
   map?: MapView
   searchBox?: SearchBoxLink
+  /** The text field of the linked place search. */
+  private searchField?: HTMLInputElement
   mc?: ClusterGroup
   private service?: MapService
   private markers: MapMarker[] = []
@@ -151,11 +152,10 @@ export class JobMap {
     this.addMarkersToMap(point, locationInfoBlock(host, this.document), undefined, true)
   }
 
-  private blurSearchBox(): HTMLElement | null {
-    const field = this.document.getElementById(SEARCH_BOX_ID)
-    field?.blur()
-    field?.querySelector('input')?.blur()
-    return field
+  /** True when the map has a linked place search: a place picker. */
+  private blurSearchBox(): boolean {
+    this.searchField?.blur()
+    return this.searchField !== undefined
   }
 
   /**
@@ -302,6 +302,7 @@ export class JobMap {
     const input = element instanceof HTMLInputElement ? element : element.querySelector('input')
     if (!input) throw new Error('The search field has no input')
     this.searchBox?.unlink()
+    this.searchField = input
     this.searchBox = this.view.linkSearchBox(input, (places) => {
       if (places.length === 0) {
         this.deps.alert('no places')
