@@ -41,4 +41,33 @@ test('a tapped suggestion of the place search puts the pin on that place, not wh
   await expect(address).toHaveCount(1)
   await expect(address).toContainText('Plaça Major')
   await expect(place.getByTestId('place-search')).toHaveValue(/Plaça Major/)
+  await shot(page, 'wizard-place-searched')
+})
+
+test('after a search the address window stands clear of the search field, even on a short screen', async ({
+  page,
+}) => {
+  // About what is left of a phone's screen above its keyboard.
+  await page.setViewportSize({ width: 390, height: 480 })
+  const { place } = await placeStep(page)
+  const search = place.getByTestId('place-search')
+  await search.fill('Plaça Major')
+  await page
+    .getByRole('option', { name: /Plaça Major/ })
+    .first()
+    .tap()
+  const label = place.locator('.bk-location-info-label')
+  await expect(place.locator('.bk-location-info-address')).toContainText('Plaça Major')
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  )
+  await expect
+    .poll(async () => {
+      const field = (await search.boundingBox())!
+      const line = (await label.boundingBox())!
+      return line.y - (field.y + field.height)
+    })
+    .toBeGreaterThanOrEqual(0)
+  await expect(label).toBeInViewport()
+  await shot(page, 'wizard-place-short-screen')
 })
