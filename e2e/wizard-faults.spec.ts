@@ -28,7 +28,7 @@ async function placeStep(page: Page): Promise<{ hub: Locator; place: Locator }> 
 test('a tapped suggestion of the place search puts the pin on that place, not where the finger was on the map', async ({
   page,
 }) => {
-  const { place } = await placeStep(page)
+  const { hub, place } = await placeStep(page)
   await place.getByTestId('place-search').fill('Plaça Major')
   const suggestion = page.getByRole('option', { name: /Plaça Major/ }).first()
   await expect(suggestion).toBeVisible()
@@ -42,6 +42,29 @@ test('a tapped suggestion of the place search puts the pin on that place, not wh
   await expect(address).toContainText('Plaça Major')
   await expect(place.getByTestId('place-search')).toHaveValue(/Plaça Major/)
   await shot(page, 'wizard-place-searched')
+
+  // Taken, then opened again: the map opens on the place chosen, not on the phone's position.
+  await place.locator('.bk-location-info-ok').tap()
+  await onScreen(page, 'tab.createjob.details')
+  await expect(hub.getByTestId('row-place')).toContainText('Plaça Major')
+  await hub.getByTestId('row-place').tap()
+  const again = await onScreen(page, 'tab.createjob.details.location')
+  await expect(again.locator('.bk-location-info-address')).toContainText('Plaça Major')
+  await page.waitForTimeout(800)
+  await expect(again.locator('.bk-location-info-address')).toHaveCount(1)
+  await expect(again.locator('.bk-location-info-address')).toContainText('Plaça Major')
+})
+
+test('a search that finds no place says so under the field, until the text changes', async ({ page }) => {
+  const { place } = await placeStep(page)
+  const search = place.getByTestId('place-search')
+  await search.fill('Qwrtzplk')
+  const none = place.getByTestId('place-search-none')
+  await expect(none).toHaveText('Ningún lugar coincide con la búsqueda')
+  await shot(page, 'wizard-place-no-match')
+  await search.fill('Plaça Major')
+  await expect(page.getByRole('option', { name: /Plaça Major/ }).first()).toBeVisible()
+  await expect(none).toHaveCount(0)
 })
 
 test('after a search the address window stands clear of the search field, even on a short screen', async ({

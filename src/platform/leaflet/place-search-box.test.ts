@@ -48,6 +48,24 @@ describe('the place search box of the local maps', () => {
     expect(suggestions()).toEqual([])
   })
 
+  it('tells of a text that finds nothing, and of no empty text', async () => {
+    const onNoMatch = vi.fn()
+    const { input, type } = setup({ gran: [MADRID] })
+    linkPlaceSearchBox({
+      input,
+      search: async () => [],
+      onPlaces: vi.fn(),
+      onNoMatch,
+      viewCentre: () => [0, 0],
+    })
+    type('qwrtz')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(onNoMatch).toHaveBeenCalledTimes(1)
+    type('  ')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(onNoMatch).toHaveBeenCalledTimes(1)
+  })
+
   it('reports every place on Enter, nearest to the view first once limited to it', async () => {
     const { type, link, onPlaces, input } = setup({ calle: [MADRID, PALMA] })
     link.limitToView()

@@ -8,6 +8,8 @@ export interface PlaceSearchBoxOptions {
   input: HTMLInputElement
   search: (text: string) => Promise<MapPlace[]>
   onPlaces: (places: MapPlace[]) => void
+  /** A text that finds no place. */
+  onNoMatch?: () => void
   /** The middle of the map's view, for putting the nearest places first once limited. */
   viewCentre: () => MapPoint
 }
@@ -18,6 +20,7 @@ export function linkPlaceSearchBox({
   input,
   search,
   onPlaces,
+  onNoMatch,
   viewCentre,
 }: PlaceSearchBoxOptions): SearchBoxLink {
   const document = input.ownerDocument
@@ -74,6 +77,7 @@ export function linkPlaceSearchBox({
     if (mine !== asked) return
     places = near ? [...found].sort((a, b) => squared(a.point, near!) - squared(b.point, near!)) : found
     show()
+    if (text && found.length === 0) onNoMatch?.()
   }
   const onInput = () => {
     clearTimeout(timer)

@@ -43,6 +43,44 @@ const courier = {
 }
 const flush = () => new Promise((done) => setTimeout(done, 0))
 
+describe('the place the map opens on', () => {
+  it.each<[string, number, Record<string, unknown>, unknown]>([
+    ['nothing chosen yet', 1, {}, null],
+    [
+      'the place chosen before, with its address record',
+      1,
+      { position: [39.5716, 2.6505], address: 'Plaça Major, 4', addressRecord: address('07001') },
+      { point: [39.5716, 2.6505], address: 'Plaça Major, 4', details: address('07001') },
+    ],
+    [
+      "a stored job's place, as the server gives it",
+      1,
+      { position: ['39.5716', '2.6505'], address: 'Plaça Major, 4' },
+      { point: [39.5716, 2.6505], address: 'Plaça Major, 4' },
+    ],
+    [
+      'the delivery, from the second place',
+      2,
+      { position: [1, 2], address: 'A', position_2: [3, 4], address_2: 'B' },
+      { point: [3, 4], address: 'B' },
+    ],
+    ['a position without its address', 1, { position: [39.57, 2.65] }, null],
+    ['a position that is no point', 1, { position: [null, 'x'], address: 'A' }, null],
+  ])('%s', (_case, locationNumber, fields, expected) => {
+    expect(place(locationNumber, fields).ctrl.storedPlace).toEqual(expected)
+  })
+
+  it("taking the stored place again keeps its details' text, which has no record to be made from", async () => {
+    const { ctrl, record } = place(1, {
+      position: [39.5716, 2.6505],
+      address: 'Plaça Major, 4',
+      address_details: '4, Plaça Major, 07001, Palma',
+    })
+    await ctrl.choosePlace([39.5716, 2.6505], 'Plaça Major, 4', {})
+    expect(record.address_details).toBe('4, Plaça Major, 07001, Palma')
+  })
+})
+
 describe('choosing a place', () => {
   it('an ordinary job stores the place and returns to the hub', async () => {
     const { ctrl, record, navigator, popups } = place(1)

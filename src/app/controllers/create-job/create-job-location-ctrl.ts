@@ -50,6 +50,18 @@ export class CreatejobLocationCtrl {
     this.locationNumber = Number(locationNumber) === 2 ? 2 : 1
   }
 
+  /** The place chosen before for this place number, for the map to open on instead of the phone. */
+  get storedPlace(): { point: [number, number]; address: string; details?: AddressRecord } | null {
+    const suffix = this.locationNumber === 2 ? '_2' : ''
+    const position = this.record[`position${suffix}`] as unknown[] | null | undefined
+    const address = this.record[`address${suffix}`]
+    const point = position?.length === 2 ? position.map(Number) : []
+    if (point.length !== 2 || !point.every(Number.isFinite) || typeof address !== 'string' || !address)
+      return null
+    const details = this.record[`addressRecord${suffix}`] as AddressRecord | undefined
+    return { point: [point[0]!, point[1]!], address, ...(details ? { details } : {}) }
+  }
+
   /** The address window's "OK". */
   async choosePlace(point: [number, number], address: string, details: AddressRecord): Promise<void> {
     const { record, deps } = this
@@ -57,9 +69,13 @@ export class CreatejobLocationCtrl {
     const suffix = second ? '_2' : ''
     record[`position${suffix}`] = point
     record[`address${suffix}`] = address
-    // The server keeps the details as a short text; the whole record stays with the client.
-    record[`address_details${suffix}`] = detailsText(details)
-    record[`addressRecord${suffix}`] = details
+    // The server keeps the details as a short text; the whole record stays with the client. The
+    // place it stored, taken again, comes without its record: its text stays as it is.
+    const unchanged = !details.address_components && address === record[`address${suffix}`]
+    if (!unchanged) {
+      record[`address_details${suffix}`] = detailsText(details)
+      record[`addressRecord${suffix}`] = details
+    }
     if (!isCourier(record)) {
       deps.navigator.goBack()
       return

@@ -296,27 +296,35 @@ export class JobMap {
     }
   }
 
-  /** Links the place search to the text field (an input, or an element holding one). */
-  linkSearchBox(host: MapHost, field: HTMLElement | string): SearchBoxLink {
+  /**
+   * Links the place search to the text field (an input, or an element holding one). `onNoMatch`
+   * hears of a search that found nothing; without it the phone's alert says so.
+   */
+  linkSearchBox(host: MapHost, field: HTMLElement | string, onNoMatch?: () => void): SearchBoxLink {
     const element = this.element(field)
     const input = element instanceof HTMLInputElement ? element : element.querySelector('input')
     if (!input) throw new Error('The search field has no input')
     this.searchBox?.unlink()
     this.searchField = input
-    this.searchBox = this.view.linkSearchBox(input, (places) => {
-      if (places.length === 0) {
-        this.deps.alert('no places')
-        return
-      }
-      this.clearMarkers()
-      for (const place of places) {
-        host.address = place.formattedAddress
-        host.address_details = place.details
-        host.latLng = place.point
-        this.addMarkersToMap(place.point, locationInfoBlock(host, this.document), undefined, true)
-        this.SetCenter(place.point)
-      }
-    })
+    const noMatch = onNoMatch ?? (() => this.deps.alert('no places'))
+    this.searchBox = this.view.linkSearchBox(
+      input,
+      (places) => {
+        if (places.length === 0) {
+          noMatch()
+          return
+        }
+        this.clearMarkers()
+        for (const place of places) {
+          host.address = place.formattedAddress
+          host.address_details = place.details
+          host.latLng = place.point
+          this.addMarkersToMap(place.point, locationInfoBlock(host, this.document), undefined, true)
+          this.SetCenter(place.point)
+        }
+      },
+      onNoMatch,
+    )
     return this.searchBox
   }
 
