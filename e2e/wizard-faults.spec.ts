@@ -94,3 +94,17 @@ test('after a search the address window stands clear of the search field, even o
   await expect(label).toBeInViewport()
   await shot(page, 'wizard-place-short-screen')
 })
+
+test('a wizard reopened by a reload asks "¿Qué tipo de job?" with a way out, to the category list', async ({
+  page,
+}) => {
+  await page.goto(appUrl('#/tab/createjob/details/1'))
+  const sheet = page.locator('ion-action-sheet')
+  await expect(sheet.getByText('¿Qué tipo de job?')).toBeVisible()
+  await shot(page, 'wizard-partner-sheet')
+  await sheet.getByRole('button', { name: 'Cancelar' }).tap()
+  await expect(sheet).toHaveCount(0)
+  const chooser = await onScreen(page, 'tab.createjob')
+  await expect(chooser.getByRole('heading', { name: '¿Qué necesitas solucionar?' })).toBeVisible()
+  await expect(chooser.getByRole('button', { name: 'Atrás' })).toHaveCount(0)
+})

@@ -148,10 +148,23 @@ export class CreateJobCtrl implements PublishHub {
         : all.available(record.category_id as number)
     if (partners.length === 0) return
     const choice = await askPartnerChoice(this.deps, partners)
-    if (!choice) return
+    if (!choice) {
+      this.leave()
+      return
+    }
     record.specialSubCategory = choice.specialSubCategory
     if (choice.service_id !== undefined) record.service_id = choice.service_id
     else delete record.service_id
+  }
+
+  /**
+   * Out of the wizard to the screen it starts from (the category list in the create tab), as the
+   * root of the tab's history: the hub left behind is no step to come back to.
+   */
+  private leave(): void {
+    const { navigator } = this.deps.ui
+    navigator.nextViewOptions({ historyRoot: true, direction: 'back' })
+    void navigator.go(this.hubState.slice(0, this.hubState.lastIndexOf('.')))
   }
 
   /** Opens one of the hub's steps (".photos", ".description", ...). */
