@@ -108,3 +108,29 @@ test('a wizard reopened by a reload asks "¿Qué tipo de job?" with a way out, t
   await expect(chooser.getByRole('heading', { name: '¿Qué necesitas solucionar?' })).toBeVisible()
   await expect(chooser.getByRole('button', { name: 'Atrás' })).toHaveCount(0)
 })
+
+test("a job ordered from a service shows the service's description in the wizard, as the service view does", async ({
+  page,
+}) => {
+  await page.goto(appUrl('#/tab/account'))
+  await signInWithForm(page)
+  await tab(page, 'Profesionales').tap()
+  const directory = await onScreen(page, 'tab.directory')
+  await directory
+    .getByTestId('service-card')
+    .filter({ hasText: 'Fontanería urgente' })
+    .getByTestId('service-preview')
+    .tap()
+  const service = await onScreen(page, 'tab.directory.service')
+  const texts = await service.getByTestId('service-descriptions').locator('p').allInnerTexts()
+  expect(texts).toEqual([
+    'Reparación de fugas, grifos y cisternas en el día. Presupuesto sin compromiso.',
+    'Same-day repair of leaks, taps and cisterns. Free quote.',
+  ])
+  await service.getByTestId('order-service').tap()
+  const hub = await onScreen(page, 'tab.directory.details')
+  const row = hub.getByTestId('hub-service')
+  await expect(row).toContainText('Job basado en el servicio de Jorge M.')
+  await expect(row.getByTestId('service-descriptions').locator('p')).toHaveText(texts)
+  await shot(page, 'wizard-service-row')
+})

@@ -125,9 +125,13 @@ export class CreateJobCtrl implements PublishHub {
     }
     record.uploading ??= []
     const serviceId = record.service_id
+    // The row shows the service of the record shown, not one of a draft replaced since.
+    if (this.state.service && String(this.state.service.id) !== String(serviceId)) this.state.service = null
     if (serviceId === undefined || serviceId === null) return
     this.deps.Service.get({ id: serviceId as number }).then(
       (service) => {
+        // Answered after the draft was replaced by one of another service (or of none).
+        if (this.record !== record) return
         record.service = service
         this.state.service = service
         if (!record.price && typeof service.price === 'number') record.price = service.price
