@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { appUrl, onScreen, returningPhone, shot, tab } from './support/app'
+import { appUrl, onScreen, popup, returningPhone, shot, tab } from './support/app'
 import { signInWithForm } from './support/sign-in'
 
 // Near the centre of Palma, where the demo jobs are; a phone's screen that takes taps.
@@ -133,4 +133,66 @@ test("a job ordered from a service shows the service's description in the wizard
   await expect(row).toContainText('Job basado en el servicio de Jorge M.')
   await expect(row.getByTestId('service-descriptions').locator('p')).toHaveText(texts)
   await shot(page, 'wizard-service-row')
+})
+
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** Every photo upload the app sends, from now on. */
+function photoUploads(page: Page): string[] {
+  const sent: string[] = []
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /photo-upload\.json$/.test(new URL(request.url()).pathname))
+      sent.push(new URL(request.url()).pathname)
+  })
+  return sent
+}
+
+test('photos the server refuses say why, and a double tap on "Subir foto" uploads the photo once', async ({
+  page,
+}) => {
+  await page.goto(appUrl('#/tab/account'))
+  await signInWithForm(page)
+  await tab(page, 'Crear job').tap()
+  const chooser = await onScreen(page, 'tab.createjob')
+  await chooser.getByTestId('category-tile').filter({ hasText: 'Reparación y Obras' }).tap()
+  const hub = await onScreen(page, 'tab.createjob.details')
+  await hub.getByTestId('row-photos').tap()
+  const photos = await onScreen(page, 'tab.createjob.details.photos')
+  const sent = photoUploads(page)
+  const file = photos.getByTestId('photo-chooser')
+  const upload = photos.getByTestId('photo-upload')
+
+  // More than the server takes: 413.
+  const big = Buffer.concat([PIXEL_PNG, Buffer.alloc(9 * 1024 * 1024)])
+  await file.setInputFiles({ name: 'enorme.png', mimeType: 'image/png', buffer: big })
+  await upload.click()
+  const tooBig = popup(page, 'Foto demasiado grande')
+  await expect(tooBig).toContainText('La foto pesa demasiado para subirla.')
+  await shot(page, 'wizard-photo-too-big')
+  await tooBig.getByRole('button', { name: 'OK' }).click()
+
+  // A text file under a picture's name: 415.
+  await file.setInputFiles({
+    name: 'notas.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('no soy una foto'),
+  })
+  await upload.click()
+  const notAPhoto = popup(page, 'Esto no es una foto')
+  await expect(notAPhoto).toContainText('Elige una foto (JPG, PNG o GIF) para subirla.')
+  await notAPhoto.getByRole('button', { name: 'OK' }).click()
+  await expect(photos.getByTestId('photo-large')).toHaveCount(0)
+  expect(sent).toHaveLength(2)
+
+  // Two quick taps: one upload, one photo.
+  await file.setInputFiles({ name: 'grifo.png', mimeType: 'image/png', buffer: PIXEL_PNG })
+  await upload.dblclick()
+  await expect(photos.getByTestId('photo-large')).toHaveAttribute('src', /\/uploads\/jobs\/staging\//)
+  await expect(photos.getByTestId('photo-spinner')).toHaveCount(0)
+  await page.waitForTimeout(500)
+  await expect(photos.getByTestId('photo-thumb')).toHaveCount(1)
+  expect(sent).toHaveLength(3)
 })
