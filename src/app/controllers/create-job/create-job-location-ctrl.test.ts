@@ -116,6 +116,24 @@ describe('choosing a place', () => {
     },
   )
 
+  it('the details popup keeps a phone the server would refuse, saying why, until it is corrected', async () => {
+    const { ctrl, record, popups, navigator } = place(1, courier)
+    const chosen = ctrl.choosePlace([40.42, -3.7], 'Calle Mayor 1, Madrid', address('28013'))
+    await flush()
+    const form = popups.open[0].options.body!.scope as CourierDetailsForm
+    form.contact_phone = 'abc'
+    popups.open[0].tap(0)
+    expect(popups.open.map((popup) => popup.options.title)).toEqual(['Detalles recogida'])
+    expect(form.problems).toEqual({
+      contact_phone:
+        '"Teléfono de contacto" sólo puede tener números, espacios y + ( ) . / -, como máximo 30.',
+    })
+    form.contact_phone = '(971) 12 34 56'
+    popups.open[0].tap(0)
+    await chosen
+    expect([record.contact_phone, navigator.goBack.mock.calls.length]).toEqual(['(971) 12 34 56', 1])
+  })
+
   it.each<[string, string | undefined]>([
     ['outside the list', '28100'],
     ['without its leading zero', '8013'],

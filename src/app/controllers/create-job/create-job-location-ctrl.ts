@@ -3,7 +3,8 @@
 import { reactive } from 'vue'
 import { escapeHtml, translate, type PartnerServices, type Service } from '@/generics'
 import type { WizardRecord } from '../../services/job-form'
-import type { Navigator, Popups } from '../../ui/ui-port'
+import { KEEP_OPEN, type Navigator, type Popups } from '../../ui/ui-port'
+import { jobFieldProblems } from './job-field-limits'
 import { isCourier } from './wizard-record'
 
 export const COURIER_DETAILS_FORM = 'courier-details-form'
@@ -19,11 +20,13 @@ export interface AddressRecord {
   [field: string]: unknown
 }
 
-/** What the details popup's three fields write into. */
+/** What the details popup's three fields write into, and what "OK" found wrong with them. */
 export interface CourierDetailsForm {
   address_hint: string
   contact_name: string
   contact_phone: string
+  /** By field name without the place's suffix ("contact_phone"): the text that says what to correct. */
+  problems: Record<string, string>
 }
 
 export interface LocationStepDeps {
@@ -84,7 +87,7 @@ export class CreatejobLocationCtrl {
     const postcodes = partner?.postcodes ?? []
     const postcode = postcodeOf(details)
     if (postcode !== undefined && postcodes.includes(postcode)) {
-      await this.askDetails(suffix)
+      await askCourierDetails(deps.popups, record, suffix)
       deps.navigator.goBack()
       return
     }
@@ -107,23 +110,42 @@ export class CreatejobLocationCtrl {
   clearSearch(): void {
     this.view.searchLocation = ''
   }
+}
 
-  private async askDetails(suffix: string): Promise<void> {
-    const { record } = this
-    const form: CourierDetailsForm = reactive({
-      address_hint: String(record[`address_hint${suffix}`] ?? ''),
-      contact_name: String(record[`contact_name${suffix}`] ?? ''),
-      contact_phone: String(record[`contact_phone${suffix}`] ?? ''),
-    })
-    await this.deps.popups.show<void>({
-      title: suffix ? translate('Detalles entrega') : translate('Detalles recogida'),
-      body: { name: COURIER_DETAILS_FORM, scope: form },
-      buttons: [{ text: translate('OK'), style: 'positive' }],
-    }).result
-    record[`address_hint${suffix}`] = form.address_hint
-    record[`contact_name${suffix}`] = form.contact_name
-    record[`contact_phone${suffix}`] = form.contact_phone
+const DETAIL_FIELDS = ['address_hint', 'contact_name', 'contact_phone'] as const
+
+/**
+ * The pick-up ("") or delivery ("_2") details popup, filled from the record. "OK" keeps it open
+ * while a field breaks the server's limits, saying which; it closes with them in the record.
+ */
+export async function askCourierDetails(
+  popups: Pick<Popups, 'show'>,
+  record: WizardRecord,
+  suffix: '' | '_2',
+): Promise<void> {
+  const form: CourierDetailsForm = reactive({
+    address_hint: String(record[`address_hint${suffix}`] ?? ''),
+    contact_name: String(record[`contact_name${suffix}`] ?? ''),
+    contact_phone: String(record[`contact_phone${suffix}`] ?? ''),
+    problems: {},
+  })
+  const check = () => {
+    // The popup's title names the place: the texts need not.
+    const typed = {} as WizardRecord
+    for (const field of DETAIL_FIELDS) typed[`${field}${suffix}`] = form[field].trim()
+    form.problems = Object.fromEntries(
+      jobFieldProblems(typed).map((problem) => [problem.field.replace(/_2$/, ''), problem.text]),
+    )
+    return Object.keys(form.problems).length === 0
   }
+  // Opened again for a field refused since: it says at once what to correct.
+  check()
+  await popups.show<void>({
+    title: suffix ? translate('Detalles entrega') : translate('Detalles recogida'),
+    body: { name: COURIER_DETAILS_FORM, scope: form },
+    buttons: [{ text: translate('OK'), style: 'positive', onTap: () => (check() ? undefined : KEEP_OPEN) }],
+  }).result
+  for (const field of DETAIL_FIELDS) record[`${field}${suffix}`] = form[field]
 }
 
 /** The server's limit for the text of an address's details. */
