@@ -196,3 +196,63 @@ test('photos the server refuses say why, and a double tap on "Subir foto" upload
   await expect(photos.getByTestId('photo-thumb')).toHaveCount(1)
   expect(sent).toHaveLength(3)
 })
+
+test('a cleaning rate that makes a total over the limit says so instead of showing the total', async ({
+  page,
+}) => {
+  await page.goto(appUrl('#/tab/account'))
+  await signInWithForm(page)
+  await tab(page, 'Crear job').tap()
+  const chooser = await onScreen(page, 'tab.createjob')
+  await chooser.getByTestId('category-tile').filter({ hasText: 'Servicio Doméstico' }).tap()
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Limpieza casa/oficina' }).tap()
+  const hub = await onScreen(page, 'tab.createjob.details')
+  await hub.getByTestId('row-cleaning').tap()
+  const form = await onScreen(page, 'tab.createjob.details.cleaning')
+  await form.getByTestId('cleaning-rate').fill('999999999')
+  await expect(form.getByTestId('cleaning-total-problem')).toHaveText(
+    'El total puede ser como máximo 10000000.00 €: baja el precio por hora.',
+  )
+  await expect(form.getByTestId('cleaning-total')).toHaveText('–')
+  await expect(form.getByTestId('step-done')).toHaveCount(0)
+  await shot(page, 'wizard-cleaning-total-too-high')
+})
+
+test('the contact popup says why a phone is refused, and no longer refuses one written with dashes', async ({
+  page,
+}) => {
+  const { hub, place } = await placeStep(page)
+  await place.locator('.bk-location-info-ok').tap()
+  await onScreen(page, 'tab.createjob.details')
+  await hub.getByTestId('row-description').tap()
+  const description = await onScreen(page, 'tab.createjob.details.description')
+  await description.getByTestId('description-input').fill('Montar una estantería en el salón')
+  await description.getByTestId('step-done').tap()
+  await onScreen(page, 'tab.createjob.details')
+  await hub.getByTestId('row-price').tap()
+  const price = await onScreen(page, 'tab.createjob.details.price')
+  await price.getByTestId('price-input').fill('30')
+  await price.getByTestId('step-done').tap()
+  await onScreen(page, 'tab.createjob.details')
+  await hub.getByTestId('row-date').tap()
+  const date = await onScreen(page, 'tab.createjob.details.date')
+  await date.getByTestId('quick-tomorrow').tap()
+  await date.getByTestId('step-done').tap()
+  await onScreen(page, 'tab.createjob.details')
+
+  await hub.getByTestId('publish-bar').tap()
+  await popup(page, 'Publicar sin fotos?').getByRole('button', { name: 'Sin fotos' }).tap()
+  const contact = popup(page, 'Datos de contacto')
+  const phone = contact.getByTestId('contact-phone')
+  await phone.fill('abc')
+  await contact.getByRole('button', { name: 'OK' }).tap()
+  const problem = contact.getByTestId('contact-phone-problem')
+  await expect(problem).toHaveText(
+    'Escribe un teléfono de al menos 9 cifras, sólo con números, espacios y + ( ) . / -',
+  )
+  await shot(page, 'wizard-contact-phone-refused')
+  await phone.fill('971-123-456')
+  await expect(problem).toHaveCount(0)
+  await contact.getByRole('button', { name: 'Cancelar' }).tap()
+  await expect(contact).toHaveCount(0)
+})
