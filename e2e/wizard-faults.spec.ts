@@ -55,6 +55,23 @@ test('a tapped suggestion of the place search puts the pin on that place, not wh
   await expect(again.locator('.bk-location-info-address')).toContainText('Plaça Major')
 })
 
+test("the locate button takes the tapped pin away: one pin, the phone's, whose OK takes the phone's place", async ({
+  page,
+}) => {
+  const { hub, place } = await placeStep(page)
+  const address = place.locator('.bk-location-info-address')
+  const here = (await address.textContent())!.trim()
+  const map = (await place.getByTestId('place-map').boundingBox())!
+  await page.touchscreen.tap(map.x + map.width * 0.3, map.y + map.height * 0.8)
+  await expect(address).not.toHaveText(here)
+  await place.getByRole('button', { name: 'Click to set the map to Home' }).tap()
+  await expect(address).toHaveText(here)
+  await expect(place.locator('.leaflet-marker-icon')).toHaveCount(1)
+  await place.locator('.bk-location-info-ok').tap()
+  await onScreen(page, 'tab.createjob.details')
+  await expect(hub.getByTestId('row-place')).toContainText(here)
+})
+
 test('a search that finds no place says so under the field, until the text changes', async ({ page }) => {
   const { place } = await placeStep(page)
   const search = place.getByTestId('place-search')
