@@ -78,6 +78,9 @@ describe('the place the map opens on', () => {
     })
     await ctrl.choosePlace([39.5716, 2.6505], 'Plaça Major, 4', {})
     expect(record.address_details).toBe('4, Plaça Major, 07001, Palma')
+    // Another place is another place, whatever it comes with.
+    await ctrl.choosePlace([39.57, 2.65], 'Carrer de Sant Miquel, 30', {})
+    expect(record.address_details).toBe('')
   })
 })
 

@@ -1,7 +1,7 @@
 // The place step's choice of a place, given what the map's address window offers: the courier
 // postcode rule with its popups, and the record's place fields. The map itself is drawn elsewhere.
 import { reactive } from 'vue'
-import { escapeHtml, translate, type PartnerServices, type Service } from '@/generics'
+import { PLACE_TEXT_MAX, escapeHtml, translate, type PartnerServices, type Service } from '@/generics'
 import type { WizardRecord } from '../../services/job-form'
 import { KEEP_OPEN, type Navigator, type Popups } from '../../ui/ui-port'
 import { jobFieldProblems } from './job-field-limits'
@@ -70,11 +70,11 @@ export class CreatejobLocationCtrl {
     const { record, deps } = this
     const second = this.locationNumber === 2
     const suffix = second ? '_2' : ''
-    record[`position${suffix}`] = point
-    record[`address${suffix}`] = address
     // The server keeps the details as a short text; the whole record stays with the client. The
     // place it stored, taken again, comes without its record: its text stays as it is.
     const unchanged = !details.address_components && address === record[`address${suffix}`]
+    record[`position${suffix}`] = point
+    record[`address${suffix}`] = address
     if (!unchanged) {
       record[`address_details${suffix}`] = detailsText(details)
       record[`addressRecord${suffix}`] = details
@@ -149,7 +149,7 @@ export async function askCourierDetails(
 }
 
 /** The server's limit for the text of an address's details. */
-export const DETAILS_TEXT_MAX = 300
+export const DETAILS_TEXT_MAX = PLACE_TEXT_MAX
 
 /** The address's parts, short names joined: what the server stores as `address_details`. */
 export function detailsText(details: AddressRecord): string {
