@@ -14,7 +14,7 @@ async function placeBySearch(page: Page, place: Locator, street: string) {
   await page
     .getByRole('option', { name: new RegExp(street) })
     .first()
-    .dispatchEvent('pointerdown')
+    .click()
   await expect(place.locator('.bk-location-info-address')).toContainText(street)
   await place.locator('.bk-location-info-ok').click()
 }

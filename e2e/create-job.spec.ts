@@ -157,7 +157,7 @@ test('a domestic-service job offers "Limpieza casa/oficina"; the cleaning form w
   await chooser.getByTestId('category-tile').filter({ hasText: 'Servicio Doméstico' }).click()
   const sheet = page.locator('ion-action-sheet')
   await expect(sheet.getByText('¿Qué tipo de job?')).toBeVisible()
-  await expect(sheet.getByRole('button')).toHaveText(['Limpieza casa/oficina', 'Otros'])
+  await expect(sheet.getByRole('button')).toHaveText(['Limpieza casa/oficina', 'Otros', 'Cancelar'])
   await sheet.getByRole('button', { name: 'Limpieza casa/oficina' }).click()
 
   const hub = await onScreen(page, 'tab.createjob.details')

@@ -1,3 +1,4 @@
+import { AMOUNT_MAX } from '../../../src/generics/job-form-limits'
 import { badRequest } from '../http/errors'
 
 /**
@@ -9,8 +10,8 @@ export function toCents(value: number | string | null | undefined, field: string
   const text = typeof value === 'number' ? String(value) : value.trim().replace(',', '.')
   if (text === '') return null
   const amount = Number(text)
-  if (!/^\d+(\.\d+)?(e[+-]?\d+)?$/i.test(text) || !Number.isFinite(amount) || amount > 10_000_000) {
-    throw badRequest(`${field} must be an amount from 0 to 10000000`)
+  if (!/^\d+(\.\d+)?(e[+-]?\d+)?$/i.test(text) || !Number.isFinite(amount) || amount > AMOUNT_MAX) {
+    throw badRequest(`${field} must be an amount from 0 to ${AMOUNT_MAX}`)
   }
   return Math.round(amount * 100)
 }

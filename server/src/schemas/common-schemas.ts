@@ -1,5 +1,6 @@
 /** Schemas and schema helpers shared by every area. */
 import { Type, type Static, type TOptional, type TSchema, type TUnsafe } from 'typebox'
+import { PHONE_TEXT_MAX, PHONE_TEXT_PATTERN } from '../../../src/generics/job-form-limits'
 import type { LatLng } from '../domain/position'
 
 /**
@@ -66,7 +67,7 @@ export const amount = (description?: string) =>
 export const currencyCode = Type.String({ pattern: '^[A-Z]{3}$' })
 
 /** A phone number as people write one. */
-export const phoneText = nullable(Type.String({ maxLength: 30, pattern: '^[0-9+()./ -]*$' }))
+export const phoneText = nullable(Type.String({ maxLength: PHONE_TEXT_MAX, pattern: PHONE_TEXT_PATTERN }))
 
 /** The file names of a record's photos, as its editor sends them. */
 export const photoNames = Type.Array(Type.String({ maxLength: 100 }), { maxItems: 20 })

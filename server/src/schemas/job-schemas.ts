@@ -1,4 +1,5 @@
 import { Type } from 'typebox'
+import { CONTACT_NAME_MAX, JOB_DESCRIPTION_MAX, PLACE_TEXT_MAX } from '../../../src/generics/job-form-limits'
 import { JOB_STATUSES } from '../domain/job-status'
 import {
   allOptional,
@@ -101,10 +102,10 @@ export const jobRecordSchema = Type.Object(
 /** A place of a draft; the app sends the second place of a pick-up and delivery job with "_2". */
 const draftPlace = {
   position: nullablePositionSchema,
-  address: nullableText(300),
-  address_details: nullableText(300),
-  address_hint: nullableText(300),
-  contact_name: nullableText(100),
+  address: nullableText(PLACE_TEXT_MAX),
+  address_details: nullableText(PLACE_TEXT_MAX),
+  address_hint: nullableText(PLACE_TEXT_MAX),
+  contact_name: nullableText(CONTACT_NAME_MAX),
   contact_phone: phoneText,
 }
 
@@ -112,7 +113,7 @@ const draftFields = allOptional({
   id: nullable(Type.Integer()),
   category_id: Type.Integer(),
   photo_file_names: photoNames,
-  description: Type.String({ maxLength: 5000 }),
+  description: Type.String({ maxLength: JOB_DESCRIPTION_MAX }),
   price: amount(),
   currency: currencyCode,
   ...draftPlace,

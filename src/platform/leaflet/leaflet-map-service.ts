@@ -152,10 +152,15 @@ class LeafletMapView implements MapView {
     this.controls.append(element)
   }
 
-  linkSearchBox(input: HTMLInputElement, onPlaces: Parameters<MapView['linkSearchBox']>[1]) {
+  linkSearchBox(
+    input: HTMLInputElement,
+    onPlaces: Parameters<MapView['linkSearchBox']>[1],
+    onNoMatch?: () => void,
+  ) {
     return linkPlaceSearchBox({
       input,
       onPlaces,
+      onNoMatch,
       search: (text) => simSearchPlaces(this.origin, text),
       viewCentre: () => this.centre,
     })

@@ -38,10 +38,32 @@ describe('the place search box of the local maps', () => {
     expect(search.mock.calls).toEqual([['gran via']])
     expect(suggestions()).toEqual([MADRID.formattedAddress, PALMA.formattedAddress])
 
-    document.querySelectorAll('.bk-place-suggestions li')[1]!.dispatchEvent(new Event('pointerdown'))
+    // The list stays under the finger until the tap ends: it is what the tap's click lands on.
+    const chosen = document.querySelectorAll('.bk-place-suggestions li')[1]!
+    chosen.dispatchEvent(new Event('pointerdown', { cancelable: true }))
+    expect([onPlaces.mock.calls.length, suggestions().length]).toEqual([0, 2])
+    chosen.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }))
     expect(onPlaces).toHaveBeenCalledWith([PALMA])
     expect(input.value).toBe(PALMA.formattedAddress)
     expect(suggestions()).toEqual([])
+  })
+
+  it('tells of a text that finds nothing, and of no empty text', async () => {
+    const onNoMatch = vi.fn()
+    const { input, type } = setup({ gran: [MADRID] })
+    linkPlaceSearchBox({
+      input,
+      search: async () => [],
+      onPlaces: vi.fn(),
+      onNoMatch,
+      viewCentre: () => [0, 0],
+    })
+    type('qwrtz')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(onNoMatch).toHaveBeenCalledTimes(1)
+    type('  ')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(onNoMatch).toHaveBeenCalledTimes(1)
   })
 
   it('reports every place on Enter, nearest to the view first once limited to it', async () => {

@@ -8,6 +8,8 @@ export interface PlaceSearchBoxOptions {
   input: HTMLInputElement
   search: (text: string) => Promise<MapPlace[]>
   onPlaces: (places: MapPlace[]) => void
+  /** A text that finds no place. */
+  onNoMatch?: () => void
   /** The middle of the map's view, for putting the nearest places first once limited. */
   viewCentre: () => MapPoint
 }
@@ -18,6 +20,7 @@ export function linkPlaceSearchBox({
   input,
   search,
   onPlaces,
+  onNoMatch,
   viewCentre,
 }: PlaceSearchBoxOptions): SearchBoxLink {
   const document = input.ownerDocument
@@ -46,9 +49,13 @@ export function linkPlaceSearchBox({
         const item = document.createElement('li')
         item.setAttribute('role', 'option')
         item.textContent = place.formattedAddress
-        // Before the field loses its focus, or the tap would close the list first.
-        item.addEventListener('pointerdown', (event) => {
+        // The field keeps its focus, so that its blur does not close the list under the finger.
+        item.addEventListener('pointerdown', (event) => event.preventDefault())
+        // Chosen on the click, the end of the tap: closed any earlier, the list would let the rest of
+        // a touch's events (and its click) through to the map beneath.
+        item.addEventListener('click', (event) => {
           event.preventDefault()
+          event.stopPropagation()
           input.value = place.formattedAddress
           choose([place])
         })
@@ -70,6 +77,7 @@ export function linkPlaceSearchBox({
     if (mine !== asked) return
     places = near ? [...found].sort((a, b) => squared(a.point, near!) - squared(b.point, near!)) : found
     show()
+    if (text && found.length === 0) onNoMatch?.()
   }
   const onInput = () => {
     clearTimeout(timer)

@@ -58,7 +58,12 @@ export class MemoryMapView implements MapView {
   centre: MapPoint
   zoom: number
   readonly history: MemoryMapEvent[] = []
-  searchBoxes: { input: HTMLInputElement; onPlaces: (places: MapPlace[]) => void; limited: boolean }[] = []
+  searchBoxes: {
+    input: HTMLInputElement
+    onPlaces: (places: MapPlace[]) => void
+    onNoMatch?: () => void
+    limited: boolean
+  }[] = []
   destroyed = false
   readonly taps = new Listeners<MapPoint>()
 
@@ -114,8 +119,12 @@ export class MemoryMapView implements MapView {
   addControl(element: HTMLElement) {
     this.controls.push(element)
   }
-  linkSearchBox(input: HTMLInputElement, onPlaces: (places: MapPlace[]) => void): SearchBoxLink {
-    const link = { input, onPlaces, limited: false }
+  linkSearchBox(
+    input: HTMLInputElement,
+    onPlaces: (places: MapPlace[]) => void,
+    onNoMatch?: () => void,
+  ): SearchBoxLink {
+    const link = { input, onPlaces, onNoMatch, limited: false }
     this.searchBoxes.push(link)
     return {
       limitToView: () => void (link.limited = true),

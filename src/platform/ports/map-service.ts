@@ -94,8 +94,15 @@ export interface MapView {
   addKmlLayer(url: string): void
   /** Puts a control of the app's own at the bottom centre of the map. */
   addControl(element: HTMLElement): void
-  /** Links a place-search box to the text field; the listener gets the places of each choice. */
-  linkSearchBox(input: HTMLInputElement, onPlaces: (places: MapPlace[]) => void): SearchBoxLink
+  /**
+   * Links a place-search box to the text field; the listener gets the places of each choice.
+   * `onNoMatch` hears of a search that found nothing, where the box itself shows no word for it.
+   */
+  linkSearchBox(
+    input: HTMLInputElement,
+    onPlaces: (places: MapPlace[]) => void,
+    onNoMatch?: () => void,
+  ): SearchBoxLink
   /** Calls the listener with the point of every tap on the bare map (not on a pin); returns the stop. */
   onTap(listener: (point: MapPoint) => void): () => void
   /** Centres on the point, at this zoom when given, else at the zoom it has. */

@@ -1,5 +1,6 @@
 // The cleaning form: house or office, hours and hourly price make the job's description and total.
 import { reactive } from 'vue'
+import { AMOUNT_MAX, bkPriceCurrency, translate } from '@/generics'
 import type { WizardRecord } from '../../services/job-form'
 import type { Navigator } from '../../ui/ui-port'
 import {
@@ -38,7 +39,16 @@ export class CreateJobCleaningCtrl {
   }
 
   get hasPricePerHour(): boolean {
-    return typeof this.record.pricePerHour === 'number'
+    return typeof this.record.pricePerHour === 'number' && !this.totalTooHigh
+  }
+
+  /** Hours times the hourly price above what the server takes as a job's price. */
+  get totalTooHigh(): string {
+    const { hours, pricePerHour, currency } = this.record
+    if (typeof pricePerHour !== 'number' || cleaningTotal(hours ?? 0, pricePerHour) <= AMOUNT_MAX) return ''
+    return translate('El total puede ser como máximo {{max}}: baja el precio por hora.', {
+      max: bkPriceCurrency(AMOUNT_MAX, String(currency ?? '')),
+    })
   }
 
   setPosition(position: number): void {
@@ -72,7 +82,8 @@ export class CreateJobCleaningCtrl {
   rebuild(): void {
     const { record } = this
     const pricePerHour = record.pricePerHour
-    if (typeof pricePerHour !== 'number') {
+    // Without an hourly price, or with a total the server refuses, neither is kept.
+    if (typeof pricePerHour !== 'number' || this.totalTooHigh) {
       delete record.price
       delete record.description
       return

@@ -20,16 +20,37 @@ function hub(
 }
 
 describe('the partner choice', () => {
-  it('a domestic-service job is asked "¿Qué tipo de job?" with the cleaning form and "Otros", and no cancel button', async () => {
+  it('a domestic-service job is asked "¿Qué tipo de job?" with the cleaning form, "Otros" and a cancel', async () => {
     const { ctrl, ui } = hub(1, { answer: 0 })
     await ctrl.opened
     expect(ui.recorded.actionSheets).toEqual([
-      { title: '¿Qué tipo de job?', buttons: ['Limpieza casa/oficina', 'Otros'] },
+      { title: '¿Qué tipo de job?', buttons: ['Limpieza casa/oficina', 'Otros'], cancelText: 'Cancelar' },
     ])
     expect(ctrl.record.specialSubCategory).toBe('cleaning')
     expect(ctrl.record.service_id).toBeUndefined()
     expect([ctrl.isNewCleaning, ctrl.missingSteps]).toEqual([true, 4])
   })
+
+  it.each(['tab.createjob', 'tab.directory'])(
+    "cancelled, it leaves a hub under %s for that tab's first screen, as the root of its history: a reloaded wizard has nothing behind it",
+    async (tabState) => {
+      const fixture = wizardFixture({
+        start: { name: `${tabState}.details`, params: { jobCategoryID: '1' } },
+      })
+      fixture.ui.recorded.actionSheetAnswers.push('cancel')
+      const ctrl = new CreateJobCtrl(fixture.deps, {
+        name: `${tabState}.details`,
+        params: { jobCategoryID: '1' },
+        record: fixture.jobForm.getDraft(),
+      })
+      await ctrl.opened
+      expect(fixture.ui.navigator.gone.at(-1)).toMatchObject({
+        name: tabState,
+        options: { historyRoot: true, direction: 'back' },
+      })
+      expect(ctrl.record.specialSubCategory).toBeUndefined()
+    },
+  )
 
   it('"Otros" makes an ordinary job without a service', async () => {
     const { ctrl } = hub(1, { answer: 1 })

@@ -125,9 +125,13 @@ export class CreateJobCtrl implements PublishHub {
     }
     record.uploading ??= []
     const serviceId = record.service_id
+    // The row shows the service of the record shown, not one of a draft replaced since.
+    if (this.state.service && String(this.state.service.id) !== String(serviceId)) this.state.service = null
     if (serviceId === undefined || serviceId === null) return
     this.deps.Service.get({ id: serviceId as number }).then(
       (service) => {
+        // Answered after the draft was replaced by one of another service (or of none).
+        if (this.record !== record) return
         record.service = service
         this.state.service = service
         if (!record.price && typeof service.price === 'number') record.price = service.price
@@ -148,10 +152,23 @@ export class CreateJobCtrl implements PublishHub {
         : all.available(record.category_id as number)
     if (partners.length === 0) return
     const choice = await askPartnerChoice(this.deps, partners)
-    if (!choice) return
+    if (!choice) {
+      this.leave()
+      return
+    }
     record.specialSubCategory = choice.specialSubCategory
     if (choice.service_id !== undefined) record.service_id = choice.service_id
     else delete record.service_id
+  }
+
+  /**
+   * Out of the wizard to the screen it starts from (the category list in the create tab), as the
+   * root of the tab's history: the hub left behind is no step to come back to.
+   */
+  private leave(): void {
+    const { navigator } = this.deps.ui
+    navigator.nextViewOptions({ historyRoot: true, direction: 'back' })
+    void navigator.go(this.hubState.slice(0, this.hubState.lastIndexOf('.')))
   }
 
   /** Opens one of the hub's steps (".photos", ".description", ...). */

@@ -43,6 +43,47 @@ const courier = {
 }
 const flush = () => new Promise((done) => setTimeout(done, 0))
 
+describe('the place the map opens on', () => {
+  it.each<[string, number, Record<string, unknown>, unknown]>([
+    ['nothing chosen yet', 1, {}, null],
+    [
+      'the place chosen before, with its address record',
+      1,
+      { position: [39.5716, 2.6505], address: 'Plaça Major, 4', addressRecord: address('07001') },
+      { point: [39.5716, 2.6505], address: 'Plaça Major, 4', details: address('07001') },
+    ],
+    [
+      "a stored job's place, as the server gives it",
+      1,
+      { position: ['39.5716', '2.6505'], address: 'Plaça Major, 4' },
+      { point: [39.5716, 2.6505], address: 'Plaça Major, 4' },
+    ],
+    [
+      'the delivery, from the second place',
+      2,
+      { position: [1, 2], address: 'A', position_2: [3, 4], address_2: 'B' },
+      { point: [3, 4], address: 'B' },
+    ],
+    ['a position without its address', 1, { position: [39.57, 2.65] }, null],
+    ['a position that is no point', 1, { position: [null, 'x'], address: 'A' }, null],
+  ])('%s', (_case, locationNumber, fields, expected) => {
+    expect(place(locationNumber, fields).ctrl.storedPlace).toEqual(expected)
+  })
+
+  it("taking the stored place again keeps its details' text, which has no record to be made from", async () => {
+    const { ctrl, record } = place(1, {
+      position: [39.5716, 2.6505],
+      address: 'Plaça Major, 4',
+      address_details: '4, Plaça Major, 07001, Palma',
+    })
+    await ctrl.choosePlace([39.5716, 2.6505], 'Plaça Major, 4', {})
+    expect(record.address_details).toBe('4, Plaça Major, 07001, Palma')
+    // Another place is another place, whatever it comes with.
+    await ctrl.choosePlace([39.57, 2.65], 'Carrer de Sant Miquel, 30', {})
+    expect(record.address_details).toBe('')
+  })
+})
+
 describe('choosing a place', () => {
   it('an ordinary job stores the place and returns to the hub', async () => {
     const { ctrl, record, navigator, popups } = place(1)
@@ -77,6 +118,24 @@ describe('choosing a place', () => {
       expect([record[`position${suffix}`], navigator.goBack.mock.calls.length]).toEqual([[40.42, -3.7], 1])
     },
   )
+
+  it('the details popup keeps a phone the server would refuse, saying why, until it is corrected', async () => {
+    const { ctrl, record, popups, navigator } = place(1, courier)
+    const chosen = ctrl.choosePlace([40.42, -3.7], 'Calle Mayor 1, Madrid', address('28013'))
+    await flush()
+    const form = popups.open[0].options.body!.scope as CourierDetailsForm
+    form.contact_phone = 'abc'
+    popups.open[0].tap(0)
+    expect(popups.open.map((popup) => popup.options.title)).toEqual(['Detalles recogida'])
+    expect(form.problems).toEqual({
+      contact_phone:
+        '"Teléfono de contacto" sólo puede tener números, espacios y + ( ) . / -, como máximo 30.',
+    })
+    form.contact_phone = '(971) 12 34 56'
+    popups.open[0].tap(0)
+    await chosen
+    expect([record.contact_phone, navigator.goBack.mock.calls.length]).toEqual(['(971) 12 34 56', 1])
+  })
 
   it.each<[string, string | undefined]>([
     ['outside the list', '28100'],

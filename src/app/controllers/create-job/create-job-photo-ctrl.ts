@@ -1,11 +1,11 @@
 // The photos step: pictures taken, picked or chosen in the browser are uploaded one by one; each
 // upload has its own spinner and its own result, whenever it arrives.
 import { reactive } from 'vue'
-import { translate } from '@/generics'
-import { NotAPictureError, type PhotoSource } from '../../../platform/ports/photo-picker'
+import type { PhotoSource } from '../../../platform/ports/photo-picker'
 import type { WizardRecord } from '../../services/job-form'
 import type { Camera } from '../../services/photo-upload'
 import type { Popups } from '../../ui/ui-port'
+import { tellUploadProblem } from '../photo-upload-problem'
 
 export const JOB_PHOTO_UPLOAD = '/jobs/photo-upload.json'
 export const FILE_CHOOSER = 'currentPhoto'
@@ -60,13 +60,7 @@ export class CreateJobPhotoCtrl {
         this.view.currentSlideIndex = record.photo_file_names.length - 1
       }
     } catch (error) {
-      // A refused picture or upload shows nothing; a file that is no picture is worth a word.
-      if (error instanceof NotAPictureError) {
-        void deps.popups.alert({
-          title: translate('Esto no es una foto'),
-          text: translate('Elige una foto (JPG, PNG o GIF) para subirla.'),
-        })
-      }
+      tellUploadProblem(deps.popups, error)
     } finally {
       uploading.pop()
     }

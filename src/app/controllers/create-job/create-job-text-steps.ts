@@ -1,8 +1,9 @@
 // The description and price steps: one field each, written straight into the shared record.
 import { reactive } from 'vue'
-import { jobCategories, translate } from '@/generics'
+import { AMOUNT_MAX, JOB_DESCRIPTION_MAX, jobCategories, translate } from '@/generics'
 import type { WizardRecord } from '../../services/job-form'
 import type { Navigator } from '../../ui/ui-port'
+import { jobFieldProblems, priceProblemText } from './job-field-limits'
 import { isCourier } from './wizard-record'
 
 /** The field takes the focus this long after the step opens. */
@@ -52,16 +53,28 @@ export class CreateJobDescriptionCtrl extends TextStep {
     return typeof this.record.description === 'string' && this.record.description !== ''
   }
 
+  /** The server's limit, for the field. */
+  readonly maxLength = JOB_DESCRIPTION_MAX
+
+  /** Said under the box while the text is longer than the server takes. */
+  get tooLong(): string {
+    return jobFieldProblems(this.record).find((problem) => problem.field === 'description')?.text ?? ''
+  }
+
   clear(): void {
     this.record.description = ''
   }
 }
 
-/** Reads a price as typed: a number of at least 0 (a comma also marks decimals), or nothing. */
+/**
+ * Reads a price as typed: a number from 0 to the server's limit (a comma also marks decimals), or
+ * nothing.
+ */
 export function readPrice(text: string): number | undefined {
   const trimmed = text.trim().replace(',', '.')
   if (!/^\d+(\.\d*)?$|^\.\d+$/.test(trimmed)) return undefined
-  return Number(trimmed)
+  const price = Number(trimmed)
+  return price <= AMOUNT_MAX ? price : undefined
 }
 
 export class CreateJobPriceCtrl extends TextStep {
@@ -88,6 +101,8 @@ export class CreateJobPriceCtrl extends TextStep {
   /** Shown under a field that holds something other than a price above 0. */
   get hint(): string {
     if (this.field.text.trim() === '' || this.hasPrice) return ''
+    const typed = Number(this.field.text.trim().replace(',', '.'))
+    if (typed > AMOUNT_MAX) return priceProblemText()
     return translate('Escribe un precio mayor que 0, sólo con números.')
   }
 }

@@ -14,7 +14,10 @@ function choiceOf(partner: PartnerService): PartnerChoice {
   return choice
 }
 
-/** Asks once; where no action sheet can be shown the first partner is taken. Null when dismissed. */
+/**
+ * Asks once; where no action sheet can be shown the first partner is taken. Null when cancelled or
+ * dismissed.
+ */
 export async function askPartnerChoice(
   deps: Pick<WizardDeps, 'ui' | 'hasActionSheet'>,
   partners: readonly PartnerService[],
@@ -23,6 +26,8 @@ export async function askPartnerChoice(
   const answer = await deps.ui.actionSheets.show({
     title: translate('¿Qué tipo de job?'),
     buttons: [...partners.map((partner) => partner.actionSheetText ?? partner.key), translate('Otros')],
+    // A wizard opened by its address (a reload) has no screen behind it: the sheet needs a way out.
+    cancelText: translate('Cancelar'),
   })
   if (typeof answer !== 'number') return null
   if (answer === partners.length) return { specialSubCategory: 'other' }

@@ -1,8 +1,19 @@
 // Facts about a wizard record that the hub, the steps and the publish flow all read.
-import type { WizardRecord } from '../../services/job-form'
+import type { JobForm, WizardRecord } from '../../services/job-form'
 
 export const COURIER = 'ecoscooter'
 export const CLEANING = 'cleaning'
+
+/**
+ * The record a wizard screen works on, given what its state loaded. A screen kept in another tab
+ * holds the draft of its opening, which a new job may have replaced since: a new job's screens take
+ * the current draft; the job being updated is its own record.
+ */
+export function currentWizardRecord(loaded: unknown, jobForm: Pick<JobForm, 'getDraft'>): WizardRecord {
+  if (!loaded || typeof loaded !== 'object') throw new Error('A wizard screen was opened without its job')
+  const record = loaded as WizardRecord
+  return record.id === undefined || record.id === null ? jobForm.getDraft() : record
+}
 
 export function isCourier(record: Pick<WizardRecord, 'specialSubCategory'>): boolean {
   return record.specialSubCategory === COURIER

@@ -201,6 +201,15 @@ describe('the service editor', () => {
     expect(upload.mock.calls[0][0]).toBe('http://127.0.0.1:3000/services/photo-upload.json')
   })
 
+  it('a photo the server refuses as too large says so, and the service keeps its photos', async () => {
+    const { ctrl, picker, upload, ui, service } = serviceEditor()
+    upload.mockRejectedValueOnce(new HttpError(413, 'Payload Too Large'))
+    picker.queue.push(photo('enorme.jpg'))
+    await ctrl.takePicture('library')
+    expect(ui.topPopup()?.options.title).toBe('Foto demasiado grande')
+    expect([service.photo_file_names ?? [], service.uploadingImg]).toEqual([[], []])
+  })
+
   it('a file that is no picture says so and adds nothing', async () => {
     const { ctrl, picker, ui, service } = serviceEditor()
     picker.refusal = new NotAPictureError('notes.txt')

@@ -1,12 +1,13 @@
 // The service editor: one record shared by the main screen and its sections (category, title,
 // descriptions, photos, price), published or deleted with the buttons of the main screen.
 import { effectScope, reactive, toRaw, watch } from 'vue'
-import { mark, translate, type ServiceRecord, type ServiceResource } from '@/generics'
+import { mark, type ServiceRecord, type ServiceResource } from '@/generics'
 import type { NetworkStatus } from '../../../platform/ports/network-status'
-import { NotAPictureError, type PhotoSource } from '../../../platform/ports/photo-picker'
+import type { PhotoSource } from '../../../platform/ports/photo-picker'
 import { createAutoSaver, type AutoSaver, type AutoSaveTimers } from '../../services/auto-save'
 import type { Camera } from '../../services/photo-upload'
 import type { ScreenUi } from '../../ui/ui-port'
+import { tellUploadProblem } from '../photo-upload-problem'
 import { isAmount } from './price-rows'
 
 export const TITLE_MAX = 255
@@ -290,13 +291,8 @@ export class ServiceCtrl {
       service.photoThumbServerPathByName![name] = `${staging}thumb_${name}`
       this.state.currentSlide = names.length - 1
     } catch (error) {
-      // A file that is no picture is worth a word; a refused upload only ends its spinner.
-      if (error instanceof NotAPictureError) {
-        void this.deps.ui.popups.alert({
-          title: translate('Esto no es una foto'),
-          text: translate('Elige una foto (JPG, PNG o GIF) para subirla.'),
-        })
-      } else (this.deps.log ?? console.log)('photo upload failed', error)
+      ;(this.deps.log ?? console.log)('photo upload failed', error)
+      tellUploadProblem(this.deps.ui.popups, error)
     } finally {
       uploading.pop()
     }

@@ -1,11 +1,10 @@
-// The record a wizard screen works on: the draft, or the job being edited, as its state loaded it.
-import type { WizardRecord } from '../../services/job-form'
+// The record a wizard screen works on: the current draft, or the job being edited.
+import { currentWizardRecord } from '../../controllers/create-job/wizard-record'
+import { jobForm, type WizardRecord } from '../../services/job-form'
 import type { ScreenEntry } from '../../ui/ionic/ionic-navigator'
 
 export function wizardRecordOf(entry: ScreenEntry): WizardRecord {
-  const record = entry.loaded.jobFormData
-  if (!record || typeof record !== 'object') throw new Error(`"${entry.name}" was opened without its job`)
-  return record as WizardRecord
+  return currentWizardRecord(entry.loaded.jobFormData, jobForm)
 }
 
 const pad = (value: number) => String(value).padStart(2, '0')

@@ -169,6 +169,28 @@ describe('the locate button', () => {
     expect([maps.map.centre, maps.map.zoom]).toEqual([PALMA, 14])
   })
 
+  it("on a place picker takes the tapped pin away, so that no old pin's OK picks the new position", async () => {
+    const { maps, jobMap, host } = setup('map_canvas', { fixedAt: PALMA })
+    await jobMap.initMap(host, 'map_canvas', [35, 2])
+    // The picker's field, as the screens draw it: no particular id.
+    const field = document.createElement('input')
+    document.body.append(field)
+    jobMap.linkSearchBox(host, field)
+    maps.knows(TAPPED, address('Carrer de Sant Miquel, 30'))
+    maps.knows(PALMA, address('Plaça Major, 4'))
+    maps.map.tap(TAPPED)
+    await flush()
+    vi.advanceTimersByTime(500)
+    field.focus()
+
+    maps.map.controls[0]!.querySelector('button')!.click()
+    await flush()
+    vi.advanceTimersByTime(500)
+    expect(maps.map.markers.map((marker) => marker.position)).toEqual([PALMA])
+    expect(maps.map.infoWindow?.content.textContent).toContain('Plaça Major, 4')
+    expect(document.activeElement).not.toBe(field)
+  })
+
   it('is left out when asked, and draws nothing when there is no position', async () => {
     const { maps, jobMap, host } = setup('map_canvas')
     await jobMap.initMap(host, 'map_canvas', [35, 2], true)

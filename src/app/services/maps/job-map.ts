@@ -30,7 +30,6 @@ import {
 /** The zoom of a map centred on a point: streets. */
 export const STREET_ZOOM = 14
 const WORLD_ZOOM = 2
-export const SEARCH_BOX_ID = 'map_searchbox'
 /** The maps on which a tap picks the place: the job's place and the business place. */
 export const PLACE_PICKING_CANVASES: readonly string[] = ['map_canvas', 'map_jobberpage_location_canvas']
 const INFO_OPEN_DELAY_MS = 500
@@ -77,6 +76,8 @@ interface PinRecord {
 export class JobMap {
   map?: MapView
   searchBox?: SearchBoxLink
+  /** The text field of the linked place search. */
+  private searchField?: HTMLInputElement
   mc?: ClusterGroup
   private service?: MapService
   private markers: MapMarker[] = []
@@ -151,11 +152,10 @@ export class JobMap {
     this.addMarkersToMap(point, locationInfoBlock(host, this.document), undefined, true)
   }
 
-  private blurSearchBox(): HTMLElement | null {
-    const field = this.document.getElementById(SEARCH_BOX_ID)
-    field?.blur()
-    field?.querySelector('input')?.blur()
-    return field
+  /** True when the map has a linked place search: a place picker. */
+  private blurSearchBox(): boolean {
+    this.searchField?.blur()
+    return this.searchField !== undefined
   }
 
   /**
@@ -296,26 +296,35 @@ export class JobMap {
     }
   }
 
-  /** Links the place search to the text field (an input, or an element holding one). */
-  linkSearchBox(host: MapHost, field: HTMLElement | string): SearchBoxLink {
+  /**
+   * Links the place search to the text field (an input, or an element holding one). `onNoMatch`
+   * hears of a search that found nothing; without it the phone's alert says so.
+   */
+  linkSearchBox(host: MapHost, field: HTMLElement | string, onNoMatch?: () => void): SearchBoxLink {
     const element = this.element(field)
     const input = element instanceof HTMLInputElement ? element : element.querySelector('input')
     if (!input) throw new Error('The search field has no input')
     this.searchBox?.unlink()
-    this.searchBox = this.view.linkSearchBox(input, (places) => {
-      if (places.length === 0) {
-        this.deps.alert('no places')
-        return
-      }
-      this.clearMarkers()
-      for (const place of places) {
-        host.address = place.formattedAddress
-        host.address_details = place.details
-        host.latLng = place.point
-        this.addMarkersToMap(place.point, locationInfoBlock(host, this.document), undefined, true)
-        this.SetCenter(place.point)
-      }
-    })
+    this.searchField = input
+    const noMatch = onNoMatch ?? (() => this.deps.alert('no places'))
+    this.searchBox = this.view.linkSearchBox(
+      input,
+      (places) => {
+        if (places.length === 0) {
+          noMatch()
+          return
+        }
+        this.clearMarkers()
+        for (const place of places) {
+          host.address = place.formattedAddress
+          host.address_details = place.details
+          host.latLng = place.point
+          this.addMarkersToMap(place.point, locationInfoBlock(host, this.document), undefined, true)
+          this.SetCenter(place.point)
+        }
+      },
+      onNoMatch,
+    )
     return this.searchBox
   }
 

@@ -1,6 +1,8 @@
 // Creating and updating a job on the server, with their waiting overlays and result popups.
 import { escapeHtml, translate, type JobRecord } from '@/generics'
 import type { WizardRecord } from '../../../services/job-form'
+import { serverMessage } from '../../server-message'
+import { refusedFieldText } from '../job-field-limits'
 import { isCourier } from '../wizard-record'
 import type { WizardDeps } from '../wizard-deps'
 import type { PublishHub } from './publish-job'
@@ -12,11 +14,20 @@ export const SHARE_LOADING_MS = 20000
 
 const paragraph = (key: string) => `<p>${escapeHtml(translate(key))}</p>`
 
-async function failed(deps: WizardDeps, hub: PublishHub, title: string): Promise<null> {
+/** The refusal names the field to correct when the server's answer does. */
+async function failed(
+  deps: WizardDeps,
+  hub: PublishHub,
+  title: string,
+  error: unknown,
+  record: WizardRecord,
+): Promise<null> {
   deps.ui.overlay.hide()
   await deps.ui.popups.alert({
-    title: translate(title),
-    text: translate('Intentalo de nuevo o ponte en contacto con nosotros'),
+    title,
+    text:
+      refusedFieldText(serverMessage(error), record) ??
+      translate('Intentalo de nuevo o ponte en contacto con nosotros'),
   })
   hub.enablePublishBtn = true
   return null
@@ -37,8 +48,8 @@ export async function saveJob(
   let job: JobRecord
   try {
     job = await deps.Job.save({ job: record })
-  } catch {
-    return failed(deps, hub, 'Error publicando el job')
+  } catch (error) {
+    return failed(deps, hub, translate('Error publicando el job'), error, record)
   }
   ui.overlay.hide()
   // The payment follows for a courier job: no popup.
@@ -84,8 +95,8 @@ export async function updateJob(
   ui.overlay.show({ text: translate('Actualizando job'), duration: SAVE_OVERLAY_MS })
   try {
     await deps.Job.update({ job: record })
-  } catch {
-    await failed(deps, hub, 'Error actualizando el job')
+  } catch (error) {
+    await failed(deps, hub, translate('Error actualizando el job'), error, record)
     return false
   }
   stored()

@@ -3,6 +3,7 @@ import { HttpError, type User } from '@/generics'
 import { makeUser } from '../../job-screens.fixture'
 import { CreateJobCtrl } from '../create-job-ctrl'
 import { filledDraft, settle, wizardFixture, type WizardFixtureOptions } from '../wizard.fixture'
+import type { CourierDetailsForm } from '../create-job-location-ctrl'
 import type { CheckContactForm } from './popup-check-contact'
 
 function readyHub(fields = filledDraft(), options: WizardFixtureOptions = {}) {
@@ -269,5 +270,77 @@ describe('updating a job', () => {
     await settle()
     expect(fixture.ui.popups.open.map((popup) => popup.options.title)).toEqual(['Error actualizando el job'])
     expect([fixture.jobForm.getToUpdate() === false, fixture.root.refreshMyJobs]).toEqual([false, false])
+  })
+})
+
+describe('fields the server would refuse', () => {
+  it('a description over the limit is named before anything is sent, and the hub stays', async () => {
+    const fixture = readyHub(filledDraft({ description: 'x'.repeat(5001), photo_file_names: ['a.jpg'] }))
+    const done = fixture.ctrl.publishJob()
+    await settle()
+    expect(titles(fixture)).toEqual(['Corrige el job'])
+    expect(fixture.ui.topPopup()!.options.trustedHtml).toBe(
+      '<p>La descripción es demasiado larga: caben 5000 caracteres y tiene 5001.</p>',
+    )
+    fixture.ui.tap('OK')
+    await done
+    expect([fixture.calls, fixture.ctrl.enablePublishBtn]).toEqual([[], true])
+    expect(fixture.ui.navigator.current().name).toBe('tab.createjob.details')
+  })
+
+  it('a courier phone refused after its popup closed opens that popup again, which keeps it open until it is one', async () => {
+    const fixture = readyHub({
+      specialSubCategory: 'ecoscooter',
+      service_id: 8,
+      position: [40.42, -3.7],
+      position_2: [40.43, -3.69],
+      contact_phone_2: 'abc',
+      date: new Date('2030-05-11T10:00:00Z'),
+    })
+    const done = fixture.ctrl.publishJob()
+    await settle()
+    expect(titles(fixture)).toEqual(['Detalles entrega'])
+    const form = fixture.ui.topPopup()!.options.body!.scope as CourierDetailsForm
+    expect(form.problems.contact_phone).toBe(
+      '"Teléfono de contacto" sólo puede tener números, espacios y + ( ) . / -, como máximo 30.',
+    )
+    fixture.ui.tap('OK')
+    expect(titles(fixture)).toEqual(['Detalles entrega'])
+    form.contact_phone = '971-123-456'
+    fixture.ui.tap('OK')
+    await done
+    expect(fixture.ctrl.record.contact_phone_2).toBe('971-123-456')
+    expect(fixture.deps.courier.book).toHaveBeenCalledWith(fixture.ctrl.record)
+  })
+
+  it('a stored phone with dashes passes the contact popup as the server takes it', async () => {
+    const fixture = readyHub(filledDraft({ photo_file_names: ['a.jpg'] }), {
+      user: makeUser({ terms_accepted: true, phone: '971-123-456' }),
+    })
+    const done = fixture.ctrl.publishJob()
+    await settle()
+    fixture.ui.tap('OK')
+    await settle()
+    expect(fixture.User.update).toHaveBeenCalledWith({
+      user: { email: 'jobber@brisko.local', phone: '971-123-456', terms_accepted: true },
+    })
+    expect(titles(fixture)).toEqual(['Job publicado'])
+    fixture.ui.tap('Cerrar')
+    await done
+  })
+
+  it('a refusal of the server that names a field says which one', async () => {
+    const fixture = readyHub(filledDraft({ photo_file_names: ['a.jpg'] }))
+    fixture.Job.save.mockRejectedValueOnce(
+      new HttpError(400, 'Bad Request', { message: 'price must be an amount from 0 to 10000000' }),
+    )
+    void fixture.ctrl.publishJob()
+    await settle()
+    fixture.ui.tap('OK')
+    await settle()
+    expect(fixture.ui.topPopup()!.options).toMatchObject({
+      title: 'Error publicando el job',
+      text: 'El precio puede ser como máximo 10000000.',
+    })
   })
 })

@@ -4,6 +4,7 @@ import type { WizardRecord } from '../../../services/job-form'
 import { isInDateWindow } from '../job-dates'
 import { asDate, isCourier } from '../wizard-record'
 import { later, nowOf, type WizardDeps } from '../wizard-deps'
+import { checkFieldLimits } from './check-field-limits'
 import { popupCheckContact } from './popup-check-contact'
 import { popupCheckPictures } from './popup-check-pictures'
 import { saveJob, updateJob } from './popup-save-update-job'
@@ -33,6 +34,7 @@ export async function publishJob(deps: WizardDeps, hub: PublishHub, record: Wiza
     })
     return
   }
+  if (!(await checkFieldLimits(ui.popups, record))) return
   if (!(await popupCheckPictures(ui.popups, record))) {
     await ui.navigator.go(`${hub.hubState}.photos`)
     return
