@@ -44,7 +44,8 @@ describe('extracting keys from Vue files', () => {
     '<template>', // 1
     '  <ion-title>{{ t("Mis jobs") }}</ion-title>', // 2
     `  <ion-button :aria-label="t('Cerrar')">`, // 3
-    "    {{ translate('Solicitudes {{job.application_count}}', { job }) }}", // 4
+    // A mustache ends at the first "}}", so a key with a placeholder is bound with v-text.
+    `    <span v-text="translate('Solicitudes {{job.application_count}}', { job })" />`, // 4
     '  </ion-button>', // 5
     '  <p>{{ format("No") }} {{ t(dynamic) }}</p>', // 6
     '</template>', // 7

@@ -1,10 +1,10 @@
-import { mark } from '@/generics'
+import { mark, type MarkedText } from '@/generics'
 
 /**
  * The server answers in English; the refusals a user can meet on a screen are shown in the app's
  * language. A message not listed here is shown as the server wrote it.
  */
-export const SERVER_MESSAGE_TEXTS: Readonly<Record<string, string>> = {
+export const SERVER_MESSAGE_TEXTS: Readonly<Record<string, MarkedText>> = {
   'Wrong e-mail or password': mark('Email o contraseña incorrectos'),
   'This e-mail address is already taken': mark('Ya hay una cuenta con este email'),
   'This user name is already taken': mark('Este nombre de usuario ya está en uso'),

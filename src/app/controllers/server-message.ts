@@ -1,11 +1,11 @@
 // What the server said about a refused call: its answer's `message`, else nothing.
-import { translate } from '@/generics'
+import { translateMarked } from '@/generics'
 import { SERVER_MESSAGE_TEXTS } from './server-message-texts'
 
 export function serverMessage(error: unknown): string {
   const text = rawMessage(error)
   const known = Object.hasOwn(SERVER_MESSAGE_TEXTS, text) ? SERVER_MESSAGE_TEXTS[text] : undefined
-  return known ? translate(known) : text
+  return known ? translateMarked(known) : text
 }
 
 function rawMessage(error: unknown): string {

@@ -1,13 +1,13 @@
 // What a job-update note shows: one block per change entry, in the order of the entry's members.
 import { format } from 'date-fns'
-import { diff, mark, toDate, type ChangeRecord, type JobChange } from '@/generics'
+import { diff, mark, toDate, type ChangeRecord, type JobChange, type MarkedText } from '@/generics'
 
 export type ChangeBlock =
   /** A title (catalogue key) with the value before and after. */
-  | { kind: 'before-after'; title: string; before: string; after: string }
+  | { kind: 'before-after'; title: MarkedText; before: string; after: string }
   /** The description's differences as markup made by the diff formatter (texts escaped there). */
-  | { kind: 'description'; title: string; diffHtml: string }
-  | { kind: 'photos'; title: string; removed: string; added: string }
+  | { kind: 'description'; title: MarkedText; diffHtml: string }
+  | { kind: 'photos'; title: MarkedText; removed: string; added: string }
 
 export const CHANGE_LABELS = {
   heading: mark('El job ha sido modificado'),

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { mark, translate, type UserResource } from '@/generics'
+import { mark, translate, type MarkedText, type UserResource } from '@/generics'
 import { KEEP_OPEN, type Popups } from '../../ui/ui-port'
 
 export const REPETITION_DIFFERS = mark('La repetición no es igual.')
@@ -9,7 +9,7 @@ export interface ChangePasswordData {
   password_confirmation: string
   current_password: string
   /** Empty, or the catalogue key of the error line. */
-  errorMessage: string
+  errorMessage: MarkedText | ''
 }
 
 /** The password change of the signed-in user. */

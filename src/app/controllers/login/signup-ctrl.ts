@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { emailValue, mark, translate, type UserResource } from '@/generics'
+import { emailValue, mark, translate, translateMarked, type UserResource } from '@/generics'
 import type { AnalyticsClient } from '../../../platform/ports/analytics-client'
 import { KEEP_OPEN, type PopupHandle, type Popups } from '../../ui/ui-port'
 import { serverMessage } from '../server-message'
@@ -85,7 +85,7 @@ export class SignupCtrl {
     const missing = (Object.keys(MISSING_FIELD_TEXTS) as (keyof SignupData['missing'])[]).filter(
       (field) => data.missing[field],
     )
-    data.errorMessage = missing.map((field) => translate(MISSING_FIELD_TEXTS[field])).join(' ')
+    data.errorMessage = missing.map((field) => translateMarked(MISSING_FIELD_TEXTS[field])).join(' ')
     return missing.length === 0
   }
 
@@ -106,7 +106,7 @@ export class SignupCtrl {
       })
     } catch (error) {
       ;(this.deps.log ?? console.log)('New user could not be created')
-      data.errorMessage = serverMessage(error) || translate(NOT_CREATED)
+      data.errorMessage = serverMessage(error) || translateMarked(NOT_CREATED)
       return
     } finally {
       this.sending = false

@@ -10,12 +10,13 @@ export const SAVE_OVERLAY_MS = 15000
 /** The loading animation while the Facebook share is prepared. */
 export const SHARE_LOADING_MS = 20000
 
-const paragraph = (key: string) => `<p>${escapeHtml(translate(key))}</p>`
+/** A paragraph of a result popup, from a text already translated. */
+const paragraph = (text: string) => `<p>${escapeHtml(text)}</p>`
 
 async function failed(deps: WizardDeps, hub: PublishHub, title: string): Promise<null> {
   deps.ui.overlay.hide()
   await deps.ui.popups.alert({
-    title: translate(title),
+    title,
     text: translate('Intentalo de nuevo o ponte en contacto con nosotros'),
   })
   hub.enablePublishBtn = true
@@ -38,7 +39,7 @@ export async function saveJob(
   try {
     job = await deps.Job.save({ job: record })
   } catch {
-    return failed(deps, hub, 'Error publicando el job')
+    return failed(deps, hub, translate('Error publicando el job'))
   }
   ui.overlay.hide()
   // The payment follows for a courier job: no popup.
@@ -49,8 +50,11 @@ export async function saveJob(
   const facebook = await ui.popups.show<boolean>({
     title: translate('Job publicado'),
     trustedHtml:
-      paragraph('Te informaremos cuando alguien se interesa por el job. Puedes ver el estado en "Mis Jobs"') +
-      paragraph('Quieres publicar el job en tu facebook también?'),
+      paragraph(
+        translate(
+          'Te informaremos cuando alguien se interesa por el job. Puedes ver el estado en "Mis Jobs"',
+        ),
+      ) + paragraph(translate('Quieres publicar el job en tu facebook también?')),
     buttons: [
       { text: translate('Cerrar'), onTap: () => false },
       { text: translate('Facebook'), style: 'bold', onTap: () => true },
@@ -85,7 +89,7 @@ export async function updateJob(
   try {
     await deps.Job.update({ job: record })
   } catch {
-    await failed(deps, hub, 'Error actualizando el job')
+    await failed(deps, hub, translate('Error actualizando el job'))
     return false
   }
   stored()
@@ -94,7 +98,9 @@ export async function updateJob(
   await ui.popups.show<void>({
     title: translate('Job actualizado'),
     trustedHtml: paragraph(
-      'Notificaremos de los cambios que has hecho a todos los que se interesaron hasta el momento. Si alguien más se interesa por el job, ¡te avisaremos! +INFO en "Mis Jobs".',
+      translate(
+        'Notificaremos de los cambios que has hecho a todos los que se interesaron hasta el momento. Si alguien más se interesa por el job, ¡te avisaremos! +INFO en "Mis Jobs".',
+      ),
     ),
     buttons: [{ text: translate('OK'), style: 'positive' }],
   }).result
