@@ -4,6 +4,7 @@ import type { AnalyticsClient } from '../../../platform/ports/analytics-client'
 import { KEEP_OPEN, type PopupHandle, type Popups } from '../../ui/ui-port'
 import { serverMessage } from '../server-message'
 import type { LoginCtrl } from './login-ctrl'
+import { PASSWORD_MIN_LENGTH, SHORT_PASSWORD } from './password-rule'
 
 export interface SignupData {
   name: string
@@ -80,12 +81,13 @@ export class SignupCtrl {
     data.missing = {
       name: data.name.trim() === '',
       email: emailValue(data.email) === undefined,
-      password: data.password === '',
+      password: data.password.length < PASSWORD_MIN_LENGTH,
     }
     const missing = (Object.keys(MISSING_FIELD_TEXTS) as (keyof SignupData['missing'])[]).filter(
       (field) => data.missing[field],
     )
-    data.errorMessage = missing.map((field) => translateMarked(MISSING_FIELD_TEXTS[field])).join(' ')
+    const texts = { ...MISSING_FIELD_TEXTS, ...(data.password === '' ? {} : { password: SHORT_PASSWORD }) }
+    data.errorMessage = missing.map((field) => translateMarked(texts[field])).join(' ')
     return missing.length === 0
   }
 
