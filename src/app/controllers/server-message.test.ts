@@ -2,7 +2,6 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { HttpError, i18n } from '@/generics'
-import { PASSWORD_MIN_LENGTH as SERVER_PASSWORD_MIN_LENGTH } from '../../../server/src/auth/passwords'
 import { createPhone, startMarketplace, type Marketplace, type Phone } from '../../test-support/marketplace'
 import { PASSWORD_MIN_LENGTH } from './login/password-rule'
 import { serverMessage } from './server-message'
@@ -82,7 +81,7 @@ describe('the refusals of the request schemas that a form can meet', () => {
   const cases: [string, () => Promise<unknown>, string][] = [
     [
       'sign-up, a short password',
-      signUp({ password: '12345' }),
+      signUp({ password: '1'.repeat(PASSWORD_MIN_LENGTH - 1) }),
       'La contraseña debe tener al menos 6 caracteres.',
     ],
     [
@@ -135,7 +134,11 @@ describe('the refusals of the request schemas that a form can meet', () => {
       contact({ email: `${long(250)}@x.es` }),
       'El email puede tener como máximo 254 caracteres.',
     ],
-    ['password change, a short one', change('12345'), 'La contraseña debe tener al menos 6 caracteres.'],
+    [
+      'password change, a short one',
+      change('1'.repeat(PASSWORD_MIN_LENGTH - 1)),
+      'La contraseña debe tener al menos 6 caracteres.',
+    ],
     [
       'password change, a long one',
       change(long(129)),
@@ -158,7 +161,11 @@ describe('the refusals of the request schemas that a form can meet', () => {
     expect([...provoked].sort()).toEqual(Object.keys(SCHEMA_REFUSAL_TEXTS).sort())
   })
 
-  it('checks new passwords in the forms by the same length as the server', () => {
-    expect(PASSWORD_MIN_LENGTH).toBe(SERVER_PASSWORD_MIN_LENGTH)
+  it('takes a password as long as the forms ask for', async () => {
+    const user = await signUp({
+      email: 'ana.justa@example.test',
+      password: '1'.repeat(PASSWORD_MIN_LENGTH),
+    })()
+    expect(user).toMatchObject({ email: 'ana.justa@example.test' })
   })
 })
