@@ -196,3 +196,20 @@ test('in English: the service price offers its three kinds, and a profile is sha
   await allEnglish(page)
   await shot(page, 'english-share-profile')
 })
+
+test('in English: the sign-up form refuses a password shorter than the server takes, in English', async ({
+  page,
+}) => {
+  await page.goto(appUrl('#/tab/account'))
+  const account = await onScreen(page, 'tab.account')
+  await account.getByRole('button', { name: 'Sign up with email' }).click()
+  const signup = popup(page, 'Register')
+  await signup.getByLabel('Full name*').fill('Emma Short')
+  await signup.getByLabel('Email*').fill('emma.short@example.test')
+  await signup.getByLabel('Password*').fill('12345')
+  await signup.getByRole('button', { name: 'Register me' }).click()
+  await expect(signup.getByTestId('signup-error')).toHaveText('The password must have at least 6 characters.')
+  await expect(signup).toBeVisible()
+  await allEnglish(page)
+  await shot(page, 'english-sign-up-short-password')
+})
