@@ -14,7 +14,7 @@ import { EN_PO_PATH, POT_PATH, ROOT } from './po-compile'
 
 /**
  * The catalogue's functions and how each reads its keys: `literal` takes its key as one string
- * literal written in the call, `plural` its singular and plural keys so, `marked` a key that `mark`
+ * literal written in the call, `plural` its singular and plural keys the same way, `marked` a key that `mark`
  * declared where it was written (checked by its type, `MarkedText`).
  */
 type CatalogueCall = 'literal' | 'plural' | 'marked'
