@@ -64,6 +64,13 @@ describe('translate', () => {
     expect(key).toBe('Compartir')
     expect(catalogue.translateMarked(key)).toBe('Share via…')
   })
+
+  it('takes as a marked key only what mark() declared (the type check refuses a plain text)', () => {
+    const catalogue = createCatalogue({ tables: { en: table }, language: 'en' })
+    const text: string = 'Compartir'
+    // @ts-expect-error a text in a variable is no declared key
+    expect(catalogue.translateMarked(text)).toBe('Share via…')
+  })
 })
 
 describe('translatePlural', () => {
