@@ -40,7 +40,7 @@ test('the directory lists the jobbers and services near Palma, searches by words
   await card(directory, 'profile-card', 'Jorge Martínez Ruiz').click()
   const profile = await onScreen(page, 'tab.directory.jobberdetails')
   await expect(profile.getByTestId('profile-name')).toHaveText('Jorge Martínez Ruiz')
-  await expect(profile.getByTestId('ratings-card')).toContainText('5.0 de media en 1 valoraciones')
+  await expect(profile.getByTestId('ratings-card')).toContainText('5.0 de media en 1 valoración')
   await expect(profile.getByTestId('profile-edit')).toHaveCount(0)
   await expect(profile.getByTestId('service-preview').first().getByTestId('order-service')).toBeVisible()
   await shot(page, 'profile-other')

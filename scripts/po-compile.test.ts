@@ -23,14 +23,25 @@ const text = [
   'msgid "Línea\\nsegunda"',
   'msgstr "Line \\"two\\""',
   '',
+  'msgid "{{count}} resultado"',
+  'msgid_plural "{{count}} resultados"',
+  'msgstr[0] "{{count}} result"',
+  'msgstr[1] "{{count}} results"',
+  '',
+  'msgid "{{count}} a medias"',
+  'msgid_plural "{{count}} a medias"',
+  'msgstr[0] "{{count}} half"',
+  'msgstr[1] ""',
+  '',
   '#~ msgid "Obsoleto"',
   '#~ msgstr "Obsolete"',
   '',
 ].join('\n')
 
 describe('compilePo', () => {
-  it('keeps translated entries only, without the header or obsolete ones', () => {
+  it('keeps translated entries only, without the header or obsolete ones; plurals only with every form', () => {
     expect(compilePo(text)).toEqual({
+      '{{count}} resultado': ['{{count}} result', '{{count}} results'],
       Jardín: 'Garden',
       'Job del chat<br><em>{{chat.job.description}}</em>': 'Related job<br><em>{{chat.job.description}}</em>',
       'Línea\nsegunda': 'Line "two"',

@@ -10,7 +10,8 @@ export const EN_PO_PATH = resolve(ROOT, 'src/po/en.po')
 export const POT_PATH = resolve(ROOT, 'src/po/brisko.pot')
 export const CATALOGUE_EN_PATH = resolve(ROOT, 'src/generated/catalogue-en.json')
 
-export type CompiledTable = Record<string, string>
+/** Key → translation; a text with plural forms → its forms, singular first. */
+export type CompiledTable = Record<string, string | string[]>
 
 /**
  * Key → translation for every entry with a translation. Untranslated entries are left out, so the
@@ -22,6 +23,13 @@ export function compilePo(text: string): CompiledTable {
   for (const [context, entries] of Object.entries(parsed.translations)) {
     for (const entry of Object.values(entries)) {
       if (entry.msgid === '' || context !== '') continue
+      if (entry.msgid_plural !== undefined) {
+        // Only a text with every form translated: half a plural would show Spanish for some counts.
+        if (entry.msgstr.length >= 2 && entry.msgstr.every((form) => form !== '')) {
+          table[entry.msgid] = [...entry.msgstr]
+        }
+        continue
+      }
       const translation = entry.msgstr[0] ?? ''
       if (translation !== '') table[entry.msgid] = translation
     }

@@ -4,7 +4,15 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { po } from 'gettext-parser'
 import { compilePo } from './po-compile'
-import { collectKeys, extractKeys, mergeIntoPo, runExtraction, type KeyUse } from './po-extract'
+import {
+  buildTemplate,
+  collectKeys,
+  collectPlurals,
+  extractKeys,
+  mergeIntoPo,
+  runExtraction,
+  type KeyUse,
+} from './po-extract'
 
 const keysOf = (uses: KeyUse[]) => uses.map((use) => use.key)
 
@@ -44,7 +52,8 @@ describe('extracting keys from Vue files', () => {
     '<template>', // 1
     '  <ion-title>{{ t("Mis jobs") }}</ion-title>', // 2
     `  <ion-button :aria-label="t('Cerrar')">`, // 3
-    "    {{ translate('Solicitudes {{job.application_count}}', { job }) }}", // 4
+    // A mustache ends at the first "}}", so a key with a placeholder is bound with v-text.
+    `    <span v-text="translate('Solicitudes {{job.application_count}}', { job })" />`, // 4
     '  </ion-button>', // 5
     '  <p>{{ format("No") }} {{ t(dynamic) }}</p>', // 6
     '</template>', // 7
@@ -119,6 +128,44 @@ describe('merging into the English PO file', () => {
     expect(result.text).toContain('"Language: en\\n"')
     expect(result.text).toContain('"Content-Type: text/plain; charset=UTF-8\\n"')
     expect(result.text).toContain('"Plural-Forms: nplurals=2; plural=(n != 1);\\n"')
+  })
+})
+
+describe('texts with plural forms', () => {
+  const uses = extractKeys(
+    "translatePlural('{{count}} resultado', '{{count}} resultados', n)\ntranslate('Jardín')\n",
+    'src/a.ts',
+  )
+
+  it('reads the singular as the key and the plural beside it', () => {
+    expect(uses).toEqual([
+      { key: '{{count}} resultado', plural: '{{count}} resultados', file: 'src/a.ts', line: 1 },
+      { key: 'Jardín', file: 'src/a.ts', line: 2 },
+    ])
+    expect(collectPlurals(uses)).toEqual(new Map([['{{count}} resultado', '{{count}} resultados']]))
+  })
+
+  it('writes both forms to the template and the PO file, and translates afresh a text that gains them', () => {
+    const template = po.parse(buildTemplate(collectKeys(uses), collectPlurals(uses)))
+    expect(template.translations['']['{{count}} resultado']).toMatchObject({
+      msgid_plural: '{{count}} resultados',
+      msgstr: ['', ''],
+    })
+    const existing = po
+      .compile({
+        charset: 'UTF-8',
+        headers: { Language: 'en' },
+        translations: {
+          '': { '{{count}} resultado': { msgid: '{{count}} resultado', msgstr: ['{{count}} results'] } },
+        },
+      })
+      .toString()
+    const result = mergeIntoPo(existing, collectKeys(uses), collectPlurals(uses))
+    expect(po.parse(result.text).translations['']['{{count}} resultado']).toMatchObject({
+      msgid_plural: '{{count}} resultados',
+      msgstr: ['', ''],
+    })
+    expect(result.untranslated).toEqual(['Jardín', '{{count}} resultado'])
   })
 })
 

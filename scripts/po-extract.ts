@@ -1,5 +1,7 @@
-// Finds the catalogue keys used in the code (`translate('...')`, `mark('...')`, `t('...')` in .ts
-// files, .vue scripts and .vue templates), writes them with their references to the template
+// Finds the catalogue keys used in the code (`translate('...')`, `mark('...')`, `t('...')`,
+// `translatePlural('...', '...', n)` in .ts files, .vue scripts and .vue templates), lists the calls
+// whose key it cannot read (a key must be written as a literal in the call, or declared with `mark`
+// and shown with `translateMarked`), writes the keys with their references to the template
 // src/po/brisko.pot and adds the new ones, untranslated, to src/po/en.po. Translations already in
 // en.po are kept; entries no longer used become obsolete (#~) and come back if the key returns.
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -10,41 +12,264 @@ import { parse as parseSfc } from 'vue/compiler-sfc'
 import { po, type GetTextTranslation, type GetTextTranslations } from 'gettext-parser'
 import { EN_PO_PATH, POT_PATH, ROOT } from './po-compile'
 
-const CALLEES = new Set(['translate', 'mark', 't'])
+/**
+ * The catalogue's functions and how each reads its keys: `literal` takes its key as one string
+ * literal written in the call, `plural` its singular and plural keys the same way, `marked` a key that `mark`
+ * declared where it was written (checked by its type, `MarkedText`).
+ */
+type CatalogueCall = 'literal' | 'plural' | 'marked'
+const CATALOGUE_FUNCTIONS: ReadonlyMap<string, CatalogueCall> = new Map([
+  ['translate', 'literal'],
+  ['t', 'literal'],
+  ['mark', 'literal'],
+  ['translatePlural', 'plural'],
+  ['translateMarked', 'marked'],
+])
+const KEY_ARGUMENTS: Record<CatalogueCall, number> = { literal: 1, plural: 2, marked: 0 }
+/** The one type only `mark` may make; a cast to it would let any text past the extractor. */
+const MARKED_TYPE = 'MarkedText'
 
 export interface KeyUse {
   key: string
   file: string
   line: number
+  /** The plural key of a text with plural forms. */
+  plural?: string
 }
 
-function calleeName(expression: ts.Expression): string | undefined {
-  if (ts.isIdentifier(expression)) return expression.text
-  if (ts.isPropertyAccessExpression(expression)) return expression.name.text
+/** A call of the catalogue whose key the extractor cannot read, so no English entry could exist. */
+export interface UnreadableCall {
+  file: string
+  line: number
+  /** The code as written, on one line. */
+  code: string
+  reason: string
+}
+
+interface Names {
+  /** Every name a call of the catalogue goes by here: its own names and the imported aliases. */
+  callees: ReadonlyMap<string, CatalogueCall>
+  /** The names this code imported the catalogue's functions under. */
+  imported: ReadonlyMap<string, CatalogueCall>
+}
+
+function isLiteral(node: ts.Node | undefined): node is ts.StringLiteral | ts.NoSubstitutionTemplateLiteral {
+  return !!node && (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node))
+}
+
+function unreadableReason(argument: ts.Expression | undefined): string {
+  if (!argument) return 'no key'
+  let inner: ts.Expression = argument
+  while (ts.isParenthesizedExpression(inner)) inner = inner.expression
+  if (ts.isConditionalExpression(inner)) return 'a condition: translate each branch in its own call'
+  if (ts.isTemplateExpression(inner)) return 'a template with substitutions: use a {{placeholder}}'
+  if (ts.isBinaryExpression(inner)) return 'a joined or chosen text: translate each literal in its own call'
+  return 'a computed key: write the literal here, or declare it with mark() and use translateMarked()'
+}
+
+/** The catalogue's functions under the names this code imports them (`translate as t`). */
+function importedNames(source: ts.SourceFile): Map<string, CatalogueCall> {
+  const imported = new Map<string, CatalogueCall>()
+  for (const statement of source.statements) {
+    if (!ts.isImportDeclaration(statement)) continue
+    const bindings = statement.importClause?.namedBindings
+    if (!bindings || !ts.isNamedImports(bindings)) continue
+    for (const specifier of bindings.elements) {
+      const kind = CATALOGUE_FUNCTIONS.get((specifier.propertyName ?? specifier.name).text)
+      if (kind) imported.set(specifier.name.text, kind)
+    }
+  }
+  return imported
+}
+
+function namesOf(imported: ReadonlyMap<string, CatalogueCall>): Names {
+  return { callees: new Map([...CATALOGUE_FUNCTIONS, ...imported]), imported }
+}
+
+function calleeKind(expression: ts.Expression, names: Names): CatalogueCall | undefined {
+  if (ts.isIdentifier(expression)) return names.callees.get(expression.text)
+  if (ts.isPropertyAccessExpression(expression)) return CATALOGUE_FUNCTIONS.get(expression.name.text)
   return undefined
 }
 
-/** Keys in TypeScript code; `firstLine` places a .vue script block within its file. */
-export function extractFromScript(code: string, file: string, firstLine = 1): KeyUse[] {
+/** An identifier used as a value (passed on, stored), not a callee, a declaration or an import. */
+function isPassedOn(node: ts.Identifier): boolean {
+  const parent = node.parent
+  if (ts.isCallExpression(parent) && parent.expression === node) return false
+  if (ts.isImportSpecifier(parent) || ts.isImportClause(parent) || ts.isExportSpecifier(parent)) return false
+  if (ts.isNamespaceImport(parent)) return false
+  if (ts.isPropertyAccessExpression(parent) && parent.name === node) return false
+  if (ts.isQualifiedName(parent) && parent.right === node) return false
+  if (
+    (ts.isVariableDeclaration(parent) ||
+      ts.isFunctionDeclaration(parent) ||
+      ts.isParameter(parent) ||
+      ts.isPropertyAssignment(parent) ||
+      ts.isPropertySignature(parent) ||
+      ts.isMethodSignature(parent) ||
+      ts.isMethodDeclaration(parent) ||
+      ts.isPropertyDeclaration(parent) ||
+      ts.isBindingElement(parent)) &&
+    parent.name === node
+  ) {
+    return false
+  }
+  if (ts.isBindingElement(parent) && parent.propertyName === node) return false
+  if (ts.isTypeReferenceNode(parent) || ts.isTypeQueryNode(parent)) return false
+  return true
+}
+
+interface Scan {
+  keys: KeyUse[]
+  unreadable: UnreadableCall[]
+}
+
+/** Reads one piece of code: a script block, or one expression of a template. */
+function scanCode(code: string, file: string, firstLine: number, given?: Names): Scan {
   const source = ts.createSourceFile(file, code, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS)
-  const found: KeyUse[] = []
+  const names = given ?? namesOf(importedNames(source))
+  const scan: Scan = { keys: [], unreadable: [] }
+  const lineOf = (node: ts.Node) =>
+    firstLine + source.getLineAndCharacterOfPosition(node.getStart(source)).line
+  const refuse = (node: ts.Node, reason: string) =>
+    scan.unreadable.push({
+      file,
+      line: lineOf(node),
+      code: node.getText(source).replace(/\s+/g, ' '),
+      reason,
+    })
+
   const visit = (node: ts.Node) => {
-    if (ts.isCallExpression(node) && CALLEES.has(calleeName(node.expression) ?? '')) {
-      const first = node.arguments[0]
-      if (first && (ts.isStringLiteral(first) || ts.isNoSubstitutionTemplateLiteral(first))) {
-        const { line } = source.getLineAndCharacterOfPosition(first.getStart(source))
-        found.push({ key: first.text, file, line: firstLine + line })
+    if (ts.isCallExpression(node)) {
+      const kind = calleeKind(node.expression, names)
+      if (kind && kind !== 'marked') {
+        const [first, second] = node.arguments
+        const readable = isLiteral(first) && (KEY_ARGUMENTS[kind] === 1 || isLiteral(second))
+        if (readable) {
+          const use: KeyUse = { key: first.text, file, line: lineOf(first) }
+          if (kind === 'plural' && isLiteral(second)) use.plural = second.text
+          scan.keys.push(use)
+        } else {
+          const wrong = isLiteral(first) ? second : first
+          refuse(node, unreadableReason(wrong))
+        }
       }
+    } else if (ts.isIdentifier(node)) {
+      const kind = names.imported.get(node.text)
+      if (kind && kind !== 'marked' && isPassedOn(node)) {
+        refuse(node.parent, 'the catalogue passed on: its keys are then whatever the caller gives')
+      }
+    } else if (ts.isShorthandPropertyAssignment(node)) {
+      const kind = names.imported.get(node.name.text)
+      if (kind && kind !== 'marked') {
+        refuse(node, 'the catalogue passed on: its keys are then whatever the caller gives')
+      }
+      return
+    } else if (
+      (ts.isAsExpression(node) || ts.isTypeAssertionExpression(node)) &&
+      ts.isTypeReferenceNode(node.type) &&
+      node.type.typeName.getText(source) === MARKED_TYPE
+    ) {
+      refuse(node, 'a cast to MarkedText: only mark() declares a key')
     }
     ts.forEachChild(node, visit)
   }
   visit(source)
+  return scan
+}
+
+/** Keys in TypeScript code; `firstLine` places a .vue script block within its file. */
+export function extractFromScript(code: string, file: string, firstLine = 1): KeyUse[] {
+  return scanCode(code, file, firstLine).keys
+}
+
+interface TemplateExpression {
+  code: string
+  line: number
+}
+
+interface ExpressionNode {
+  content: string
+  loc: { start: { line: number } }
+}
+
+interface TemplateAstNode {
+  type: number
+  content?: ExpressionNode | string
+  name?: string
+  exp?: ExpressionNode
+  props?: TemplateAstNode[]
+  children?: TemplateAstNode[]
+}
+const AST = { interpolation: 5, directive: 7 }
+
+/** Every expression of a template, written so that TypeScript parses it. */
+function templateExpressions(ast: TemplateAstNode | undefined): TemplateExpression[] {
+  const found: TemplateExpression[] = []
+  const visit = (node: TemplateAstNode) => {
+    if (node.type === AST.interpolation && typeof node.content === 'object') {
+      found.push({ code: `(${node.content.content})`, line: node.content.loc.start.line })
+    }
+    for (const prop of node.props ?? []) {
+      if (prop.type !== AST.directive || !prop.exp) continue
+      const { content, loc } = prop.exp
+      if (prop.name === 'slot') continue
+      if (prop.name === 'for') {
+        const list = /\s(?:in|of)\s([\s\S]*)$/.exec(content)
+        if (list)
+          found.push({
+            code: `(${list[1]})`,
+            line: loc.start.line + content.slice(0, list.index).split('\n').length - 1,
+          })
+      } else if (prop.name === 'on') {
+        found.push({ code: content, line: loc.start.line })
+      } else {
+        found.push({ code: `(${content})`, line: loc.start.line })
+      }
+    }
+    for (const child of node.children ?? []) visit(child)
+  }
+  if (ast) visit(ast)
   return found
 }
 
-// In templates the calls sit inside attribute values and interpolations: `{{ t('Hola') }}`.
-const TEMPLATE_CALL =
-  /(?<![\w$.])(?:[\w$]+\.)?(?:translate|mark|t)\(\s*(['"`])((?:\\.|(?!\1)[^\\])*)\1\s*[,)]/g
+function scanVue(code: string, file: string): Scan {
+  const { descriptor } = parseSfc(code, { filename: file })
+  const scan: Scan = { keys: [], unreadable: [] }
+  const imported = new Map<string, CatalogueCall>()
+  for (const block of [descriptor.script, descriptor.scriptSetup]) {
+    if (!block) continue
+    const part = scanCode(block.content, file, block.loc.start.line)
+    scan.keys.push(...part.keys)
+    scan.unreadable.push(...part.unreadable)
+    const source = ts.createSourceFile(file, block.content, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS)
+    for (const [name, kind] of importedNames(source)) imported.set(name, kind)
+  }
+  const names = namesOf(imported)
+  for (const expression of templateExpressions(descriptor.template?.ast as TemplateAstNode | undefined)) {
+    const part = scanCode(expression.code, file, expression.line, names)
+    scan.keys.push(...part.keys)
+    scan.unreadable.push(...part.unreadable)
+  }
+  return scan
+}
+
+function scanFile(code: string, file: string): Scan {
+  return file.endsWith('.vue') ? scanVue(code, file) : scanCode(code, file, 1)
+}
+
+export function extractFromVue(code: string, file: string): KeyUse[] {
+  return scanVue(code, file).keys
+}
+
+export function extractKeys(code: string, file: string): KeyUse[] {
+  return scanFile(code, file).keys
+}
+
+/** The calls of one file whose keys cannot be read where they are written. */
+export function findUnreadableCalls(code: string, file: string): UnreadableCall[] {
+  return scanFile(code, file).unreadable
+}
 
 function unescapeLiteral(body: string): string {
   return body.replace(/\\(u\{[0-9a-fA-F]+\}|u[0-9a-fA-F]{4}|x[0-9a-fA-F]{2}|.)/g, (_all, escaped: string) => {
@@ -52,32 +277,6 @@ function unescapeLiteral(body: string): string {
     if (escaped.length > 1) return String.fromCharCode(parseInt(escaped.slice(1), 16))
     return ({ n: '\n', t: '\t', r: '\r' } as Record<string, string>)[escaped] ?? escaped
   })
-}
-
-export function extractFromTemplate(template: string, file: string, firstLine = 1): KeyUse[] {
-  const found: KeyUse[] = []
-  for (const match of template.matchAll(TEMPLATE_CALL)) {
-    if (match[1] === '`' && match[2].includes('${')) continue
-    const line = firstLine + template.slice(0, match.index).split('\n').length - 1
-    found.push({ key: unescapeLiteral(match[2]), file, line })
-  }
-  return found
-}
-
-export function extractFromVue(code: string, file: string): KeyUse[] {
-  const { descriptor } = parseSfc(code, { filename: file })
-  const found: KeyUse[] = []
-  for (const block of [descriptor.script, descriptor.scriptSetup]) {
-    if (block) found.push(...extractFromScript(block.content, file, block.loc.start.line))
-  }
-  if (descriptor.template) {
-    found.push(...extractFromTemplate(descriptor.template.content, file, descriptor.template.loc.start.line))
-  }
-  return found
-}
-
-export function extractKeys(code: string, file: string): KeyUse[] {
-  return file.endsWith('.vue') ? extractFromVue(code, file) : extractFromScript(code, file)
 }
 
 export interface LiteralText {
@@ -184,6 +383,17 @@ function listSources(folder: string): string[] {
   return files.sort()
 }
 
+// The catalogue's own code hands keys on by design.
+const CATALOGUE_FOLDER = 'src/generics/i18n/'
+
+/** Every call of the catalogue in the app's code whose key the extractor cannot read. */
+export function scanUnreadableCalls(root = ROOT, folder = 'src'): UnreadableCall[] {
+  return listSources(resolve(root, folder))
+    .map((path) => relative(root, path).split(sep).join('/'))
+    .filter((file) => !file.startsWith(CATALOGUE_FOLDER))
+    .flatMap((file) => findUnreadableCalls(readFileSync(resolve(root, file), 'utf8'), file))
+}
+
 export const KEPT_KEYS_PATH = 'src/po/kept-keys.txt'
 
 /**
@@ -207,6 +417,11 @@ export function scanSources(root = ROOT, folder = 'src'): KeyUse[] {
     ),
     ...keptKeys(root),
   ]
+}
+
+/** Singular key → plural key, for the texts with plural forms. */
+export function collectPlurals(uses: KeyUse[]): Map<string, string> {
+  return new Map(uses.flatMap((use) => (use.plural === undefined ? [] : [[use.key, use.plural] as const])))
 }
 
 /** Key → its references ("file:line"), keys in code-point order so that the files diff well. */
@@ -235,10 +450,15 @@ function compile(table: GetTextTranslations): string {
   return po.compile(table, { foldLength: 0 }).toString('utf8').replace('charset=utf-8\\n', 'charset=UTF-8\\n')
 }
 
-export function buildTemplate(keys: Map<string, string[]>): string {
+export function buildTemplate(keys: Map<string, string[]>, plurals = new Map<string, string>()): string {
   const entries: Record<string, GetTextTranslation> = {}
   for (const [key, references] of keys) {
-    entries[key] = { msgid: key, msgstr: [''], comments: { reference: references.join('\n') } }
+    const plural = plurals.get(key)
+    entries[key] = {
+      msgid: key,
+      ...(plural === undefined ? { msgstr: [''] } : { msgid_plural: plural, msgstr: ['', ''] }),
+      comments: { reference: references.join('\n') },
+    }
   }
   return compile({ charset: 'UTF-8', headers: COMMON_HEADERS, translations: { '': entries } })
 }
@@ -251,7 +471,11 @@ export interface MergeResult {
 }
 
 /** Brings en.po in line with the keys of the code, keeping every translation it holds. */
-export function mergeIntoPo(existing: string | undefined, keys: Map<string, string[]>): MergeResult {
+export function mergeIntoPo(
+  existing: string | undefined,
+  keys: Map<string, string[]>,
+  plurals = new Map<string, string>(),
+): MergeResult {
   const parsed: GetTextTranslations = existing
     ? po.parse(existing)
     : { charset: 'UTF-8', headers: {}, translations: { '': {} } }
@@ -264,12 +488,18 @@ export function mergeIntoPo(existing: string | undefined, keys: Map<string, stri
   for (const [key, references] of keys) {
     const known = current[key] ?? obsolete[key]
     if (!known) added.push(key)
+    const plural = plurals.get(key)
+    // A text that gains or loses its plural forms is translated afresh.
+    const sameShape = !!known && (known.msgid_plural ?? undefined) === plural
+    const forms = plural === undefined ? 1 : 2
+    const msgstr = sameShape && known.msgstr?.length ? known.msgstr : Array.from({ length: forms }, () => '')
     const entry: GetTextTranslation = {
       msgid: key,
-      msgstr: known?.msgstr?.length ? known.msgstr : [''],
+      ...(plural === undefined ? {} : { msgid_plural: plural }),
+      msgstr,
       comments: { ...known?.comments, reference: references.join('\n') },
     }
-    if (!entry.msgstr[0]) untranslated.push(key)
+    if (entry.msgstr.length < forms || entry.msgstr.some((form) => !form)) untranslated.push(key)
     entries[key] = entry
   }
 
@@ -301,10 +531,12 @@ export function runExtraction(
   paths: { root?: string; potPath?: string; poPath?: string } = {},
 ): MergeResult & { keys: number } {
   const { root = ROOT, potPath = POT_PATH, poPath = EN_PO_PATH } = paths
-  const keys = collectKeys(scanSources(root))
-  writeFileSync(potPath, buildTemplate(keys))
+  const uses = scanSources(root)
+  const keys = collectKeys(uses)
+  const plurals = collectPlurals(uses)
+  writeFileSync(potPath, buildTemplate(keys, plurals))
   const existing = existsSync(poPath) ? readFileSync(poPath, 'utf8') : undefined
-  const result = mergeIntoPo(existing, keys)
+  const result = mergeIntoPo(existing, keys, plurals)
   writeFileSync(poPath, result.text)
   return { ...result, keys: keys.size }
 }
@@ -317,6 +549,12 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
   if (result.untranslated.length) {
     console.log(`  still without English (${result.untranslated.length}):`)
     for (const key of result.untranslated) console.log(`    ${JSON.stringify(key)}`)
+  }
+  const unreadable = scanUnreadableCalls()
+  if (unreadable.length) {
+    console.log(`  calls of the catalogue whose key cannot be read (${unreadable.length}):`)
+    for (const { file, line, code, reason } of unreadable)
+      console.log(`    ${file}:${line} ${code}: ${reason}`)
   }
   const literal = scanLiteralTexts()
   if (literal.length) {

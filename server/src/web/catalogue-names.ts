@@ -1,7 +1,7 @@
-import { readEnglishTable } from '../../../scripts/po-compile'
+import { readEnglishTable, type CompiledTable } from '../../../scripts/po-compile'
 import type { Language } from '../repositories/users-repository'
 
-let english: Readonly<Record<string, string>> | undefined
+let english: Readonly<CompiledTable> | undefined
 
 /**
  * A text of the app's catalogue (a category's name) in a language: the app's own English table,
@@ -10,5 +10,7 @@ let english: Readonly<Record<string, string>> | undefined
 export function catalogueText(key: string, language: Language): string {
   if (language === 'es') return key
   english ??= readEnglishTable()
-  return Object.prototype.hasOwnProperty.call(english, key) ? english[key] : key
+  // A text with plural forms holds a list: the names asked for here have none.
+  const found = Object.prototype.hasOwnProperty.call(english, key) ? english[key] : undefined
+  return typeof found === 'string' ? found : key
 }

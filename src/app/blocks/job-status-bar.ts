@@ -1,6 +1,6 @@
 // The line under a job's header that tells the viewer where the job stands. One table, read top
 // down: the first row that fits the job and the viewer gives the text and the colour.
-import { mark, type JobStatus } from '@/generics'
+import { mark, type JobStatus, type MarkedText } from '@/generics'
 
 /** Who looks at the job, as the server's flags say. */
 export type JobViewer = 'creator' | 'assigned' | 'applicant' | 'other'
@@ -23,8 +23,8 @@ interface StatusBarRow {
   /** Applications counted, both ends included; any number when not given. */
   minApplications?: number
   maxApplications?: number
-  /** A catalogue key; empty for no text. */
-  text: string
+  /** Empty for no text. */
+  text: MarkedText | ''
   colour: StatusBarColour
 }
 
@@ -125,7 +125,7 @@ export interface StatusBarJob {
 
 export interface StatusBar {
   /** A catalogue key, translated when shown; empty when the bar shows nothing. */
-  text: string
+  text: MarkedText | ''
   colour: StatusBarColour
 }
 

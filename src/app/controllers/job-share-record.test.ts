@@ -11,7 +11,7 @@ const context = {
 const job = {
   id: 41,
   category_id: 2,
-  jobCategory: 'Jardín',
+  jobCategory: i18n.mark('Jardín'),
   price: 40,
   currency: 'EUR',
   description: 'Cortar el césped',

@@ -1,10 +1,11 @@
-import { mark } from '@/generics'
+import { mark, type MarkedText } from '@/generics'
+import { SHORT_PASSWORD } from './login/password-rule'
 
 /**
  * The server answers in English; the refusals a user can meet on a screen are shown in the app's
  * language. A message not listed here is shown as the server wrote it.
  */
-export const SERVER_MESSAGE_TEXTS: Readonly<Record<string, string>> = {
+export const SERVER_MESSAGE_TEXTS: Readonly<Record<string, MarkedText>> = {
   'Wrong e-mail or password': mark('Email o contraseña incorrectos'),
   'This e-mail address is already taken': mark('Ya hay una cuenta con este email'),
   'This user name is already taken': mark('Este nombre de usuario ya está en uso'),
@@ -24,5 +25,38 @@ export const SERVER_MESSAGE_TEXTS: Readonly<Record<string, string>> = {
   'Too many jobs posted; try again later': mark('Has publicado demasiados jobs; inténtalo más tarde'),
   'Too many pictures uploaded today; try again tomorrow': mark(
     'Has subido demasiadas fotos hoy; inténtalo mañana',
+  ),
+}
+
+const WRITE_NAME = mark('Escribe tu nombre y apellido.')
+const WRITE_PASSWORD = mark('Escribe una contraseña.')
+const NOT_AN_EMAIL = mark('Escribe un email válido.')
+const EMAIL_TOO_LONG = mark('El email puede tener como máximo 254 caracteres.')
+
+/**
+ * The refusals of the server's request schemas that the sign-up, sign-in, contact and password forms
+ * can meet, as the server words them (the field's path, then the rule). The forms check most of these
+ * before they send; a refusal that still comes back reads in the app's language.
+ */
+export const SCHEMA_REFUSAL_TEXTS: Readonly<Record<string, MarkedText>> = {
+  'body/user/name must NOT have fewer than 1 characters': WRITE_NAME,
+  'body/user/name must match pattern "\\S"': WRITE_NAME,
+  'body/user/name must NOT have more than 100 characters': mark(
+    'El nombre puede tener como máximo 100 caracteres.',
+  ),
+  'body/user/email must match format "email"': NOT_AN_EMAIL,
+  'body/user/email must NOT have more than 254 characters': EMAIL_TOO_LONG,
+  "body/user must have required property 'login'": NOT_AN_EMAIL,
+  'body/user/login must NOT have more than 254 characters': EMAIL_TOO_LONG,
+  'body/user/password must NOT have fewer than 1 characters': WRITE_PASSWORD,
+  'body/user/password must NOT have fewer than 6 characters': SHORT_PASSWORD,
+  'body/user/password must NOT have more than 128 characters': mark(
+    'La contraseña puede tener como máximo 128 caracteres.',
+  ),
+  'body/user/phone must NOT have more than 30 characters': mark(
+    'El teléfono puede tener como máximo 30 caracteres.',
+  ),
+  'body/user/phone must match pattern "^[0-9+()./ -]*$"': mark(
+    'El teléfono sólo puede llevar cifras, espacios y los signos + ( ) . / -',
   ),
 }

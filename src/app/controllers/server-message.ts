@@ -1,11 +1,15 @@
 // What the server said about a refused call: its answer's `message`, else nothing.
-import { translate } from '@/generics'
-import { SERVER_MESSAGE_TEXTS } from './server-message-texts'
+import { translateMarked } from '@/generics'
+import { SCHEMA_REFUSAL_TEXTS, SERVER_MESSAGE_TEXTS } from './server-message-texts'
 
 export function serverMessage(error: unknown): string {
   const text = rawMessage(error)
-  const known = Object.hasOwn(SERVER_MESSAGE_TEXTS, text) ? SERVER_MESSAGE_TEXTS[text] : undefined
-  return known ? translate(known) : text
+  const known = Object.hasOwn(SERVER_MESSAGE_TEXTS, text)
+    ? SERVER_MESSAGE_TEXTS[text]
+    : Object.hasOwn(SCHEMA_REFUSAL_TEXTS, text)
+      ? SCHEMA_REFUSAL_TEXTS[text]
+      : undefined
+  return known ? translateMarked(known) : text
 }
 
 function rawMessage(error: unknown): string {

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { jobCategories, mark } from '@/generics'
+import { jobCategories, mark, type MarkedText } from '@/generics'
 // The screens a start shows without a link come with the app's own code: the account tab on a
 // first start, the directory on later ones, and the job list. The first screen then waits for no
 // second round of downloads.
@@ -18,7 +18,7 @@ const wizard = () =>
 
 /** The title of each screen layout (a catalogue key) and the screen that draws it. */
 export interface Layout {
-  title: string
+  title: MarkedText
   screen: ScreenLoader
   /** The layout carries the extra back button for screens opened without history. */
   backButton?: boolean
@@ -26,7 +26,7 @@ export interface Layout {
 
 const editors = () => import('../screens/jobber-page/account-editors')
 
-const layout = (title: string, backButton = false, screen: ScreenLoader = placeholder): Layout => ({
+const layout = (title: MarkedText, backButton = false, screen: ScreenLoader = placeholder): Layout => ({
   title,
   screen,
   backButton,

@@ -1,10 +1,10 @@
 // The job categories the app carries. Names are catalogue keys: they are stored in Spanish and
 // translated when shown. Their long texts are in job-category-texts.ts.
-import { mark } from '../i18n'
+import { mark, type MarkedText } from '../i18n'
 
 export interface Category {
   readonly id: number
-  readonly name: string
+  readonly name: MarkedText
   readonly name_url?: string
   readonly parent_id: number | null
   readonly show?: boolean
@@ -14,11 +14,11 @@ export interface Category {
   readonly iconClass?: string
   readonly iconPin?: string
   /** Sharing sentence of the Facebook story; "%name%" stands for the creator's name. */
-  readonly fbText?: string
+  readonly fbText?: MarkedText
   /** Absolute address of the story picture on the public web site. */
   readonly fbImage?: string
   /** The long texts, once `loadTexts()` has brought them. */
-  readonly example?: string
+  readonly example?: MarkedText
   readonly description?: string
   /** Written by `asMenuList`. */
   selectOptionLabel?: string
@@ -42,7 +42,7 @@ export const FB_IMAGE_FOLDER = '/facebook/job-sharing/'
 
 function mainCategory(
   id: number,
-  name: string,
+  name: MarkedText,
   name_url: string,
   icon: string,
   glyph: string,
@@ -63,7 +63,7 @@ function mainCategory(
 
 function subCategory(
   id: number,
-  name: string,
+  name: MarkedText,
   parent_id: number,
   show: boolean,
   extra: Partial<CategorySource> = {},

@@ -1,11 +1,11 @@
-import { translate as catalogueTranslate } from '../i18n'
+import { translateMarked as catalogueTranslate, type MarkedText } from '../i18n'
 import { CATEGORY_SOURCES, FB_IMAGE_FOLDER, type Category } from './job-categories-data'
 import { sameId, type IdLike } from './ids'
 
 /** The job filter's copy of a main category; it keeps its switch in `active`. */
 export interface FilterCategory {
   id: number
-  name: string
+  name: MarkedText
   show: boolean
   active: boolean
 }
@@ -38,7 +38,7 @@ export interface JobCategories {
 export interface JobCategoriesOptions {
   /** Origin of the public web site; empty gives site-relative picture addresses. */
   webRoot?: string
-  translate?: (key: string) => string
+  translate?: (key: MarkedText) => string
 }
 
 function fbImageOf(icon: string, webRoot: string): string {
@@ -46,7 +46,7 @@ function fbImageOf(icon: string, webRoot: string): string {
 }
 
 export function createJobCategories(options: JobCategoriesOptions = {}): JobCategories {
-  const translate = options.translate ?? catalogueTranslate
+  const translateMarked = options.translate ?? catalogueTranslate
   let webRoot = options.webRoot ?? ''
   let records: Category[] | undefined
   let texts: TextsModule | undefined
@@ -126,11 +126,11 @@ export function createJobCategories(options: JobCategoriesOptions = {}): JobCate
     asMenuList() {
       const list: Category[] = []
       for (const category of service.mainShown()) {
-        category.selectOptionLabel = translate(category.name)
+        category.selectOptionLabel = translateMarked(category.name)
         list.push(category)
         for (const sub of service.subCat(category.id)) {
           if (sub.show !== true) continue
-          sub.selectOptionLabel = `- ${translate(sub.name)}`
+          sub.selectOptionLabel = `- ${translateMarked(sub.name)}`
           list.push(sub)
         }
       }

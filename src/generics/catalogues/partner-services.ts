@@ -1,6 +1,6 @@
 // Offers handled by a special form or a partner firm: home cleaning, scooter couriers and removals.
 import type { EnvironmentName } from '../config/environments'
-import { mark, translate as catalogueTranslate } from '../i18n'
+import { mark, translateMarked as catalogueTranslate, type MarkedText } from '../i18n'
 import type { LatLng } from '../lat-lng'
 import { sameId, type IdLike } from './ids'
 import {
@@ -95,7 +95,8 @@ const city = (short_name: string, long_name: string, encode_name: string): Partn
   encode_name,
 })
 
-interface PartnerSource extends Omit<PartnerService, 'id' | 'kmlUrl' | 'landing_page'> {
+interface PartnerSource extends Omit<PartnerService, 'id' | 'kmlUrl' | 'landing_page' | 'actionSheetText'> {
+  actionSheetText?: MarkedText
   idName?: ServiceIdName
   kmlPath?: string
   landingPath?: string
@@ -106,7 +107,7 @@ function courier(
   idName: ServiceIdName,
   position: LatLng,
   postcodes: readonly string[],
-  actionSheetText: string,
+  actionSheetText: MarkedText,
   kmlPath: string,
   landingPath: string,
   where: PartnerCity,
@@ -256,12 +257,12 @@ export interface PartnerServicesOptions {
   env: { name: EnvironmentName; apiEndPoint: string }
   /** Whole metres from the phone's last fix; not a number before the first fix. */
   distanceToCurrent: (point: readonly number[]) => number
-  translate?: (key: string) => string
+  translate?: (key: MarkedText) => string
 }
 
 export function createPartnerServices(options: PartnerServicesOptions): PartnerServices {
   const { env, distanceToCurrent } = options
-  const translate = options.translate ?? catalogueTranslate
+  const translateMarked = options.translate ?? catalogueTranslate
   const origin = env.apiEndPoint.replace(/\/+$/, '')
   let built: { list: PartnerService[]; ids: Set<number> } | undefined
 
@@ -272,7 +273,8 @@ export function createPartnerServices(options: PartnerServicesOptions): PartnerS
     if (!built) {
       const list = PARTNER_SOURCES.map(({ idName, kmlPath, landingPath, ...fields }) => {
         const partner: PartnerService = { id: idName ? (idOf(idName) ?? null) : null, ...fields }
-        if (fields.actionSheetText !== undefined) partner.actionSheetText = translate(fields.actionSheetText)
+        if (fields.actionSheetText !== undefined)
+          partner.actionSheetText = translateMarked(fields.actionSheetText)
         if (kmlPath) partner.kmlUrl = origin + kmlPath
         if (landingPath) partner.landing_page = origin + landingPath
         return partner

@@ -4,9 +4,21 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { po } from 'gettext-parser'
 import { EN_PO_PATH, POT_PATH, readEnglishTable } from '../../../scripts/po-compile'
-import { collectKeys, findLiteralTexts, scanLiteralTexts, scanSources } from '../../../scripts/po-extract'
+import {
+  collectKeys,
+  collectPlurals,
+  extractKeys,
+  findLiteralTexts,
+  findUnreadableCalls,
+  scanLiteralTexts,
+  scanSources,
+  scanUnreadableCalls,
+} from '../../../scripts/po-extract'
 
-const keysInCode = collectKeys(scanSources())
+const usesInCode = scanSources()
+const keysInCode = collectKeys(usesInCode)
+const formsOf = (translation: string | string[]) =>
+  typeof translation === 'string' ? [translation] : translation
 
 describe('the English catalogue', () => {
   it('finds the keys of the code', () => {
@@ -36,8 +48,31 @@ describe('the English catalogue', () => {
   it('keeps every placeholder of a key in its translation', () => {
     for (const [key, translation] of Object.entries(readEnglishTable())) {
       const placeholders = (text: string) => (text.match(/\{\{[^}]+\}\}|%name%/g) ?? []).sort()
-      expect(placeholders(translation), key).toEqual(placeholders(key))
+      for (const form of formsOf(translation)) expect(placeholders(form), key).toEqual(placeholders(key))
     }
+  })
+
+  it('gives a text with plural forms both English forms, and a plain text one', () => {
+    const english = readEnglishTable()
+    const plurals = collectPlurals(usesInCode)
+    expect(plurals.size).toBeGreaterThan(0)
+    for (const key of keysInCode.keys()) {
+      const translation = english[key]
+      if (plurals.has(key)) expect(Array.isArray(translation) && translation.length === 2, key).toBe(true)
+      else expect(typeof translation, key).toBe('string')
+    }
+  })
+
+  it('gives every key an English text of its own, not its Spanish', () => {
+    // Words that read the same in both languages.
+    const same = new Set(['!', '* ', 'Chat', 'E-Mail', 'Email', 'Email*', 'Email:', 'Error', 'Error!'])
+    for (const word of ['Facebook', 'Facebook error', 'Home', 'Job', 'Jobber', 'Jobs', 'Login', 'Logout'])
+      same.add(word)
+    for (const word of ['No', 'OK', 'Service', 'Total', 'Total:', 'Click to set the map to Home'])
+      same.add(word)
+    const english = readEnglishTable()
+    const spanish = [...keysInCode.keys()].filter((key) => english[key] === key && !same.has(key))
+    expect(spanish).toEqual([])
   })
 
   it('keeps the telling rows of the English table live', () => {
@@ -52,6 +87,38 @@ describe('the English catalogue', () => {
       expect(keysInCode.has(key), key).toBe(true)
       expect(english[key]).toBe(translation)
     }
+  })
+})
+
+describe('calls of the catalogue whose key the extractor cannot read', () => {
+  const found = (file: string) =>
+    findUnreadableCalls(readFileSync(file, 'utf8'), file).map(({ line, code }) => `${line} ${code}`)
+
+  it('finds a computed key, a condition, a template with substitutions, a joined text, the catalogue passed on and a cast', () => {
+    expect(found('src/generics/i18n/fixtures/unreadable-calls.ts')).toEqual([
+      '10 translate(name)',
+      "11 translate(own ? 'Este es mi perfil en Brisko!' : 'Mira este perfil de Brisko!')",
+      '12 translate(`Hola ${name}`)',
+      "13 say('Error ' + name)",
+      '14 mark(name)',
+      "15 translatePlural('{{count}} resultado', name, 2)",
+      '16 show: translate',
+      '17 name as MarkedText',
+    ])
+  })
+
+  it('finds them in templates too, and reads the literal ones', () => {
+    const file = 'src/generics/i18n/fixtures/unreadable-calls.vue'
+    expect(found(file)).toEqual(['10 t(label)', "11 t(own ? 'Sí' : 'No')", '11 t(label)'])
+    expect(extractKeys(readFileSync(file, 'utf8'), file).map(({ line, key }) => `${line} ${key}`)).toEqual([
+      '9 Fijo',
+      '12 Sí',
+      '12 No',
+    ])
+  })
+
+  it('has none in the app: every key is a literal in its call, or declared with mark()', () => {
+    expect(scanUnreadableCalls().map(({ file, line, code }) => `${file}:${line} ${code}`)).toEqual([])
   })
 })
 

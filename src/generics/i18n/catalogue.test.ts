@@ -58,8 +58,66 @@ describe('translate', () => {
     )
   })
 
-  it('marks without changing', () => {
-    expect(createCatalogue({ tables: { en: table }, language: 'en' }).mark('Compartir')).toBe('Compartir')
+  it('marks without changing, and shows a marked key like a written one', () => {
+    const catalogue = createCatalogue({ tables: { en: table }, language: 'en' })
+    const key = catalogue.mark('Compartir')
+    expect(key).toBe('Compartir')
+    expect(catalogue.translateMarked(key)).toBe('Share via…')
+  })
+
+  it('takes as a marked key only what mark() declared (the type check refuses a plain text)', () => {
+    const catalogue = createCatalogue({ tables: { en: table }, language: 'en' })
+    const text: string = 'Compartir'
+    // @ts-expect-error a text in a variable is no declared key
+    expect(catalogue.translateMarked(text)).toBe('Share via…')
+  })
+})
+
+describe('translatePlural', () => {
+  const plurals = {
+    ...table,
+    '{{count}} resultado cerca de ti': ['{{count}} result near you', '{{count}} results near you'],
+    'Sólo una forma': ['Only one form', ''],
+  }
+  const near = ['{{count}} resultado cerca de ti', '{{count}} resultados cerca de ti'] as const
+
+  it.each([
+    ['es', 0, '0 resultados cerca de ti'],
+    ['es', 1, '1 resultado cerca de ti'],
+    ['es', 2, '2 resultados cerca de ti'],
+    ['en', 0, '0 results near you'],
+    ['en', 1, '1 result near you'],
+    ['en', 21, '21 results near you'],
+  ] as const)('in %s with %i gives %j', (language, count, shown) => {
+    const catalogue = createCatalogue({ tables: { en: plurals }, language })
+    expect(catalogue.translatePlural(...near, count)).toBe(shown)
+  })
+
+  it('shows the Spanish form that agrees, with the marker, when English lacks the form', () => {
+    const catalogue = createCatalogue({ tables: { en: plurals }, language: 'en', debug: true })
+    expect(catalogue.translatePlural('Sólo una forma', 'Sólo unas formas', 1)).toBe('Only one form')
+    expect(catalogue.translatePlural('Sólo una forma', 'Sólo unas formas', 3)).toBe('[en?] Sólo unas formas')
+    expect(catalogue.translatePlural('Sin entrada', 'Sin entradas', 1)).toBe('[en?] Sin entrada')
+  })
+
+  it('is no plain text, and a plain text is no plural', () => {
+    const catalogue = createCatalogue({ tables: { en: plurals }, language: 'en' })
+    expect(catalogue.translate('{{count}} resultado cerca de ti')).toBe('{{count}} resultado cerca de ti')
+    expect(catalogue.translatePlural('Compartir', 'Compartires', 2)).toBe('Compartires')
+  })
+
+  it('fills the other placeholders too', () => {
+    const catalogue = createCatalogue({
+      tables: {
+        en: { '{{name}} tiene {{count}} job': ['{{name}} has {{count}} job', '{{name}} has {{count}} jobs'] },
+      },
+      language: 'en',
+    })
+    expect(
+      catalogue.translatePlural('{{name}} tiene {{count}} job', '{{name}} tiene {{count}} jobs', 3, {
+        name: 'Ana',
+      }),
+    ).toBe('Ana has 3 jobs')
   })
 })
 

@@ -1,10 +1,18 @@
 // The translation catalogue: Spanish texts are the keys; other languages come from compiled tables.
 import { ref, type Ref } from '@vue/reactivity'
-import { BASE_LANGUAGE, isLanguage, type Language } from './languages'
+import { BASE_LANGUAGE, isLanguage, pluralForm, type Language } from './languages'
 import { fillPlaceholders, hasMarkup, type PlaceholderValues } from './placeholders'
 import { createDateTexts, type DateTexts } from './date-texts'
 
-export type CatalogueTable = Readonly<Record<string, string>>
+/** Key → its translation; a key with plural forms holds one text per form of the language. */
+export type CatalogueTable = Readonly<Record<string, string | readonly string[]>>
+
+declare const MARKED: unique symbol
+/**
+ * A catalogue key declared with `mark('…')` where it is written, so the extractor has seen it.
+ * Only `mark` makes one: a text held in a variable reaches the catalogue as this type or not at all.
+ */
+export type MarkedText = string & { readonly [MARKED]: true }
 export type TranslatedLanguage = Exclude<Language, typeof BASE_LANGUAGE>
 
 /** Put in front of a text that has no translation while the debug flag is on: "[en?] Hola". */
@@ -13,10 +21,20 @@ export function missingMarker(language: Language): string {
 }
 
 export interface Catalogue extends DateTexts {
-  /** The text in the current language, with its `{{...}}` placeholders filled from `values`. */
+  /**
+   * The text in the current language, with its `{{...}}` placeholders filled from `values`. The key
+   * is written in the call as one literal, where the extractor reads it.
+   */
   translate(key: string, values?: PlaceholderValues): string
   /** Marks a text as a catalogue key, to be translated when shown; returns it unchanged. */
-  mark<T extends string>(key: T): T
+  mark<T extends string>(key: T): T & MarkedText
+  /** `translate` for a key declared elsewhere with `mark` (a table's label, a category's name). */
+  translateMarked(key: MarkedText, values?: PlaceholderValues): string
+  /**
+   * The form of a text that agrees with `count` (singular and plural keys written in the call), with
+   * `count` also filled into `{{count}}`.
+   */
+  translatePlural(singular: string, plural: string, count: number, values?: PlaceholderValues): string
   /** An unknown code falls back to the base language. */
   setLanguage(code: Language | string): void
   /** Reactive, so whatever reads it while drawing is drawn again on a change. */
@@ -40,20 +58,43 @@ export function createCatalogue(options: CatalogueOptions = {}): Catalogue {
   const currentLanguage = ref<Language>(options.language ?? BASE_LANGUAGE)
   let debug = options.debug ?? false
 
+  function entry(key: string, language: TranslatedLanguage): string | readonly string[] | undefined {
+    const table = tables[language]
+    return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined
+  }
+
   function lookup(key: string, language: Language): string {
     if (language === BASE_LANGUAGE) return key
-    const table = tables[language]
-    if (table && Object.prototype.hasOwnProperty.call(table, key)) return table[key]
+    const found = entry(key, language)
+    if (typeof found === 'string') return found
     return debug ? missingMarker(language) + key : key
   }
 
+  function lookupPlural(singular: string, plural: string, count: number, language: Language): string {
+    const form = pluralForm(language, count)
+    if (language === BASE_LANGUAGE) return form === 0 ? singular : plural
+    const found = entry(singular, language)
+    if (Array.isArray(found) && found[form]) return found[form]
+    const spanish = pluralForm(BASE_LANGUAGE, count) === 0 ? singular : plural
+    return debug ? missingMarker(language) + spanish : spanish
+  }
+
+  function filled(key: string, text: string, values?: PlaceholderValues): string {
+    if (!values) return text
+    return fillPlaceholders(text, values, hasMarkup(key) || hasMarkup(text))
+  }
+
+  const translate = (key: string, values?: PlaceholderValues) =>
+    filled(key, lookup(key, currentLanguage.value), values)
+
   return {
-    translate(key, values) {
-      const text = lookup(key, currentLanguage.value)
-      if (!values) return text
-      return fillPlaceholders(text, values, hasMarkup(key) || hasMarkup(text))
+    translate,
+    mark: <T extends string>(key: T) => key as T & MarkedText,
+    translateMarked: translate,
+    translatePlural(singular, plural, count, values) {
+      const text = lookupPlural(singular, plural, count, currentLanguage.value)
+      return filled(singular, text, { count, ...values })
     },
-    mark: (key) => key,
     setLanguage(code) {
       currentLanguage.value = isLanguage(code) ? code : BASE_LANGUAGE
     },
@@ -66,8 +107,7 @@ export function createCatalogue(options: CatalogueOptions = {}): Catalogue {
       tables[language] = { ...table }
     },
     hasTranslation(key, language = 'en') {
-      const table = tables[language]
-      return !!table && Object.prototype.hasOwnProperty.call(table, key)
+      return entry(key, language) !== undefined
     },
     ...createDateTexts(() => currentLanguage.value, options.now),
   }

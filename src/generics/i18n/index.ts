@@ -2,7 +2,7 @@ import { createCatalogue } from './catalogue'
 
 export * from './languages'
 export { createCatalogue, isDebugEnvironment, missingMarker } from './catalogue'
-export type { Catalogue, CatalogueOptions, CatalogueTable, TranslatedLanguage } from './catalogue'
+export type { Catalogue, CatalogueOptions, CatalogueTable, MarkedText, TranslatedLanguage } from './catalogue'
 export { escapeHtml, fillPlaceholders, hasMarkup } from './placeholders'
 export type { PlaceholderValues } from './placeholders'
 export { loadDateTexts, toDate } from './date-texts'
@@ -16,6 +16,8 @@ export const i18n = createCatalogue()
 
 export const translate = i18n.translate
 export const mark = i18n.mark
+export const translateMarked = i18n.translateMarked
+export const translatePlural = i18n.translatePlural
 export const setLanguage = i18n.setLanguage
 export const currentLanguage = i18n.currentLanguage
 export const setDebug = i18n.setDebug

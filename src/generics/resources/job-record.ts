@@ -4,6 +4,7 @@ import type {
   JobDraftBody,
   JobWire,
 } from '../../../server/src/schemas/wire-types'
+import type { MarkedText } from '../i18n'
 import type { WireRecord } from './wire-record'
 import type { Message, MessageRecord } from './message-record'
 import type { Service, ServiceRecord } from './service-record'
@@ -52,7 +53,7 @@ export interface JobRecord extends WireRecord<
 export interface Job extends JobRecord {
   price: number
   /** Catalogue key of the category's name, translated when shown. */
-  jobCategory: string
+  jobCategory: MarkedText
   thumbPath: string
   thumbPathWhite: string
   imagePath: string

@@ -3,7 +3,7 @@ import { ICON_FOLDERS } from '../catalogues/job-categories-data'
 import type { EnvRecord } from '../config/environments'
 import type { DateTexts } from '../i18n/date-texts'
 import type { Language } from '../i18n/languages'
-import { mark } from '../i18n'
+import { mark, type MarkedText } from '../i18n'
 import type { Candidate, Job, JobRecord } from './job-record'
 import { NO_TIME_SECONDS } from './job-request-transform'
 import type { Message, MessageRecord } from './message-record'
@@ -74,7 +74,7 @@ export function createJobTransform(context: JobTransformContext) {
   const usersFolder = () => `${env.apiEndPoint}/uploads/users/`
 
   /** The category's name and drawing; a sub-category is drawn as its main category. */
-  function categoryOf(id: number): { name: string; icon: string } {
+  function categoryOf(id: number): { name: MarkedText; icon: string } {
     const category = categories.get(id)
     if (!category) return { name: NEUTRAL_CATEGORY_NAME, icon: GENERIC_CATEGORY_ICON }
     let icon = category.icon

@@ -1,6 +1,6 @@
 // What the hiring screens are built from: the job screens' services, the payment gateway, Facebook
 // and the sign-in's Facebook linking. Made once per app.
-import { jobCategories, translate } from '@/generics'
+import { jobCategories, translateMarked } from '@/generics'
 import { LoginCtrl } from '../../controllers/login/login-ctrl'
 import { FB_POST_PREVIEW, HIRING_FORM } from '../../controllers/my-jobs/job-hiring'
 import { RATING_FORM } from '../../controllers/my-jobs/rating-popup'
@@ -57,7 +57,7 @@ export function useHiring(): SelectJobberDeps {
         const category = own?.fbText === undefined && own?.parent_id ? jobCategories.get(own.parent_id) : own
         if (category?.fbText === undefined) return null
         const image = jobCategories.getFbImage(category.id) ?? ''
-        return { text: translate(category.fbText).replace('%name%', () => name), image }
+        return { text: translateMarked(category.fbText).replace('%name%', () => name), image }
       },
       envName: context.env.name,
       supportEmail: context.settings.supportEmail,

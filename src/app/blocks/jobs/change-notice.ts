@@ -1,13 +1,21 @@
 // What a job-update note shows: one block per change entry, in the order of the entry's members.
 import { format } from 'date-fns'
-import { diff, mark, toDate, type ChangeRecord, type JobChange } from '@/generics'
+import {
+  bkPriceCurrency,
+  diff,
+  mark,
+  toDate,
+  type ChangeRecord,
+  type JobChange,
+  type MarkedText,
+} from '@/generics'
 
 export type ChangeBlock =
   /** A title (catalogue key) with the value before and after. */
-  | { kind: 'before-after'; title: string; before: string; after: string }
+  | { kind: 'before-after'; title: MarkedText; before: string; after: string }
   /** The description's differences as markup made by the diff formatter (texts escaped there). */
-  | { kind: 'description'; title: string; diffHtml: string }
-  | { kind: 'photos'; title: string; removed: string; added: string }
+  | { kind: 'description'; title: MarkedText; diffHtml: string }
+  | { kind: 'photos'; title: MarkedText; removed: string; added: string }
 
 export const CHANGE_LABELS = {
   heading: mark('El job ha sido modificado'),
@@ -35,7 +43,18 @@ function changeDate(value: unknown): string {
 const plain = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 const names = (value: unknown) => (Array.isArray(value) ? value.map(String).join(', ') : plain(value))
 
-function blocksOf(change: JobChange): ChangeBlock[] {
+/** The currency of the prices before and after: the record's own change of it, else the job's. */
+interface Currencies {
+  before?: string
+  after?: string
+}
+
+function priceText(value: unknown, currency: string | undefined): string {
+  if (!currency || (typeof value !== 'number' && typeof value !== 'string')) return plain(value)
+  return bkPriceCurrency(value, currency) || plain(value)
+}
+
+function blocksOf(change: JobChange, currencies: Currencies): ChangeBlock[] {
   const blocks: ChangeBlock[] = []
   for (const member of Object.keys(change) as (keyof JobChange)[]) {
     switch (member) {
@@ -48,6 +67,13 @@ function blocksOf(change: JobChange): ChangeBlock[] {
         })
         break
       case 'price':
+        blocks.push({
+          kind: 'before-after',
+          title: TITLES.price,
+          before: priceText(change.price?.before, currencies.before),
+          after: priceText(change.price?.after, currencies.after),
+        })
+        break
       case 'currency':
       case 'address':
         blocks.push({
@@ -77,9 +103,18 @@ function blocksOf(change: JobChange): ChangeBlock[] {
   return blocks
 }
 
-export function changeBlocks(record: ChangeRecord | string | null | undefined): ChangeBlock[] {
+/**
+ * The blocks of a change record. `currency` is the job's, for prices when the record does not
+ * change the currency itself; without one a price shows as a bare number.
+ */
+export function changeBlocks(
+  record: ChangeRecord | string | null | undefined,
+  currency?: string,
+): ChangeBlock[] {
   if (!record || typeof record === 'string' || !Array.isArray(record.changes)) return []
-  return record.changes.flatMap(blocksOf)
+  const changed = record.changes.find((change) => change.currency)?.currency
+  const currencies = { before: changed?.before ?? currency, after: changed?.after ?? currency }
+  return record.changes.flatMap((change) => blocksOf(change, currencies))
 }
 
 /** The time of a message: "dd/MM/yy HH:mm". */

@@ -1,5 +1,5 @@
 // The one card above the account's own profile that leads a jobber towards a complete public page.
-import { mark } from '@/generics'
+import { mark, type MarkedText } from '@/generics'
 
 export type HintName =
   'later' | 'login' | 'no-jobber' | 'go-public' | 'go-map' | 'foto' | 'description' | 'service' | 'complete'
@@ -35,10 +35,10 @@ export function hintToShow(user: HintUser | null | undefined, skipped: boolean):
 export type HintTarget = { state: string; params?: Record<string, unknown> } | 'upload-profile-picture'
 
 export interface HintCard {
-  title: string
+  title: MarkedText
   /** May carry markup: it is the app's own text. */
-  text: string
-  action: string
+  text: MarkedText
+  action: MarkedText
   target: HintTarget
   /** Where a tap on the title or text leads, when not where the button does. */
   textTarget?: HintTarget

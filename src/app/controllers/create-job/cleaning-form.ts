@@ -1,5 +1,5 @@
 // The cleaning form's arithmetic: the hours slider, the total and the generated description.
-import { bkCurrencySymbol, jobCategories, translate } from '@/generics'
+import { bkCurrencySymbol, jobCategories, translate, translateMarked } from '@/generics'
 
 /** The slider's fifteen positions: 1:00 h to 8:00 h in half hours. */
 export const CLEANING_HOURS = Array.from({ length: 15 }, (_, position) => {
@@ -29,9 +29,10 @@ export function cleaningTotal(hours: number, pricePerHour: number): number {
 }
 
 export function cleaningDescription(choice: CleaningChoice): string {
-  const name = jobCategories.get(choice.sub_category_id)?.name ?? ''
+  const category = jobCategories.get(choice.sub_category_id)
+  const name = category ? translateMarked(category.name).toLowerCase() : ''
   return (
-    `${translate('Busco persona para')} ${translate(name).toLowerCase()}, ${choice.hoursLabel}, ` +
+    `${translate('Busco persona para')} ${name}, ${choice.hoursLabel}, ` +
     `${choice.pricePerHour} ${bkCurrencySymbol(choice.currency)}` +
     translate('/hora. El precio incluye desplazamiento. El material de limpieza está disponible.')
   )

@@ -1,6 +1,6 @@
 // The description and price steps: one field each, written straight into the shared record.
 import { reactive } from 'vue'
-import { AMOUNT_MAX, JOB_DESCRIPTION_MAX, jobCategories, translate } from '@/generics'
+import { AMOUNT_MAX, JOB_DESCRIPTION_MAX, jobCategories, translate, translateMarked } from '@/generics'
 import type { WizardRecord } from '../../services/job-form'
 import type { Navigator } from '../../ui/ui-port'
 import { jobFieldProblems, priceProblemText } from './job-field-limits'
@@ -46,7 +46,7 @@ export class CreateJobDescriptionCtrl extends TextStep {
     if (this.isCourier) return ''
     const category = jobCategories.get(this.record.category_id as number)
     const main = category?.parent_id ? jobCategories.get(category.parent_id) : category
-    return main?.example ? translate(main.example) : ''
+    return main?.example ? translateMarked(main.example) : ''
   }
 
   get hasText(): boolean {

@@ -1,6 +1,6 @@
 // The directory of professionals: jobbers and services near the user, as one mixed list.
 import { reactive } from 'vue'
-import { translate, type Category, type SearchParameters, type SearchResult } from '@/generics'
+import { translateMarked, type Category, type SearchParameters, type SearchResult } from '@/generics'
 import type { Navigator } from '../../ui/ui-port'
 import { nextSearch, searchBarText, type DirectorySearchParams } from './directory-search'
 
@@ -47,7 +47,7 @@ export class DirectoryController {
   get barText(): string {
     return searchBarText(this.params, (id) => {
       const category = this.deps.categories.get(id)
-      return category ? translate(category.name) : undefined
+      return category ? translateMarked(category.name) : undefined
     })
   }
 

@@ -1,5 +1,5 @@
 // Which pins the neighbourhood map puts, and with which pictures.
-import { DEFAULT_PIN, ICON_FOLDERS, type Category, type JobFilterRecord } from '@/generics'
+import { DEFAULT_PIN, ICON_FOLDERS, type Category, type JobFilterRecord, type MarkedText } from '@/generics'
 
 export const LOCAL_JOB_PIN = 'img/map_pin_retina.png'
 const MAX_CARD_ICONS = 4
@@ -47,7 +47,7 @@ export function jobPinShown(
 
 export interface CategoryIcon {
   id: number
-  name: string
+  name: MarkedText
   picture: string
 }
 

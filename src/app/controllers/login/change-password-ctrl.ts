@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
-import { mark, translate, type UserResource } from '@/generics'
+import { mark, translate, type MarkedText, type UserResource } from '@/generics'
 import { KEEP_OPEN, type Popups } from '../../ui/ui-port'
+import { PASSWORD_MIN_LENGTH, SHORT_PASSWORD } from './password-rule'
 
 export const REPETITION_DIFFERS = mark('La repetición no es igual.')
 
@@ -9,7 +10,7 @@ export interface ChangePasswordData {
   password_confirmation: string
   current_password: string
   /** Empty, or the catalogue key of the error line. */
-  errorMessage: string
+  errorMessage: MarkedText | ''
 }
 
 /** The password change of the signed-in user. */
@@ -28,6 +29,10 @@ export class ChangePasswordCtrl {
     if (!data.password || !data.password_confirmation || !data.current_password) return KEEP_OPEN
     if (data.password !== data.password_confirmation) {
       data.errorMessage = REPETITION_DIFFERS
+      return KEEP_OPEN
+    }
+    if (data.password.length < PASSWORD_MIN_LENGTH) {
+      data.errorMessage = SHORT_PASSWORD
       return KEEP_OPEN
     }
     data.errorMessage = ''

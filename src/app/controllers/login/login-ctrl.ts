@@ -3,6 +3,7 @@ import {
   emailValue,
   mark,
   translate,
+  translateMarked,
   AUTH_EVENTS,
   type EventBus,
   type Credentials,
@@ -75,7 +76,8 @@ export class LoginCtrl {
           .then(
             (user) => this.loginSuccess(user),
             // Without an address the server's refusal would only name a missing field.
-            (error: unknown) => this.loginFailed(login === undefined ? translate(INVALID_EMAIL) : error),
+            (error: unknown) =>
+              this.loginFailed(login === undefined ? translateMarked(INVALID_EMAIL) : error),
           )
           .finally(done)
       }, 100)

@@ -26,6 +26,7 @@ describe('sign-up', () => {
     ['Ana Ruiz', 'ana@', 'secret', 'Escribe un email válido.'],
     ['Ana Ruiz', 'ana@brisko', 'secret', 'Escribe un email válido.'],
     ['Ana Ruiz', 'ana@brisko.local', '', 'Escribe una contraseña.'],
+    ['Ana Ruiz', 'ana@brisko.local', '12345', 'La contraseña debe tener al menos 6 caracteres.'],
     ['  ', 'ana', '', 'Escribe tu nombre y apellido. Escribe un email válido. Escribe una contraseña.'],
   ])('stays open and names what is missing: %j %j %j', async (name, email, password, error) => {
     const { ui, ctrl, save } = signupFixture()
@@ -38,7 +39,7 @@ describe('sign-up', () => {
     expect(ctrl.data.missing).toEqual({
       name: name.trim() === '',
       email: !email.includes('.'),
-      password: password === '',
+      password: password.length < 6,
     })
     expect(ctrl.data).toMatchObject({ name, email, password })
   })
@@ -75,18 +76,18 @@ describe('sign-up', () => {
     const save = vi.fn(async () => Promise.reject(refusal))
     const { ui, ctrl, login } = signupFixture(save)
     const done = ctrl.showSignupPopup()
-    Object.assign(ctrl.data, { name: 'Ana', email: 'ana@brisko.local', password: 'x' })
+    Object.assign(ctrl.data, { name: 'Ana', email: 'ana@brisko.local', password: 'secret' })
     ui.tap('Registrarme')
     await vi.waitFor(() => expect(ctrl.data.errorMessage).toBe(error))
     expect(ui.topPopup()?.options.title).toBe('Regístrate')
-    expect(ctrl.data).toMatchObject({ name: 'Ana', email: 'ana@brisko.local', password: 'x' })
+    expect(ctrl.data).toMatchObject({ name: 'Ana', email: 'ana@brisko.local', password: 'secret' })
     expect(login.login).not.toHaveBeenCalled()
 
     save.mockResolvedValueOnce({ id: 13, uuid: 'u-13', name: 'Ana' } as never)
     ctrl.data.email = 'ana.ruiz@brisko.local'
     ui.tap('Registrarme')
     await done
-    expect(login.login).toHaveBeenCalledWith({ login: 'ana.ruiz@brisko.local', password: 'x' })
+    expect(login.login).toHaveBeenCalledWith({ login: 'ana.ruiz@brisko.local', password: 'secret' })
   })
 
   it('Enter in a field registers as the button does', async () => {
@@ -132,7 +133,7 @@ describe('sign-up', () => {
     const save = vi.fn(() => answer.promise)
     const { ui, ctrl } = signupFixture(save)
     const done = ctrl.showSignupPopup()
-    Object.assign(ctrl.data, { name: 'Ana', email: 'ana@brisko.local', password: 'x' })
+    Object.assign(ctrl.data, { name: 'Ana', email: 'ana@brisko.local', password: 'secret' })
     ui.tap('Registrarme')
     ui.tap('Registrarme')
     answer.resolve({ id: 12, uuid: 'u-12', name: 'Ana' } as User)
@@ -143,7 +144,7 @@ describe('sign-up', () => {
   it('the popup opens empty the next time', async () => {
     const { ui, ctrl } = signupFixture(vi.fn(async () => Promise.reject(new Error('422'))))
     const first = ctrl.showSignupPopup()
-    Object.assign(ctrl.data, { name: 'Ana', email: 'ana@brisko.local', password: 'x' })
+    Object.assign(ctrl.data, { name: 'Ana', email: 'ana@brisko.local', password: 'secret' })
     ui.tap('Registrarme')
     await vi.waitFor(() => expect(ctrl.data.errorMessage).not.toBe(''))
     ui.tap('Cancelar')
@@ -214,23 +215,29 @@ describe('password change', () => {
     Object.assign(ctrl.data, { password_confirmation: 'otra', current_password: 'vieja' })
     ui.tap('Cambiar')
     expect([ui.popups.open.length, ctrl.data.errorMessage]).toEqual([1, 'La repetición no es igual.'])
+    Object.assign(ctrl.data, { password_confirmation: 'nueva' })
+    ui.tap('Cambiar')
+    expect([ui.popups.open.length, ctrl.data.errorMessage]).toEqual([
+      1,
+      'La contraseña debe tener al menos 6 caracteres.',
+    ])
     expect(changePassword).not.toHaveBeenCalled()
   })
 
   it('matching values: the error line empties and the change is sent', async () => {
     const { ui, ctrl, changePassword } = changeFixture()
     const done = ctrl.showChangePasswordPopup()
-    Object.assign(ctrl.data, { password: 'a', password_confirmation: 'b', current_password: 'c' })
+    Object.assign(ctrl.data, { password: 'nueva-a', password_confirmation: 'b', current_password: 'c' })
     ui.tap('Cambiar')
-    ctrl.data.password_confirmation = 'a'
+    ctrl.data.password_confirmation = 'nueva-a'
     ui.tap('Cambiar')
     expect(ctrl.data.errorMessage).toBe('')
     await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe('Contraseña actualizada'))
     ui.tap('OK')
     await done
     expect(changePassword).toHaveBeenCalledWith({
-      password: 'a',
-      password_confirmation: 'a',
+      password: 'nueva-a',
+      password_confirmation: 'nueva-a',
       current_password: 'c',
     })
   })
@@ -238,7 +245,11 @@ describe('password change', () => {
   it('a wrong current password: "Error", then the popup again with empty fields', async () => {
     const { ui, ctrl } = changeFixture(vi.fn(async () => Promise.reject(new Error('422'))))
     void ctrl.showChangePasswordPopup()
-    Object.assign(ctrl.data, { password: 'a', password_confirmation: 'a', current_password: 'wrong' })
+    Object.assign(ctrl.data, {
+      password: 'nueva-a',
+      password_confirmation: 'nueva-a',
+      current_password: 'wrong',
+    })
     ui.tap('Cambiar')
     await vi.waitFor(() =>
       expect(ui.topPopup()?.options).toMatchObject({

@@ -1,9 +1,10 @@
 import { reactive, watch } from 'vue'
-import { emailValue, mark, translate, type UserResource } from '@/generics'
+import { emailValue, mark, translate, translateMarked, type UserResource } from '@/generics'
 import type { AnalyticsClient } from '../../../platform/ports/analytics-client'
 import { KEEP_OPEN, type PopupHandle, type Popups } from '../../ui/ui-port'
 import { serverMessage } from '../server-message'
 import type { LoginCtrl } from './login-ctrl'
+import { PASSWORD_MIN_LENGTH, SHORT_PASSWORD } from './password-rule'
 
 export interface SignupData {
   name: string
@@ -102,12 +103,13 @@ export class SignupCtrl {
     data.missing = {
       name: data.name.trim() === '',
       email: emailValue(data.email) === undefined,
-      password: data.password === '',
+      password: data.password.length < PASSWORD_MIN_LENGTH,
     }
     const missing = (Object.keys(MISSING_FIELD_TEXTS) as (keyof SignupData['missing'])[]).filter(
       (field) => data.missing[field],
     )
-    data.errorMessage = missing.map((field) => translate(MISSING_FIELD_TEXTS[field])).join(' ')
+    const texts = { ...MISSING_FIELD_TEXTS, ...(data.password === '' ? {} : { password: SHORT_PASSWORD }) }
+    data.errorMessage = missing.map((field) => translateMarked(texts[field])).join(' ')
     return missing.length === 0
   }
 
@@ -128,7 +130,7 @@ export class SignupCtrl {
       })
     } catch (error) {
       ;(this.deps.log ?? console.log)('New user could not be created')
-      data.errorMessage = serverMessage(error) || translate(NOT_CREATED)
+      data.errorMessage = serverMessage(error) || translateMarked(NOT_CREATED)
       return
     } finally {
       this.sending = false

@@ -1,17 +1,17 @@
 // How the my-jobs lists group and mark the user's jobs.
-import { mark, type Job } from '@/generics'
+import { mark, type Job, type MarkedText } from '@/generics'
 
 export type CreatedSectionKey = 'rate' | 'select' | 'confirmed' | 'history'
 
 export interface CreatedSection {
   key: CreatedSectionKey
   /** Catalogue key of the divider. */
-  title: string
+  title: MarkedText
   jobs: Job[]
 }
 
 /** The sections in the order they show, each with its divider. */
-export const CREATED_SECTIONS: readonly { key: CreatedSectionKey; title: string }[] = [
+export const CREATED_SECTIONS: readonly { key: CreatedSectionKey; title: MarkedText }[] = [
   { key: 'rate', title: mark('Jobs a valorar') },
   { key: 'select', title: mark('Jobs pendientes de asignar un jobber') },
   { key: 'confirmed', title: mark('Jobs confirmados') },
@@ -58,8 +58,8 @@ export function createdSections(jobs: readonly Job[]): CreatedSection[] {
 }
 
 /** The marks of an entry of the applied list, as catalogue keys. */
-export function appliedMarks(job: Pick<Job, 'status' | 'i_am_assigned'>): string[] {
-  const marks: string[] = []
+export function appliedMarks(job: Pick<Job, 'status' | 'i_am_assigned'>): MarkedText[] {
+  const marks: MarkedText[] = []
   if (job.i_am_assigned && job.status === 'done') marks.push(mark('Terminado'))
   if (job.i_am_assigned && job.status !== 'done') marks.push(mark('Confirmado'))
   if (job.status === 'open') marks.push(mark('Solicitado'))

@@ -129,7 +129,9 @@ export class ProfileViewCtrl {
       },
     })
     return this.deps.sharing.byChannel(channel, {
-      shareMessage: translate(own ? 'Este es mi perfil en Brisko!' : 'Mira este perfil de Brisko!'),
+      shareMessage: own
+        ? translate('Este es mi perfil en Brisko!')
+        : translate('Mira este perfil de Brisko!'),
       shareSubject: 'Brisko',
       shareImage: user.bigImagePath(),
       shareLink: user.getFullUrl(),

@@ -1,5 +1,5 @@
 // How a service's price and descriptions read, on every screen that shows a service.
-import { bkPriceCurrency, mark } from '@/generics'
+import { bkPriceCurrency, mark, type MarkedText } from '@/generics'
 
 /** What the price and description rules read of a service. */
 export interface PricedService {
@@ -11,8 +11,7 @@ export interface PricedService {
 }
 
 export interface PriceRow {
-  /** A catalogue key. */
-  label: string
+  label: MarkedText
   /** Formatted with the service's currency; empty for the row without an amount. */
   amount: string
   bold: boolean

@@ -1,8 +1,8 @@
 // The price block of a service: its rows, in order, each with a label (a catalogue key) and an amount.
-import { bkPriceCurrency, mark } from '@/generics'
+import { bkPriceCurrency, mark, type MarkedText } from '@/generics'
 
 export interface PriceRow {
-  label: string
+  label: MarkedText
   amount: string
   bold: boolean
   /** A rule above the row (the total). */

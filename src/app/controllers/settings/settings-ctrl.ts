@@ -1,7 +1,7 @@
 // The signed-in user's settings: language, password, new-job notices and their radius, sign-out.
 // Every change is sent on its own shortly after the user stops changing it.
 import { effectScope, watch } from 'vue'
-import { jobCategories, type User, type UserResource } from '@/generics'
+import { jobCategories, type MarkedText, type User, type UserResource } from '@/generics'
 import type { NetworkStatus } from '../../../platform/ports/network-status'
 import { createAutoSaver, type AutoSaver, type AutoSaveTimers } from '../../services/auto-save'
 import { restoreKept, type SaveStore } from '../../services/save-outbox'
@@ -47,7 +47,7 @@ export interface SettingsDeps {
 
 export interface NotifyCategory {
   id: number
-  name: string
+  name: MarkedText
   field: NotifyCategoryField
 }
 

@@ -1,6 +1,6 @@
 // `popupPayment`: the card popup of a partner booking and the authorisation with its overlays.
 import { reactive } from 'vue'
-import { translate } from '@/generics'
+import { translate, type MarkedText } from '@/generics'
 import { showOnScreen } from '../../ui/screen-popup'
 import { KEEP_OPEN, type ScreenUi } from '../../ui/ui-port'
 import { cardPayment, type Braintree } from './braintree'
@@ -34,7 +34,7 @@ export interface CardFormScope {
   /** "Contratar" was tapped with the card incomplete. */
   tried: boolean
   /** After such a tap, what is still missing (a catalogue text), until it is given. */
-  readonly missing: string | null
+  readonly missing: MarkedText | null
 }
 
 export function cardFormScope(card: CardData, now: Date): CardFormScope {

@@ -12,7 +12,8 @@ export const SAVE_OVERLAY_MS = 15000
 /** The loading animation while the Facebook share is prepared. */
 export const SHARE_LOADING_MS = 20000
 
-const paragraph = (key: string) => `<p>${escapeHtml(translate(key))}</p>`
+/** A paragraph of a result popup, from a text already translated. */
+const paragraph = (text: string) => `<p>${escapeHtml(text)}</p>`
 
 /** The refusal names the field to correct when the server's answer does. */
 async function failed(
@@ -60,8 +61,11 @@ export async function saveJob(
   const facebook = await ui.popups.show<boolean>({
     title: translate('Job publicado'),
     trustedHtml:
-      paragraph('Te informaremos cuando alguien se interesa por el job. Puedes ver el estado en "Mis Jobs"') +
-      paragraph('Quieres publicar el job en tu facebook también?'),
+      paragraph(
+        translate(
+          'Te informaremos cuando alguien se interesa por el job. Puedes ver el estado en "Mis Jobs"',
+        ),
+      ) + paragraph(translate('Quieres publicar el job en tu facebook también?')),
     buttons: [
       { text: translate('Cerrar'), onTap: () => false },
       { text: translate('Facebook'), style: 'bold', onTap: () => true },
@@ -105,7 +109,9 @@ export async function updateJob(
   await ui.popups.show<void>({
     title: translate('Job actualizado'),
     trustedHtml: paragraph(
-      'Notificaremos de los cambios que has hecho a todos los que se interesaron hasta el momento. Si alguien más se interesa por el job, ¡te avisaremos! +INFO en "Mis Jobs".',
+      translate(
+        'Notificaremos de los cambios que has hecho a todos los que se interesaron hasta el momento. Si alguien más se interesa por el job, ¡te avisaremos! +INFO en "Mis Jobs".',
+      ),
     ),
     buttons: [{ text: translate('OK'), style: 'positive' }],
   }).result
