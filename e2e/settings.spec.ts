@@ -143,3 +143,34 @@ test('sign-out returns to the sign-in form and clears the stored session', async
   // The settings screen is no longer behind the account screen.
   await expect(page.locator('.ion-page[data-state="tab.account.settings"]')).toHaveCount(0)
 })
+
+test('after English the settings keep their "Listo", and the profile its tab bar and its "Settings"', async ({
+  page,
+  request,
+}) => {
+  const user = await newUser(request, 'Bel Riera Amengual')
+  await signIn(page, user.email)
+  const account = await onScreen(page, 'tab.account')
+  await account.getByRole('button', { name: 'Ajustes', exact: true }).click()
+  const settings = await onScreen(page, 'tab.account.settings')
+  await settings.getByTestId('language-row').click()
+  await page.getByRole('button', { name: 'English', exact: true }).click()
+  await expect(settings.getByText('New job notices').first()).toBeVisible()
+  await expect.poll(async () => (await user.me()).language).toBe('en')
+
+  await settings.getByRole('button', { name: 'Done' }).click()
+  const profile = await onScreen(page, 'tab.account')
+  await expect(profile.getByRole('button', { name: 'Settings', exact: true })).toBeVisible()
+  await expect(tab(page, 'Profile')).toBeVisible()
+  await profile.getByRole('button', { name: 'Settings', exact: true }).click()
+  const again = await onScreen(page, 'tab.account.settings')
+  await expect(again.getByTestId('language-row')).toContainText('English')
+
+  // The browser's back (the phone's) leads to the profile too, and from there on as before.
+  await page.goBack()
+  const backAgain = await onScreen(page, 'tab.account')
+  await expect(tab(page, 'Jobs')).toBeVisible()
+  await backAgain.getByRole('button', { name: 'Settings', exact: true }).click()
+  await onScreen(page, 'tab.account.settings')
+  await expect(page).toHaveURL(/#\/tab\/account\/settings$/)
+})

@@ -45,6 +45,8 @@ export class FakeNavigator {
   backButtonShown = false
   backSteps = 0
   cacheClears = 0
+  /** Of them, the ones asked to wait until the screen shown is left. */
+  cacheClearsWhenLeft = 0
   reloads = 0
   /** States whose loads fail, so that going there is refused. */
   readonly failing = new Set<string>()
@@ -100,8 +102,9 @@ export class FakeNavigator {
     this.next = { ...this.next, ...options }
   }
 
-  clearCache(): void {
+  clearCache(options: { whenLeft?: boolean } = {}): void {
     this.cacheClears++
+    if (options.whenLeft) this.cacheClearsWhenLeft++
     for (const tab of Object.keys(this.stacks)) if (tab !== tabOf(this.state.name)) delete this.stacks[tab]
     this.stacks[tabOf(this.state.name)] = [this.state]
   }

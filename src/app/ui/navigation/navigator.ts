@@ -58,13 +58,32 @@ export function createNavigator(options: {
   const cacheKey = shallowRef(0)
   let next: NextViewOptions = {}
   let rootNext = false
+  // The screen whose leaving drops the cached screens (a change of language under it).
+  let dropWhenLeft: ScreenEntry | undefined
 
   installRouterHooks({
     ...options,
     store,
     changeStarts: (to, from) => startListeners.forEach((listener) => listener(to, from)),
-    arrived: (entry) => (current.value = { name: entry.name, params: entry.params }),
+    arrived: (entry) => {
+      current.value = { name: entry.name, params: entry.params }
+      if (dropWhenLeft && dropWhenLeft !== entry) {
+        dropWhenLeft = undefined
+        // Once the slide away has ended: the outlet is drawn afresh with the screen arrived.
+        afterTransition(() => dropCache(false))
+      }
+    },
   })
+
+  /**
+   * Dropping the cached screens draws the tabs afresh with only the screen shown, while the
+   * framework keeps its history: under a screen with a way back, that screen would lose it.
+   */
+  function dropCache(rootAfter: boolean) {
+    store.clear()
+    if (rootAfter) rootNext = true
+    cacheKey.value++
+  }
 
   /** Runs a call to the nav manager now, or once the running slide has ended. */
   function afterTransition(call: () => void): void {
@@ -103,6 +122,7 @@ export function createNavigator(options: {
 
       const view = next
       next = {}
+      const action = view.replaceEntry ? 'replace' : 'push'
       const asRoot = rootNext || !!view.historyRoot || !!view.disableBack
       rootNext = false
       const tab = tabOf(target)
@@ -121,7 +141,7 @@ export function createNavigator(options: {
             .navManager()
             .handleNavigate(
               { name: target, params: address, state: { [ENTRY_KEY]: entry.id } },
-              'push',
+              action,
               direction,
               animation,
               tab,
@@ -144,10 +164,14 @@ export function createNavigator(options: {
       next = { ...next, ...view }
     },
 
-    clearCache() {
-      store.clear()
-      rootNext = true
-      cacheKey.value++
+    clearCache({ whenLeft = false } = {}) {
+      const shown = store.current()
+      if (whenLeft && shown?.backButtonShown) {
+        dropWhenLeft = shown
+        return
+      }
+      dropWhenLeft = undefined
+      dropCache(true)
     },
 
     reload() {
