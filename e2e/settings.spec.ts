@@ -174,3 +174,25 @@ test('after English the settings keep their "Listo", and the profile its tab bar
   await onScreen(page, 'tab.account.settings')
   await expect(page).toHaveURL(/#\/tab\/account\/settings$/)
 })
+
+test("after sign-out the browser's back does not reopen the settings of the user who left", async ({
+  page,
+  request,
+}) => {
+  const user = await newUser(request, 'Tomeu Pons Sastre')
+  await signIn(page, user.email)
+  const account = await onScreen(page, 'tab.account')
+  await account.getByRole('button', { name: 'Ajustes', exact: true }).click()
+  const settings = await onScreen(page, 'tab.account.settings')
+  await settings.getByTestId('logout').click()
+  await expect((await onScreen(page, 'tab.account')).getByLabel('Email')).toBeVisible()
+
+  for (let step = 0; step < 2; step++) {
+    await page.goBack()
+    await page.waitForTimeout(300)
+    const shown = await onScreen(page, 'tab.account')
+    await expect(shown.getByLabel('Email')).toBeVisible()
+    await expect(page.getByText('Cambiar contraseña')).toHaveCount(0)
+    await expect(page.getByTestId('logout')).toHaveCount(0)
+  }
+})

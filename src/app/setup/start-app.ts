@@ -172,6 +172,8 @@ export async function startApp(mountPoint: string): Promise<void> {
       void pushNotify?.then((push) => push.stop())
       await context.auth.logout()
       rootCtrl.setCurrentUser(null)
+      // The sign-in form as the history's root: no back step leads to the screens of the user who left.
+      ui.navigator.nextViewOptions({ historyRoot: true, disableBack: true })
       await ui.navigator.go('tab.account')
       setTimeout(() => ui.navigator.clearCache(), 0)
     },
