@@ -60,6 +60,8 @@ export function installRouterHooks(options: {
     ) {
       return false
     }
+    // An address that is no screen (a link handed over) changes no screen.
+    if (!to.name) return
     const pending = store.unstage()
     if (pending) claimed.set(to, pending)
     // The first screen is no change of screen: what the start shows (the sign-in overlay) stays.
