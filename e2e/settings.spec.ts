@@ -7,7 +7,11 @@ const PASSWORD = 'ajustes-123'
 
 async function newUser(request: APIRequestContext, name: string) {
   const user = await newUserOverApi(request, name, 'ajustes', PASSWORD)
-  return { email: user.email, me: (): Promise<Record<string, unknown>> => user.me() }
+  return {
+    email: user.email,
+    me: (): Promise<Record<string, unknown>> => user.me(),
+    update: (fields: Record<string, unknown>) => user.api.put('me.json', fields),
+  }
 }
 
 async function signIn(page: Page, email: string) {
@@ -195,4 +199,25 @@ test("after sign-out the browser's back does not reopen the settings of the user
     await expect(page.getByText('Cambiar contraseña')).toHaveCount(0)
     await expect(page.getByTestId('logout')).toHaveCount(0)
   }
+})
+
+test("on a phone in another language than the account's, the settings show the language the app speaks, and the other one switches it", async ({
+  page,
+  request,
+}) => {
+  const user = await newUser(request, 'Llucia Font Ramis')
+  await user.update({ language: 'en' })
+  await signIn(page, user.email)
+  const account = await onScreen(page, 'tab.account')
+  await expect(tab(page, 'Mi perfil')).toBeVisible()
+  await account.getByRole('button', { name: 'Ajustes', exact: true }).click()
+  const settings = await onScreen(page, 'tab.account.settings')
+  await expect(settings.getByTestId('language-row')).toContainText('Español')
+  await expect.poll(async () => (await user.me()).language).toBe('es')
+
+  await settings.getByTestId('language-row').click()
+  await page.getByRole('button', { name: 'English', exact: true }).click()
+  await expect(settings.getByText('New job notices').first()).toBeVisible()
+  await expect(settings.getByTestId('language-row')).toContainText('English')
+  await expect.poll(async () => (await user.me()).language).toBe('en')
 })
