@@ -3,9 +3,9 @@ import { HttpError } from '@/generics'
 import { jobberpageFixture, makeJobber } from './jobberpage.fixture'
 import { DEFAULT_CENTER, JobberpageLocationCtrl } from './jobberpage-location-ctrl'
 
-function location(user = makeJobber({ public: true })) {
+function location(user = makeJobber({ public: true }), withHistory = true) {
   const fixture = jobberpageFixture(user, 'tab.account.jobberpage.location')
-  fixture.ui.navigator.stacks.account.unshift({ name: 'tab.account.jobberpage', params: {} })
+  if (withHistory) fixture.ui.navigator.stacks.account.unshift({ name: 'tab.account.jobberpage', params: {} })
   const ctrl = new JobberpageLocationCtrl({
     root: fixture.root,
     JobberPage: fixture.JobberPage,
@@ -53,6 +53,13 @@ describe('the business place', () => {
       expect(ui.navigator.current().name).toBe('tab.account.jobberpage')
     },
   )
+
+  it('opened without history (by its address), OK saves and leaves for the page editor', async () => {
+    const { ctrl, JobberPage, ui } = location(makeJobber({ public: true }), false)
+    await ctrl.selectLocation([39.5712, 2.6466], 'Plaça Major 3, Palma', {})
+    expect(JobberPage.update).toHaveBeenCalled()
+    expect(ui.navigator.current().name).toBe('tab.account.jobberpage')
+  })
 
   it('"Editar" puts the address into the search field to refine it', () => {
     const { ctrl } = location()

@@ -1,5 +1,6 @@
 // A screen framework without a screen, for unit tests of controllers: it records what the app asks
 // for and lets a test answer as a user would.
+import { qovGoBack, showNonNativeBackBtn } from '../../router/back-button'
 import { addressParams, findState, tabOf } from '../../router/state-table'
 import { createPopupStack, type OpenPopup } from '../popup-stack'
 import { resolveStateName } from '../relative-state'
@@ -92,7 +93,11 @@ export class FakeNavigator {
   goBack(): void {
     this.backSteps++
     const stack = this.stacks[tabOf(this.state.name)] ?? []
-    if (stack.length < 2) return
+    // As the app's navigator: without history, to the parent.
+    if (stack.length < 2) {
+      void qovGoBack(this, showNonNativeBackBtn(this.state.name, false))
+      return
+    }
     stack.pop()
     this.state = stack[stack.length - 1]
     this.backButtonShown = stack.length > 1

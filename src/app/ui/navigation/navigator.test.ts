@@ -382,6 +382,24 @@ describe('the entries the navigator keeps', () => {
   })
 })
 
+describe('back from a screen opened without history', () => {
+  it('leads to its parent, as the new root of the tab, with the parameters of the address', async () => {
+    await start('/tab/myjobs/selectjobber/4/showlocation')
+    expect(navigator.currentEntry()?.backButtonShown).toBe(false)
+    await goBack()
+    expect(router.currentRoute.value.fullPath).toBe('/tab/myjobs/selectjobber/4')
+    expect(lastNavigate()).toMatchObject({ direction: 'root', animation: back })
+    expect(navManager.calls.some((call) => call.call === 'back')).toBe(false)
+  })
+
+  it("on a tab's first screen goes nowhere", async () => {
+    await start('/tab/account')
+    navigator.goBack()
+    expect(router.currentRoute.value.fullPath).toBe('/tab/account')
+    expect(navManager.calls).toEqual([{ call: 'back' }])
+  })
+})
+
 describe("a screen that takes the place of the one shown in the browser's history", () => {
   it('replaces its entry instead of adding one', async () => {
     const history = numberedMemoryHistory('/elsewhere', '/tab/account')

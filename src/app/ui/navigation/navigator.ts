@@ -3,6 +3,7 @@
 // record them.
 import { shallowRef } from 'vue'
 import type { Router } from 'vue-router'
+import { qovGoBack, showNonNativeBackBtn } from '../../router/back-button'
 import type { StateLoaders } from '../../router/state-loaders'
 import { addressParams, findState, tabOf, type LoadKind } from '../../router/state-table'
 import { resolveStateName } from '../relative-state'
@@ -105,7 +106,7 @@ export function createNavigator(options: {
     return address
   }
 
-  return {
+  const navigator: ScreenNavigator = {
     cacheKey,
     currentEntry: () => store.current(),
     current: () => current.value,
@@ -151,6 +152,14 @@ export function createNavigator(options: {
     },
 
     goBack() {
+      // A screen opened without history (an address, a link) goes to its parent, as its extra back
+      // button does: the framework would go nowhere.
+      const shown = store.current()
+      const decision = shown && !shown.backButtonShown ? showNonNativeBackBtn(shown.name, false) : undefined
+      if (decision?.show) {
+        void qovGoBack(navigator, decision)
+        return
+      }
       afterTransition(() => options.navManager().handleNavigateBack())
     },
 
@@ -188,4 +197,5 @@ export function createNavigator(options: {
       return () => reloadListeners.delete(listener)
     },
   }
+  return navigator
 }
