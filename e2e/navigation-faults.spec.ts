@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { appUrl, onScreen, popup, returningPhone, screen } from './support/app'
+import { appUrl, onScreen, popup, returningPhone, screen, tab } from './support/app'
 
 // Near the centre of Palma, where the demo jobs are.
 test.use({ geolocation: { latitude: 39.5735, longitude: 2.6492 }, permissions: ['geolocation'] })
@@ -58,4 +58,33 @@ test('a job that is gone when its entry is tapped says so, and the list stays', 
   await gone.getByRole('button').click()
   await onScreen(page, 'tab.searchjob')
   await expect(page).toHaveURL(/#\/tab\/searchjob$/)
+})
+
+test("after each change of screen the keyboard focus is on the new screen's title", async ({ page }) => {
+  await page.goto(appUrl('#/tab/searchjob'))
+  const list = await onScreen(page, 'tab.searchjob')
+  const titleOf = (shown: typeof list) => shown.locator('.bk-nav-bar .bk-nav-title')
+
+  // Forward with the keyboard: the entry the focus was on belongs to the screen left.
+  await list.getByTestId('job-entry').first().focus()
+  await page.keyboard.press('Enter')
+  const job = await onScreen(page, 'tab.searchjob.showjob')
+  await expect(titleOf(job)).toBeFocused()
+  // The title is no stop of the Tab key.
+  await expect(titleOf(job)).toHaveAttribute('tabindex', '-1')
+
+  await job.getByTestId('job-map').click()
+  const place = await onScreen(page, 'tab.searchjob.showjob.showlocation')
+  await expect(titleOf(place)).toBeFocused()
+
+  await page.goBack()
+  const backOnJob = await onScreen(page, 'tab.searchjob.showjob')
+  await expect(titleOf(backOnJob)).toBeFocused()
+  await backOnJob.locator('.bk-back-button').click()
+  const backOnList = await onScreen(page, 'tab.searchjob')
+  await expect(titleOf(backOnList)).toBeFocused()
+
+  await tab(page, 'Profesionales').click()
+  const directory = await onScreen(page, 'tab.directory')
+  await expect(titleOf(directory)).toBeFocused()
 })

@@ -16,6 +16,7 @@ import type { PushNotify } from '../services/push-notify'
 import { createStoreOpener } from '../services/store-opener'
 import { createSupportChatOpener } from '../services/support-chat-opener'
 import { createIonicUi } from '../ui/ionic/ionic-ui'
+import { focusTitleAfterTransitions } from '../ui/ionic/focus-screen-title'
 import { createScreenRouter, installIonic } from '../ui/ionic/install-ionic'
 import type { NavManager } from '../ui/ionic/ionic-navigator'
 import { installLinkGuard } from '../ui/safe-link'
@@ -188,6 +189,8 @@ export async function startApp(mountPoint: string): Promise<void> {
   app.mount(mountPoint)
   appMounted()
   await yieldToBrowser()
+
+  focusTitleAfterTransitions()
 
   // Android's back button goes through the navigator too.
   document.addEventListener('ionBackButton', (event) => {
