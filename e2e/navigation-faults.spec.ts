@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { appUrl, onScreen, popup, returningPhone, screen, tab } from './support/app'
+import { MEDIA_TYPE } from './support/api'
 
 // Near the centre of Palma, where the demo jobs are.
 test.use({ geolocation: { latitude: 39.5735, longitude: 2.6492 }, permissions: ['geolocation'] })
@@ -87,4 +88,38 @@ test("after each change of screen the keyboard focus is on the new screen's titl
   await tab(page, 'Profesionales').click()
   const directory = await onScreen(page, 'tab.directory')
   await expect(titleOf(directory)).toBeFocused()
+})
+
+test('an address typed on a screen that was pushed opens that address, not the screen before it', async ({
+  page,
+  request,
+}) => {
+  const titleOf = async (id: number) =>
+    (
+      (await (
+        await request.get(appUrl(`services/${id}.json`), { headers: { Accept: MEDIA_TYPE } })
+      ).json()) as {
+        title: string
+      }
+    ).title
+  const [first, second] = [14, 15]
+  await page.goto(appUrl(`#/tab/directory/services/${first}`))
+  const service = await onScreen(page, 'tab.directory.service')
+  await expect(service.locator('h2.title')).toHaveText(await titleOf(first))
+  await service.getByTestId('order-service').click()
+  const wizard = await onScreen(page, 'tab.directory.details')
+
+  // The service of another id: that service, under its own address, with the way back.
+  await page.goto(appUrl(`#/tab/directory/services/${second}`))
+  const other = await onScreen(page, 'tab.directory.service')
+  await expect(other.locator('h2.title')).toHaveText(await titleOf(second))
+  await expect(page).toHaveURL(new RegExp(`#/tab/directory/services/${second}$`))
+  await page.goBack()
+  await onScreen(page, 'tab.directory.details')
+  await expect(wizard).toBeVisible()
+
+  // An address of no screen: the start screen, not the service before the wizard.
+  await page.goto(appUrl(`#/tab/directory/details/310/services/${second}`))
+  await onScreen(page, 'tab.account')
+  await expect(page).toHaveURL(/#\/tab\/account$/)
 })

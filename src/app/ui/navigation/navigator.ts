@@ -66,6 +66,7 @@ export function createNavigator(options: {
     ...options,
     store,
     changeStarts: (to, from) => startListeners.forEach((listener) => listener(to, from)),
+    reenter: (name, params) => void navigator.go(name, params),
     arrived: (entry) => {
       current.value = { name: entry.name, params: entry.params }
       if (dropWhenLeft && dropWhenLeft !== entry) {
