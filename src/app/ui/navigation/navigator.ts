@@ -51,6 +51,8 @@ export function createNavigator(options: {
   transitions?: ScreenTransitions
   /** A screen could not open because one of its loads failed. */
   loadFailed?(kind: LoadKind, error: unknown): void
+  /** Starts the app afresh at the address shown (an address typed into the browser). */
+  restart?(): void
 }): ScreenNavigator {
   const store = options.store ?? createEntryStore()
   const startListeners = new Set<(to: StateRef, from: StateRef) => void>()
@@ -66,7 +68,7 @@ export function createNavigator(options: {
     ...options,
     store,
     changeStarts: (to, from) => startListeners.forEach((listener) => listener(to, from)),
-    reenter: (name, params) => void navigator.go(name, params),
+    restart: options.restart,
     arrived: (entry) => {
       current.value = { name: entry.name, params: entry.params }
       if (dropWhenLeft && dropWhenLeft !== entry) {

@@ -11,9 +11,6 @@ import type { NavManager } from './nav-manager'
 /** Where the history entry keeps the id of its screen entry. */
 export const ENTRY_KEY = 'bkEntry'
 
-/** How long a typed address waits for the history's step back before it opens anyway. */
-export const TYPED_ADDRESS_STEP_MS = 500
-
 export function paramsFromRoute(to: RouteLocationNormalized): StateParams {
   const state = findState(String(to.name))
   return { ...state?.extras, ...to.params }
@@ -31,8 +28,8 @@ export function installRouterHooks(options: {
   arrived(entry: ScreenEntry): void
   /** A load of the target failed, and the change of screen with it. */
   loadFailed?(kind: LoadKind, error: unknown): void
-  /** Opens a screen as the app's own navigation does (an address typed into the browser). */
-  reenter?(name: string, params: StateParams): void
+  /** Starts the app afresh at the address shown (an address typed into the browser). */
+  restart?(): void
 }): void {
   const { router, store } = options
   // The navigation each entry belongs to: the router hands the same route object to every hook.
@@ -57,27 +54,12 @@ export function installRouterHooks(options: {
 
   // An address typed into the browser (or a link to one) arrives as a history entry of its own,
   // which no screen of the app has marked yet. Ionic's nav manager takes it for a step back and, on
-  // a screen that was pushed, shows the screen before it under its address instead. So that change
-  // is cancelled, the history steps back to the screen shown, and the app then makes the change as
-  // its own forward move.
+  // a screen that was pushed, shows the screen before it under its address instead. Such an address
+  // starts the app afresh there, as a reload does: the screen opens by its address, without history.
   function isTypedAddress(): boolean {
-    if (typeof window === 'undefined' || !options.reenter) return false
+    if (typeof window === 'undefined' || !options.restart) return false
     const state = window.history.state as Record<string, unknown> | null
     return !state || state[ENTRY_KEY] === undefined
-  }
-
-  function reenterOnceBack(name: string, params: StateParams) {
-    let done = false
-    const reenter = () => {
-      if (done) return
-      done = true
-      window.removeEventListener('popstate', stepped)
-      options.reenter?.(name, params)
-    }
-    const stepped = () => void setTimeout(reenter, 0)
-    window.addEventListener('popstate', stepped, { once: true })
-    // Should the step back never come, the change is made all the same.
-    setTimeout(reenter, TYPED_ADDRESS_STEP_MS)
   }
 
   router.beforeEach((to, from) => {
@@ -94,11 +76,9 @@ export function installRouterHooks(options: {
     if (!to.name) return
     const pending = store.unstage()
     if (!pending && from !== START_LOCATION && isTypedAddress()) {
-      // The router steps back by itself from a cancelled address, but not from one it redirected
-      // (an address of no screen, which leads to the start screen).
-      if (to.redirectedFrom) router.options.history.go(-1, false)
-      reenterOnceBack(String(to.name), { ...to.params })
-      return false
+      options.restart?.()
+      // The page is leaving: the change never completes.
+      return new Promise<boolean>(() => undefined)
     }
     if (pending) claimed.set(to, pending)
     // The first screen is no change of screen: what the start shows (the sign-in overlay) stays.
