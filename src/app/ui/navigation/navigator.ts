@@ -166,6 +166,8 @@ export function createNavigator(options: {
       afterTransition(() => options.navManager().handleNavigateBack())
     },
 
+    canGoBack: () => store.current()?.backButtonShown ?? false,
+
     switchTab(tab) {
       if (tab === tabOf(current.value.name)) return false
       options.navManager().changeTab(tab, store.lastAddressOf(tab) ?? `/tab/${tab}`)
@@ -186,8 +188,9 @@ export function createNavigator(options: {
       dropCache(true)
     },
 
-    reload() {
-      reloadListeners.forEach((listener) => listener(current.value))
+    reload(params = {}) {
+      const state = { name: current.value.name, params: { ...current.value.params, ...params } }
+      reloadListeners.forEach((listener) => listener(state))
     },
 
     onChangeStart(listener) {
