@@ -109,14 +109,14 @@ test('an address typed on a screen that was pushed opens that address, not the s
   await service.getByTestId('order-service').click()
   await onScreen(page, 'tab.directory.details')
 
-  // The service of another id: that service, under its own address, opened as by its address.
+  // The service of another id: that service, under its own address, with the way back.
   await page.goto(appUrl(`#/tab/directory/services/${second}`))
   const other = await onScreen(page, 'tab.directory.service')
   await expect(other.locator('h2.title')).toHaveText(await titleOf(second))
   await expect(page).toHaveURL(new RegExp(`#/tab/directory/services/${second}$`))
-  await expect(other.locator('.qov-back-button')).toBeVisible()
-  await other.getByTestId('order-service').click()
+  await page.goBack()
   await onScreen(page, 'tab.directory.details')
+  await expect(page).toHaveURL(/#\/tab\/directory\/details\/\d+$/)
 
   // An address of no screen: the start screen, not the service before the wizard.
   await page.goto(appUrl(`#/tab/directory/details/310/services/${second}`))

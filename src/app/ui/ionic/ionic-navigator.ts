@@ -27,7 +27,6 @@ export function createIonicNavigator(options: {
   return createNavigator({
     ...options,
     animations: { back: backwards, root: iosTransitionAnimation },
-    restart: () => window.location.reload(),
     transitions: watchScreenTransitions(),
   })
 }

@@ -51,8 +51,6 @@ export function createNavigator(options: {
   transitions?: ScreenTransitions
   /** A screen could not open because one of its loads failed. */
   loadFailed?(kind: LoadKind, error: unknown): void
-  /** Starts the app afresh at the address shown (an address typed into the browser). */
-  restart?(): void
 }): ScreenNavigator {
   const store = options.store ?? createEntryStore()
   const startListeners = new Set<(to: StateRef, from: StateRef) => void>()
@@ -68,7 +66,10 @@ export function createNavigator(options: {
     ...options,
     store,
     changeStarts: (to, from) => startListeners.forEach((listener) => listener(to, from)),
-    restart: options.restart,
+    reenter: (name, params) => {
+      navigator.nextViewOptions({ replaceEntry: true })
+      void navigator.go(name, params)
+    },
     arrived: (entry) => {
       current.value = { name: entry.name, params: entry.params }
       if (dropWhenLeft && dropWhenLeft !== entry) {
@@ -126,7 +127,9 @@ export function createNavigator(options: {
 
       const view = next
       next = {}
-      const action = view.replaceEntry ? 'replace' : 'push'
+      // Taking the entry's place is the browser's business only: for the framework it stays a move
+      // forward (its own replace would give the screen the back link of the one it replaces).
+      const replace = view.replaceEntry ? { replace: true } : {}
       const asRoot = rootNext || !!view.historyRoot || !!view.disableBack
       rootNext = false
       const tab = tabOf(target)
@@ -144,8 +147,8 @@ export function createNavigator(options: {
           options
             .navManager()
             .handleNavigate(
-              { name: target, params: address, state: { [ENTRY_KEY]: entry.id } },
-              action,
+              { name: target, params: address, state: { [ENTRY_KEY]: entry.id }, ...replace },
+              'push',
               direction,
               animation,
               tab,

@@ -28,8 +28,11 @@ export function installRouterHooks(options: {
   arrived(entry: ScreenEntry): void
   /** A load of the target failed, and the change of screen with it. */
   loadFailed?(kind: LoadKind, error: unknown): void
-  /** Starts the app afresh at the address shown (an address typed into the browser). */
-  restart?(): void
+  /**
+   * Opens a screen as the app's own forward move, in the place of the history entry shown (an
+   * address typed into the browser). It must start at once: it cancels the change under way.
+   */
+  reenter?(name: string, params: StateParams): void
 }): void {
   const { router, store } = options
   // The navigation each entry belongs to: the router hands the same route object to every hook.
@@ -54,10 +57,11 @@ export function installRouterHooks(options: {
 
   // An address typed into the browser (or a link to one) arrives as a history entry of its own,
   // which no screen of the app has marked yet. Ionic's nav manager takes it for a step back and, on
-  // a screen that was pushed, shows the screen before it under its address instead. Such an address
-  // starts the app afresh there, as a reload does: the screen opens by its address, without history.
+  // a screen that was pushed, shows the screen before it under its address instead. So the app
+  // makes the change again as its own forward move in the typed entry's place, which cancels the
+  // first one.
   function isTypedAddress(): boolean {
-    if (typeof window === 'undefined' || !options.restart) return false
+    if (typeof window === 'undefined' || !options.reenter) return false
     const state = window.history.state as Record<string, unknown> | null
     return !state || state[ENTRY_KEY] === undefined
   }
@@ -76,9 +80,8 @@ export function installRouterHooks(options: {
     if (!to.name) return
     const pending = store.unstage()
     if (!pending && from !== START_LOCATION && isTypedAddress()) {
-      options.restart?.()
-      // The page is leaving: the change never completes.
-      return new Promise<boolean>(() => undefined)
+      options.reenter?.(String(to.name), { ...to.params })
+      return
     }
     if (pending) claimed.set(to, pending)
     // The first screen is no change of screen: what the start shows (the sign-in overlay) stays.
