@@ -80,8 +80,16 @@ export function installRouterHooks(options: {
     if (!to.name) return
     const pending = store.unstage()
     if (!pending && from !== START_LOCATION && isTypedAddress()) {
-      options.reenter?.(String(to.name), { ...to.params })
-      return
+      if (to.fullPath !== from.fullPath) {
+        options.reenter?.(String(to.name), { ...to.params })
+        return
+      }
+      // It leads to the screen shown (an address of no screen, on the start screen): the address
+      // shows that screen again. Refused, the router steps back to its entry by itself, except
+      // from an address it redirected.
+      const shown = store.current()
+      if (to.redirectedFrom) router.options.history.replace(from.fullPath, { [ENTRY_KEY]: shown?.id })
+      return false
     }
     if (pending) claimed.set(to, pending)
     // The first screen is no change of screen: what the start shows (the sign-in overlay) stays.
