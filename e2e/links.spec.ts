@@ -51,3 +51,30 @@ test('a link of no known form opens nothing and leaves the app on its first scre
   await expect(page.locator('ion-tabs .ion-page:not(.ion-page-hidden)')).toHaveCount(1)
   await expect(page).not.toHaveURL(/showjob|jobberdetails|details/)
 })
+
+test("after a link's screen one browser back leaves the link, and a link that opens nothing leaves a clean address", async ({
+  page,
+}) => {
+  const listed = (await (
+    await page.request.get(appUrl('jobs.json'), { headers: { Accept: MEDIA_TYPE } })
+  ).json()) as {
+    id: number
+  }[]
+  await openLink(page, `brisko://jobs/${listed[0]!.id}`)
+  await onScreen(page, 'tab.searchjob.showjob')
+  await page.goBack()
+  await expect(page).toHaveURL('about:blank')
+
+  // At start: the first screen, without the link in its address.
+  await openLink(page, 'brisko://jobs/abc')
+  await onScreen(page, 'tab.account')
+  await expect(page).toHaveURL(/#\/tab\/account$/)
+
+  // In a running app: the user stays where he is.
+  await page.goto(appUrl('#/tab/searchjob'))
+  await onScreen(page, 'tab.searchjob')
+  await page.goto(appUrl(`#/link?url=${encodeURIComponent('brisko://jobs/abc')}`))
+  await page.waitForTimeout(300)
+  await onScreen(page, 'tab.searchjob')
+  await expect(page).toHaveURL(/#\/tab\/searchjob$/)
+})

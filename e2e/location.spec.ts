@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { appUrl, onScreen, returningPhone, screen, shot } from './support/app'
 import { MEDIA_TYPE } from './support/api'
+import { signInWithForm } from './support/sign-in'
 
 // Near the centre of Palma, where the demo jobs are.
 test.use({ geolocation: { latitude: 39.5735, longitude: 2.6492 }, permissions: ['geolocation'] })
@@ -107,4 +108,44 @@ test("a job's place by its address: the job is loaded and shown with its pin, un
     map.locator(`img.leaflet-tile-loaded[src*="${tileOf(first!.position, 14)}@2x.png"]`),
   ).toHaveCount(1)
   await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1)
+})
+
+test("a job's place screen after a reload loads the job from its address, shows its pin and leads back to the job", async ({
+  page,
+  request,
+}) => {
+  const answer = await request.get(appUrl('jobs.json'), { headers: { Accept: MEDIA_TYPE } })
+  const [first] = (await answer.json()) as { id: number; position: [number, number] }[]
+  await page.goto(appUrl(`#/tab/searchjob/showjob/${first!.id}/showlocation`))
+  await page.reload()
+  const location = await onScreen(page, 'tab.searchjob.showjob.showlocation')
+  const map = location.getByTestId('location-map')
+  await expect(
+    map.locator(`img.leaflet-tile-loaded[src*="${tileOf(first!.position, 14)}@2x.png"]`),
+  ).toHaveCount(1)
+  await expect(map.locator('.leaflet-marker-icon')).toHaveAttribute('src', 'img/map_pin.png')
+  await location.locator('.qov-back-button').click()
+  await onScreen(page, 'tab.searchjob.showjob')
+  await expect(page).toHaveURL(new RegExp(`#/tab/searchjob/showjob/${first!.id}$`))
+})
+
+test('the own business place after a reload shows the jobber pin; signed out it leaves for the sign-in form', async ({
+  page,
+}) => {
+  await page.goto(appUrl('#/tab/account'))
+  await signInWithForm(page, 'jobber@brisko.local')
+  await page.goto(appUrl('#/tab/account/showlocation'))
+  await page.reload()
+  const location = await onScreen(page, 'tab.account.showlocation')
+  const pin = location.getByTestId('location-map').locator('.leaflet-marker-icon')
+  await expect(pin).toHaveAttribute('src', 'img/categories/pins/defaultPin.png')
+  await shot(page, 'location-own-business-reloaded')
+  await location.locator('.qov-back-button').click()
+  await onScreen(page, 'tab.account')
+
+  await page.evaluate(() => localStorage.clear())
+  await page.goto(appUrl('#/tab/account/showlocation'))
+  await page.reload()
+  const account = await onScreen(page, 'tab.account')
+  await expect(account.getByLabel('Email')).toBeVisible()
 })

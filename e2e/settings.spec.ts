@@ -7,7 +7,11 @@ const PASSWORD = 'ajustes-123'
 
 async function newUser(request: APIRequestContext, name: string) {
   const user = await newUserOverApi(request, name, 'ajustes', PASSWORD)
-  return { email: user.email, me: (): Promise<Record<string, unknown>> => user.me() }
+  return {
+    email: user.email,
+    me: (): Promise<Record<string, unknown>> => user.me(),
+    update: (fields: Record<string, unknown>) => user.api.put('me.json', fields),
+  }
 }
 
 async function signIn(page: Page, email: string) {
@@ -142,4 +146,78 @@ test('sign-out returns to the sign-in form and clears the stored session', async
     .toEqual([null, null])
   // The settings screen is no longer behind the account screen.
   await expect(page.locator('.ion-page[data-state="tab.account.settings"]')).toHaveCount(0)
+})
+
+test('after English the settings keep their "Listo", and the profile its tab bar and its "Settings"', async ({
+  page,
+  request,
+}) => {
+  const user = await newUser(request, 'Bel Riera Amengual')
+  await signIn(page, user.email)
+  const account = await onScreen(page, 'tab.account')
+  await account.getByRole('button', { name: 'Ajustes', exact: true }).click()
+  const settings = await onScreen(page, 'tab.account.settings')
+  await settings.getByTestId('language-row').click()
+  await page.getByRole('button', { name: 'English', exact: true }).click()
+  await expect(settings.getByText('New job notices').first()).toBeVisible()
+  await expect.poll(async () => (await user.me()).language).toBe('en')
+
+  await settings.getByRole('button', { name: 'Done' }).click()
+  const profile = await onScreen(page, 'tab.account')
+  await expect(profile.getByRole('button', { name: 'Settings', exact: true })).toBeVisible()
+  await expect(tab(page, 'Profile')).toBeVisible()
+  await profile.getByRole('button', { name: 'Settings', exact: true }).click()
+  const again = await onScreen(page, 'tab.account.settings')
+  await expect(again.getByTestId('language-row')).toContainText('English')
+
+  // The browser's back (the phone's) leads to the profile too, and from there on as before.
+  await page.goBack()
+  const backAgain = await onScreen(page, 'tab.account')
+  await expect(tab(page, 'Jobs')).toBeVisible()
+  await backAgain.getByRole('button', { name: 'Settings', exact: true }).click()
+  await onScreen(page, 'tab.account.settings')
+  await expect(page).toHaveURL(/#\/tab\/account\/settings$/)
+})
+
+test("after sign-out the browser's back does not reopen the settings of the user who left", async ({
+  page,
+  request,
+}) => {
+  const user = await newUser(request, 'Tomeu Pons Sastre')
+  await signIn(page, user.email)
+  const account = await onScreen(page, 'tab.account')
+  await account.getByRole('button', { name: 'Ajustes', exact: true }).click()
+  const settings = await onScreen(page, 'tab.account.settings')
+  await settings.getByTestId('logout').click()
+  await expect((await onScreen(page, 'tab.account')).getByLabel('Email')).toBeVisible()
+
+  for (let step = 0; step < 2; step++) {
+    await page.goBack()
+    await page.waitForTimeout(300)
+    const shown = await onScreen(page, 'tab.account')
+    await expect(shown.getByLabel('Email')).toBeVisible()
+    await expect(page.getByText('Cambiar contraseña')).toHaveCount(0)
+    await expect(page.getByTestId('logout')).toHaveCount(0)
+  }
+})
+
+test("on a phone in another language than the account's, the settings show the language the app speaks, and the other one switches it", async ({
+  page,
+  request,
+}) => {
+  const user = await newUser(request, 'Llucia Font Ramis')
+  await user.update({ language: 'en' })
+  await signIn(page, user.email)
+  const account = await onScreen(page, 'tab.account')
+  await expect(tab(page, 'Mi perfil')).toBeVisible()
+  await account.getByRole('button', { name: 'Ajustes', exact: true }).click()
+  const settings = await onScreen(page, 'tab.account.settings')
+  await expect(settings.getByTestId('language-row')).toContainText('Español')
+  await expect.poll(async () => (await user.me()).language).toBe('es')
+
+  await settings.getByTestId('language-row').click()
+  await page.getByRole('button', { name: 'English', exact: true }).click()
+  await expect(settings.getByText('New job notices').first()).toBeVisible()
+  await expect(settings.getByTestId('language-row')).toContainText('English')
+  await expect.poll(async () => (await user.me()).language).toBe('en')
 })

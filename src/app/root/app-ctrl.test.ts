@@ -132,6 +132,8 @@ describe('shared values', () => {
     expect(elsewhere.ui.navigator.cacheClears).toBe(0)
     elsewhere.root.setLanguage('en')
     expect(elsewhere.ui.navigator.cacheClears).toBe(1)
+    // The screen shown keeps its way back until it is left.
+    expect(elsewhere.ui.navigator.cacheClearsWhenLeft).toBe(1)
     const create = await rootFixture({ start: { name: 'tab.createjob', params: {} } })
     create.root.setLanguage('en')
     expect(create.ui.navigator.cacheClears).toBe(0)

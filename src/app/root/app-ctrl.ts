@@ -231,14 +231,15 @@ export class AppCtrl {
 
   /**
    * Texts redraw by themselves on a change of language; the cached screens are dropped as well
-   * because they hold texts made when they loaded (calendar texts of jobs and notifications).
+   * because they hold texts made when they loaded (calendar texts of jobs and notifications). A
+   * screen reached with a way back (the settings) keeps it: the drop waits until it is left.
    */
   initUiLanguage(): void {
     const language = this.getLanguage()
     const changed = language !== this.deps.currentLanguage()
     this.deps.applyLanguage(language)
     if (changed && this.deps.ui.navigator.current().name !== 'tab.createjob')
-      this.deps.ui.navigator.clearCache()
+      this.deps.ui.navigator.clearCache({ whenLeft: true })
   }
 
   isCreator(): boolean {

@@ -69,7 +69,8 @@ export const LAYOUTS: Record<string, Layout> = {
     true,
     () => import('../screens/tab-myjobs-applied-details.vue'),
   ),
-  'tab-myjobs-location': layout(mark('Ubicación'), false, locationScreen),
+  // Opened by its address (a reload), the place screen has no history: the extra back button.
+  'tab-myjobs-location': layout(mark('Ubicación'), true, locationScreen),
   'tab-account': layout(mark('Mi perfil'), false, () => Promise.resolve(TabAccount)),
   'tab-account-settings': layout(mark('Ajustes'), true, () => editors().then((screens) => screens.Settings)),
   'tab-account-jobberpage': layout(mark('Editar tu perfil'), true, () =>

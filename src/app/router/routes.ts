@@ -1,6 +1,9 @@
-import type { RouteRecordRaw } from 'vue-router'
+import { START_LOCATION, type RouteLocationNormalized, type RouteRecordRaw } from 'vue-router'
 import { layoutOf } from './layouts'
 import { fullUrl, STATES } from './state-table'
+
+/** The component of an address that is never drawn. */
+const NO_SCREEN = { render: () => null }
 
 export interface StateMeta {
   state: string
@@ -35,12 +38,16 @@ export function buildRoutes(options: {
       ? [
           {
             path: '/link',
-            redirect: (to: { query: Record<string, unknown> }) => {
+            // Never drawn: the link is handed over as a phone hands it, and the address it came in
+            // leaves no trace. A link that opens a screen takes that address's place.
+            component: NO_SCREEN,
+            beforeEnter: (to: RouteLocationNormalized, from: RouteLocationNormalized) => {
               const url = to.query.url
               if (typeof url === 'string') openLink(url)
-              return options.fallback
+              // At start the app shows its first screen; later it stays where the user is.
+              return from === START_LOCATION ? { path: options.fallback, replace: true } : false
             },
-          },
+          } satisfies RouteRecordRaw,
         ]
       : []),
     { path: '/:pathMatch(.*)*', redirect: options.fallback },

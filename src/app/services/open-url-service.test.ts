@@ -27,7 +27,7 @@ describe('links of the app', () => {
       {
         name: 'tab.searchjob.showjob',
         params: { id: 123, call: 'deepLink' },
-        options: { historyRoot: true, disableBack: true, disableAnimate: true },
+        options: { historyRoot: true, disableBack: true, disableAnimate: true, replaceEntry: true },
       },
     ])
     expect(ui.navigator.backButtonShown).toBe(false)

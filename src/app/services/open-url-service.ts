@@ -67,7 +67,14 @@ export class OpenUrlService {
   private async open(target: LinkTarget): Promise<boolean> {
     if (Object.values(target.params).some((value) => value === undefined)) return false
     const navigator = this.deps.navigator()
-    navigator.nextViewOptions({ historyRoot: true, disableBack: true, disableAnimate: true })
+    // In a browser the screen takes the place of the one shown: the browser's back then leaves the
+    // link, instead of stepping into the history the root has cut off.
+    navigator.nextViewOptions({
+      historyRoot: true,
+      disableBack: true,
+      disableAnimate: true,
+      replaceEntry: true,
+    })
     return navigator.go(target.state, target.params)
   }
 }

@@ -17,6 +17,7 @@ import type { BrowserWhere } from '../../platform/ports/browser-opener'
 import { createStoreOpener } from '../services/store-opener'
 import { createSupportChatOpener } from '../services/support-chat-opener'
 import { createIonicUi } from '../ui/ionic/ionic-ui'
+import { focusTitleAfterTransitions } from '../ui/ionic/focus-screen-title'
 import { createScreenRouter, installIonic } from '../ui/ionic/install-ionic'
 import type { NavManager } from '../ui/ionic/ionic-navigator'
 import { installLinkGuard } from '../ui/safe-link'
@@ -174,6 +175,8 @@ export async function startApp(mountPoint: string): Promise<void> {
       void pushNotify?.then((push) => push.stop())
       await context.auth.logout()
       rootCtrl.setCurrentUser(null)
+      // The sign-in form as the history's root: no back step leads to the screens of the user who left.
+      ui.navigator.nextViewOptions({ historyRoot: true, disableBack: true })
       await ui.navigator.go('tab.account')
       setTimeout(() => ui.navigator.clearCache(), 0)
     },
@@ -188,6 +191,8 @@ export async function startApp(mountPoint: string): Promise<void> {
   app.mount(mountPoint)
   appMounted()
   await yieldToBrowser()
+
+  focusTitleAfterTransitions()
 
   // Android's back button goes through the navigator too.
   document.addEventListener('ionBackButton', (event) => {

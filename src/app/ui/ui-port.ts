@@ -18,6 +18,8 @@ export interface NextViewOptions {
   disableAnimate?: boolean
   /** Animate the next change as a backward move. */
   direction?: 'forward' | 'back'
+  /** The next screen takes the place of the one shown in the browser's history (a link's screen). */
+  replaceEntry?: boolean
 }
 
 export interface Navigator {
@@ -32,8 +34,11 @@ export interface Navigator {
   canGoBack(): boolean
   /** Options for the next change of screen only. */
   nextViewOptions(options: NextViewOptions): void
-  /** Drops every cached screen and every tab's history; the next change starts afresh. */
-  clearCache(): void
+  /**
+   * Drops every cached screen and every tab's history; the next change starts afresh. With
+   * `whenLeft`, a screen shown with a way back keeps it: the drop waits until that screen is left.
+   */
+  clearCache(options?: { whenLeft?: boolean }): void
   /**
    * Asks the screen being shown to draw itself again (its controller reloads), with `params` over
    * the ones it was opened with, as a change to its own address would have brought them.

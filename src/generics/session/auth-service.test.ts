@@ -141,9 +141,19 @@ describe('AuthService', () => {
   ])('role and language upload: phone $stored, server $server', async ({ stored, server, update }) => {
     const { auth, User, user } = await setup(stored)
     vi.mocked(User.get).mockResolvedValueOnce(user(server))
-    await auth.getUser('t', 'u', 'r')
+    const restored = await auth.getUser('t', 'u', 'r')
     if (update) expect(User.update).toHaveBeenCalledWith(update)
     else expect(User.update).not.toHaveBeenCalled()
+    // The app's copy of the user holds what was sent, not the account's older values.
+    expect(restored).toMatchObject({ ...server, ...update })
+  })
+
+  it("a sign-in on a phone in another language than the account's: the app's user speaks the phone's", async () => {
+    const { auth, User, user } = await setup({ language: 'es' })
+    vi.mocked(User.login).mockResolvedValueOnce(user({ language: 'en' }))
+    const signedIn = await auth.login({ login: 'ana@x.es', password: 'secret' })
+    expect(User.update).toHaveBeenCalledWith({ language: 'es' })
+    expect(signedIn.language).toBe('es')
   })
 
   it('getUser keeps the restored session when the server refuses it', async () => {

@@ -29,14 +29,20 @@ export function createAuthService(deps: AuthServiceDeps) {
     })
   }
 
-  /** Carries the choices made on the phone before sign-in to the account; never turns true into false. */
+  /**
+   * Carries the choices made on the phone before sign-in to the account; never turns true into false.
+   * The record the app keeps as its user gets them too: it must not speak another language than the
+   * one the app shows and the account is about to have.
+   */
   function uploadRoleAndLanguage(user: User) {
     const update: Record<string, unknown> = {}
     const language = storage.get('language')
     if (language && language !== user.language) update.language = language
     if (user.is_jobber !== true && storage.getBoolean('is_jobber')) update.is_jobber = true
     if (user.is_creator !== true && storage.getBoolean('is_creator')) update.is_creator = true
-    if (Object.keys(update).length) User.update(update).catch(() => undefined)
+    if (!Object.keys(update).length) return
+    User.update(update).catch(() => undefined)
+    Object.assign(user, update)
   }
 
   function startSession(user: User) {

@@ -6,9 +6,9 @@ import { SaveOutbox } from '../../services/save-outbox'
 import { jobberpageFixture, makeJobber } from './jobberpage.fixture'
 import { DEFAULT_CENTER, JobberpageLocationCtrl } from './jobberpage-location-ctrl'
 
-function location(user = makeJobber({ public: true }), store?: SaveOutbox) {
+function location(user = makeJobber({ public: true }), store?: SaveOutbox, withHistory = true) {
   const fixture = jobberpageFixture(user, 'tab.account.jobberpage.location')
-  fixture.ui.navigator.stacks.account.unshift({ name: 'tab.account.jobberpage', params: {} })
+  if (withHistory) fixture.ui.navigator.stacks.account.unshift({ name: 'tab.account.jobberpage', params: {} })
   const ctrl = new JobberpageLocationCtrl({
     root: fixture.root,
     JobberPage: fixture.JobberPage,
@@ -57,6 +57,13 @@ describe('the business place', () => {
       expect(ui.navigator.current().name).toBe('tab.account.jobberpage')
     },
   )
+
+  it('opened without history (by its address), OK saves and leaves for the page editor', async () => {
+    const { ctrl, JobberPage, ui } = location(makeJobber({ public: true }), undefined, false)
+    await ctrl.selectLocation([39.5712, 2.6466], 'Plaça Major 3, Palma', {})
+    expect(JobberPage.update).toHaveBeenCalled()
+    expect(ui.navigator.current().name).toBe('tab.account.jobberpage')
+  })
 
   it('a place chosen without a connection waits on the phone and goes out when the connection returns', async () => {
     const storage = await new PhoneStorage(new MemoryKeyValueStore()).load()

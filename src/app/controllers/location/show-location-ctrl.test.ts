@@ -27,6 +27,34 @@ describe('the place a location screen shows', () => {
   })
 })
 
+describe('the place screen opened by its address, with no record beside it', () => {
+  const none = { kind: null, objectWithPosition: null }
+  it.each([
+    ['below a job: the job its parent loaded', { loaded: { job: JOB } }, [39.5716, 2.6505, 'job']],
+    [
+      'below a profile: the profile its parent loaded',
+      { loaded: { user: JOBBER } },
+      [41.3926, 2.1646, 'jobber'],
+    ],
+    ['below the own profile: the signed-in user', { me: async () => JOBBER }, [41.3926, 2.1646, 'jobber']],
+  ] as const)('%s', async (_case, sources, [latitude, longitude, kind]) => {
+    const leave = vi.fn()
+    const ctrl = new ShowLocationCtrl(none, { ...sources, leave })
+    await expect(ctrl.load()).resolves.toEqual({ latitude, longitude, kind })
+    expect(leave).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['nobody signed in', { me: async () => Promise.reject(new HttpError(401, 'Unauthorized')) }],
+    ['a profile without a business place', { loaded: { user: { id: 4, jobber_page: null } } }],
+    ['nothing at all', {}],
+  ])('with %s there is no place, and the screen leaves for its parent', async (_case, sources) => {
+    const leave = vi.fn()
+    await expect(new ShowLocationCtrl(none, { ...sources, leave }).load()).resolves.toBeUndefined()
+    expect(leave).toHaveBeenCalledOnce()
+  })
+})
+
 describe('the place of a job by its id', () => {
   it('loads the job and shows its position with a job pin', async () => {
     const get = vi.fn(async () => JOB as unknown as Job)

@@ -32,11 +32,25 @@ export function shownPlaceOf(kind: unknown, objectWithPosition: unknown): ShownP
   return undefined
 }
 
+/**
+ * Where the place comes from when no record travelled with the navigation (the screen opened by its
+ * address, as after a reload): the job or profile its parent screen loaded, else the signed-in user.
+ */
+export interface PlaceSources {
+  loaded?: { job?: unknown; user?: unknown }
+  me?: () => Promise<unknown>
+  /** Called when there is no place to show: the screen leaves for its parent. */
+  leave?: () => void
+}
+
 /** `showlocation` below a job or profile screen: the record travels with the navigation. */
 export class ShowLocationCtrl {
   readonly place: ShownPlace | undefined
 
-  constructor(params: { kind?: unknown; objectWithPosition?: unknown }) {
+  constructor(
+    params: { kind?: unknown; objectWithPosition?: unknown },
+    private readonly sources: PlaceSources = {},
+  ) {
     this.place = shownPlaceOf(params.kind, params.objectWithPosition)
   }
 
@@ -49,7 +63,17 @@ export class ShowLocationCtrl {
   }
 
   async load(): Promise<ShownPlace | undefined> {
-    return this.place
+    const place = this.place ?? (await this.placeFromSources())
+    if (!place) this.sources.leave?.()
+    return place
+  }
+
+  private async placeFromSources(): Promise<ShownPlace | undefined> {
+    const { loaded, me } = this.sources
+    if (loaded?.job) return shownPlaceOf('job', loaded.job)
+    if (loaded?.user) return shownPlaceOf('jobber', loaded.user)
+    if (!me) return undefined
+    return shownPlaceOf('jobber', await me().catch(() => null))
   }
 }
 

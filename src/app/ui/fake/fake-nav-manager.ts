@@ -40,10 +40,10 @@ export function createFakeNavManager(router: Router): NavManager & { calls: NavC
 
   return {
     calls,
-    handleNavigate(location, _action, direction, animation, tab) {
+    handleNavigate(location, action, direction, animation, tab) {
       calls.push({ call: 'navigate', location, direction, animation, tab })
       move = direction === 'back' ? 'back' : (direction ?? 'forward')
-      void router.push(location)
+      void (action === 'replace' ? router.replace(location) : router.push(location))
     },
     handleNavigateBack() {
       calls.push({ call: 'back' })

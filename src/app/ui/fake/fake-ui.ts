@@ -1,5 +1,6 @@
 // A screen framework without a screen, for unit tests of controllers: it records what the app asks
 // for and lets a test answer as a user would.
+import { qovGoBack, showNonNativeBackBtn } from '../../router/back-button'
 import { addressParams, findState, tabOf } from '../../router/state-table'
 import { createPopupStack, type OpenPopup } from '../popup-stack'
 import { resolveStateName } from '../relative-state'
@@ -45,6 +46,8 @@ export class FakeNavigator {
   backButtonShown = false
   backSteps = 0
   cacheClears = 0
+  /** Of them, the ones asked to wait until the screen shown is left. */
+  cacheClearsWhenLeft = 0
   reloads = 0
   /** States whose loads fail, so that going there is refused. */
   readonly failing = new Set<string>()
@@ -90,7 +93,11 @@ export class FakeNavigator {
   goBack(): void {
     this.backSteps++
     const stack = this.stacks[tabOf(this.state.name)] ?? []
-    if (stack.length < 2) return
+    // As the app's navigator: without history, to the parent.
+    if (stack.length < 2) {
+      void qovGoBack(this, showNonNativeBackBtn(this.state.name, false))
+      return
+    }
     stack.pop()
     this.state = stack[stack.length - 1]
     this.backButtonShown = stack.length > 1
@@ -104,8 +111,9 @@ export class FakeNavigator {
     this.next = { ...this.next, ...options }
   }
 
-  clearCache(): void {
+  clearCache(options: { whenLeft?: boolean } = {}): void {
     this.cacheClears++
+    if (options.whenLeft) this.cacheClearsWhenLeft++
     for (const tab of Object.keys(this.stacks)) if (tab !== tabOf(this.state.name)) delete this.stacks[tab]
     this.stacks[tabOf(this.state.name)] = [this.state]
   }

@@ -365,4 +365,66 @@ describe('the entries the navigator keeps', () => {
     expect(lastNavigate()).toMatchObject({ direction: 'root', location: { name: 'tab.searchjob' } })
     expect(held()).toEqual(['/tab/searchjob'])
   })
+
+  it('a drop asked for under a screen with a way back waits until that screen is left', async () => {
+    await start('/tab/account')
+    await navigator.go('tab.account.settings')
+    expect(navigator.currentEntry()?.backButtonShown).toBe(true)
+    const key = navigator.cacheKey.value
+
+    navigator.clearCache({ whenLeft: true })
+    // The screen keeps its history, and with it its back button.
+    expect(navigator.cacheKey.value).toBe(key)
+    expect(held()).toEqual(['/tab/account', '/tab/account/settings'])
+
+    await goBack()
+    expect(navigator.cacheKey.value).toBe(key + 1)
+    expect(held()).toEqual(['/tab/account'])
+    // The history goes on from the screen arrived: the next screen has its way back.
+    await navigator.go('tab.account.settings')
+    expect(lastNavigate()).toMatchObject({ direction: 'forward' })
+    expect(navigator.currentEntry()?.backButtonShown).toBe(true)
+    expect(navigator.cacheKey.value).toBe(key + 1)
+  })
+
+  it('a drop asked for under a first screen happens at once', async () => {
+    await start('/tab/searchjob')
+    await navigator.go('tab.searchjob.showjob', { id: 1 })
+    await navigator.go('tab.account')
+    const key = navigator.cacheKey.value
+    navigator.clearCache({ whenLeft: true })
+    expect(navigator.cacheKey.value).toBe(key + 1)
+    expect(held()).toEqual(['/tab/account'])
+  })
+})
+
+describe('back from a screen opened without history', () => {
+  it('leads to its parent, as the new root of the tab, with the parameters of the address', async () => {
+    await start('/tab/myjobs/selectjobber/4/showlocation')
+    expect(navigator.currentEntry()?.backButtonShown).toBe(false)
+    await goBack()
+    expect(router.currentRoute.value.fullPath).toBe('/tab/myjobs/selectjobber/4')
+    expect(lastNavigate()).toMatchObject({ direction: 'root', animation: back })
+    expect(navManager.calls.some((call) => call.call === 'back')).toBe(false)
+  })
+
+  it("on a tab's first screen goes nowhere", async () => {
+    await start('/tab/account')
+    navigator.goBack()
+    expect(router.currentRoute.value.fullPath).toBe('/tab/account')
+    expect(navManager.calls).toEqual([{ call: 'back' }])
+  })
+})
+
+describe("a screen that takes the place of the one shown in the browser's history", () => {
+  it('replaces its entry instead of adding one', async () => {
+    const history = numberedMemoryHistory('/elsewhere', '/tab/account')
+    await start('/tab/account', history)
+    navigator.nextViewOptions({ historyRoot: true, disableBack: true, replaceEntry: true })
+    expect(await navigator.go('tab.searchjob.showjob', { id: 3 })).toBe(true)
+    expect(history.location).toBe('/tab/searchjob/showjob/3')
+    expect((history.state as { position: number }).position).toBe(2)
+    history.go(-1)
+    expect(history.location).toBe('/elsewhere')
+  })
 })

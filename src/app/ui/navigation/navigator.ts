@@ -3,6 +3,7 @@
 // record them.
 import { shallowRef } from 'vue'
 import type { Router } from 'vue-router'
+import { qovGoBack, showNonNativeBackBtn } from '../../router/back-button'
 import type { StateLoaders } from '../../router/state-loaders'
 import { addressParams, findState, tabOf, type LoadKind } from '../../router/state-table'
 import { resolveStateName } from '../relative-state'
@@ -58,13 +59,36 @@ export function createNavigator(options: {
   const cacheKey = shallowRef(0)
   let next: NextViewOptions = {}
   let rootNext = false
+  // The screen whose leaving drops the cached screens (a change of language under it).
+  let dropWhenLeft: ScreenEntry | undefined
 
   installRouterHooks({
     ...options,
     store,
     changeStarts: (to, from) => startListeners.forEach((listener) => listener(to, from)),
-    arrived: (entry) => (current.value = { name: entry.name, params: entry.params }),
+    reenter: (name, params) => {
+      navigator.nextViewOptions({ replaceEntry: true })
+      void navigator.go(name, params)
+    },
+    arrived: (entry) => {
+      current.value = { name: entry.name, params: entry.params }
+      if (dropWhenLeft && dropWhenLeft !== entry) {
+        dropWhenLeft = undefined
+        // Once the slide away has ended: the outlet is drawn afresh with the screen arrived.
+        afterTransition(() => dropCache(false))
+      }
+    },
   })
+
+  /**
+   * Dropping the cached screens draws the tabs afresh with only the screen shown, while the
+   * framework keeps its history: under a screen with a way back, that screen would lose it.
+   */
+  function dropCache(rootAfter: boolean) {
+    store.clear()
+    if (rootAfter) rootNext = true
+    cacheKey.value++
+  }
 
   /** Runs a call to the nav manager now, or once the running slide has ended. */
   function afterTransition(call: () => void): void {
@@ -86,7 +110,7 @@ export function createNavigator(options: {
     return address
   }
 
-  return {
+  const navigator: ScreenNavigator = {
     cacheKey,
     currentEntry: () => store.current(),
     current: () => current.value,
@@ -103,6 +127,9 @@ export function createNavigator(options: {
 
       const view = next
       next = {}
+      // Taking the entry's place is the browser's business only: for the framework it stays a move
+      // forward (its own replace would give the screen the back link of the one it replaces).
+      const replace = view.replaceEntry ? { replace: true } : {}
       const asRoot = rootNext || !!view.historyRoot || !!view.disableBack
       rootNext = false
       const tab = tabOf(target)
@@ -120,7 +147,7 @@ export function createNavigator(options: {
           options
             .navManager()
             .handleNavigate(
-              { name: target, params: address, state: { [ENTRY_KEY]: entry.id } },
+              { name: target, params: address, state: { [ENTRY_KEY]: entry.id }, ...replace },
               'push',
               direction,
               animation,
@@ -131,6 +158,14 @@ export function createNavigator(options: {
     },
 
     goBack() {
+      // A screen opened without history (an address, a link) goes to its parent, as its extra back
+      // button does: the framework would go nowhere.
+      const shown = store.current()
+      const decision = shown && !shown.backButtonShown ? showNonNativeBackBtn(shown.name, false) : undefined
+      if (decision?.show) {
+        void qovGoBack(navigator, decision)
+        return
+      }
       afterTransition(() => options.navManager().handleNavigateBack())
     },
 
@@ -146,10 +181,14 @@ export function createNavigator(options: {
       next = { ...next, ...view }
     },
 
-    clearCache() {
-      store.clear()
-      rootNext = true
-      cacheKey.value++
+    clearCache({ whenLeft = false } = {}) {
+      const shown = store.current()
+      if (whenLeft && shown?.backButtonShown) {
+        dropWhenLeft = shown
+        return
+      }
+      dropWhenLeft = undefined
+      dropCache(true)
     },
 
     reload(params = {}) {
@@ -167,4 +206,5 @@ export function createNavigator(options: {
       return () => reloadListeners.delete(listener)
     },
   }
+  return navigator
 }

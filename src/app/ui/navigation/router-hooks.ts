@@ -28,6 +28,11 @@ export function installRouterHooks(options: {
   arrived(entry: ScreenEntry): void
   /** A load of the target failed, and the change of screen with it. */
   loadFailed?(kind: LoadKind, error: unknown): void
+  /**
+   * Opens a screen as the app's own forward move, in the place of the history entry shown (an
+   * address typed into the browser). It must start at once: it cancels the change under way.
+   */
+  reenter?(name: string, params: StateParams): void
 }): void {
   const { router, store } = options
   // The navigation each entry belongs to: the router hands the same route object to every hook.
@@ -50,6 +55,17 @@ export function installRouterHooks(options: {
     return typeof id === 'number' ? id : undefined
   }
 
+  // An address typed into the browser (or a link to one) arrives as a history entry of its own,
+  // which no screen of the app has marked yet. Ionic's nav manager takes it for a step back and, on
+  // a screen that was pushed, shows the screen before it under its address instead. So the app
+  // makes the change again as its own forward move in the typed entry's place, which cancels the
+  // first one.
+  function isTypedAddress(): boolean {
+    if (typeof window === 'undefined' || !options.reenter) return false
+    const state = window.history.state as Record<string, unknown> | null
+    return !state || state[ENTRY_KEY] === undefined
+  }
+
   router.beforeEach((to, from) => {
     const position = historyPosition()
     if (
@@ -60,7 +76,21 @@ export function installRouterHooks(options: {
     ) {
       return false
     }
+    // An address that is no screen (a link handed over) changes no screen.
+    if (!to.name) return
     const pending = store.unstage()
+    if (!pending && from !== START_LOCATION && isTypedAddress()) {
+      if (to.fullPath !== from.fullPath) {
+        options.reenter?.(String(to.name), { ...to.params })
+        return
+      }
+      // It leads to the screen shown (an address of no screen, on the start screen): the address
+      // shows that screen again. Refused, the router steps back to its entry by itself, except
+      // from an address it redirected.
+      const shown = store.current()
+      if (to.redirectedFrom) router.options.history.replace(from.fullPath, { [ENTRY_KEY]: shown?.id })
+      return false
+    }
     if (pending) claimed.set(to, pending)
     // The first screen is no change of screen: what the start shows (the sign-in overlay) stays.
     if (from === START_LOCATION) return
