@@ -14,7 +14,7 @@ import {
 import type { AnalyticsClient } from '../../../platform/ports/analytics-client'
 import { PHONE_PERMISSIONS, WEB_PERMISSIONS, type FacebookPort } from '../../../platform/ports/facebook'
 import type { ScreenUi } from '../../ui/ui-port'
-import { serverMessage } from '../server-message'
+import { serverMessageLater } from '../server-message-later'
 
 export const LOGIN_OVERLAY_MS = 10000
 const INVALID_EMAIL = mark('Escribe un email válido.')
@@ -95,14 +95,13 @@ export class LoginCtrl {
   }
 
   /** The form keeps what was typed; the alert tells why (a text of ours, or the server's reason). */
-  loginFailed(reason?: unknown): void {
+  async loginFailed(reason?: unknown): Promise<void> {
     this.deps.ui.overlay.hide()
     this.deps.events.emit(AUTH_EVENTS.loginFailed)
+    const why = typeof reason === 'string' ? reason : await serverMessageLater(reason)
     void this.deps.ui.popups.alert({
       title: translate('Error'),
-      text:
-        (typeof reason === 'string' ? reason : serverMessage(reason)) ||
-        translate('No ha sido posible el login'),
+      text: why || translate('No ha sido posible el login'),
       okText: 'OK',
     })
   }

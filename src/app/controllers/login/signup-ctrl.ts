@@ -2,7 +2,7 @@ import { reactive, watch } from 'vue'
 import { emailValue, mark, translate, translateMarked, type UserResource } from '@/generics'
 import type { AnalyticsClient } from '../../../platform/ports/analytics-client'
 import { KEEP_OPEN, type PopupHandle, type Popups } from '../../ui/ui-port'
-import { serverMessage } from '../server-message'
+import { serverMessageLater } from '../server-message-later'
 import type { LoginCtrl } from './login-ctrl'
 import { PASSWORD_MIN_LENGTH, SHORT_PASSWORD } from './password-rule'
 
@@ -130,7 +130,7 @@ export class SignupCtrl {
       })
     } catch (error) {
       ;(this.deps.log ?? console.log)('New user could not be created')
-      data.errorMessage = serverMessage(error) || translateMarked(NOT_CREATED)
+      data.errorMessage = (await serverMessageLater(error)) || translateMarked(NOT_CREATED)
       return
     } finally {
       this.sending = false
