@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { buildServer } from '../src/app'
+import { bookkeepingChanges } from '../src/db/bookkeeping-writes'
 import { newJobRecipients } from '../src/domain/notifications'
 import type { JobRow } from '../src/repositories/jobs-repository'
 import {
@@ -284,10 +285,14 @@ const scene: LoadScene = {
   }),
 }
 
-const changesNow = () => (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n
+// Sessions note their use once a minute: bookkeeping, which drops no kept answer, is counted apart.
+const totalChanges = () => (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n
+const changesNow = () => totalChanges() - bookkeepingChanges(db)
+const bookkeepingBeforeReads = bookkeepingChanges(db)
 const changesBeforeReads = changesNow()
 const listLoad = await jobListUnderLoad(scene)
 const writesByReads = changesNow() - changesBeforeReads
+const bookkeptByReads = bookkeepingChanges(db) - bookkeepingBeforeReads
 const mixedLoad = await readerAmongWriters(scene)
 
 // New-job notices: a place nobody watches, then one that 10,000 users watch.
@@ -381,7 +386,7 @@ console.log(
   `| creation with ${SUBSCRIBERS} subscribers as fast as with none (under 1.5 × or 2 ms more), every notice written | ${ms(withSubscribers.creationMs)} against ${ms(withoutSubscribers.creationMs)} | ${creationRatio.toFixed(2)} × | ${goal(creationAsFast && withSubscribers.notices === expectedInCrowd * CREATIONS)} |`,
 )
 console.log(
-  `| reads write nothing | ${writesByReads} rows written during the list phases | | ${goal(writesByReads === 0)} |`,
+  `| reads write nothing but bookkeeping | ${writesByReads} rows written during the list phases, besides ${bookkeptByReads} sessions' notes of their use | | ${goal(writesByReads === 0)} |`,
 )
 console.log('')
 
