@@ -1,6 +1,6 @@
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
-import { appUrl, onScreen, screen } from './support/app'
-import { axeFindings, smallTapTargets, untranslatedTexts } from './support/screen-checks'
+import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import { appUrl, onScreen, popup, screen } from './support/app'
+import { axeFindings, englishOf, smallTapTargets, untranslatedTexts } from './support/screen-checks'
 import { addressOf, parentOf, sweptStates, visitOf, type Visitor } from './support/state-visits'
 import { signInWithForm } from './support/sign-in'
 
@@ -102,3 +102,152 @@ for (const language of ['es', 'en'] as const) {
     })
   }
 }
+
+/** A catalogue text in the sweep's language. */
+function say(key: string, language: Language): string {
+  return language === 'en' ? (englishOf(key) ?? key) : key
+}
+
+interface PopupVisit {
+  name: string
+  as: Visitor
+  /** Opens the popup; answers what shows it. */
+  open(page: Page, language: Language): Promise<Locator>
+}
+
+async function signInFails(page: Page, language: Language): Promise<Locator> {
+  await page.goto(appUrl('#/tab/account'))
+  const account = await onScreen(page, 'tab.account')
+  await account.getByLabel('Email').fill('creator@brisko.local')
+  await account.getByLabel(say('Contraseña', language)).fill('not-the-password')
+  await account.getByRole('button', { name: 'Login', exact: true }).click()
+  return popup(page, say('Error', language))
+}
+
+async function hiringPopup(page: Page, language: Language): Promise<Locator> {
+  await page.goto(appUrl('#/tab/myjobs/selectjobber/1'))
+  const select = await onScreen(page, 'tab.myjobs.selectjobber')
+  await select.getByTestId('choose-candidate').first().click()
+  return popup(page, say('Contratar Jobber', language))
+}
+
+const POPUPS: readonly PopupVisit[] = [
+  {
+    name: 'the help menu',
+    as: 'signedOut',
+    async open(page, language) {
+      await page.goto(appUrl('#/tab/searchjob'))
+      const list = await onScreen(page, 'tab.searchjob')
+      await list.getByRole('button', { name: say('Ayuda', language) }).click()
+      return page.getByRole('dialog', { name: say('Ayuda', language) })
+    },
+  },
+  { name: 'an error alert', as: 'signedOut', open: signInFails },
+  {
+    name: 'the notification centre',
+    as: 'creator',
+    async open(page, language) {
+      await page.goto(appUrl('#/tab/searchjob'))
+      const list = await onScreen(page, 'tab.searchjob')
+      await list.getByRole('button', { name: say('Notificaciones', language) }).click()
+      return page.locator('ion-menu.show-menu')
+    },
+  },
+  { name: 'the hiring popup', as: 'creator', open: hiringPopup },
+  {
+    name: 'the rating popup',
+    as: 'creator',
+    async open(page, language) {
+      await page.goto(appUrl('#/tab/myjobs/confirmedjob/3'))
+      const confirmed = await onScreen(page, 'tab.myjobs.confirmedjob')
+      await confirmed.getByTestId('rate-bar').click()
+      return popup(page, say('Valora al jobber', language))
+    },
+  },
+]
+
+for (const language of ['es', 'en'] as const) {
+  test(`every popup in ${language}`, async ({ browser }) => {
+    test.setTimeout(30_000 + POPUPS.length * 10_000)
+    const found: Findings = { problems: [], untranslated: [] }
+    for (const visitor of ['signedOut', 'creator'] as const) {
+      const context = await phone(browser, visitor, language)
+      const page = await context.newPage()
+      for (const visit of POPUPS.filter((one) => one.as === visitor)) {
+        await page.goto('about:blank')
+        const shown = await visit.open(page, language)
+        await expect(shown).toBeVisible()
+        await checkShown(page, visit.name, language, found)
+      }
+      await context.close()
+    }
+    expect(found.problems).toEqual([])
+    expect(found.untranslated).toEqual([])
+  })
+}
+
+test.describe('popups hold the keyboard', () => {
+  /** Where the focus is: inside the popup, or the element's test id or text. */
+  const focusIn = (page: Page, within: Locator) =>
+    within.evaluate((element) => element.contains(document.activeElement))
+
+  test('Tab stays in the hiring popup, Escape closes it, and the focus returns to "Elegir"', async ({
+    browser,
+  }) => {
+    const context = await phone(browser, 'creator', 'es')
+    const page = await context.newPage()
+    const hire = await hiringPopup(page, 'es')
+    await expect(hire).toBeVisible()
+    await expect.poll(() => focusIn(page, hire)).toBe(true)
+    for (const key of [...Array(8).fill('Tab'), ...Array(8).fill('Shift+Tab')]) {
+      await page.keyboard.press(key)
+      expect(await focusIn(page, hire), `after ${key}`).toBe(true)
+    }
+    await page.keyboard.press('Escape')
+    await expect(hire).toBeHidden()
+    await expect(
+      page.getByTestId('choose-candidate').first(),
+      'the focus is back on the button that opened it',
+    ).toBeFocused()
+    await context.close()
+  })
+
+  test('an alert takes the focus from the form and gives it back on Escape', async ({ browser }) => {
+    const context = await phone(browser, 'signedOut', 'es')
+    const page = await context.newPage()
+    const alert = await signInFails(page, 'es')
+    await expect(alert).toBeVisible()
+    await expect(alert.getByRole('button', { name: 'OK' })).toBeFocused()
+    await page.keyboard.press('Tab')
+    await expect(alert.getByRole('button', { name: 'OK' })).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(alert).toBeHidden()
+    await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeFocused()
+    await context.close()
+  })
+
+  test('the help menu and the notification centre close on Escape and give the focus back', async ({
+    browser,
+  }) => {
+    const context = await phone(browser, 'creator', 'es')
+    const page = await context.newPage()
+    await page.goto(appUrl('#/tab/searchjob'))
+    const list = await onScreen(page, 'tab.searchjob')
+    for (const [button, opened] of [
+      [list.getByRole('button', { name: 'Ayuda' }), page.getByRole('dialog', { name: 'Ayuda' })],
+      [list.getByRole('button', { name: 'Notificaciones' }), page.locator('ion-menu.show-menu')],
+    ] as const) {
+      await button.click()
+      await expect(opened).toBeVisible()
+      await expect.poll(() => focusIn(page, opened)).toBe(true)
+      for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key)
+        expect(await focusIn(page, opened), `after ${key}`).toBe(true)
+      }
+      await page.keyboard.press('Escape')
+      await expect(opened).toBeHidden()
+      await expect(button).toBeFocused()
+    }
+    await context.close()
+  })
+})

@@ -139,12 +139,19 @@ export async function smallTapTargets(page: Page): Promise<string[]> {
 }
 
 let englishKeys: Map<string, string> | undefined
+let english: Record<string, string> | undefined
+
+/** The English of a catalogue key, as the catalogue has it. */
+export function englishOf(key: string): string | undefined {
+  english ??= readEnglishTable()
+  return english[key] || undefined
+}
 
 /** The Spanish keys whose English differs, by their text. */
 function spanishKeys(): Map<string, string> {
   if (!englishKeys) {
     englishKeys = new Map(
-      Object.entries(readEnglishTable()).filter(
+      Object.entries((english ??= readEnglishTable())).filter(
         ([key, english]) => english && english !== key && !/\{|%s|%d/.test(key) && key.trim().length > 1,
       ),
     )
