@@ -31,6 +31,26 @@ function releaseIonicTraps(release: boolean) {
   }
 }
 
+/** Tab and Shift+Tab go round the element's controls instead of leaving it. */
+export function keepTabInside(element: HTMLElement, event: KeyboardEvent) {
+  if (event.key !== 'Tab') return
+  const controls = focusables(element)
+  if (!controls.length) {
+    event.preventDefault()
+    return
+  }
+  const first = controls[0]
+  const last = controls[controls.length - 1]
+  const at = document.activeElement
+  if (event.shiftKey && (at === first || !element.contains(at))) {
+    event.preventDefault()
+    last.focus()
+  } else if (!event.shiftKey && (at === last || !element.contains(at))) {
+    event.preventDefault()
+    first.focus()
+  }
+}
+
 /** Follows the open popups: focus in on opening, back to the opener on closing. */
 export function usePopupFocus(popups: () => readonly OpenPopup[]) {
   const openers = new Map<number, Element | null>()
@@ -43,7 +63,8 @@ export function usePopupFocus(popups: () => readonly OpenPopup[]) {
       for (const id of opened) openers.set(id, document.activeElement)
       releaseIonicTraps(ids.length > 0)
       await nextTick()
-      const newest = ids.at(-1)
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+      const newest = popups().at(-1)?.id
       if (opened.length && newest !== undefined) {
         const popup = popupElement(newest)
         if (popup) (focusables(popup)[0] ?? popup).focus()
@@ -57,6 +78,15 @@ export function usePopupFocus(popups: () => readonly OpenPopup[]) {
     { flush: 'sync' },
   )
 
+  // Whatever takes the focus while a popup is open (a late render, a click beside it), the newest
+  // popup takes it back.
+  document.addEventListener('focusin', (event) => {
+    const newest = popups().at(-1)
+    const element = newest && popupElement(newest.id)
+    if (!element || element.contains(event.target as Node)) return
+    ;(focusables(element)[0] ?? element).focus()
+  })
+
   /** Keys pressed inside a popup: Tab cycles through its controls, Escape closes the newest. */
   function onKeydown(popup: OpenPopup, event: KeyboardEvent) {
     const open = popups()
@@ -67,24 +97,8 @@ export function usePopupFocus(popups: () => readonly OpenPopup[]) {
       popup.close()
       return
     }
-    if (event.key !== 'Tab') return
     const element = popupElement(popup.id)
-    if (!element) return
-    const controls = focusables(element)
-    if (!controls.length) {
-      event.preventDefault()
-      return
-    }
-    const first = controls[0]
-    const last = controls[controls.length - 1]
-    const at = document.activeElement
-    if (event.shiftKey && (at === first || !element.contains(at))) {
-      event.preventDefault()
-      last.focus()
-    } else if (!event.shiftKey && (at === last || !element.contains(at))) {
-      event.preventDefault()
-      first.focus()
-    }
+    if (element) keepTabInside(element, event)
   }
 
   return { onKeydown }

@@ -2,6 +2,7 @@
 // bell to open it). Rendered as the plain custom element so that its code stays out of the start.
 import { defineCustomElement } from '@ionic/core/components/ion-menu.js'
 import { defineComponent, h } from 'vue'
+import { keepTabInside } from './popup-focus'
 
 export default defineComponent({
   name: 'BkSideMenu',
@@ -20,6 +21,11 @@ export default defineComponent({
           side: 'end',
           type: 'overlay',
           class: 'notifications-menu',
+          // The open menu keeps the keyboard until it closes (Ionic's Escape closes it).
+          onKeydown: (event: KeyboardEvent) => {
+            const menu = event.currentTarget as HTMLIonMenuElement
+            if (menu.classList.contains('show-menu')) keepTabInside(menu, event)
+          },
         },
         slots.default?.(),
       )
