@@ -78,12 +78,12 @@ export async function smallTapTargets(page: Page): Promise<string[]> {
         const control = hit.closest(INTERACTIVE)
         return !control || control.contains(target)
       }
-      /** How far from (x, y) a tap still hits the target, along one axis. */
+      /** How far from (x, y) a tap still hits the target, along one axis (up to a finger each way). */
       const span = (target: Element, x: number, y: number, dx: number, dy: number) => {
         let reach = 0
         for (const sign of [-1, 1]) {
           let step = 0
-          while (step < 200 && hits(target, x + sign * dx * (step + 1), y + sign * dy * (step + 1))) step++
+          while (step < finger && hits(target, x + sign * dx * (step + 1), y + sign * dy * (step + 1))) step++
           reach += step
         }
         return reach + 1
@@ -132,7 +132,10 @@ export async function smallTapTargets(page: Page): Promise<string[]> {
       }
       return [...found.values()]
         .filter(({ width, height }) => width + rounding < finger || height + rounding < finger)
-        .map(({ name, width, height }) => `${name}: ${width}×${height}`)
+        .map(
+          ({ name, width, height }) =>
+            `${name}: ${width > finger ? 'wide' : width}×${height > finger ? 'high' : height}`,
+        )
     },
     { shown: SHOWN, finger: FINGER, rounding: ROUNDING },
   )
