@@ -137,26 +137,28 @@ test('the fallback address: the directory for a stored user, the account tab aft
   await fresh.close()
 })
 
-test('password recovery for an unknown address says "eMail desconocido" and opens the popup again', async ({
+test('password recovery answers an unknown address as it answers a known one, so it tells nobody who is registered', async ({
   page,
   context,
 }) => {
   await returningPhone(context)
   await page.goto(appUrl('#/tab/account'))
   const account = await onScreen(page, 'tab.account')
-  await account.getByRole('link', { name: 'Aquí puedes recuperar tu contraseña.' }).click()
-  const recovery = popup(page, 'Recuperar contraseña')
-  await expect(recovery).toBeVisible()
-  await recovery.getByLabel('Email*').fill('nadie@example.test')
-  await shot(page, 'recovery-popup')
-  await recovery.getByRole('button', { name: 'Enviar' }).click()
+  for (const email of ['nadie@example.test', 'creator@brisko.local']) {
+    await account.getByRole('link', { name: 'Aquí puedes recuperar tu contraseña.' }).click()
+    const recovery = popup(page, 'Recuperar contraseña')
+    await expect(recovery).toBeVisible()
+    await recovery.getByLabel('Email*').fill(email)
+    if (email === 'nadie@example.test') await shot(page, 'recovery-popup')
+    await recovery.getByRole('button', { name: 'Enviar' }).click()
 
-  const unknown = popup(page, 'eMail desconocido')
-  await expect(unknown).toContainText('No hay nadie registrado con el email: nadie@example.test')
-  await shot(page, 'recovery-unknown')
-  await unknown.getByRole('button', { name: 'OK' }).click()
-  await expect(recovery).toBeVisible()
-  await expect(recovery.getByLabel('Email*')).toHaveValue('')
+    const sent = popup(page, 'Instrucciones enviado')
+    await expect(sent).toContainText('Por favor mira en tus eMails.')
+    await expect(recovery).toBeHidden()
+    if (email === 'nadie@example.test') await shot(page, 'recovery-unknown')
+    await sent.getByRole('button', { name: 'OK' }).click()
+    await expect(sent).toBeHidden()
+  }
 })
 
 test('Facebook sign-in through the local stand-in', async ({ page, context }) => {

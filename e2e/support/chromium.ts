@@ -1,14 +1,10 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 
-/** Debian's Chromium: the path in BRISKO_CHROMIUM, or the first chromium on PATH. Never a download. */
-export function findChromium(): string {
-  const configured = process.env.BRISKO_CHROMIUM
-  if (configured) {
-    if (!existsSync(configured))
-      throw new Error(`BRISKO_CHROMIUM points to ${configured}, which does not exist`)
-    return configured
-  }
+export const CHROMIUM_SETTING = 'BRISKO_CHROMIUM'
+
+/** The first Chromium on PATH, if any. */
+export function chromiumOnPath(): string | undefined {
   for (const name of ['chromium', 'chromium-browser']) {
     try {
       const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
@@ -17,5 +13,18 @@ export function findChromium(): string {
       // not on PATH; try the next name
     }
   }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set BRISKO_CHROMIUM')
+  return undefined
+}
+
+/** Debian's Chromium: the path in BRISKO_CHROMIUM, or the first chromium on PATH. Never a download. */
+export function findChromium(): string {
+  const configured = process.env[CHROMIUM_SETTING]
+  if (configured) {
+    if (!existsSync(configured))
+      throw new Error(`${CHROMIUM_SETTING} points to ${configured}, which does not exist`)
+    return configured
+  }
+  const found = chromiumOnPath()
+  if (found) return found
+  throw new Error(`No Chromium found: install it (apt-get install -y chromium) or set ${CHROMIUM_SETTING}`)
 }

@@ -8,7 +8,7 @@ import path from 'node:path'
 
 const ROOT = path.resolve(import.meta.dirname, '../..')
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer()
     probe.once('error', reject)
@@ -74,6 +74,11 @@ export async function startLocalServer(options: {
         BRISKO_APP_DIR: appDir,
         BRISKO_DEMO_SEED: 'true',
         BRISKO_LOG_LEVEL: 'warn',
+        // The journeys sign up many users and post many jobs, all from 127.0.0.1.
+        BRISKO_SIGNUPS_PER_ADDRESS_HOUR: '100000',
+        BRISKO_JOBS_PER_ACCOUNT_HOUR: '100000',
+        BRISKO_JOBS_PER_ADDRESS_HOUR: '100000',
+        BRISKO_UPLOADS_PER_USER_DAY: '100000',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

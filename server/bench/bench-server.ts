@@ -46,7 +46,19 @@ const categories = CATEGORY_SOURCES.filter((category) => category.show !== false
 const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)]
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brisko-bench-'))
-const app = await buildServer({ dataDir, logLevel: 'warn', appDir: null })
+// The load phases post thousands of jobs from one creator on the loopback address.
+const unlimited = 1_000_000_000
+const app = await buildServer({
+  dataDir,
+  logLevel: 'warn',
+  appDir: null,
+  limits: {
+    signUpsPerAddressHour: unlimited,
+    jobsPerAccountHour: unlimited,
+    jobsPerAddressHour: unlimited,
+    uploadsPerUserDay: unlimited,
+  },
+})
 
 const seedStart = performance.now()
 const { repos, db } = app
@@ -237,6 +249,9 @@ const readers = userIds.slice(JOBBERS, JOBBERS + 20).map((id) => {
   const user = repos.users.findById(id)!
   return { 'x-auth-method': 'token', 'x-user-uuid': user.uuid, 'x-user-token': repos.authTokens.issue(id) }
 })
+// As a real reader's would be, their sessions were last used over a minute ago: the first read of
+// each notes its use, a write in the middle of the load.
+db.prepare('UPDATE auth_tokens SET last_used_at = ?').run(new Date(Date.now() - 5 * 60_000).toISOString())
 const creatorId = userIds[JOBBERS + 1]
 const creator = repos.users.findById(creatorId)!
 const creatorJobs = db

@@ -14,15 +14,18 @@ import { DEFAULT_DEMO_PASSWORD } from './settings'
 import { uploadsPlugin } from './uploads/uploads-plugin'
 import { answerCompression } from './web/answer-compression'
 import { faqPage } from './web/faq-page'
+import { sharingPictures } from './web/sharing-pictures'
 import { requestLog } from './http/request-log'
 import { plannerStatistics } from './db/planner-statistics'
-import { attemptLimits } from './http/attempt-limits'
+import { DEFAULT_REQUEST_LIMITS, type RequestLimits } from './http/attempt-limits'
 import { noticeWorkerPlugin } from './domain/notice-worker-plugin'
+import type { PushStreamHubOptions } from './domain/push-stream-hub'
 import { simulatorSwitch } from './sim/simulator-switch'
 import { securityHeaders } from './web/security-headers'
 import { serveApp } from './web/serve-app'
 
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 8 * 1024 * 1024
+export const DEFAULT_REQUEST_TIMEOUT_MS = 120_000
 
 export interface BuildServerOptions {
   /** Folder of brisko.sqlite and uploads/. */
@@ -46,7 +49,15 @@ export interface BuildServerOptions {
   sessionDays?: number
   /** Serve the "/sim/" stand-ins of outside services (on unless told otherwise). */
   simulators?: boolean
+  /** How long a client may take to send a whole request, in milliseconds. */
+  requestTimeoutMs?: number
+  /** Limits of the push streams (defaults in PUSH_STREAM_LIMITS). */
+  pushStreams?: PushStreamLimits
+  /** How much one caller may sign up, post and upload in a while; the defaults unless told. */
+  limits?: Partial<RequestLimits>
 }
+
+export type PushStreamLimits = Partial<Pick<PushStreamHubOptions, 'perUser' | 'perDevice' | 'replayLimit'>>
 
 export interface ServerConfig {
   /** Origin of the links the server writes into mails and public pages. */
@@ -55,6 +66,8 @@ export interface ServerConfig {
   simulators: boolean
   /** Largest picture upload, in bytes. */
   uploadLimitBytes: number
+  pushStreams: PushStreamLimits
+  limits: RequestLimits
 }
 
 declare module 'fastify' {
@@ -71,6 +84,8 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
       publicOrigin: options.publicOrigin ?? 'http://127.0.0.1:3000',
       simulators: options.simulators ?? true,
       uploadLimitBytes,
+      pushStreams: options.pushStreams ?? {},
+      limits: { ...DEFAULT_REQUEST_LIMITS, ...options.limits },
     } satisfies ServerConfig)
     app.decorate('now', options.now ?? systemClock)
 
@@ -81,7 +96,6 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
     await app.register(securityHeaders)
     await app.register(answerCompression)
     await app.register(apiDialect, { minAppVersion: options.minAppVersion })
-    await app.register(attemptLimits)
     await app.register(multipart, { limits: { fileSize: uploadLimitBytes, files: 1, fields: 10, parts: 11 } })
     for (const schema of sharedSchemas) app.addSchema(schema)
     await app.register(documentation)
@@ -95,6 +109,7 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
     // The API, then the app and the not-found answer.
     await app.register(apiRoutes)
     await app.register(faqPage)
+    await app.register(sharingPictures)
     await app.register(serveApp, { appDir: options.appDir })
 
     if (options.demoSeed) {
@@ -119,8 +134,17 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
 export async function buildServer(options: BuildServerOptions): Promise<FastifyInstance> {
   // The schemas are TypeBox schemas, so the routes' bodies, parameters and answers are typed by them;
   // they are plain JSON Schema, validated by the framework's own validator.
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS
   const app = Fastify({
     logger: { level: options.logLevel ?? 'info' },
+    // A client that sends its request slowly, or never ends it, holds a connection and a file
+    // descriptor: it gets 408 and is closed. Push streams are answers, which this does not limit.
+    // Node's server takes the limit only when it is made (set later, it is never checked).
+    requestTimeout,
+    http: {
+      requestTimeout,
+      connectionsCheckingInterval: Math.min(30_000, Math.max(100, requestTimeout / 4)),
+    },
     // Plain successes are logged at debug level by http/request-log.ts; at info, one line each cost
     // a fifth of the job list's throughput.
     logController: new LogController({ disableRequestLogging: true }),
@@ -132,7 +156,7 @@ export async function buildServer(options: BuildServerOptions): Promise<FastifyI
   }).withTypeProvider<TypeBoxTypeProvider>()
   try {
     // logLevel means something else to `register`; the logger already has it.
-    const { logLevel: _logLevel, ...appOptions } = options
+    const { logLevel: _logLevel, requestTimeoutMs: _requestTimeoutMs, ...appOptions } = options
     await app.register(briskoApp, appOptions)
     await app.ready()
   } catch (error) {

@@ -19,7 +19,19 @@ export async function startServer(
     appDir: settings.BRISKO_APP_DIR,
     publicOrigin: settings.BRISKO_PUBLIC_ORIGIN ?? `http://${settings.HOST}:${settings.PORT}`,
     sessionDays: settings.BRISKO_SESSION_DAYS,
+    requestTimeoutMs: settings.BRISKO_REQUEST_TIMEOUT_SECONDS * 1000,
+    pushStreams: {
+      perUser: settings.BRISKO_PUSH_STREAMS_PER_USER,
+      perDevice: settings.BRISKO_PUSH_STREAMS_PER_DEVICE,
+      replayLimit: settings.BRISKO_PUSH_REPLAY_LIMIT,
+    },
     simulators: settings.BRISKO_SIMULATORS,
+    limits: {
+      signUpsPerAddressHour: settings.BRISKO_SIGNUPS_PER_ADDRESS_HOUR,
+      jobsPerAccountHour: settings.BRISKO_JOBS_PER_ACCOUNT_HOUR,
+      jobsPerAddressHour: settings.BRISKO_JOBS_PER_ADDRESS_HOUR,
+      uploadsPerUserDay: settings.BRISKO_UPLOADS_PER_USER_DAY,
+    },
   })
   const address = await app.listen({ host: settings.HOST, port: settings.PORT })
 

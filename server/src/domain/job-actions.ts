@@ -92,6 +92,8 @@ export function cancelJob(context: ActionContext): void {
   checked(context, 'cancel')
   db.transaction(() => {
     const updated = repos.jobs.cancel(job.id)
+    // Nothing will be delivered, so the card is not charged.
+    repos.payments.releaseHolds(job.id)
     for (const follower of followersOf(repos, job).applicants) {
       notify(repos, {
         recipient: follower,
@@ -132,6 +134,7 @@ export function denyJob(context: ActionContext): void {
   checked(context, 'deny')
   db.transaction(() => {
     const updated = repos.jobs.cancel(job.id)
+    repos.payments.releaseHolds(job.id)
     const creator = repos.users.findById(job.user_id)
     if (creator) {
       notify(repos, {

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import { notFound, unprocessable } from '../http/errors'
+import { conflict, notFound, unprocessable } from '../http/errors'
 import type { Repositories } from '../repositories'
 import { PLACE_TEXT_COLUMNS, type JobFields, type JobRow } from '../repositories/jobs-repository'
 import type { UserRow } from '../repositories/users-repository'
@@ -54,12 +54,25 @@ function draftFields(repos: Repositories, draft: JobDraftBody): Partial<JobField
     if (value !== undefined) fields[field] = value
   }
   if (draft.service_id !== undefined) {
-    if (draft.service_id !== null && !repos.services.findById(draft.service_id)) {
-      throw unprocessable(`Unknown service ${draft.service_id}`)
-    }
+    const service = draft.service_id === null ? undefined : repos.services.findById(draft.service_id)
+    if (draft.service_id !== null && !service) throw unprocessable(`Unknown service ${draft.service_id}`)
     fields.service_id = draft.service_id
+    // The amount a booking will hold: what the service asks as the creator orders it.
+    fields.service_quote_cents =
+      service?.price_cents == null ? null : service.price_cents + (service.call_out_price_cents ?? 0)
   }
   return fields
+}
+
+export const PAID_PRICE_FIXED = 'The price of a paid job cannot change'
+
+/** Whether a change would move the price the fee or the booking was paid for. */
+function movesPaidPrice(job: JobRow, fields: Partial<JobFields>): boolean {
+  if (!job.settled) return false
+  const price = fields.price_cents !== undefined && fields.price_cents !== job.price_cents
+  const currency = fields.currency !== undefined && fields.currency !== job.currency
+  const service = fields.service_id !== undefined && fields.service_id !== job.service_id
+  return price || currency || service
 }
 
 const EMPTY_JOB: Omit<JobFields, 'category_id' | 'description' | 'date'> = {
@@ -79,6 +92,7 @@ const EMPTY_JOB: Omit<JobFields, 'category_id' | 'description' | 'date'> = {
   contact_phone_2: null,
   photo_file_names: [],
   service_id: null,
+  service_quote_cents: null,
 }
 
 /**
@@ -145,6 +159,10 @@ export async function updateJob(
 ): Promise<{ job: JobRow; changes: ChangeRecord }> {
   checkJobAction('update', job, rolesOf(repos, job, creator), now)
   const fields = draftFields(repos, draft)
+  // The same service again keeps the amount the creator ordered at.
+  if (fields.service_id !== undefined && fields.service_id === job.service_id)
+    delete fields.service_quote_cents
+  if (movesPaidPrice(job, fields)) throw conflict(PAID_PRICE_FIXED)
   if (fields.date !== undefined && new Date(fields.date).getTime() !== new Date(job.date).getTime()) {
     fields.date = checkDate(fields.date, now)
   }
@@ -164,6 +182,7 @@ export async function updateJob(
       const current = repos.jobs.findById(job.id)
       if (!current) throw notFound('Job not found')
       checkJobAction('update', current, rolesOf(repos, current, creator), now)
+      if (movesPaidPrice(current, fields)) throw conflict(PAID_PRICE_FIXED)
       const updated = repos.jobs.updateFields(job.id, fields)
       const changes = jobChangeRecord(snapshotOf(current), snapshotOf(updated))
       if (changes.changes.length > 0) {

@@ -98,4 +98,22 @@ describe('new-job notices', () => {
     await second.app.notices.settled()
     expect(newJobNotices(second.app, job.id)).toEqual({ total: SUBSCRIBERS, recipients: SUBSCRIBERS })
   })
+
+  it("leave the job list's kept answer in place while they are written", async () => {
+    const { app } = await start()
+    addSubscribers(app, SUBSCRIBERS)
+    const viewer = makeUser(app)
+    const job = await postJob(app, makeUser(app))
+    const jobs = app.repos.jobs
+    const findByIds = jobs.findByIds.bind(jobs)
+    let builds = 0
+    jobs.findByIds = (ids) => (builds++, findByIds(ids))
+    const first = await call(app, { url: '/jobs.json', as: viewer })
+    expect(newJobNotices(app, job.id).total).toBeLessThan(SUBSCRIBERS)
+    await app.notices.settled()
+    expect(newJobNotices(app, job.id).total).toBe(SUBSCRIBERS)
+    const again = await call(app, { url: '/jobs.json', as: viewer })
+    expect(again.body).toBe(first.body)
+    expect(builds).toBe(1)
+  })
 })

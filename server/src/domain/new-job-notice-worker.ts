@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3'
+import { asBookkeeping } from '../db/bookkeeping-writes'
 import type { Repositories } from '../repositories'
 import { newJobAudiencePage, notifyNewJobRecipients } from './notifications'
 
@@ -48,7 +49,8 @@ export function createNoticeWorker(
     if (stopped) return
     let more: boolean
     try {
-      more = writeBatch()
+      // Notices show in no kept answer: a burst of them must not empty the job list's for every reader.
+      more = asBookkeeping(db, writeBatch)
     } catch (error) {
       onError(error)
       // Try again a little later rather than spin on a failing batch.

@@ -149,10 +149,45 @@ export const NOTICE_TEXTS = {
 
 export type NoticeEvent = keyof typeof NOTICE_TEXTS
 
+export function isNoticeEvent(event: string | null): event is NoticeEvent {
+  return event !== null && Object.prototype.hasOwnProperty.call(NOTICE_TEXTS, event)
+}
+
 /** The headline with escaped values, and the push title with the plain ones. */
 export function noticeText(event: NoticeEvent, language: Language, values: NoticeValues): NoticeText {
   const texts: NoticeTexts = NOTICE_TEXTS[event]
   const header = texts[language](escapeHtml(values.name), escapeHtml(values.job), values).header
   const title = texts[language](values.name, values.job, values).title
   return { header, title }
+}
+
+/** The password reset mail: its subject and its lines, to a name and a link. */
+export interface MailText {
+  subject: string
+  lines: string[]
+}
+
+export const RESET_MAIL_TEXTS: Record<Language, (name: string, link: string) => MailText> = {
+  es: (name, link) => ({
+    subject: 'Recupera tu contraseña de Brisko',
+    lines: [
+      `Hola ${name}:`,
+      '',
+      'Alguien ha pedido un enlace para cambiar la contraseña de tu cuenta de Brisko.',
+      `Para elegir una contraseña nueva, abre este enlace (vale durante 6 horas): ${link}`,
+      '',
+      'Si no lo has pedido tú, ignora este mensaje; tu contraseña no cambia.',
+    ],
+  }),
+  en: (name, link) => ({
+    subject: 'Reset your Brisko password',
+    lines: [
+      `Hello ${name},`,
+      '',
+      'Someone asked for a link to change the password of your Brisko account.',
+      `To choose a new password, open this link (it works for 6 hours): ${link}`,
+      '',
+      'If it was not you, ignore this message; your password stays as it is.',
+    ],
+  }),
 }

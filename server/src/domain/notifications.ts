@@ -13,7 +13,7 @@ import type { ChangeRecord } from './job-change-record'
 import { escapeHtml } from '../../../src/generics/i18n/placeholders'
 import { excerpt } from './language'
 import { distanceMetres, boundingBox } from './geo'
-import { noticeText, type NoticeEvent } from './notification-texts'
+import { noticeText, type NoticeEvent, type NoticeValues } from './notification-texts'
 import { isPartnerService } from './partners'
 import { publicName } from './public-name'
 
@@ -66,13 +66,14 @@ export function notify(repos: Repositories, notice: Notice): number {
   const isPrivate = message?.private === 1
   const name = from ? publicName(from.name) : 'Brisko'
   const jobExcerpt = excerpt(job.description)
-  const text = noticeText(notice.event, recipient.language, {
+  const values: NoticeValues = {
     name,
     job: jobExcerpt,
     rating: notice.rating,
     wasAssigned: notice.wasAssigned,
     isPrivate,
-  })
+  }
+  const text = noticeText(notice.event, recipient.language, values)
   const body =
     notice.body === undefined
       ? ''
@@ -88,6 +89,8 @@ export function notify(repos: Repositories, notice: Notice): number {
     jobId: job.id,
     messageId: message?.id ?? null,
     isPrivate,
+    noticeEvent: notice.event,
+    noticeValues: values,
   })
   const pushMessage = excerpt(notice.pushMessage ?? job.description, PUSH_EXCERPT)
   const payload: PushPayload = {

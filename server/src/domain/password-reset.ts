@@ -1,6 +1,7 @@
 import { digestToken, generateToken } from '../auth/tokens'
 import type { Repositories } from '../repositories'
 import type { UserRow } from '../repositories/users-repository'
+import { RESET_MAIL_TEXTS } from './notification-texts'
 
 export const RESET_LINK_LIFETIME_MS = 6 * 60 * 60 * 1000
 export const RESET_PATH = '/users/password/edit'
@@ -17,18 +18,12 @@ export function queuePasswordReset(
 ): number {
   const token = generateToken()
   const link = `${publicOrigin.replace(/\/+$/, '')}${RESET_PATH}?reset_password_token=${token}`
+  const mail = RESET_MAIL_TEXTS[user.language](user.name, link)
   return repos.passwordResets.queue({
     userId: user.id,
     email: user.email,
-    subject: 'Recupera tu contraseña de Brisko',
-    body: [
-      `Hola ${user.name}:`,
-      '',
-      'Alguien ha pedido un enlace para cambiar la contraseña de tu cuenta de Brisko.',
-      `Para elegir una contraseña nueva, abre este enlace (vale durante 6 horas): ${link}`,
-      '',
-      'Si no lo has pedido tú, ignora este mensaje; tu contraseña no cambia.',
-    ].join('\n'),
+    subject: mail.subject,
+    body: mail.lines.join('\n'),
     tokenDigest: digestToken(token),
     expiresAt: new Date(now.getTime() + RESET_LINK_LIFETIME_MS).toISOString(),
   })

@@ -9,6 +9,8 @@ import { checkJobAction } from './job-status'
 import { feeCents } from './money'
 import { notify } from './notifications'
 
+export const SERVICE_CHANGED = 'The service changed after the job was ordered; order it again'
+
 /** A nonce is good for three hours after it was issued, and for one payment. */
 export const NONCE_LIFETIME_MS = 3 * 60 * 60 * 1000
 
@@ -89,11 +91,15 @@ export function authorizeServiceBooking(request: PaymentRequest): void {
     throw unprocessable('This service has no fixed price, so it cannot be booked by card')
   }
   const amount = service.price_cents + (service.call_out_price_cents ?? 0)
+  // The hold is for what the creator saw: the job's price and the service's asking when he ordered.
+  if (amount !== (job.service_quote_cents ?? job.price_cents) || job.price_cents !== service.price_cents) {
+    throw conflict(SERVICE_CHANGED)
+  }
 
   charge(request, job, 'service_booking', amount, () => {
     repos.applications.apply(job.id, service.owner_id, '')
     // A paid booking needs no review.
-    repos.jobs.markPublished(job.id)
+    repos.jobs.markPublishedByBooking(job.id)
     const assigned = repos.jobs.assign(job.id, service.owner_id)
     const owner = repos.users.findById(service.owner_id)
     if (owner) {

@@ -9,8 +9,12 @@ export interface StreamEvent {
 /** One open stream of one device. */
 export interface StreamClient {
   userId: number
+  /** The device token the stream is for. */
+  device: string
   /** Sends one event; the stream's own writer. */
   send(event: StreamEvent): void
+  /** Bytes written to the stream that the client has not read yet. */
+  backlog(): number
   /** The stream is in place: `cursor` is where a reconnect resumes even before any event came. */
   opened(cursor: number): void
   /** A comment line that keeps proxies and the browser from dropping an idle stream. */
@@ -27,7 +31,22 @@ export interface PushStreamHubOptions {
   heartbeatMs?: number
   /** How often each stream's session and device are checked again. */
   checkMs?: number
+  /** Open streams one user may hold; a new one closes his oldest. */
+  perUser?: number
+  /** Open streams of one device (a browser's tabs share it); a new one closes its oldest. */
+  perDevice?: number
+  /** At most this many of a user's newest events are sent again on a reconnect. */
+  replayLimit?: number
+  /** A stream whose client leaves this many bytes unread is closed; it resumes on its reconnect. */
+  maxBacklogBytes?: number
 }
+
+export const PUSH_STREAM_LIMITS = {
+  perUser: 10,
+  perDevice: 3,
+  replayLimit: 200,
+  maxBacklogBytes: 256 * 1024,
+} as const
 
 interface Entry {
   client: StreamClient
@@ -45,9 +64,12 @@ export function createPushStreamHub(db: Database, options: PushStreamHubOptions 
   const newRows = db.prepare<[number, number], { id: number; user_id: number; payload: string }>(
     'SELECT id, user_id, payload FROM push_outbox WHERE id > ? ORDER BY id LIMIT ?',
   )
+  // The newest of them, so that a long-gone stream gets what matters now; older notices stay in the
+  // notification centre.
   const ofUserAfter = db.prepare<[number, number, number, number], { id: number; payload: string }>(
-    'SELECT id, payload FROM push_outbox WHERE user_id = ? AND id > ? AND id <= ? ORDER BY id LIMIT ?',
+    'SELECT id, payload FROM push_outbox WHERE user_id = ? AND id > ? AND id <= ? ORDER BY id DESC LIMIT ?',
   )
+  const limits = { ...PUSH_STREAM_LIMITS, ...definedOnly(options) }
   const newest = db.prepare<[], { id: number | null }>('SELECT MAX(id) AS id FROM push_outbox')
 
   const entries = new Set<Entry>()
@@ -57,6 +79,26 @@ export function createPushStreamHub(db: Database, options: PushStreamHubOptions 
   function remove(entry: Entry) {
     if (!entries.delete(entry)) return
     entry.client.close()
+  }
+
+  /**
+   * Sends one event, unless the client has stopped reading: its unread bytes would grow without end
+   * in the server's memory. Closed, it reconnects with its last id and resumes.
+   */
+  function deliver(entry: Entry, event: StreamEvent): boolean {
+    entry.client.send(event)
+    if (entry.client.backlog() <= limits.maxBacklogBytes) return true
+    remove(entry)
+    return false
+  }
+
+  /** Closes the oldest streams of the same user and device beyond their limits (kept in opening order). */
+  function makeRoomFor(client: StreamClient): void {
+    const ofUser = [...entries].filter((entry) => entry.client.userId === client.userId)
+    const ofDevice = ofUser.filter((entry) => entry.client.device === client.device)
+    for (const entry of ofDevice.slice(0, Math.max(0, ofDevice.length - limits.perDevice + 1))) remove(entry)
+    const left = ofUser.filter((entry) => entries.has(entry))
+    for (const entry of left.slice(0, Math.max(0, left.length - limits.perUser + 1))) remove(entry)
   }
 
   /** Reads what was written since the last read and sends it to the streams of its users. */
@@ -72,7 +114,7 @@ export function createPushStreamHub(db: Database, options: PushStreamHubOptions 
         for (const entry of entries) {
           if (entry.client.userId !== row.user_id || entry.cursor >= row.id) continue
           entry.cursor = row.id
-          entry.client.send({ id: row.id, payload: row.payload })
+          deliver(entry, { id: row.id, payload: row.payload })
         }
       }
       if (rows.length < BATCH) return
@@ -90,17 +132,14 @@ export function createPushStreamHub(db: Database, options: PushStreamHubOptions 
      */
     subscribe(client: StreamClient, resumeAfter?: number): () => void {
       poll()
+      makeRoomFor(client)
       const entry: Entry = { client, cursor: seen }
-      if (resumeAfter !== undefined && resumeAfter < seen) {
-        let cursor = resumeAfter
-        for (;;) {
-          const rows = ofUserAfter.all(client.userId, cursor, seen, BATCH)
-          for (const row of rows) client.send({ id: row.id, payload: row.payload })
-          if (rows.length > 0) cursor = rows[rows.length - 1].id
-          if (rows.length < BATCH) break
-        }
-      }
       entries.add(entry)
+      if (resumeAfter !== undefined && resumeAfter < seen) {
+        const missed = ofUserAfter.all(client.userId, resumeAfter, seen, limits.replayLimit).reverse()
+        for (const row of missed)
+          if (!deliver(entry, { id: row.id, payload: row.payload })) return () => undefined
+      }
       client.opened(entry.cursor)
       return () => void entries.delete(entry)
     },
@@ -130,3 +169,7 @@ export function createPushStreamHub(db: Database, options: PushStreamHubOptions 
 }
 
 export type PushStreamHub = ReturnType<typeof createPushStreamHub>
+
+function definedOnly<T extends object>(values: T): Partial<T> {
+  return Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined)) as Partial<T>
+}

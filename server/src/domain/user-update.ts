@@ -1,12 +1,14 @@
 import type { Database } from 'better-sqlite3'
 import { isUniqueViolation } from '../db/constraint-errors'
 import { hashPassword, verifyPassword } from '../auth/passwords'
-import { badRequest, unprocessable } from '../http/errors'
+import { badRequest, conflict, unprocessable } from '../http/errors'
 import type { Repositories } from '../repositories'
 import { NOTIFY_CATEGORY_FIELDS, type UserChanges, type UserRow } from '../repositories/users-repository'
 import type { UpdateMeBody, UserUpdate } from '../schemas/wire-types'
 import { isDNI } from './dni'
 import { checkLatLng } from './position'
+
+export const DEVICE_OF_ANOTHER = 'This device is registered to another account'
 
 const emptyToNull = (value: string | null | undefined) =>
   value === undefined ? undefined : value === null || value.trim() === '' ? null : value
@@ -56,6 +58,8 @@ export async function updateOwnUser(
     if (owner && owner.id !== user.id) throw unprocessable('This e-mail address is already taken')
     changes.email = email
     changes.email_is_temporary = false
+    // Nothing has shown yet that a new address reaches this user.
+    if (email.toLowerCase() !== user.email.toLowerCase()) changes.email_confirmed = false
   }
 
   if (update.dni !== undefined) {
@@ -81,10 +85,14 @@ export async function updateOwnUser(
   try {
     return db.transaction(() => {
       const updated = repos.users.update(user.id, changes)
-      if (update.gcm_device_token !== undefined)
-        repos.devices.register(user.id, 'gcm', update.gcm_device_token)
-      if (update.apns_device_token !== undefined)
-        repos.devices.register(user.id, 'apns', update.apns_device_token)
+      const sessionId = repos.authTokens.sessionId(user.id, sessionToken)
+      for (const [platform, token] of [
+        ['gcm', update.gcm_device_token],
+        ['apns', update.apns_device_token],
+      ] as const) {
+        if (token !== undefined && !repos.devices.register(user.id, platform, token, sessionId))
+          throw conflict(DEVICE_OF_ANOTHER)
+      }
       if (changes.password_hash !== undefined) repos.authTokens.revokeAllExcept(user.id, sessionToken)
       return updated
     })()

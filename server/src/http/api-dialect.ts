@@ -1,8 +1,9 @@
 import fp from 'fastify-plugin'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { STATUS_CODES } from 'node:http'
-import { ApiError, storageFault } from './errors'
+import { ApiError, badRequest, storageFault } from './errors'
 import { API_MEDIA_TYPE, acceptsApiAnswer } from './media-types'
+import { loneSurrogateMessage, loneSurrogatePath, mayHoldLoneSurrogate } from './well-formed-text'
 
 export interface ApiDialectOptions {
   /** Sent as `x-app-min-version` on every answer when given. */
@@ -31,7 +32,11 @@ export const apiDialect = fp<ApiDialectOptions>(
           return
         }
         // The parser answers through `done`; what it returns is of no use here.
-        void defaultJsonParser(request, text, done)
+        void defaultJsonParser(request, text, (error, value) => {
+          const broken = !error && mayHoldLoneSurrogate(text) ? loneSurrogatePath(value, 'body') : undefined
+          if (broken) done(badRequest(loneSurrogateMessage(broken)), undefined)
+          else done(error, value)
+        })
       },
     )
 

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3'
 import type { Clock } from '../domain/clock'
 import { digestsMatch, digestToken, generateToken } from '../auth/tokens'
+import { bookkeepingWrite } from '../db/bookkeeping-writes'
 import type { UserRow } from './users-repository'
 
 // Each sign-in makes a token of its own (one per phone); the oldest go beyond this many.
@@ -57,8 +58,14 @@ export function createAuthTokensRepository(db: Database, now: Clock, sessionDays
         removeById.run(match.id)
         return undefined
       }
-      if (idle >= TOUCH_INTERVAL_MS) touch.run(at.toISOString(), match.id)
+      if (idle >= TOUCH_INTERVAL_MS) bookkeepingWrite(db, touch.run(at.toISOString(), match.id))
       return user
+    },
+
+    /** The id of the user's session that `token` opens, if any. */
+    sessionId(userId: number, token: string): number | null {
+      const digest = digestToken(token)
+      return digestsOf.all(userId).find((row) => digestsMatch(row.token_digest, digest))?.id ?? null
     },
 
     revoke(userId: number, token: string): void {

@@ -8,22 +8,28 @@ export interface DeviceRow {
   user_id: number
   platform: PushPlatform
   token: string
+  /** The session it was registered with; it goes when that session ends. */
+  auth_token_id: number | null
   created_at: string
   updated_at: string
 }
 
 export function createDevicesRepository(db: Database, now: Clock) {
-  // A phone's push token follows whoever signed in on it last.
+  // A push token stays with the user who registered it until he removes it or his session ends (the
+  // row goes with the session); registering it again only moves it to his newer session.
   const upsert = db.prepare(
-    `INSERT INTO devices (user_id, platform, token, created_at, updated_at) VALUES (@userId, @platform, @token, @now, @now)
-     ON CONFLICT (platform, token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
+    `INSERT INTO devices (user_id, platform, token, auth_token_id, created_at, updated_at)
+     VALUES (@userId, @platform, @token, @sessionId, @now, @now)
+     ON CONFLICT (platform, token) DO UPDATE SET auth_token_id = excluded.auth_token_id, updated_at = excluded.updated_at
+      WHERE devices.user_id = excluded.user_id`,
   )
   const remove = db.prepare('DELETE FROM devices WHERE user_id = ? AND platform = ? AND token = ?')
   const ofUser = db.prepare<[number], DeviceRow>('SELECT * FROM devices WHERE user_id = ? ORDER BY id')
 
   return {
-    register(userId: number, platform: PushPlatform, token: string): void {
-      upsert.run({ userId, platform, token, now: now().toISOString() })
+    /** Registers the token for the user's session; false when it belongs to another user. */
+    register(userId: number, platform: PushPlatform, token: string, sessionId: number | null): boolean {
+      return upsert.run({ userId, platform, token, sessionId, now: now().toISOString() }).changes > 0
     },
     /** Forgets one of the user's push tokens; answers whether there was one to forget. */
     remove: (userId: number, platform: PushPlatform, token: string): boolean =>

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import type { UserRow } from './users-repository'
+import { bookkeepingChanges } from '../db/bookkeeping-writes'
 
 /** A public jobber as the directory search reads him: the user and the place of his page. */
 export interface DirectoryJobberRow extends UserRow {
@@ -45,10 +46,10 @@ export function createDirectoryRepository(db: Database) {
   const totalChanges = db.prepare<[], { n: number }>('SELECT total_changes() AS n')
   return {
     /**
-     * The rows written through this connection so far: the same number means the directory has not
-     * changed since it was last read.
+     * The rows written through this connection so far, bookkeeping aside: the same number means the
+     * directory has not changed since it was last read.
      */
-    changes: (): number => totalChanges.get()!.n,
+    changes: (): number => totalChanges.get()!.n - bookkeepingChanges(db),
     /** Every user whose jobber profile is published. */
     publicJobbers: (): DirectoryJobberRow[] => jobbers.all(),
     /** Every service that a published jobber offers. */

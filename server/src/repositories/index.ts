@@ -2,6 +2,7 @@ import fp from 'fastify-plugin'
 import type { Database } from 'better-sqlite3'
 import type { Clock } from '../domain/clock'
 import { createApplicationsRepository } from './applications-repository'
+import { createAttemptCountersRepository } from './attempt-counters-repository'
 import { createAuthTokensRepository } from './auth-tokens-repository'
 import { createDevicesRepository } from './devices-repository'
 import { createDirectoryRepository } from './directory-repository'
@@ -36,6 +37,7 @@ export function createRepositories(db: Database, now: Clock, options: { sessionD
     jobSubscribers: createJobSubscribersRepository(db),
     directory: createDirectoryRepository(db),
     payments: createPaymentsRepository(db, now),
+    attemptCounters: createAttemptCountersRepository(db, now),
   }
 }
 

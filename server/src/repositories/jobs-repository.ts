@@ -32,6 +32,8 @@ export interface JobRow {
   photo_file_names: string
   status: JobStatus
   service_id: number | null
+  /** What the service asked (price plus call-out charge) when the job was booked from it. */
+  service_quote_cents: number | null
   settled: 0 | 1
   assigned_jobber_id: number | null
   assigned_at: string | null
@@ -42,6 +44,8 @@ export interface JobRow {
   comment_on_creator: string | null
   canceled_at: string | null
   published_at: string | null
+  /** 1 when the job was published by its booking, not by a review. */
+  published_by_booking: 0 | 1
   created_at: string
   updated_at: string
 }
@@ -67,6 +71,7 @@ export interface JobFields {
   contact_phone_2: string | null
   photo_file_names: string[]
   service_id: number | null
+  service_quote_cents: number | null
 }
 
 /**
@@ -106,6 +111,7 @@ const FIELD_COLUMNS = [
   'date',
   ...PLACE_TEXT_COLUMNS,
   'service_id',
+  'service_quote_cents',
 ] as const
 
 function columnsOf(fields: Partial<JobFields>): Record<string, unknown> {
@@ -179,8 +185,24 @@ export function createJobsRepository(db: Database, now: Clock) {
       ORDER BY j.date DESC, j.id DESC LIMIT @limit`,
   )
   const markPublished = db.prepare('UPDATE jobs SET published_at = coalesce(published_at, ?) WHERE id = ?')
+  // The right-hand sides read the row as it was, so only a job still unpublished counts as published
+  // by its booking.
+  const markPublishedByBooking = db.prepare(
+    `UPDATE jobs SET published_by_booking = CASE WHEN published_at IS NULL THEN 1 ELSE published_by_booking END,
+                     published_at = coalesce(published_at, ?)
+      WHERE id = ?`,
+  )
+  // A job published by its booking counts only once the booking was carried out: the job was done
+  // on a hold that still stands. A held card is no completed payment, and a released hold never is.
   const published = db.prepare<[number], { found: number }>(
-    'SELECT 1 AS found FROM jobs WHERE user_id = ? AND published_at IS NOT NULL LIMIT 1',
+    `SELECT 1 AS found FROM jobs j
+      WHERE j.user_id = ? AND j.published_at IS NOT NULL
+        AND (j.published_by_booking = 0
+             OR (job_status(j.status, j.date) IN ('done', 'closed')
+                 AND EXISTS (SELECT 1 FROM payments p
+                              WHERE p.job_id = j.id AND p.kind = 'service_booking'
+                                AND p.status IN ('authorized', 'settled'))))
+      LIMIT 1`,
   )
 
   const startOfToday = () => startOfLocalDay(now()).toISOString()
@@ -231,9 +253,9 @@ export function createJobsRepository(db: Database, now: Clock) {
       markPublished.run(now().toISOString(), id)
       return update(id, { status: 'open' })
     },
-    /** Notes that the job was published (a paid booking needs no review), whatever its status. */
-    markPublished(id: number): void {
-      markPublished.run(now().toISOString(), id)
+    /** Notes that the job was published by its booking (which needs no review), whatever its status. */
+    markPublishedByBooking(id: number): void {
+      markPublishedByBooking.run(now().toISOString(), id)
     },
     cancel: (id: number): JobRow => update(id, { status: 'canceled', canceled_at: now().toISOString() }),
     assign: (id: number, jobberId: number): JobRow =>

@@ -16,6 +16,9 @@ export interface NotificationRow {
   target: string | null
   read_at: string | null
   created_at: string
+  /** The event its text tells of and the text's values (JSON); null on rows written before. */
+  notice_event: string | null
+  notice_values: string | null
 }
 
 /** A notification with what it shows of its sender. */
@@ -36,13 +39,17 @@ export interface NewNotification {
   state?: string | null
   url?: string | null
   target?: string | null
+  /** What the header says, to word it again in the reader's language. */
+  noticeEvent?: string | null
+  noticeValues?: unknown
 }
 
 export function createNotificationsRepository(db: Database, now: Clock) {
   const insert = db.prepare(
     `INSERT INTO notifications (user_id, kind, header, body, from_id, job_id, message_id, private, state, url,
-                                target, created_at)
-     VALUES (@userId, @kind, @header, @body, @fromId, @jobId, @messageId, @private, @state, @url, @target, @now)`,
+                                target, notice_event, notice_values, created_at)
+     VALUES (@userId, @kind, @header, @body, @fromId, @jobId, @messageId, @private, @state, @url, @target,
+             @noticeEvent, @noticeValues, @now)`,
   )
   const ofUser = db.prepare<{ userId: number; limit: number }, ListedNotificationRow>(
     `SELECT n.*, u.name AS sender_name,
@@ -67,6 +74,9 @@ export function createNotificationsRepository(db: Database, now: Clock) {
         state: notification.state ?? null,
         url: notification.url ?? null,
         target: notification.target ?? null,
+        noticeEvent: notification.noticeEvent ?? null,
+        noticeValues:
+          notification.noticeValues === undefined ? null : JSON.stringify(notification.noticeValues),
         now: now().toISOString(),
       })
       return Number(result.lastInsertRowid)

@@ -61,6 +61,9 @@ export function createPaymentsRepository(db: Database, now: Clock) {
      VALUES (@jobId, @userId, @nonceId, @kind, @amountCents, @currency, @status, @now, @now)`,
   )
   const ofJob = db.prepare<[number], PaymentRow>('SELECT * FROM payments WHERE job_id = ? ORDER BY id')
+  const releaseHolds = db.prepare(
+    `UPDATE payments SET status = 'voided', updated_at = ? WHERE job_id = ? AND status = 'authorized'`,
+  )
   const nonceByValue = db.prepare<[string], PaymentNonceRow>('SELECT * FROM payment_nonces WHERE nonce = ?')
 
   return {
@@ -83,6 +86,8 @@ export function createPaymentsRepository(db: Database, now: Clock) {
       return Number(insertPayment.run({ ...payment, now: now().toISOString() }).lastInsertRowid)
     },
     ofJob: (jobId: number): PaymentRow[] => ofJob.all(jobId),
+    /** Releases every card hold of the job (a booking not carried out); answers how many. */
+    releaseHolds: (jobId: number): number => releaseHolds.run(now().toISOString(), jobId).changes,
   }
 }
 

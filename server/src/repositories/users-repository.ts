@@ -4,7 +4,8 @@ import type { LatLng } from '../domain/position'
 
 export type Flag = 0 | 1
 export type UserRole = 'user' | 'moderator' | 'admin'
-export type Language = 'es' | 'en'
+export const LANGUAGES = ['es', 'en'] as const
+export type Language = (typeof LANGUAGES)[number]
 export type PictureKind = 'photo' | 'header'
 
 /** The categories a user can ask to be notified about (category 8 has no setting). */
@@ -26,6 +27,8 @@ export interface UserRow extends Record<NotifyCategoryField, Flag> {
   name: string
   email: string
   email_is_temporary: Flag
+  /** 1 when the address is known to reach the account's owner (Facebook gave it). */
+  email_confirmed: Flag
   password_hash: string | null
   phone: string | null
   description: string | null
@@ -50,6 +53,7 @@ export interface UserChanges extends Partial<Record<NotifyCategoryField, boolean
   name?: string
   email?: string
   email_is_temporary?: boolean
+  email_confirmed?: boolean
   password_hash?: string | null
   phone?: string | null
   description?: string | null
@@ -72,6 +76,7 @@ export interface NewUser {
   email: string
   passwordHash: string | null
   emailIsTemporary?: boolean
+  emailConfirmed?: boolean
 }
 
 export interface RatingRow {
@@ -104,6 +109,7 @@ const PLAIN_COLUMNS = [
 ] as const
 const FLAG_COLUMNS = [
   'email_is_temporary',
+  'email_confirmed',
   'is_creator',
   'is_jobber',
   'public',
@@ -117,8 +123,9 @@ export function createUsersRepository(db: Database, now: Clock) {
   const byUuid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE uuid = ?')
   const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?')
   const insert = db.prepare(
-    `INSERT INTO users (uuid, name, email, email_is_temporary, password_hash, created_at, updated_at)
-     VALUES (@uuid, @name, @email, @email_is_temporary, @password_hash, @now, @now)`,
+    `INSERT INTO users (uuid, name, email, email_is_temporary, email_confirmed, password_hash, created_at,
+                        updated_at)
+     VALUES (@uuid, @name, @email, @email_is_temporary, @email_confirmed, @password_hash, @now, @now)`,
   )
   const count = db.prepare<[], { count: number }>('SELECT count(*) AS count FROM users')
   const insertPicture = db.prepare(
@@ -167,6 +174,7 @@ export function createUsersRepository(db: Database, now: Clock) {
         name: user.name,
         email: user.email.trim(),
         email_is_temporary: user.emailIsTemporary ? 1 : 0,
+        email_confirmed: user.emailConfirmed ? 1 : 0,
         password_hash: user.passwordHash,
         now: at,
       })

@@ -11,9 +11,10 @@ interface Received {
 /** A stream read as the browser reads it, over a real connection. */
 async function openStream(origin: string, as: TestUser, device: string, lastEventId?: number) {
   const abort = new AbortController()
-  const response = await fetch(`${origin}/me/push-stream.json?device=${device}`, {
+  const response = await fetch(`${origin}/me/push-stream.json`, {
     headers: {
       ...as.headers,
+      'X-Device-Token': device,
       ...(lastEventId === undefined ? {} : { 'Last-Event-ID': String(lastEventId) }),
     },
     signal: abort.signal,
@@ -168,6 +169,79 @@ describe('the push event stream', () => {
     expect(open.status).toBe(200)
     await app.close()
     await until(() => open.isEnded())
+  })
+})
+
+describe('push devices', () => {
+  let server: TestServer
+  let origin: string
+  const streams: { close(): Promise<void> }[] = []
+
+  beforeEach(async () => {
+    server = await startTestServer()
+    origin = await server.app.listen({ port: 0, host: '127.0.0.1' })
+  })
+  afterEach(async () => {
+    await Promise.all(streams.splice(0).map((stream) => stream.close()))
+    await server.close()
+  })
+
+  const register = (as: TestUser, token: string) =>
+    call(server.app, { method: 'POST', url: '/me/push-devices.json', as, payload: { device_token: token } })
+  const setToken = (as: TestUser, token: string) =>
+    call(server.app, { method: 'PUT', url: '/me.json', as, payload: { gcm_device_token: token } })
+
+  it.each([
+    ['registering it as a push device', register],
+    ['sending it in his user update', setToken],
+  ])('belong to the user who registered them: another cannot take one by %s', async (_case, takeOver) => {
+    const { app } = server
+    const owner = makeUser(app)
+    const thief = makeUser(app)
+    expect((await register(owner, 'local-device-owned')).statusCode).toBe(204)
+    const taken = await takeOver(thief, 'local-device-owned')
+    expect(taken.statusCode).toBe(409)
+    expect(taken.json().message).toBe('This device is registered to another account')
+    expect(app.repos.devices.ofUser(thief.id)).toEqual([])
+    const stream = await openStream(origin, owner, 'local-device-owned')
+    streams.push(stream)
+    expect(stream.status).toBe(200)
+    // His own again, from the same session, is fine.
+    expect((await register(owner, 'local-device-owned')).statusCode).toBe(204)
+  })
+
+  it.each([
+    [
+      'signs out',
+      (owner: TestUser) => call(server.app, { method: 'DELETE', url: '/me/logout.json', as: owner }),
+    ],
+    [
+      'removes it',
+      (owner: TestUser) =>
+        call(server.app, {
+          method: 'PUT',
+          url: '/me/remove-device.json',
+          as: owner,
+          payload: { user: { gcm_device_token: 'local-device-passed' } },
+        }),
+    ],
+  ])('go free when their user %s', async (_case, letGo) => {
+    const { app } = server
+    const owner = makeUser(app)
+    const next = makeUser(app)
+    expect((await register(owner, 'local-device-passed')).statusCode).toBe(204)
+    expect((await letGo(owner)).statusCode).toBe(204)
+    expect(app.repos.devices.ofUser(owner.id)).toEqual([])
+    expect((await register(next, 'local-device-passed')).statusCode).toBe(204)
+    expect(app.repos.devices.ofUser(next.id)).toMatchObject([{ token: 'local-device-passed' }])
+  })
+
+  it('are named in a header of the stream, never in its address', async () => {
+    const { app } = server
+    const owner = makeUser(app)
+    await register(owner, 'local-device-header')
+    const inAddress = await call(app, { url: '/me/push-stream.json?device=local-device-header', as: owner })
+    expect(inAddress.statusCode).toBe(400)
   })
 })
 

@@ -1,9 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import { credentialsOf, requireUser } from '../auth/current-user'
+import { DEVICE_OF_ANOTHER } from '../domain/user-update'
 import { createNotificationReads } from '../domain/notification-reads'
 import { createPushStreamHub, type PushStreamHubOptions, type StreamClient } from '../domain/push-stream-hub'
-import { notFound } from '../http/errors'
+import { conflict, notFound } from '../http/errors'
 import { errorAnswers, noContent, signedIn } from '../schemas/common-schemas'
 
 const deviceToken = Type.String({ minLength: 8, maxLength: 200, pattern: '^[A-Za-z0-9:_-]+$' })
@@ -21,7 +22,7 @@ function lastEventId(header: string | string[] | undefined): number | undefined 
 export function deviceStreamRoutes(options: PushStreamHubOptions = {}): FastifyPluginAsyncTypebox {
   return async (app) => {
     const { repos } = app
-    const hub = createPushStreamHub(app.db, options)
+    const hub = createPushStreamHub(app.db, { ...app.config.pushStreams, ...options })
     const reads = createNotificationReads(app.db, app.now)
     hub.start()
     // Open streams would keep the server from closing.
@@ -37,12 +38,14 @@ export function deviceStreamRoutes(options: PushStreamHubOptions = {}): FastifyP
           description: 'The device then receives the push messages of the user on its event stream.',
           security: signedIn,
           body: Type.Object({ device_token: deviceToken }, { additionalProperties: false }),
-          response: { 204: noContent, ...errorAnswers(400, 401) },
+          response: { 204: noContent, ...errorAnswers(400, 401, 409) },
         },
       },
       async (request, reply) => {
         const user = requireUser(request)
-        repos.devices.register(user.id, 'gcm', request.body.device_token)
+        const sessionId = repos.authTokens.sessionId(user.id, credentialsOf(request)!.token)
+        if (!repos.devices.register(user.id, 'gcm', request.body.device_token, sessionId))
+          throw conflict(DEVICE_OF_ANOTHER)
         return reply.status(204).send(null)
       },
     )
@@ -56,15 +59,16 @@ export function deviceStreamRoutes(options: PushStreamHubOptions = {}): FastifyP
           description:
             'Each "push" event carries the outbox id as its id and the push payload as its data; a ' +
             'first "ready" event carries the id to resume from. A reconnect with `Last-Event-ID` gets ' +
-            'what came after that id; the stream ends when the session or the device is no longer valid.',
+            'what came after that id; the stream ends when the session or the device is no longer valid. ' +
+            'The device token travels in the `X-Device-Token` header, never in the address, which logs keep.',
           security: signedIn,
-          querystring: Type.Object({ device: deviceToken }),
+          headers: Type.Object({ 'x-device-token': deviceToken }),
           response: errorAnswers(400, 401, 404),
         },
       },
       async (request, reply) => {
         const user = requireUser(request)
-        const { device } = request.query
+        const device = request.headers['x-device-token']
         const registered = () => repos.devices.ofUser(user.id).some((row) => row.token === device)
         if (!registered()) throw notFound('No such device of the signed-in user; register it first')
         const credentials = credentialsOf(request)!
@@ -80,6 +84,8 @@ export function deviceStreamRoutes(options: PushStreamHubOptions = {}): FastifyP
         let open = true
         const client: StreamClient = {
           userId: user.id,
+          device,
+          backlog: () => raw.writableLength,
           send: (event) => void raw.write(`id: ${event.id}\nevent: push\ndata: ${event.payload}\n\n`),
           opened: (cursor) => void raw.write(`id: ${cursor}\nevent: ready\ndata: {}\n\n`),
           heartbeat: () => void raw.write(': heartbeat\n\n'),

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
+import { hashPassword } from '../auth/passwords'
 import { call, makeUser, type TestUser } from '../test-support/marketplace-api'
 import { authHeaders, useTestServer } from '../test-support/test-server'
 import { DEMO_FACEBOOK_IDENTITIES } from '../sim/facebook-sim'
@@ -59,10 +60,41 @@ describe('Facebook sign-in', () => {
     })
   })
 
-  it("signs into the account with Facebook's confirmed address", async () => {
-    const existing = makeUser(server.app, { email: 'jorge.martin@facebook.example', name: 'Jorge' })
+  it("signs into an account with Facebook's address when that address was confirmed for it", async () => {
+    const existing = makeUser(server.app, {
+      email: 'jorge.martin@facebook.example',
+      name: 'Jorge',
+      email_confirmed: true,
+    })
     const answer = (await externalLogin(server.app, await facebookLogin(server.app, JORGE))).json()
     expect(answer).toMatchObject({ id: existing.id, just_created_via_fb: false })
+  })
+
+  it('makes her an account of her own when somebody signed up with her address unconfirmed', async () => {
+    const { app } = server
+    const squatter = makeUser(app, {
+      email: 'jorge.martin@facebook.example',
+      name: 'Someone Else',
+      password_hash: await hashPassword('his-password'),
+    })
+    const first = await externalLogin(app, await facebookLogin(app, JORGE))
+    expect(first.statusCode, first.body).toBe(200)
+    const answer = first.json()
+    expect(answer.id).not.toBe(squatter.id)
+    expect(answer).toMatchObject({
+      email: temporaryEmail(JORGE),
+      email_is_temporary: true,
+      just_created_via_fb: true,
+    })
+    // The phone she adds is hers alone, and her next sign-in lands in the same account.
+    const headers = authHeaders(answer.uuid, answer.authentication_token)
+    expect(
+      (await call(app, { method: 'PUT', url: '/me.json', headers, payload: { phone: '600123456' } }))
+        .statusCode,
+    ).toBe(200)
+    expect(app.repos.users.findById(squatter.id)!.phone).toBeNull()
+    const again = (await externalLogin(app, await facebookLogin(app, JORGE))).json()
+    expect(again).toMatchObject({ id: answer.id, just_created_via_fb: false })
   })
 
   it.each([

@@ -44,24 +44,32 @@ export const facebookRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return identity
   }
 
-  /** The account of a Facebook login: linked before, or the one with Facebook's address, or a new one. */
+  /**
+   * The account of a Facebook login: linked before; or the one with Facebook's address when that
+   * address was confirmed for it too; or a new one. Anybody can sign up with an address he does not
+   * own, so an unconfirmed account with her address stays his: she gets an account of her own (and
+   * can link her login to the other one by signing in to it, which proves it is hers).
+   */
   function accountFor(identity: FacebookIdentity): { user: UserRow; created: boolean } {
     const linked = identities.findByUid(identity.uid)
     if (linked) return { user: repos.users.findById(linked.user_id)!, created: false }
     // Facebook hands out only addresses its users have confirmed.
     const sameEmail = identity.email ? repos.users.findByEmail(identity.email) : undefined
-    if (sameEmail) {
+    if (sameEmail?.email_confirmed) {
       if (identities.findByUser(sameEmail.id)) {
         throw conflict('The account with this e-mail address is linked to another Facebook login')
       }
       identities.link(sameEmail.id, identity.uid)
       return { user: sameEmail, created: false }
     }
+    // Facebook's address, unless another account holds it already.
+    const email = sameEmail ? null : identity.email
     const user = repos.users.create({
       uuid: randomUUID(),
       name: identity.name,
-      email: identity.email ?? temporaryEmail(identity.uid),
-      emailIsTemporary: identity.email === null,
+      email: email ?? temporaryEmail(identity.uid),
+      emailIsTemporary: email === null,
+      emailConfirmed: email !== null,
       passwordHash: null,
     })
     identities.link(user.id, identity.uid)

@@ -5,6 +5,7 @@ import { deviceStreamRoutes } from './device-stream-routes'
 import { facebookRoutes } from './facebook-routes'
 import { jobActionsRoutes } from './job-actions-routes'
 import { jobberPagesRoutes } from './jobber-pages-routes'
+import { jobberPublicPageRoutes } from './jobber-public-page-routes'
 import { jobsRoutes } from './jobs-routes'
 import { kmlRoutes } from './kml-routes'
 import { meRoutes } from './me-routes'
@@ -34,7 +35,7 @@ export const routeAreas: FastifyPluginAsync[] = [
 ]
 
 /** Addresses that answer web pages, area files and pictures rather than the API's JSON. */
-export const pageAreas: FastifyPluginAsync[] = [publicPagesRoutes, kmlRoutes]
+export const pageAreas: FastifyPluginAsync[] = [publicPagesRoutes, jobberPublicPageRoutes, kmlRoutes]
 
 export const apiRoutes: FastifyPluginAsync = async (app) => {
   await app.register(async (api) => {

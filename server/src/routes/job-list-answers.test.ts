@@ -90,4 +90,49 @@ describe('the job list after a change', () => {
     expect(mine).toMatchObject({ i_created: true, i_applied: false })
     expect(theirs).toMatchObject({ i_created: false, i_applied: true })
   })
+
+  it('keeps one answer whatever Host the callers send', async () => {
+    now = TEST_NOW.getTime()
+    await postJob(server.app, makeUser(server.app))
+    const viewer = makeUser(server.app)
+    const jobs = server.app.repos.jobs
+    const findByIds = jobs.findByIds.bind(jobs)
+    let builds = 0
+    jobs.findByIds = (ids) => (builds++, findByIds(ids))
+    try {
+      const first = await call(server.app, { url: '/jobs.json', as: viewer })
+      for (let host = 0; host < 30; host++) {
+        const again = await call(server.app, {
+          url: '/jobs.json',
+          as: viewer,
+          headers: { host: `h${host}.example` },
+        })
+        expect(again.body).toBe(first.body)
+      }
+      expect(builds).toBe(1)
+    } finally {
+      jobs.findByIds = findByIds
+    }
+  })
+
+  it("keeps every viewer's answer while sessions note their use", async () => {
+    now = TEST_NOW.getTime()
+    await postJob(server.app, makeUser(server.app))
+    const viewers = Array.from({ length: 6 }, () => makeUser(server.app))
+    const jobs = server.app.repos.jobs
+    const findByIds = jobs.findByIds.bind(jobs)
+    let builds = 0
+    jobs.findByIds = (ids) => (builds++, findByIds(ids))
+    try {
+      for (const viewer of viewers) await call(server.app, { url: '/jobs.json', as: viewer })
+      expect(builds).toBe(viewers.length)
+      // Two minutes on, each read notes its session's use in the database: a write, but none any
+      // answer shows.
+      now += 2 * 60_000
+      for (const viewer of viewers) await call(server.app, { url: '/jobs.json', as: viewer })
+      expect(builds).toBe(viewers.length)
+    } finally {
+      jobs.findByIds = findByIds
+    }
+  })
 })

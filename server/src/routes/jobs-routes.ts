@@ -5,6 +5,7 @@ import { optionalUser, requireUser } from '../auth/current-user'
 import { jobsFor } from '../domain/job-list'
 import { mayView } from '../domain/job-roles'
 import { createJob, updateJob } from '../domain/job-save'
+import { jobPostLimits, limitAttempts, uploadLimits } from '../http/attempt-limits'
 import { notFound } from '../http/errors'
 import { originOf } from '../http/request-origin'
 import type { JobRow } from '../repositories/jobs-repository'
@@ -48,8 +49,10 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const viewer = optionalUser(request)
       const origin = originOf(request)
-      // Which jobs are listed, and their statuses, also depend on the day.
-      const key = `${viewer?.id ?? 'anyone'} ${startOfLocalDay(app.now()).toISOString()} ${origin}`
+      // Which jobs are listed, and their statuses, also depend on the day. Not on the Host the caller
+      // sent: the list holds no address (a job's creator and pictures come with its details), and a
+      // key a caller can vary would let anyone push the other viewers' answers out.
+      const key = `${viewer?.id ?? 'anyone'} ${startOfLocalDay(app.now()).toISOString()}`
       const encoding = encodingFor(request.headers['accept-encoding'])
       const answer = listAnswers.answer(key, encoding, () =>
         String(reply.serialize(serializeJobs(repos, jobsFor(repos, viewer), { viewer, origin }))),
@@ -93,8 +96,9 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
           '`settled` is ignored: a job is settled only by a payment or booking the server records.',
         security: signedIn,
         body: jobBodySchema,
-        response: { 201: jobAnswer, ...errorAnswers(400, 401, 422) },
+        response: { 201: jobAnswer, ...errorAnswers(400, 401, 422, 429) },
       },
+      ...limitAttempts(app, jobPostLimits(app.config.limits)),
     },
     async (request, reply) => {
       const user = requireUser(request)
@@ -175,8 +179,9 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
           '"/uploads/jobs/staging/" (with a "thumb_" thumbnail) until a job is saved with its name.',
         consumes: ['multipart/form-data'],
         security: signedIn,
-        response: { 200: uploadedNameSchema, ...errorAnswers(400, 401, 413, 415) },
+        response: { 200: uploadedNameSchema, ...errorAnswers(400, 401, 413, 415, 429) },
       },
+      ...limitAttempts(app, uploadLimits(app.config.limits)),
     },
     async (request) => {
       requireUser(request)

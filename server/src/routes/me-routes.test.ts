@@ -266,7 +266,7 @@ describe('push devices', () => {
     expect(devices(user.id)).toEqual([{ platform: 'gcm', token: 'gcm-1' }])
   })
 
-  it('moves a token to the user who signs in on the same phone, and lets nobody else remove it', async () => {
+  it('passes a token to the next user of the phone once the first signs out, and lets nobody else remove it', async () => {
     const first = makeUser(server.app)
     const second = makeUser(server.app)
     const register = (user: TestUser) =>
@@ -276,17 +276,21 @@ describe('push devices', () => {
         as: user,
         payload: { user: { gcm_device_token: 'phone' } },
       })
-    await register(first)
-    await register(second)
-    expect(devices(first.id)).toEqual([])
-    expect(devices(second.id)).toEqual([{ platform: 'gcm', token: 'phone' }])
+    expect((await register(first)).statusCode).toBe(200)
+    expect((await register(second)).statusCode).toBe(409)
+    expect(devices(first.id)).toEqual([{ platform: 'gcm', token: 'phone' }])
 
     await call(server.app, {
       method: 'PUT',
       url: '/me/remove-device.json',
-      as: first,
+      as: second,
       payload: { user: { gcm_device_token: 'phone' } },
     })
+    expect(devices(first.id)).toEqual([{ platform: 'gcm', token: 'phone' }])
+
+    await call(server.app, { method: 'DELETE', url: '/me/logout.json', as: first })
+    expect((await register(second)).statusCode).toBe(200)
+    expect(devices(first.id)).toEqual([])
     expect(devices(second.id)).toEqual([{ platform: 'gcm', token: 'phone' }])
   })
 

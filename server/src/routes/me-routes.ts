@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { credentialsOf, requireUser } from '../auth/current-user'
 import { updateOwnUser } from '../domain/user-update'
+import { limitAttempts, uploadLimits } from '../http/attempt-limits'
 import { errorAnswers, noContent, refTo, signedIn, uploadedNameSchema } from '../schemas/common-schemas'
 import { removeDeviceBodySchema, updateMeBodySchema, userRecordSchema } from '../schemas/user-schemas'
 import { loadUserProfile, serializeUser } from '../serializers/user-serializer'
@@ -98,8 +99,9 @@ export const meRoutes: FastifyPluginAsyncTypebox = async (app) => {
             "The stored name is added, newest last, to the user's list of pictures.",
           consumes: ['multipart/form-data'],
           security: signedIn,
-          response: { 200: uploadedNameSchema, ...errorAnswers(400, 401, 413, 415) },
+          response: { 200: uploadedNameSchema, ...errorAnswers(400, 401, 413, 415, 429) },
         },
+        ...limitAttempts(app, uploadLimits(app.config.limits)),
       },
       async (request) => {
         const user = requireUser(request)

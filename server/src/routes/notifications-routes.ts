@@ -18,7 +18,8 @@ export const notificationsRoutes: FastifyPluginAsyncTypebox = async (app) => {
         description:
           'Made by the events that concern the user: applications, hiring, messages to him or about his ' +
           'jobs, changes of jobs he follows, decisions of the staff and new jobs matching his settings. ' +
-          'Headers carry simple markup with the values escaped; the body of a "job_update" is the change ' +
+          "Headers are in the signed-in user's language of now and carry simple markup with the values " +
+          'escaped; the body of a "job_update" is the change ' +
           'record as JSON text.',
         security: signedIn,
         response: { 200: Type.Array(refTo(notificationRecordSchema)), ...errorAnswers(401) },
@@ -26,7 +27,9 @@ export const notificationsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const user = requireUser(request)
-      return app.repos.notifications.ofUser(user.id, NOTIFICATION_LIST_LIMIT).map(serializeNotification)
+      return app.repos.notifications
+        .ofUser(user.id, NOTIFICATION_LIST_LIMIT)
+        .map((row) => serializeNotification(row, user.language))
     },
   )
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { issueClientToken, TOKENIZE_PATH } from '../sim/card-tokenizer'
-import { apply, call, makeUser, postJob, type TestUser } from '../test-support/marketplace-api'
+import { apply, call, dayAt, makeUser, postJob, type TestUser } from '../test-support/marketplace-api'
 import { TEST_NOW, useTestServer } from '../test-support/test-server'
 
 const TEST_CARD = { number: '4111111111111111', expiration_month: '12', expiration_year: '39' }
@@ -215,5 +215,141 @@ describe('booking a service by card', () => {
       payload,
     })
     expect(response.statusCode).toBe(400)
+  })
+})
+
+describe('money that follows what was agreed', () => {
+  const server = useTestServer()
+
+  const change = (app: FastifyInstance, as: TestUser, jobId: number, job: Record<string, unknown>) =>
+    call(app, { method: 'PUT', url: `/jobs/${jobId}.json`, as, payload: { job } })
+
+  async function serviceOf(app: FastifyInstance, prices: Record<string, unknown>) {
+    const jobber = makeUser(app)
+    const service = await call(app, {
+      method: 'POST',
+      url: '/services.json',
+      as: jobber,
+      payload: {
+        service: { category_id: 401, title: 'Mensajería', description: { es: 'En moto' }, ...prices },
+      },
+    })
+    expect(service.statusCode, service.body).toBe(201)
+    return { jobber, id: service.json().id as number }
+  }
+
+  it.each([
+    ['a new price', { price: 5000 }],
+    ['a new currency', { currency: 'USD' }],
+  ])('refuses %s for a job whose fee is paid, with 409', async (_case, fields) => {
+    const { app } = server
+    const creator = makeUser(app)
+    const job = await postJob(app, creator, { price: 1 })
+    expect(
+      (await pay(app, '/braintree/checkout.json', creator, job.id, await nonceFor(app, creator))).statusCode,
+    ).toBe(200)
+    const refused = await change(app, creator, job.id, fields)
+    expect(refused.statusCode).toBe(409)
+    expect(refused.json().message).toBe('The price of a paid job cannot change')
+    expect(app.repos.jobs.findById(job.id)).toMatchObject({ price_cents: 100, currency: 'EUR' })
+    // What the fee did not pay for may still change, and the same price may be sent again.
+    const described = await change(app, creator, job.id, { description: 'Otra descripción', price: 1 })
+    expect(described.statusCode, described.body).toBe(200)
+  })
+
+  it('lets the price of an unpaid job change', async () => {
+    const { app } = server
+    const creator = makeUser(app)
+    const job = await postJob(app, creator, { price: 1 })
+    expect((await change(app, creator, job.id, { price: 5000 })).statusCode).toBe(200)
+  })
+
+  it.each([
+    ['the service costs more', { price: 5000, call_out_price: 300 }, 409],
+    ['a call-out charge was added', { price: 50, call_out_price: 3 }, 409],
+    ['the service is as it was', { price: 50 }, 200],
+  ])('books at the amount the creator saw: when %s it answers %s', async (_case, newPrices, expected) => {
+    const { app } = server
+    const service = await serviceOf(app, { price: 50 })
+    const creator = makeUser(app)
+    const job = await postJob(
+      app,
+      creator,
+      { category_id: 401, service_id: service.id, price: 50 },
+      { trusted: false },
+    )
+    const edited = await call(app, {
+      method: 'PUT',
+      url: `/services/${service.id}.json`,
+      as: service.jobber,
+      payload: {
+        service: { category_id: 401, title: 'Mensajería', description: { es: 'En moto' }, ...newPrices },
+      },
+    })
+    expect(edited.statusCode, edited.body).toBe(200)
+    const nonce = await nonceFor(app, creator)
+    const answer = await pay(app, '/braintree/authorize-service-booking.json', creator, job.id, nonce)
+    expect(answer.statusCode, answer.body).toBe(expected)
+    if (expected === 200) {
+      expect(app.repos.payments.ofJob(job.id)).toMatchObject([{ amount_cents: 5000, status: 'authorized' }])
+    } else {
+      expect(answer.json().message).toBe('The service changed after the job was ordered; order it again')
+      expect(app.repos.payments.ofJob(job.id)).toEqual([])
+      expect(app.repos.jobs.findById(job.id)).toMatchObject({ status: 'in_review', settled: 0 })
+    }
+  })
+
+  it('is refused when the job shows another price than the service asks', async () => {
+    const { app } = server
+    const service = await serviceOf(app, { price: 50 })
+    const creator = makeUser(app)
+    const job = await postJob(app, creator, { category_id: 401, service_id: service.id, price: 50 })
+    expect((await change(app, creator, job.id, { price: 1 })).statusCode).toBe(200)
+    const nonce = await nonceFor(app, creator)
+    expect(
+      (await pay(app, '/braintree/authorize-service-booking.json', creator, job.id, nonce)).statusCode,
+    ).toBe(409)
+  })
+
+  it('releases the hold of a cancelled booking, which then does not spare the next job its review', async () => {
+    const { app } = server
+    const service = await serviceOf(app, { price: 50 })
+    const creator = makeUser(app)
+    const job = await postJob(
+      app,
+      creator,
+      { category_id: 401, service_id: service.id, price: 50 },
+      { trusted: false },
+    )
+    const nonce = await nonceFor(app, creator)
+    expect(
+      (await pay(app, '/braintree/authorize-service-booking.json', creator, job.id, nonce)).statusCode,
+    ).toBe(200)
+    // A hold is no completed payment yet: the next job still waits for its review.
+    expect((await postJob(app, creator, {}, { trusted: false })).status).toBe('in_review')
+
+    const put = (url: string) => call(app, { method: 'PUT', url, as: creator, payload: { id: job.id } })
+    expect((await put(`/jobs/${job.id}/cancel-assignment.json`)).statusCode).toBe(200)
+    expect((await put(`/jobs/${job.id}/cancel.json`)).statusCode).toBe(200)
+    expect(app.repos.payments.ofJob(job.id)).toMatchObject([{ kind: 'service_booking', status: 'voided' }])
+    expect((await postJob(app, creator, {}, { trusted: false })).status).toBe('in_review')
+  })
+
+  it('counts a booking carried out, once its day has passed, as the published job that skips the review', async () => {
+    const { app } = server
+    const service = await serviceOf(app, { price: 50 })
+    const creator = makeUser(app)
+    const job = await postJob(
+      app,
+      creator,
+      { category_id: 401, service_id: service.id, price: 50, date: dayAt(0, '09:00') },
+      { trusted: false },
+    )
+    const nonce = await nonceFor(app, creator)
+    expect(
+      (await pay(app, '/braintree/authorize-service-booking.json', creator, job.id, nonce)).statusCode,
+    ).toBe(200)
+    app.db.prepare('UPDATE jobs SET date = ? WHERE id = ?').run(dayAt(-1, '09:00'), job.id)
+    expect((await postJob(app, creator, {}, { trusted: false })).status).toBe('open')
   })
 })

@@ -43,6 +43,35 @@ describe("a job's public page", () => {
     expect(response.body).not.toContain('2º B')
   })
 
+  it.each([
+    ['es', {}, 'Fontanería', 'Abrir en la app', '120,00 €', 'Job no encontrado'],
+    [
+      'en',
+      { 'accept-language': 'en-US,en;q=0.8' },
+      'Plumbing',
+      'Open in the app',
+      '€120.00',
+      'Job not found',
+    ],
+  ] as const)(
+    'speaks "%s" to a browser of that language',
+    async (language, headers, category, open, price, missing) => {
+      const { app } = server
+      const job = await postJob(app, makeUser(app), { price: 120 })
+      const response = await call(app, {
+        url: `/jobs/${job.id}`,
+        headers: { accept: 'text/html', ...headers },
+      })
+      const body = response.body.replace(/[\u00a0\u202f]/g, ' ')
+      expect(body).toContain(`<html lang="${language}">`)
+      expect(body).toContain(`<h1>${category}</h1>`)
+      expect(body).toContain(`>${open}</a>`)
+      expect(body).toContain(price)
+      const gone = await call(app, { url: '/jobs/999', headers: { accept: 'text/html', ...headers } })
+      expect(gone.body).toContain(`<title>${missing} · Brisko</title>`)
+    },
+  )
+
   it('finds no job in review and no job that does not exist', async () => {
     const { app } = server
     const job = await postJob(app, makeUser(app), {}, { trusted: false })

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { requireUser } from '../auth/current-user'
 import { createService, updateService } from '../domain/service-save'
+import { limitAttempts, uploadLimits } from '../http/attempt-limits'
 import { forbidden, notFound } from '../http/errors'
 import type { UserRow } from '../repositories/users-repository'
 import {
@@ -117,8 +118,9 @@ export const servicesRoutes: FastifyPluginAsyncTypebox = async (app) => {
           '"/uploads/services/staging/" (with a "thumb_" thumbnail) until a service is saved with its name.',
         consumes: ['multipart/form-data'],
         security: signedIn,
-        response: { 200: uploadedNameSchema, ...errorAnswers(400, 401, 413, 415) },
+        response: { 200: uploadedNameSchema, ...errorAnswers(400, 401, 413, 415, 429) },
       },
+      ...limitAttempts(app, uploadLimits(app.config.limits)),
     },
     async (request) => {
       requireUser(request)

@@ -185,15 +185,17 @@ describe('password reset', () => {
     expect(new Date(outbox[0].expires_at).getTime()).toBeGreaterThan(TEST_NOW.getTime())
   })
 
-  it('answers 404 for an address nobody uses and writes nothing', async () => {
+  it('answers an address nobody uses as it answers a known one, and writes no mail for it', async () => {
     makeUser(server.app, { email: 'someone@example.test' })
-    const response = await call(server.app, {
-      method: 'POST',
-      url: '/users/password.json',
-      payload: { user: { email: 'nobody@example.test' } },
-    })
-    expect(response.statusCode).toBe(404)
-    expect(server.app.db.prepare('SELECT count(*) AS n FROM password_reset_outbox').get()).toEqual({ n: 0 })
+    const ask = (email: string) =>
+      call(server.app, { method: 'POST', url: '/users/password.json', payload: { user: { email } } })
+    const known = await ask('someone@example.test')
+    const unknown = await ask('nobody@example.test')
+    expect(unknown.statusCode).toBe(200)
+    expect([unknown.statusCode, unknown.body]).toEqual([known.statusCode, known.body])
+    expect(server.app.db.prepare('SELECT email FROM password_reset_outbox').all()).toEqual([
+      { email: 'someone@example.test' },
+    ])
   })
 })
 

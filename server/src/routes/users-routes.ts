@@ -14,7 +14,7 @@ import {
   userRecordSchema,
 } from '../schemas/user-schemas'
 import { audienceFor, loadUserProfile, serializeUser } from '../serializers/user-serializer'
-import { limitAttempts, PASSWORD_RESET_LIMITS, SIGN_IN_LIMITS } from '../http/attempt-limits'
+import { limitAttempts, PASSWORD_RESET_LIMITS, SIGN_IN_LIMITS, signUpLimits } from '../http/attempt-limits'
 
 const EMAIL_TAKEN = 'This e-mail address is already taken'
 
@@ -31,8 +31,9 @@ export const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
         tags: ['users'],
         summary: 'Sign up with e-mail and password',
         body: signUpBodySchema,
-        response: { 201: userAnswer, ...errorAnswers(400, 422) },
+        response: { 201: userAnswer, ...errorAnswers(400, 422, 429) },
       },
+      ...limitAttempts(app, signUpLimits(app.config.limits)),
     },
     async (request, reply) => {
       const { name, email, password } = request.body.user
@@ -85,22 +86,26 @@ export const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       schema: {
         tags: ['users'],
-        summary: 'Send a password reset link to a known e-mail address',
-        description: 'At most 3 mails per address and 10 requests per caller in an hour; beyond that 429.',
+        summary: 'Send a password reset link to the address, when an account has it',
+        description:
+          'Answers the same whether or not an account has the address; a mail goes only to a known one. ' +
+          'At most 3 requests per address and 10 per caller in an hour; beyond that 429.',
         body: passwordResetBodySchema,
         response: {
           200: passwordResetAnswerSchema,
-          ...errorAnswers(400, 404, 429),
+          ...errorAnswers(400, 429),
         },
       },
       ...limitAttempts(app, PASSWORD_RESET_LIMITS),
     },
     async (request) => {
       const user = repos.users.findByEmail(request.body.user.email)
-      if (!user) throw notFound('Nobody is registered with this e-mail address')
-      const outboxId = queuePasswordReset(repos, user, app.config.publicOrigin, app.now())
-      // The link itself stays in the outbox: it is as good as the password.
-      request.log.info({ userId: user.id, outboxId }, 'password reset mail written to the outbox')
+      // An unknown address is answered as a known one, so the answer tells nobody who is registered.
+      if (user) {
+        const outboxId = queuePasswordReset(repos, user, app.config.publicOrigin, app.now())
+        // The link itself stays in the outbox: it is as good as the password.
+        request.log.info({ userId: user.id, outboxId }, 'password reset mail written to the outbox')
+      }
       return { message: 'Reset instructions sent' }
     },
   )

@@ -251,6 +251,8 @@ function fieldsOf(demo: DemoJob, photos: string[], now: Date): JobFields {
     contact_phone_2: second ? '+34 971 000 000' : null,
     photo_file_names: photos,
     service_id: demo.service ?? null,
+    // A booking then holds the job's own price, which the demo takes from its service.
+    service_quote_cents: null,
   }
 }
 

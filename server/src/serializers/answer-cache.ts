@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { bookkeepingChanges } from '../db/bookkeeping-writes'
 
 export type AnswerEncoding = 'br' | 'gzip' | 'identity'
 
@@ -38,7 +39,8 @@ const compressors = {
  * Serialized answers kept while the database is unchanged, with their compressed copies made once.
  * The version is SQLite's own count of the rows this connection changed plus its counter of commits
  * made by other connections, so every write anywhere (a job, an application, a user's position)
- * drops every kept answer.
+ * drops every kept answer; but for this connection's bookkeeping (db/bookkeeping-writes.ts), which no
+ * answer shows.
  */
 // At most this many viewers' answers (about 220 KB each with their compressed copies).
 export function createAnswerCache(db: Database, limit = 200) {
@@ -47,7 +49,7 @@ export function createAnswerCache(db: Database, limit = 200) {
   )
   const currentVersion = () => {
     const now = versionOf.get()!
-    return `${now.changes}:${now.data}`
+    return `${now.changes - bookkeepingChanges(db)}:${now.data}`
   }
   let version = ''
   const answers = new Map<string, Kept>()

@@ -1,12 +1,21 @@
+import { isNoticeEvent, noticeText, type NoticeValues } from '../domain/notification-texts'
 import { publicName } from '../domain/public-name'
+import type { Language } from '../repositories/users-repository'
 import type { ListedNotificationRow } from '../repositories/notifications-repository'
 import type { NotificationWire } from '../schemas/wire-types'
 
-export function serializeNotification(row: ListedNotificationRow): NotificationWire {
+/** The header in the reader's language: worded again from what it tells, when the row keeps that. */
+function headerFor(row: ListedNotificationRow, language: Language): string {
+  if (!isNoticeEvent(row.notice_event) || row.notice_values === null) return row.header
+  const values = JSON.parse(row.notice_values) as NoticeValues
+  return noticeText(row.notice_event, language, values).header
+}
+
+export function serializeNotification(row: ListedNotificationRow, language: Language): NotificationWire {
   return {
     id: row.id,
     kind: row.kind,
-    header: row.header,
+    header: headerFor(row, language),
     body: row.body,
     created_at: row.created_at,
     from_user:

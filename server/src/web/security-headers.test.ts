@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { CONTENT_SECURITY_POLICY as PUBLIC_PAGE_POLICY } from '../routes/public-pages-routes'
+import { CONTENT_SECURITY_POLICY as PUBLIC_PAGE_POLICY } from './public-page'
 import { useTestServer } from '../test-support/test-server'
 import { FAQ_PATH } from './faq-page'
 

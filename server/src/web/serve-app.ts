@@ -50,6 +50,8 @@ export const serveApp = fp<{ appDir?: string | null }>(
           reply.header('cache-control', cacheControlFor(appDir, file))
         },
       })
+      // Browsers ask for it by this name where a page names no icon.
+      app.get('/favicon.ico', { schema: { hide: true } }, (_request, reply) => reply.sendFile('favicon.svg'))
     } else if (appDir !== undefined) {
       app.log.warn({ appDir }, 'no built app found; build it with "npm run build:local" to serve it at /')
     }

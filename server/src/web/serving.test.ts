@@ -86,6 +86,13 @@ describe('the built app, sent as compressed at build time', () => {
     expect(response.statusCode).toBe(200)
     expect(response.headers['cache-control']).toBe(cacheControl)
   })
+
+  it('answers /favicon.ico with the app icon', async () => {
+    const response = await server.app.inject({ url: '/favicon.ico' })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    expect(response.body).toContain('<svg')
+  })
 })
 
 describe('API answers', () => {

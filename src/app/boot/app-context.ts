@@ -1,4 +1,4 @@
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import {
   createGoogleAnalytics,
   createMixpanelService,
@@ -33,6 +33,7 @@ import { capacitorPlatformInfo } from '../../platform/capacitor/platform-info'
 import type { AnalyticsClient } from '../../platform/ports/analytics-client'
 import type { PlatformInfo } from '../../platform/ports/platform-info'
 import type { Camera } from '../services/photo-upload'
+import { SaveOutbox } from '../services/save-outbox'
 import { chooseAdapters } from './adapter-choice'
 import { openPhoneStorage } from './open-phone-storage'
 import { createPlatformAdapters, type PhoneFacilities } from './phone-facilities'
@@ -69,6 +70,8 @@ export interface AppContext {
   loadPartnerServices: () => Promise<PartnerServices>
   /** Gets a picture and uploads it. */
   camera: Camera
+  /** The editors' changes the server does not have yet, kept on the phone. */
+  saveOutbox: SaveOutbox
   mixpanelService: MixpanelService
   googleAnalytics: GoogleAnalytics
 }
@@ -136,6 +139,24 @@ export async function createAppContext(
       return (await cameraLoaded).uploadPhoto(settings, path, chooserName)
     },
   }
+  const saveOutbox = new SaveOutbox({
+    storage,
+    send: {
+      user: (body: Record<string, unknown>) => User.update(body),
+      settings: (body: Record<string, unknown>) => User.update(body),
+      page: (body: Parameters<typeof JobberPage.update>[0]) => JobberPage.update(body),
+    },
+    userId: () => currentUser.value?.id,
+  })
+  // What the last run could not send goes out once its user is signed in, and again whenever the
+  // connection returns.
+  watch(
+    () => currentUser.value?.id,
+    (id) => {
+      if (id !== undefined) void saveOutbox.resend()
+    },
+  )
+  saveOutbox.resendWhenOnline(phone.network)
   const mixpanelService = createMixpanelService({
     client: () => analytics,
     envName: env.name,
@@ -168,6 +189,7 @@ export async function createAppContext(
     geoLocation,
     loadPartnerServices,
     camera,
+    saveOutbox,
     mixpanelService,
     googleAnalytics,
   }

@@ -14,4 +14,15 @@ export const SERVER_MESSAGE_TEXTS: Readonly<Record<string, string>> = {
   'The current password is wrong': mark('La contraseña actual no es correcta'),
   'You have applied for this job already': mark('Ya has solicitado este job'),
   'You cannot book your own service': mark('No puedes encargar tu propio servicio'),
+  'The price of a paid job cannot change': mark('El precio de un job pagado no se puede cambiar'),
+  'The service changed after the job was ordered; order it again': mark(
+    'El servicio ha cambiado desde que encargaste el job; encárgalo de nuevo',
+  ),
+  'Too many new accounts from this address; try again later': mark(
+    'Demasiadas cuentas nuevas desde esta conexión; inténtalo más tarde',
+  ),
+  'Too many jobs posted; try again later': mark('Has publicado demasiados jobs; inténtalo más tarde'),
+  'Too many pictures uploaded today; try again tomorrow': mark(
+    'Has subido demasiadas fotos hoy; inténtalo mañana',
+  ),
 }

@@ -1,7 +1,9 @@
 // Saving a form field by field, with no save button: each change is sent shortly after the user
 // stops changing it, one save at a time, and nothing typed is dropped on the way.
 import { reactive } from 'vue'
+import type { NetworkStatus } from '../../platform/ports/network-status'
 import { serverMessage } from '../controllers/server-message'
+import type { SaveStore } from './save-outbox'
 
 export const AUTO_SAVE_MS = 500
 
@@ -16,12 +18,18 @@ const realTimers: AutoSaveTimers = {
 }
 
 export interface AutoSaveOptions<K extends string> {
-  /** Sends the record of this kind as it is at the moment of the call. */
-  send: (kind: K) => Promise<unknown>
+  /** The record of this kind as it is at the moment of the call. */
+  record: (kind: K) => unknown
+  /** Sends a record of this kind. */
+  send: (kind: K, body: unknown) => Promise<unknown>
   /** Nothing is sent while nobody is signed in. */
   isSignedIn: () => boolean
   /** Runs just before a save of this kind is sent (the settings apply the language there). */
   beforeSend?: (kind: K) => void
+  /** Keeps each changed record on the phone until the server has it. */
+  store?: SaveStore<K>
+  /** A connection that returns sends what waits. */
+  network?: Pick<NetworkStatus, 'onChange'>
   delay?: number
   timers?: AutoSaveTimers
   log?: (...values: unknown[]) => void
@@ -42,12 +50,16 @@ export interface AutoSaver<K extends string> {
   flush(): Promise<void>
   /** Whether anything waits to be sent. */
   readonly pending: boolean
+  /** The editor is gone: what still waits stays kept on the phone for the next try. */
+  dispose(): void
 }
 
 /**
  * One timer serves every kind of a screen; a change that arrives while a save is in flight is sent
- * when that save ends, and a failed kind stays waiting until the next change or `flush`. The
- * server's answers are never written back, so a newer value on the phone cannot be overwritten.
+ * when that save ends, and a failed kind stays waiting until the next change, `flush` or the return
+ * of the connection. Each changed record is kept in the store until the server has it, so a reload
+ * loses nothing either. The server's answers are never written back, so a newer value on the phone
+ * cannot be overwritten.
  */
 export function createAutoSaver<K extends string>(options: AutoSaveOptions<K>): AutoSaver<K> {
   const timers = options.timers ?? realTimers
@@ -68,9 +80,11 @@ export function createAutoSaver<K extends string>(options: AutoSaveOptions<K>): 
   async function sendOne(kind: K): Promise<void> {
     waiting.delete(kind)
     options.beforeSend?.(kind)
+    const body = options.record(kind)
     try {
-      await options.send(kind)
+      await options.send(kind, body)
       delete state.failed[kind]
+      options.store?.delivered(kind, body)
     } catch (error) {
       log('auto-save failed', kind, error)
       state.failed[kind] = serverMessage(error)
@@ -106,6 +120,17 @@ export function createAutoSaver<K extends string>(options: AutoSaveOptions<K>): 
     return running
   }
 
+  const holds = new Map<K, () => void>()
+  let online: boolean | undefined
+  const stopListening = options.network?.onChange((now) => {
+    const back = now && online === false
+    online = now
+    if (back && waiting.size > 0) {
+      cancelTimer()
+      void (running ?? Promise.resolve()).then(() => sendWaiting(true))
+    }
+  })
+
   return {
     state,
     get pending() {
@@ -113,6 +138,10 @@ export function createAutoSaver<K extends string>(options: AutoSaveOptions<K>): 
     },
     changed(kind) {
       waiting.add(kind)
+      if (options.store) {
+        if (!holds.has(kind)) holds.set(kind, options.store.hold(kind))
+        options.store.keep(kind, options.record(kind))
+      }
       // A new value of a failed field is worth another try.
       delete state.failed[kind]
       cancelTimer()
@@ -125,6 +154,12 @@ export function createAutoSaver<K extends string>(options: AutoSaveOptions<K>): 
       cancelTimer()
       if (running) await running
       await sendWaiting(true)
+    },
+    dispose() {
+      cancelTimer()
+      stopListening?.()
+      for (const release of holds.values()) release()
+      holds.clear()
     },
   }
 }

@@ -151,6 +151,21 @@ const cases: Case[] = [
     outcome: { notice: '' },
   },
   {
+    name: 'a notice of the team about a job (approved) in the foreground: the job’s screen reloads, a notice for the centre',
+    message: job('job_approved', { title: 'Job publicado' }),
+    foreground: true,
+    screen: 'tab.myjobs.selectjobber',
+    events: both,
+    outcome: { notice: '' },
+  },
+  {
+    name: 'a notice of the team about a job in the background: the job’s screen reloads, the centre opens',
+    message: job('job_not_valid'),
+    foreground: false,
+    events: both,
+    outcome: { sideMenu: true },
+  },
+  {
     name: 'no kind in the background: the centre opens',
     message: { title: 'x' },
     foreground: false,

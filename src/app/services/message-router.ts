@@ -116,6 +116,8 @@ export function createMessageRouter(deps: MessageRouterDeps) {
     const route = kind === undefined ? undefined : PUSH_ROUTES[kind]
     if (!route) {
       events.emit(APP_EVENTS.newNotification)
+      // A notice about a job (approved, cancelled, rated...) may change what its screen shows.
+      if (hasJob(message.job_id)) events.emit(APP_EVENTS.jobMessageReceived)
       if (foreground) {
         message.notification_center = true
         void jobToaster('', message)

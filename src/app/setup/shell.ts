@@ -8,7 +8,7 @@ import type { IonicUi } from '../ui/ionic/ionic-ui'
 import type { LoadedValues } from '../router/loaded-values'
 import type { StateName } from '../router/state-table'
 import type { ScreenEntry } from '../ui/ionic/ionic-navigator'
-import type { OverlayHandle } from '../ui/ui-port'
+import type { OverlayHandle, StateRef } from '../ui/ui-port'
 
 /** The app's services as screens and blocks see them: they reach the server through the resources only. */
 export type ScreenContext = Omit<AppContext, 'http' | 'api'>
@@ -56,11 +56,11 @@ export type StateEntry<N extends StateName> = Omit<ScreenEntry, 'loaded'> & {
 export function useScreenEntry(): ScreenEntry
 export function useScreenEntry<N extends StateName>(
   states: N | readonly N[],
-  onReload?: () => void,
+  onReload?: (state: StateRef) => void,
 ): StateEntry<N>
 export function useScreenEntry(
   states?: StateName | readonly StateName[],
-  onReload?: () => void,
+  onReload?: (state: StateRef) => void,
 ): ScreenEntry {
   const { ui } = useShell()
   const entry = ui.navigator.currentEntry()
@@ -71,8 +71,8 @@ export function useScreenEntry(
     throw new Error(`A screen of ${names.join(', ')} was opened for "${entry.name}"`)
   }
   if (onReload) {
-    const stop = ui.navigator.onReload(() => {
-      if (ui.navigator.currentEntry() === entry) onReload()
+    const stop = ui.navigator.onReload((state) => {
+      if (ui.navigator.currentEntry() === entry) onReload(state)
     })
     onUnmounted(stop)
   }

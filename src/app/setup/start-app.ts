@@ -13,6 +13,7 @@ import TabsFrame from '../screens/tabs-frame.vue'
 import { jobForm } from '../services/job-form'
 import type { NotificationsController } from '../controllers/notifications/notifications-controller'
 import type { PushNotify } from '../services/push-notify'
+import type { BrowserWhere } from '../../platform/ports/browser-opener'
 import { createStoreOpener } from '../services/store-opener'
 import { createSupportChatOpener } from '../services/support-chat-opener'
 import { createIonicUi } from '../ui/ionic/ionic-ui'
@@ -95,10 +96,11 @@ export async function startApp(mountPoint: string): Promise<void> {
     popovers: ui.popovers,
     modals: ui.modals,
     storage: context.storage,
-    openBrowser: (address: string, where: string) =>
+    openBrowser: (address: string, where: BrowserWhere) =>
       phone.browser.open(address, where).catch(() => undefined),
     closeKeyboard: () => phone.keyboard.hide().catch(() => undefined),
     webRoot: () => context.env.webRoot,
+    language: () => i18n.currentLanguage.value,
     appVersion: () => context.appVersion.value,
   } // The intro shows on a first start and from the help menu: its code loads with it.
   const openIntro = () =>

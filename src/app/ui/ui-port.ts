@@ -28,16 +28,21 @@ export interface Navigator {
   go(name: string, params?: StateParams): Promise<boolean>
   /** One step back in the current tab's history. */
   goBack(): void
+  /** Whether the screen shown has a step back in its tab's history (the framework's back button shows). */
+  canGoBack(): boolean
   /** Options for the next change of screen only. */
   nextViewOptions(options: NextViewOptions): void
   /** Drops every cached screen and every tab's history; the next change starts afresh. */
   clearCache(): void
-  /** Asks the screen being shown to draw itself again (its controller reloads). */
-  reload(): void
+  /**
+   * Asks the screen being shown to draw itself again (its controller reloads), with `params` over
+   * the ones it was opened with, as a change to its own address would have brought them.
+   */
+  reload(params?: StateParams): void
   current(): StateRef
   /** Called at the start of every change of screen, before its loads run. */
   onChangeStart(listener: (to: StateRef, from: StateRef) => void): () => void
-  /** Called for every reload of the current screen. */
+  /** Called for every reload of the current screen, with its parameters and those of the reload. */
   onReload(listener: (state: StateRef) => void): () => void
 }
 

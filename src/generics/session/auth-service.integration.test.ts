@@ -99,4 +99,13 @@ describe('signing up, in and out against the local server', () => {
     expect(api.storage.get('gcm_device_token')).toBeUndefined()
     await expect(api.User.get()).rejects.toMatchObject({ status: 401 })
   })
+
+  it('logout ends the session on the server: the old token opens nothing any more', async () => {
+    const user = await api.auth.login({ login: 'lucia@example.es', password: 'secreto-123' })
+    const token = user.authentication_token ?? expect.fail('the sign-in carries no token')
+    await api.auth.logout()
+    api.session.create(token, user.uuid, user.role ?? 'user')
+    await expect(api.User.get()).rejects.toMatchObject({ status: 401 })
+    api.session.destroy()
+  })
 })

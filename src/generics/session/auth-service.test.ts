@@ -38,6 +38,9 @@ async function setup(stored: Partial<Record<string, string>> = {}) {
     removeDevice: vi.fn(async (body: unknown) => {
       calls.push(`remove ${JSON.stringify(body)} while token=${session.authentication_token}`)
     }),
+    logout: vi.fn(async () => {
+      calls.push(`logout while token=${session.authentication_token}`)
+    }),
   } as unknown as UserResource
   session.init({ afterDestroyHook: () => calls.push('destroyed') })
   const auth = createAuthService({ User, session, storage, analytics, log: () => undefined })
@@ -156,15 +159,15 @@ describe('AuthService', () => {
   it.each([
     {
       tokens: { apns_device_token: 'A', gcm_device_token: 'G' },
-      calls: ['remove {"apns_device_token":"A"} while token=t', 'destroyed'],
+      calls: ['remove {"apns_device_token":"A"} while token=t', 'logout while token=t', 'destroyed'],
     },
     {
       tokens: { gcm_device_token: 'G' },
-      calls: ['remove {"gcm_device_token":"G"} while token=t', 'destroyed'],
+      calls: ['remove {"gcm_device_token":"G"} while token=t', 'logout while token=t', 'destroyed'],
     },
-    { tokens: {}, calls: ['destroyed'] },
+    { tokens: {}, calls: ['logout while token=t', 'destroyed'] },
   ])(
-    'logout with device tokens $tokens removes the device before the session ends',
+    'logout with device tokens $tokens removes the device and ends the session on the server, then here',
     async ({ tokens, calls }) => {
       const {
         auth,
@@ -182,11 +185,14 @@ describe('AuthService', () => {
     },
   )
 
-  it('logout ends the session even when the device removal fails', async () => {
-    const { auth, User, session } = await setup({ gcm_device_token: 'G' })
-    vi.mocked(User.removeDevice).mockRejectedValueOnce(new Error('offline'))
-    session.create('t', 'u', 'r')
-    await auth.logout()
-    expect(session.uuid).toBeNull()
-  })
+  it.each(['removeDevice', 'logout'] as const)(
+    'logout ends the session here even when the server call %s fails',
+    async (failing) => {
+      const { auth, User, session } = await setup({ gcm_device_token: 'G' })
+      vi.mocked(User[failing]).mockRejectedValueOnce(new Error('offline'))
+      session.create('t', 'u', 'r')
+      await auth.logout()
+      expect(session.uuid).toBeNull()
+    },
+  )
 })

@@ -98,24 +98,24 @@ export function createAuthService(deps: AuthServiceDeps) {
       return this.isAuthenticated() && session.userRole !== null && list.includes(session.userRole)
     },
 
-    /** Tells the server to forget this phone's push token, then ends the session. */
+    /**
+     * Tells the server to forget this phone's push token and to end the session, then ends it here.
+     * Ending it only here would leave a working token on a lost or shared phone.
+     */
     async logout(): Promise<void> {
       const apns = storage.get('apns_device_token')
       const gcm = storage.get('gcm_device_token')
-      // The removal goes out while the session headers are still present.
+      // Both calls go out while the session headers are still present; neither may keep the user in.
       if (apns !== undefined) {
         await User.removeDevice({ apns_device_token: apns }).catch(() => undefined)
-        session.destroy()
-        return
-      }
-      if (gcm !== undefined) {
+      } else if (gcm !== undefined) {
         log('gcm remove device')
         await User.removeDevice({ gcm_device_token: gcm }).catch(() => undefined)
-        log('session destroy')
-        session.destroy()
-        return
       }
+      await User.logout().catch(() => undefined)
+      log('session destroy')
       session.destroy()
+      if (apns !== undefined || gcm !== undefined) return
       await new Promise<void>((resolve) => later(resolve, 1))
     },
   }

@@ -14,6 +14,8 @@ export const STORAGE_KEYS = [
   'app_outdated_warning_date',
   'filterdata',
   'fbtoken',
+  // Editor changes the server does not have yet.
+  'pendingSaves',
 ] as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[number]

@@ -64,6 +64,9 @@ describe('the local push service', () => {
     await push.register(options)
     expect(tokens).toEqual(['local-abc12345'])
     expect(calls[0].url).toBe('http://server/me/push-devices.json')
+    // The stream names the device in a header, never in its address.
+    expect(calls[1].url).toBe('http://server/me/push-stream.json')
+    expect(calls[1].headers['X-Device-Token']).toBe('local-abc12345')
 
     first.write(': heartbeat\n\n' + event(4, { job_id: 1 }) + event(5, { job_id: 2 }).slice(0, 12))
     await vi.waitFor(() => expect(received).toHaveLength(1))
@@ -79,6 +82,30 @@ describe('the local push service', () => {
     expect(received.map((message) => message.data.job_id)).toEqual([1, 2])
     await push.unregister()
     expect(push.active).toBe(false)
+  })
+
+  it('makes a new token when the one it had belongs to another account', async () => {
+    const calls: string[] = []
+    const answers = [new Response(null, { status: 409 }), new Response(null, { status: 204 })]
+    const push = createLocalPushMessaging({
+      apiEndPoint: 'http://server',
+      authHeaders: () => ({}),
+      fetch: (async (url: string, init?: RequestInit) => {
+        calls.push(`${url} ${String(init?.body ?? '')}`)
+        return answers.shift() ?? new Promise<Response>(() => undefined)
+      }) as typeof globalThis.fetch,
+      newDeviceToken: () => 'local-fresh0001',
+      storedDeviceToken: () => 'local-0123456789ab',
+    })
+    const tokens: string[] = []
+    push.onToken((token) => tokens.push(token))
+    await push.register(options)
+    expect(calls.slice(0, 2)).toEqual([
+      'http://server/me/push-devices.json {"device_token":"local-0123456789ab"}',
+      'http://server/me/push-devices.json {"device_token":"local-fresh0001"}',
+    ])
+    expect(tokens).toEqual(['local-fresh0001'])
+    await push.unregister()
   })
 
   it('stops for good when the server no longer knows the session or the device', async () => {

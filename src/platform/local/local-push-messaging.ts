@@ -73,17 +73,16 @@ export function createLocalPushMessaging(options: LocalPushOptions): PushMessagi
     let wait = RECONNECT_FIRST_MS
     while (run === current) {
       try {
-        const response = await fetchNow(
-          `${options.apiEndPoint}/me/push-stream.json?device=${encodeURIComponent(token)}`,
-          {
-            headers: headers({
-              Accept: 'text/event-stream, application/json',
-              ...(current.lastId >= 0 ? { 'Last-Event-ID': String(current.lastId) } : {}),
-            }),
-            signal: current.abort.signal,
-            cache: 'no-store',
-          },
-        )
+        // The token goes in a header: addresses end up in logs.
+        const response = await fetchNow(`${options.apiEndPoint}/me/push-stream.json`, {
+          headers: headers({
+            Accept: 'text/event-stream, application/json',
+            'X-Device-Token': token,
+            ...(current.lastId >= 0 ? { 'Last-Event-ID': String(current.lastId) } : {}),
+          }),
+          signal: current.abort.signal,
+          cache: 'no-store',
+        })
         if (FINAL_STATUSES.includes(response.status)) {
           if (run === current) run = null
           return
@@ -117,14 +116,21 @@ export function createLocalPushMessaging(options: LocalPushOptions): PushMessagi
       const current = { abort: new AbortController(), lastId: -1 }
       run = current
       const stored = options.storedDeviceToken?.()
-      const token = stored && /^local-[A-Za-z0-9]{8,}$/.test(stored) ? stored : newToken()
-      try {
-        const response = await fetchNow(`${options.apiEndPoint}/me/push-devices.json`, {
+      let token = stored && /^local-[A-Za-z0-9]{8,}$/.test(stored) ? stored : newToken()
+      const registration = () =>
+        fetchNow(`${options.apiEndPoint}/me/push-devices.json`, {
           method: 'POST',
           headers: headers({ Accept: 'application/json', 'Content-Type': 'application/json' }),
           body: JSON.stringify({ device_token: token }),
           signal: current.abort.signal,
         })
+      try {
+        let response = await registration()
+        // The token is still another account's (one that did not sign out here): make a new one.
+        if (response.status === 409) {
+          token = newToken()
+          response = await registration()
+        }
         if (!response.ok) throw new Error(`device registration refused (${response.status})`)
       } catch (error) {
         if (run === current) run = null

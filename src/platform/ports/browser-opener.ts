@@ -1,5 +1,8 @@
-/** "system": the phone's own browser; anything else the browser inside the app ("location" shows its address bar). */
-export type BrowserWhere = 'system' | 'location' | string
+/**
+ * Where an address opens: "system" is the phone's own browser, outside the app; "app" the browser
+ * inside the app; "location" the one inside the app with its address bar shown.
+ */
+export type BrowserWhere = 'system' | 'app' | 'location'
 
 /** Opens addresses outside the app's screens. */
 export interface BrowserOpener {
@@ -10,4 +13,12 @@ export interface BrowserOpener {
 /** Only http and https addresses may leave the app for a browser. */
 export function assertWebAddress(address: string): void {
   if (!/^https?:\/\//i.test(address)) throw new Error('Only web addresses open in a browser')
+}
+
+/**
+ * A link's target as the server and web pages name it ("_system", "_blank", "_self"): "_system",
+ * or none at all, is the phone's own browser; any other the one inside the app.
+ */
+export function browserWhereOf(target: string | null | undefined): BrowserWhere {
+  return !target || target === '_system' ? 'system' : 'app'
 }

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { BrowserWhere } from '../ports/browser-opener'
 import { createWebBrowserOpener } from './browser-opener'
 
 describe('the browser opener', () => {
-  it.each([
+  it.each<[BrowserWhere, string]>([
     ['system', '_system'],
     ['location', '_blank'],
-    ['_blank', '_blank'],
+    ['app', '_blank'],
   ])(
     'opens a web address for "%s" in the window target %s, without a way back to the app',
     async (where, target) => {

@@ -2,6 +2,14 @@ import type { Migration } from '../migrate'
 import { initialSchema } from './0001-initial-schema'
 import { marketplaceSchema } from './0002-marketplace'
 import { newJobNoticeQueueSchema } from './0003-new-job-notice-queue'
+import { noticeWordingSchema } from './0004-notice-wording'
+import { abuseSafetySchema } from './0005-abuse-safety'
 
 /** Every schema change, oldest first. Add a file and a line; never edit a migration that has shipped. */
-export const migrations: readonly Migration[] = [initialSchema, marketplaceSchema, newJobNoticeQueueSchema]
+export const migrations: readonly Migration[] = [
+  initialSchema,
+  marketplaceSchema,
+  newJobNoticeQueueSchema,
+  noticeWordingSchema,
+  abuseSafetySchema,
+]

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { createEventBus, type Job, type Message, type NewMessage, type User } from '@/generics'
 import type { ChatState } from '../../root/chat-window'
 import { createFakeUi } from '../../ui/fake/fake-ui'
+import type { StateRef } from '../../ui/ui-port'
 import { ChatCtrl } from './chat-ctrl'
 import { privateChatFilter } from './private-chat-filter'
 
@@ -50,10 +51,11 @@ function chatFixture(options: {
   job?: Job
   toId?: number | null
   save?: (m: NewMessage) => Promise<Message>
+  start?: StateRef
 }) {
   vi.useFakeTimers()
   const chat = reactive<ChatState>({ job: options.job ?? makeJob(), toId: options.toId ?? null }) as ChatState
-  const ui = createFakeUi({ start: { name: 'tab.myjobs', params: {} } })
+  const ui = createFakeUi({ start: options.start ?? { name: 'tab.myjobs', params: {} } })
   const save = vi.fn(
     options.save ??
       (async (m: NewMessage) => ({ ...m, id: 99, from_user: { id: options.me } }) as unknown as Message),
@@ -265,6 +267,20 @@ describe('the job line and the choose button', () => {
       name: 'tab.myjobs.selectjobber',
       params: { id: 12, selectJobberId: OTHER },
     })
+    vi.useRealTimers()
+  })
+
+  it('"Elegir a este jobber" on that job\'s own select-jobber screen closes the chat and draws the screen again for the partner', async () => {
+    const start = { name: 'tab.myjobs.selectjobber', params: { id: '12' } }
+    const { ctrl, close, ui } = chatFixture({ me: CREATOR, toId: OTHER, start })
+    const redrawn: StateRef[] = []
+    ui.navigator.onReload((state) => redrawn.push(state))
+    await ctrl.chooseJobber()
+    expect(close).toHaveBeenCalled()
+    expect(ui.navigator.gone).toEqual([])
+    expect(redrawn).toEqual([
+      { name: 'tab.myjobs.selectjobber', params: expect.objectContaining({ selectJobberId: OTHER }) },
+    ])
     vi.useRealTimers()
   })
 })

@@ -179,8 +179,10 @@ export class ChatCtrl {
     const current = navigator.current()
     const alreadyThere = current.name === 'tab.myjobs.selectjobber' && sameId(current.params.id, job.id)
     await this.deps.close()
-    await navigator.go('tab.myjobs.selectjobber', { id: job.id, selectJobberId: this.toId })
-    if (alreadyThere) navigator.reload()
+    const params = { id: job.id, selectJobberId: this.toId }
+    // The same address again is no change of screen: the screen shown is drawn again for the partner.
+    if (alreadyThere) navigator.reload(params)
+    else await navigator.go('tab.myjobs.selectjobber', params)
   }
 
   private recipient(): number | string | null {

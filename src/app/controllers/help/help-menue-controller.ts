@@ -12,6 +12,8 @@ export interface HelpDeps {
   openBrowser: (address: string, where: BrowserWhere) => unknown
   closeKeyboard: () => unknown
   webRoot: () => string
+  /** The app's language, so the web site's page speaks it too. */
+  language: () => string
   appVersion: () => string | undefined
   setTimeout?: (callback: () => void, ms: number) => unknown
 }
@@ -65,9 +67,10 @@ export class HelpMenueController {
     return showIntro(this.deps)
   }
 
-  /** "Preguntas frecuentes (FAQ)": the web site's page, in the browser inside the app with its address bar. */
+  /** "Preguntas frecuentes (FAQ)": the web site's page in the app's language, in the browser inside the app with its address bar. */
   openFaq(): void {
-    this.openBrowser(`${this.deps.webRoot()}/preguntas-frecuentes`, 'location')
+    const language = encodeURIComponent(this.deps.language())
+    this.openBrowser(`${this.deps.webRoot()}/preguntas-frecuentes?lang=${language}`, 'location')
     void this.closePopover()
   }
 

@@ -73,7 +73,7 @@ describe('intro', () => {
 
 describe('help menu', () => {
   /** `slidIn`: the menu's opening ends only when it settles, as an animation would. */
-  async function helpFixture(slidIn?: Promise<void>) {
+  async function helpFixture(slidIn?: Promise<void>, language = 'es') {
     vi.useFakeTimers()
     const ui = createFakeUi()
     const storage = await new PhoneStorage(new MemoryKeyValueStore()).load()
@@ -86,6 +86,7 @@ describe('help menu', () => {
       openBrowser,
       closeKeyboard,
       webRoot: () => 'http://127.0.0.1:3000',
+      language: () => language,
       appVersion: () => 'browser',
     })
     return { ui, storage, openBrowser, closeKeyboard, help }
@@ -105,13 +106,19 @@ describe('help menu', () => {
     expect(closeKeyboard).toHaveBeenCalledTimes(2)
   })
 
-  it('the FAQ opens in the browser inside the app with its address bar, and the menu closes', async () => {
-    const { ui, help, openBrowser } = await helpFixture()
-    await help.openPopover()
-    help.openFaq()
-    expect(openBrowser).toHaveBeenCalledWith('http://127.0.0.1:3000/preguntas-frecuentes', 'location')
-    await vi.waitFor(() => expect(ui.recorded.popovers[0].isOpen()).toBe(false))
-  })
+  it.each(['es', 'en'])(
+    'the FAQ opens in the app language "%s", in the browser inside the app with its address bar, and the menu closes',
+    async (language) => {
+      const { ui, help, openBrowser } = await helpFixture(undefined, language)
+      await help.openPopover()
+      help.openFaq()
+      expect(openBrowser).toHaveBeenCalledWith(
+        `http://127.0.0.1:3000/preguntas-frecuentes?lang=${language}`,
+        'location',
+      )
+      await vi.waitFor(() => expect(ui.recorded.popovers[0].isOpen()).toBe(false))
+    },
+  )
 
   it('a choice tapped while the menu still slides in closes it once it is open', async () => {
     const slidIn = deferred<void>()

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { HttpError, PhoneStorage } from '@/generics'
+import { MemoryKeyValueStore } from '../../../platform/memory/memory-key-value-store'
 import { AUTO_SAVE_MS } from '../../services/auto-save'
+import { SaveOutbox } from '../../services/save-outbox'
 import { deferred } from '../job-screens.fixture'
 import { isBusinessName, isUsername } from './jobber-page-rules'
 import { jobberpageFixture, makeJobber } from './jobberpage.fixture'
@@ -26,6 +29,40 @@ describe('jobber page auto-save', () => {
       [{ name: 'Jorge', description: 'Jardinero en Palma', phone: '600111222', public: false }],
     ])
     expect(JobberPage.update).not.toHaveBeenCalled()
+  })
+
+  it('a change the server did not get last time shows again when the editor opens, and is sent', async () => {
+    const storage = await new PhoneStorage(new MemoryKeyValueStore()).load()
+    const send = vi.fn(async () => ({}))
+    const store = new SaveOutbox({
+      storage,
+      send: { user: send, page: send, settings: send },
+      userId: () => 7,
+      log: () => undefined,
+    })
+    store.keep('user', {
+      name: 'Jorge',
+      description: 'Escrito sin cobertura',
+      phone: '600111222',
+      public: false,
+    })
+    store.keep('page', { id: 4, user_id: 7, business_name: 'Jardines Jorge', username: null })
+    const fixture = jobberpageFixture(makeJobber())
+    const ctrl = new JobberpageCtrl({ ...fixture.deps, store })
+    expect(ctrl.user).toMatchObject({ description: 'Escrito sin cobertura' })
+    expect(ctrl.page).toMatchObject({ business_name: 'Jardines Jorge' })
+    // The open editor sends them itself.
+    await store.resend()
+    expect(send).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS)
+    expect(fixture.User.update).toHaveBeenCalledWith(
+      expect.objectContaining({ description: 'Escrito sin cobertura' }),
+    )
+    expect(fixture.JobberPage.update).toHaveBeenCalledWith(
+      expect.objectContaining({ business_name: 'Jardines Jorge' }),
+    )
+    expect(store.kept('user')).toBeUndefined()
+    expect(store.kept('page')).toBeUndefined()
   })
 
   it('toggling public off and on within 500 ms sends one save, with public true', async () => {
@@ -160,6 +197,31 @@ describe('the e-mail and identity-number popups', () => {
     await done
     expect(user.email).toBe('jorge@example.test')
     expect(User.update).toHaveBeenCalledWith({ user: { email: 'jorge@example.test' } })
+  })
+
+  it.each([
+    [
+      'an address another account has',
+      new HttpError(422, 'Unprocessable Entity', { message: 'This e-mail address is already taken' }),
+      'Ya hay una cuenta con este email. Tu email sigue siendo jobber@brisko.local.',
+    ],
+    [
+      'no connection',
+      new HttpError(0, ''),
+      'Por favor inténtalo de nuevo, gracias. Tu email sigue siendo jobber@brisko.local.',
+    ],
+  ])('a refused change (%s) says why and shows the stored address again', async (_case, failure, text) => {
+    const { ctrl, ui, user, User } = editor()
+    User.update.mockRejectedValueOnce(failure)
+    const done = ctrl.changeEmail()
+    ;(ui.topPopup()!.options.body!.scope as EmailForm).email = 'creator@brisko.local'
+    ui.tap('Cambiar')
+    await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe('No se ha podido cambiar el email'))
+    expect(ui.topPopup()?.options.text).toBe(text)
+    expect(user.email).toBe('jobber@brisko.local')
+    ui.tap('OK')
+    await done
+    expect(ui.popups.open).toHaveLength(0)
   })
 
   it.each([

@@ -11,7 +11,10 @@ import {
   type User,
   type UserResource,
 } from '@/generics'
+import type { NetworkStatus } from '../../../platform/ports/network-status'
 import { createAutoSaver, type AutoSaver, type AutoSaveTimers } from '../../services/auto-save'
+import { restoreKept, type SaveStore } from '../../services/save-outbox'
+import { serverMessage } from '../server-message'
 import { KEEP_OPEN, type ScreenUi, type StateParams } from '../../ui/ui-port'
 
 export const REFRESH_OVERLAY_MS = 10000
@@ -43,6 +46,9 @@ export interface JobberpageDeps {
   User: Pick<UserResource, 'get' | 'update'>
   JobberPage: Pick<JobberPageResource, 'update'>
   ui: Pick<ScreenUi, 'navigator' | 'overlay' | 'popups'>
+  /** Keeps the changes on the phone until the server has them. */
+  store?: SaveStore<JobberpageSaveKind>
+  network?: Pick<NetworkStatus, 'onChange'>
   timers?: AutoSaveTimers
   log?: (...values: unknown[]) => void
 }
@@ -95,15 +101,22 @@ export function createJobberpageSaver(deps: JobberpageDeps): {
   const { root, User, JobberPage } = deps
   const saver = createAutoSaver<JobberpageSaveKind>({
     isSignedIn: () => root.currentUser !== null,
-    send: async (kind) => {
+    record: (kind) => {
       const user = root.currentUser
-      if (!user) return
-      if (kind === 'user') return User.update(userRecord(user))
-      const answer = (await JobberPage.update(pageRecord(user))) as { id?: number } | undefined
+      if (!user) return undefined
+      return kind === 'user' ? userRecord(user) : pageRecord(user)
+    },
+    send: async (kind, body) => {
+      const user = root.currentUser
+      if (!user || body === undefined) return
+      if (kind === 'user') return User.update(body as Record<string, unknown>)
+      const answer = (await JobberPage.update(body as JobberPageRecord)) as { id?: number } | undefined
       // A new page: the next save changes it instead of creating another.
       if (user.jobber_page.id == null && typeof answer?.id === 'number') user.jobber_page.id = answer.id
       return answer
     },
+    store: deps.store,
+    network: deps.network,
     timers: deps.timers,
     log: deps.log,
   })
@@ -123,7 +136,24 @@ export function createJobberpageSaver(deps: JobberpageDeps): {
     watchKind('user', (user) => USER_FIELDS.map((field) => user[field]))
     watchKind('page', (user) => PAGE_FIELDS.map((field) => user.jobber_page?.[field]))
   })
-  return { saver, stop: () => scope.stop() }
+  // What the server did not get last time shows again, and goes out again.
+  const user = root.currentUser
+  if (user) {
+    restoreKept(user as unknown as Record<string, unknown>, USER_FIELDS, deps.store?.kept?.('user'))
+    if (user.jobber_page)
+      restoreKept(
+        user.jobber_page as unknown as Record<string, unknown>,
+        PAGE_FIELDS,
+        deps.store?.kept?.('page'),
+      )
+  }
+  return {
+    saver,
+    stop: () => {
+      scope.stop()
+      saver.dispose()
+    },
+  }
 }
 
 const sharedSavers = new WeakMap<
@@ -288,8 +318,25 @@ export class JobberpageCtrl {
       ],
     }).result
     if (!email) return
+    const stored = user.email
     user.email = email
-    await this.sendInsideUser({ email })
+    try {
+      await this.deps.User.update({ user: { email } })
+    } catch (error) {
+      ;(this.deps.log ?? console.log)('e-mail not changed', error)
+      // The field goes back to the address the server keeps, and the user learns why.
+      user.email = stored
+      const reason = serverMessage(error) || translate('Por favor inténtalo de nuevo, gracias.')
+      await this.deps.ui.popups.alert({
+        title: translate('No se ha podido cambiar el email'),
+        text: stored
+          ? translate('{{reason}}. Tu email sigue siendo {{email}}.', {
+              reason: reason.replace(/[.\s]+$/, ''),
+              email: stored,
+            })
+          : reason,
+      })
+    }
   }
 
   async changeDNI(): Promise<void> {

@@ -1,15 +1,19 @@
-import { describe, expect, it } from 'vitest'
-import { HttpError } from '@/generics'
+import { describe, expect, it, vi } from 'vitest'
+import { HttpError, PhoneStorage } from '@/generics'
+import { MemoryKeyValueStore } from '../../../platform/memory/memory-key-value-store'
+import { MemoryNetworkStatus } from '../../../platform/memory/memory-network-status'
+import { SaveOutbox } from '../../services/save-outbox'
 import { jobberpageFixture, makeJobber } from './jobberpage.fixture'
 import { DEFAULT_CENTER, JobberpageLocationCtrl } from './jobberpage-location-ctrl'
 
-function location(user = makeJobber({ public: true })) {
+function location(user = makeJobber({ public: true }), store?: SaveOutbox) {
   const fixture = jobberpageFixture(user, 'tab.account.jobberpage.location')
   fixture.ui.navigator.stacks.account.unshift({ name: 'tab.account.jobberpage', params: {} })
   const ctrl = new JobberpageLocationCtrl({
     root: fixture.root,
     JobberPage: fixture.JobberPage,
     navigator: fixture.ui.navigator,
+    store,
     log: () => undefined,
   })
   return { ...fixture, ctrl }
@@ -53,6 +57,29 @@ describe('the business place', () => {
       expect(ui.navigator.current().name).toBe('tab.account.jobberpage')
     },
   )
+
+  it('a place chosen without a connection waits on the phone and goes out when the connection returns', async () => {
+    const storage = await new PhoneStorage(new MemoryKeyValueStore()).load()
+    const network = new MemoryNetworkStatus(false)
+    const send = vi.fn(async (_body: unknown) => ({}))
+    const outbox = new SaveOutbox({
+      storage,
+      send: { user: send, settings: send, page: send },
+      userId: () => 7,
+      log: () => undefined,
+    })
+    outbox.resendWhenOnline(network)
+    const { ctrl, JobberPage } = location(makeJobber({ public: true }), outbox)
+    JobberPage.update.mockRejectedValueOnce(new HttpError(0, ''))
+    await ctrl.selectLocation([39.5712, 2.6466], 'Plaça Major 3, Palma', {})
+    expect(outbox.kept('page')).toMatchObject({ address: 'Plaça Major 3, Palma' })
+
+    network.setOnline(true)
+    await vi.waitFor(() =>
+      expect(send).toHaveBeenCalledWith(expect.objectContaining({ address: 'Plaça Major 3, Palma' })),
+    )
+    await vi.waitFor(() => expect(outbox.kept('page')).toBeUndefined())
+  })
 
   it('"Editar" puts the address into the search field to refine it', () => {
     const { ctrl } = location()

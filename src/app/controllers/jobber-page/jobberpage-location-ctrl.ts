@@ -2,6 +2,7 @@
 // map itself (the place picker block) is drawn by the screen and calls these operations.
 import { reactive } from 'vue'
 import type { JobberPageResource, User } from '@/generics'
+import type { SaveStore } from '../../services/save-outbox'
 import type { Navigator } from '../../ui/ui-port'
 import { detailsText, type AddressRecord } from '../create-job/create-job-location-ctrl'
 import { pageRecord, type JobberpageRoot } from './jobberpage-ctrl'
@@ -13,6 +14,8 @@ export interface JobberpageLocationDeps {
   root: Pick<JobberpageRoot, 'currentUser' | 'refreshBusinessMap'>
   JobberPage: Pick<JobberPageResource, 'update'>
   navigator: Pick<Navigator, 'goBack'>
+  /** Keeps the place on the phone until the server has it. */
+  store?: Pick<SaveStore<'page'>, 'keep' | 'delivered'>
   log?: (...values: unknown[]) => void
 }
 
@@ -54,8 +57,12 @@ export class JobberpageLocationCtrl {
     // The server keeps the details as a short text, as it does a job's.
     page.address_details = detailsText((details ?? {}) as AddressRecord) as never
     root.refreshBusinessMap = true
+    const body = pageRecord(user)
+    // Without a connection the place waits on the phone and goes out when the connection returns.
+    this.deps.store?.keep('page', body)
     try {
-      await JobberPage.update(pageRecord(user))
+      await JobberPage.update(body)
+      this.deps.store?.delivered('page', body)
     } catch (error) {
       ;(this.deps.log ?? console.log)('business place not saved', error)
     }

@@ -5,7 +5,7 @@ import { AnalyticsRecorder } from '../../../platform/memory/analytics-recorder'
 import { createFakeUi } from '../../ui/fake/fake-ui'
 import { ChangePasswordCtrl } from './change-password-ctrl'
 import { ResetPasswordCtrl } from './reset-password-ctrl'
-import { SignupCtrl } from './signup-ctrl'
+import { SignupCtrl, type SignupScope } from './signup-ctrl'
 
 function signupFixture(
   save = vi.fn(
@@ -87,6 +87,44 @@ describe('sign-up', () => {
     ui.tap('Registrarme')
     await done
     expect(login.login).toHaveBeenCalledWith({ login: 'ana.ruiz@brisko.local', password: 'x' })
+  })
+
+  it('Enter in a field registers as the button does', async () => {
+    const { ui, ctrl, save, login } = signupFixture()
+    const done = ctrl.showSignupPopup()
+    const scope = ui.topPopup()!.options.body!.scope as SignupScope
+    Object.assign(scope.data, { name: 'Ana Ruiz', email: 'ana@brisko.local', password: 'secret' })
+    scope.submit()
+    await done
+    expect(save).toHaveBeenCalledTimes(1)
+    expect(login.login).toHaveBeenCalledWith({ login: 'ana@brisko.local', password: 'secret' })
+  })
+
+  it('once a try named the missing fields, each filled one loses its mark and its words at once', () => {
+    const { ui, ctrl } = signupFixture()
+    void ctrl.showSignupPopup()
+    ui.tap('Registrarme')
+    expect(ctrl.data.errorMessage).toBe(
+      'Escribe tu nombre y apellido. Escribe un email válido. Escribe una contraseña.',
+    )
+    ctrl.data.name = 'Ana Ruiz'
+    expect(ctrl.data.missing.name).toBe(false)
+    expect(ctrl.data.errorMessage).toBe('Escribe un email válido. Escribe una contraseña.')
+    ctrl.data.email = 'ana@brisko'
+    expect(ctrl.data.errorMessage).toBe('Escribe un email válido. Escribe una contraseña.')
+    ctrl.data.email = 'ana@brisko.local'
+    ctrl.data.password = 'secret'
+    expect(ctrl.data.errorMessage).toBe('')
+    expect(ctrl.data.missing).toEqual({ name: false, email: false, password: false })
+  })
+
+  it('before any try, typing marks nothing', () => {
+    const { ctrl } = signupFixture()
+    void ctrl.showSignupPopup()
+    ctrl.data.name = 'A'
+    ctrl.data.name = ''
+    expect(ctrl.data.errorMessage).toBe('')
+    expect(ctrl.data.missing).toEqual({ name: false, email: false, password: false })
   })
 
   it('a second tap while the account is being created sends it once', async () => {

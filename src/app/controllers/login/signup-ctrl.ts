@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { emailValue, mark, translate, type UserResource } from '@/generics'
 import type { AnalyticsClient } from '../../../platform/ports/analytics-client'
 import { KEEP_OPEN, type PopupHandle, type Popups } from '../../ui/ui-port'
@@ -13,6 +13,12 @@ export interface SignupData {
   missing: { name: boolean; email: boolean; password: boolean }
   /** Empty, or why the account was not created (already translated, or the server's own words). */
   errorMessage: string
+}
+
+/** What the popup's form is drawn from: the record, and Enter in a field, which registers as the button does. */
+export interface SignupScope {
+  data: SignupData
+  submit: () => void
 }
 
 export const MISSING_FIELD_TEXTS = {
@@ -40,6 +46,8 @@ function emptyData(): SignupData {
 export class SignupCtrl {
   readonly data = reactive<SignupData>(emptyData())
   private sending = false
+  /** A try has named the missing fields: from then on the marks follow what is typed. */
+  private checked = false
 
   constructor(
     private readonly deps: {
@@ -49,22 +57,36 @@ export class SignupCtrl {
       login: Pick<LoginCtrl, 'login'>
       log?: (...values: unknown[]) => void
     },
-  ) {}
+  ) {
+    watch(
+      () => [this.data.name, this.data.email, this.data.password],
+      () => {
+        if (this.checked) this.check()
+      },
+      { flush: 'sync' },
+    )
+  }
 
   async showSignupPopup(): Promise<void> {
     const data = this.data
+    this.checked = false
     Object.assign(data, emptyData())
     this.sending = false
+    const submit = () => {
+      this.checked = true
+      if (this.check()) void this.register(handle)
+    }
+    const scope: SignupScope = { data, submit }
     const handle: PopupHandle<'registered'> = this.deps.popups.show<'registered'>({
       title: translate('Regístrate'),
-      body: { name: 'signup-form', scope: data },
+      body: { name: 'signup-form', scope },
       buttons: [
         { text: translate('Cancelar') },
         {
           text: translate('Registrarme'),
           style: 'positive',
           onTap: () => {
-            if (this.check()) void this.register(handle)
+            submit()
             return KEEP_OPEN
           },
         },

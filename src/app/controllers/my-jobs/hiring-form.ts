@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import type { Job } from '@/generics'
 import { cardFormScope, type CardFormScope } from '../../services/payments/popup-payment'
-import { newCardData } from '../../services/payments/card-data'
+import { missingCardPart, newCardData } from '../../services/payments/card-data'
 
 /** The share of the job's price that hiring costs. */
 export const FEE_RATE = 0.15
@@ -55,7 +55,13 @@ export function createHiringForm(options: {
   const { job, now } = options
   const scope = cardFormScope(newCardData(options.envName, now, job.id), now)
   return reactive({
-    ...scope,
+    card: scope.card,
+    months: scope.months,
+    years: scope.years,
+    tried: false,
+    get missing() {
+      return this.tried && this.showCard ? missingCardPart(this.card) : null
+    },
     jobId: job.id,
     fbpost: false,
     fbLoginStatus: 'unknown',

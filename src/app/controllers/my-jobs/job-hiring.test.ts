@@ -73,11 +73,64 @@ describe('the hiring popup', () => {
     const form = hiringForm(ui)
     expect(form.loading).toBe(true)
     ui.tap('Contratar')
+    // The card is whole: only the token is awaited, which the loading line says.
+    expect(hiringForm(ui)).toBe(form)
+    expect(form.missing).toBeNull()
+    token.resolve({ client_token: 'client-token' })
+    await vi.waitFor(() => expect(form.loading).toBe(false))
+    ui.tap('Cancelar')
     await done
     expect(Payment.checkout).not.toHaveBeenCalled()
     expect(Job.assign).not.toHaveBeenCalled()
-    token.resolve({ client_token: 'client-token' })
+  })
+
+  it.each([
+    ['an empty card number', { number: ' ' }, 'Falta el número de tarjeta.'],
+    ['no expiry month', { expiration_month: '' }, 'Falta la fecha de caducidad de la tarjeta.'],
+    ['no expiry year', { expiration_year: '' }, 'Falta la fecha de caducidad de la tarjeta.'],
+  ])('"Contratar" with %s keeps the popup open and says what is missing', async (_name, card, missing) => {
+    const { ctrl, ui, Payment, Job } = selectJobber()
+    const done = ctrl.jobAssignPopup(7)
+    const form = hiringForm(ui)
     await vi.waitFor(() => expect(form.loading).toBe(false))
+    Object.assign(form.card, card)
+    expect(form.missing).toBeNull()
+    ui.tap('Contratar')
+    expect(hiringForm(ui)).toBe(form)
+    expect(form.missing).toBe(missing)
+    // Given what was missing, the line goes and the hire goes on.
+    Object.assign(form.card, { number: '4111111111111111', expiration_month: '10', expiration_year: '31' })
+    expect(form.missing).toBeNull()
+    ui.tap('Contratar')
+    await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe('Jobber asignado'))
+    expect(Payment.checkout).toHaveBeenCalledTimes(1)
+    expect(Job.assign).toHaveBeenCalledTimes(1)
+    ui.tap('OK')
+    await done
+  })
+
+  it.each([
+    ['the card form', {}],
+    ['the short confirm of a settled job', { settled: true }],
+  ])('%s closes on a change of screen and sends nothing', async (_name, job) => {
+    const { ctrl, ui, Payment, Job } = selectJobber({ job })
+    const done = ctrl.jobAssignPopup(7)
+    expect(ui.popups.open).toHaveLength(1)
+    await ui.navigator.go('tab.myjobs')
+    await done
+    expect(ui.popups.open).toEqual([])
+    expect(Payment.checkout).not.toHaveBeenCalled()
+    expect(Job.assign).not.toHaveBeenCalled()
+  })
+
+  it('hired from a screen opened without history (a notice, the chat from another tab), the confirmed job replaces it: nothing leads back to the finished choice', async () => {
+    const { ctrl, ui } = selectJobber({ job: { settled: true }, withHistory: false })
+    const done = ctrl.jobAssignPopup(7)
+    ui.tap('Contratar')
+    await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe('Jobber asignado'))
+    ui.tap('OK')
+    await done
+    expect(ui.navigator.stacks.myjobs).toEqual([{ name: 'tab.myjobs.confirmedjob', params: { id: 12 } }])
   })
 
   it('pays the fee with the card, then assigns and lands on the confirmed job', async () => {
@@ -101,6 +154,10 @@ describe('the hiring popup', () => {
     ui.tap('OK')
     await done
     expect(ui.navigator.current()).toEqual({ name: 'tab.myjobs.confirmedjob', params: { id: 12 } })
+    expect(ui.navigator.stacks.myjobs.map(({ name }) => name)).toEqual([
+      'tab.myjobs',
+      'tab.myjobs.confirmedjob',
+    ])
   })
 
   it('a refused card says so and assigns nothing', async () => {

@@ -3,11 +3,11 @@
 import { escapeHtml, translate, type Job, type JobResource } from '@/generics'
 import type { FacebookStories } from '../../services/facebook-stories'
 import { cardPayment, type Braintree } from '../../services/payments/braintree'
-import { cardComplete } from '../../services/payments/card-data'
-import { AFTER_PAYMENT_MS, fetchClientToken } from '../../services/payments/popup-payment'
+import { AFTER_PAYMENT_MS, confirmCard, fetchClientToken } from '../../services/payments/popup-payment'
 import type { ScreenUi } from '../../ui/ui-port'
 import type { JobsRoot } from '../jobs-root'
 import { createHiringForm, type HiringForm, type WallPostDraft } from './hiring-form'
+import { showOnScreen } from '../../ui/screen-popup'
 
 export const HIRING_FORM = 'hiring-form'
 export const FB_POST_PREVIEW = 'fb-post-preview'
@@ -59,29 +59,33 @@ export class JobHiring {
     )
 
     if (job.settled === true) {
-      const sure = await ui.popups.confirm({
+      const sure = await showOnScreen<boolean>(ui, {
         title: translate('¿Quieres elegir a este jobber?'),
-        cancelText: translate('Cancelar'),
-        okText: translate('Contratar'),
+        buttons: [
+          { text: translate('Cancelar'), onTap: () => false },
+          { text: translate('Contratar'), style: 'positive', onTap: () => true },
+        ],
       })
-      if (sure) await this.assign(job, candidateId)
+      if (sure === true) await this.assign(job, candidateId)
       return
     }
 
     fetchClientToken(this.deps.braintree, form.card)
-    const hire = await ui.popups.show<boolean>({
+    const paysWithPost = () => form.kind === 'facebook' && form.fbpost
+    const hire = await showOnScreen<boolean>(ui, {
       title: translate('Contratar Jobber'),
       subTitle: `${translate('¿Quieres contratar el jobber? Paga los gastos de gestión con tarjeta de crédito o aprovecha la oferta ')}"${translate('publicidad en facebook')}".`,
       body: { name: HIRING_FORM, scope: form },
       cssClass: 'bk-hiring-popup',
       buttons: [
         { text: translate('Cancelar'), onTap: () => false },
-        { text: translate('Contratar'), style: 'positive', onTap: () => true },
+        // An incomplete card keeps the popup open and says what is missing.
+        { text: translate('Contratar'), style: 'positive', onTap: () => paysWithPost() || confirmCard(form) },
       ],
-    }).result
+    })
     if (hire !== true) return
-    if (form.kind === 'facebook' && form.fbpost) await this.hireWithPost(form, job, candidateId)
-    else if (cardComplete(form.card)) await this.hireWithCard(form, job, candidateId)
+    if (paysWithPost()) await this.hireWithPost(form, job, candidateId)
+    else await this.hireWithCard(form, job, candidateId)
   }
 
   private facebookConnected(form: HiringForm, job: Job): void {
@@ -143,22 +147,27 @@ export class JobHiring {
       return false
     }
     ui.overlay.hide()
-    ui.navigator.goBack()
+    // The choice is over: nothing may lead back to it. Opened from a screen of this tab, step back
+    // to that screen; opened without one (a notice, the chat from another tab), the confirmed job
+    // takes its place as the first screen of the tab.
+    const stepBack = ui.navigator.canGoBack()
+    if (stepBack) ui.navigator.goBack()
     root.refreshMyJobs = true
     await new Promise<void>((done) => this.later(done, ASSIGNED_ALERT_DELAY_MS))
     await ui.popups.alert({
       title: translate('Jobber asignado'),
       text: translate('Genial! Tu jobber ya ha sido asignado. Ponte en contacto con él.'),
     })
+    if (!stepBack) ui.navigator.nextViewOptions({ historyRoot: true })
     await ui.navigator.go('tab.myjobs.confirmedjob', { id: job.id })
     return true
   }
 
   async showFbPost(post: WallPostDraft | null): Promise<void> {
-    await this.deps.ui.popups.show({
+    await showOnScreen(this.deps.ui, {
       title: 'Facebook Post',
       body: { name: FB_POST_PREVIEW, scope: { post } },
       buttons: [{ text: translate('Cerrar') }],
-    }).result
+    })
   }
 }

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { translate, type JobResource } from '@/generics'
 import { KEEP_OPEN, type ScreenUi } from '../../ui/ui-port'
+import { showOnScreen } from '../../ui/screen-popup'
 
 export const RATING_FORM = 'rating-form'
 export const RATING_OVERLAY_MS = 10000
@@ -14,7 +15,7 @@ export interface RatingForm {
 }
 
 export interface RatingDeps {
-  ui: Pick<ScreenUi, 'overlay' | 'popups'>
+  ui: Pick<ScreenUi, 'navigator' | 'overlay' | 'popups'>
   Job: Pick<JobResource, 'rateJobber'>
 }
 
@@ -25,7 +26,7 @@ export interface RatingDeps {
 export async function rateJobber(deps: RatingDeps, jobId: number | string): Promise<boolean> {
   const { ui, Job } = deps
   const form: RatingForm = reactive({ rating: 0, comment: '' })
-  const save = await ui.popups.show<boolean>({
+  const save = await showOnScreen<boolean>(ui, {
     title: translate('Valora al jobber'),
     subTitle: translate('Elige entre 1-5 estrellas'),
     body: { name: RATING_FORM, scope: form },
@@ -38,7 +39,7 @@ export async function rateJobber(deps: RatingDeps, jobId: number | string): Prom
         onTap: () => (form.rating >= 1 && form.rating <= MAX_STARS ? true : KEEP_OPEN),
       },
     ],
-  }).result
+  })
   if (save !== true) return false
   ui.overlay.show({ duration: RATING_OVERLAY_MS })
   const comment = form.comment.trim()

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { JobStatus } from '@/generics'
+import { makeJob } from '../job-screens.fixture'
 import type { RatingForm } from './rating-popup'
+import type { SelectJobberCtrl } from './select-jobber-ctrl'
 import { candidate, selectJobber } from './select-jobber.fixture'
 
 describe('the confirmed-job screen', () => {
@@ -76,6 +78,20 @@ describe('the confirmed-job screen', () => {
     expect(ui.navigator.current()).toMatchObject({ name: 'tab.myjobs.selectjobber', params: { id: 12 } })
   })
 
+  it.each([
+    ['the rating popup', 'Valora al jobber', (ctrl: SelectJobberCtrl) => ctrl.showRatingPopup()],
+    ['the cancel question', 'Cancelar el jobber?', (ctrl: SelectJobberCtrl) => ctrl.cancelAssignment()],
+  ])('%s closes on a change of screen and sends nothing', async (_name, title, open) => {
+    const { ctrl, ui, Job } = selectJobber({ job: { status: 'done' }, state: 'tab.myjobs.confirmedjob' })
+    const done = open(ctrl)
+    expect(ui.topPopup()?.options.title).toBe(title)
+    await ui.navigator.go('tab.myjobs')
+    await done
+    expect(ui.popups.open).toEqual([])
+    expect(Job.rateJobber).not.toHaveBeenCalled()
+    expect(Job.cancelAssignment).not.toHaveBeenCalled()
+  })
+
   it('the chat goes to the hired jobber', () => {
     const { ctrl, events } = selectJobber({
       job: { status: 'assigned', candidates: [candidate({ id: 8 }), candidate({ id: 9 })] },
@@ -96,6 +112,27 @@ describe('the choose-a-jobber screen', () => {
     ctrl.leave()
     ctrl.enter()
     await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe('Contratar Jobber'))
+  })
+
+  it('shown again once the jobber is hired, it reloads the candidates and offers none of them, for none the popup', async () => {
+    const { ctrl, ui, Job } = selectJobber({ selectJobberId: 7 })
+    ui.tap('Cancelar')
+    expect(ctrl.canChoose).toBe(true)
+    Job.get.mockResolvedValueOnce(makeJob({ i_created: true, status: 'assigned', candidates: [candidate()] }))
+    ctrl.leave()
+    ctrl.enter()
+    await vi.waitFor(() => expect(ctrl.job.status).toBe('assigned'))
+    expect(ctrl.canChoose).toBe(false)
+    await ctrl.jobAssignPopup(7)
+    expect(ui.popups.open).toEqual([])
+  })
+
+  it('drawn again where it stands for one candidate (the chat on this very screen), it reloads and opens his popup', async () => {
+    const { ctrl, ui, Job } = selectJobber()
+    expect(ui.popups.open).toEqual([])
+    await ctrl.redraw({ id: '12', selectJobberId: 7 })
+    expect(Job.get).toHaveBeenCalledTimes(1)
+    expect(ui.topPopup()?.options.title).toBe('Contratar Jobber')
   })
 
   it('an open job has no hired jobber, whatever its candidates', () => {

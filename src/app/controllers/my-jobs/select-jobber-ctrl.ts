@@ -2,9 +2,11 @@
 // hired jobber's card, cancelling the assignment and rating him.
 import { format } from 'date-fns'
 import { APP_EVENTS, translate, type Candidate, type JobResource } from '@/generics'
+import type { StateParams } from '../../ui/ui-port'
 import { JobScreenCtrl, type JobScreenDeps, type JobScreenEntry } from '../job-screen'
 import { JobHiring, type JobHiringDeps } from './job-hiring'
 import { rateJobber } from './rating-popup'
+import { showOnScreen } from '../../ui/screen-popup'
 
 export interface SelectJobberDeps extends JobScreenDeps, Omit<JobHiringDeps, 'Job' | 'ui' | 'root'> {
   Job: JobScreenDeps['Job'] & Pick<JobResource, 'assign' | 'cancelAssignment' | 'rateJobber'>
@@ -20,9 +22,16 @@ function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
 }
 
+const candidateIdOf = (params: StateParams): number | string | null => {
+  const id = params.selectJobberId
+  return typeof id === 'number' || typeof id === 'string' ? id : null
+}
+
 export class SelectJobberCtrl extends JobScreenCtrl {
   readonly hiring: JobHiring
   private readonly now: () => Date
+  /** The candidate whose hiring popup the screen opens (from the private chat). */
+  private selectJobberId: number | string | null
 
   constructor(
     protected override readonly deps: SelectJobberDeps,
@@ -31,13 +40,24 @@ export class SelectJobberCtrl extends JobScreenCtrl {
     super(deps, entry)
     this.now = deps.now ?? (() => new Date())
     this.hiring = new JobHiring(deps)
+    this.selectJobberId = candidateIdOf(entry.params)
     // Opened for one candidate (from the private chat): his hiring popup comes at once.
-    if (this.selectJobberId !== null) void this.jobAssignPopup(this.selectJobberId)
+    this.offerChosenCandidate()
   }
 
-  private get selectJobberId(): number | string | null {
-    const id = this.params.selectJobberId
-    return typeof id === 'number' || typeof id === 'string' ? id : null
+  /** Candidates can be chosen while the job is open; once it is not, the server refuses a hire. */
+  get canChoose(): boolean {
+    return this.job.status === 'open'
+  }
+
+  private offerChosenCandidate(): void {
+    if (this.selectJobberId !== null && this.canChoose) void this.jobAssignPopup(this.selectJobberId)
+  }
+
+  /** Drawn again where it stands (the private chat's "Elegir a este jobber" on this very screen). */
+  async redraw(params: StateParams): Promise<void> {
+    this.selectJobberId = candidateIdOf(params) ?? this.selectJobberId
+    await this.doRefresh()
   }
 
   get showShareButtons(): boolean {
@@ -75,10 +95,11 @@ export class SelectJobberCtrl extends JobScreenCtrl {
 
   override async doRefresh(): Promise<void> {
     await super.doRefresh()
-    if (this.selectJobberId !== null) void this.jobAssignPopup(this.selectJobberId)
+    this.offerChosenCandidate()
   }
 
   jobAssignPopup(candidateId: number | string): Promise<void> {
+    if (!this.canChoose) return Promise.resolve()
     return this.hiring.jobAssignPopup(this.job, candidateId)
   }
 
@@ -98,12 +119,14 @@ export class SelectJobberCtrl extends JobScreenCtrl {
 
   async cancelAssignment(): Promise<void> {
     const { ui, Job, root } = this.deps
-    const sure = await ui.popups.confirm({
+    const sure = await showOnScreen<boolean>(ui, {
       title: translate('Cancelar el jobber?'),
-      cancelText: translate('No'),
-      okText: translate('Sí'),
+      buttons: [
+        { text: translate('No'), onTap: () => false },
+        { text: translate('Sí'), style: 'positive', onTap: () => true },
+      ],
     })
-    if (!sure) return
+    if (sure !== true) return
     const id = this.job.id
     try {
       await Job.cancelAssignment({ id })

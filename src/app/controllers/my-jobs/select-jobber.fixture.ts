@@ -36,12 +36,17 @@ export function selectJobber(
     clientToken?: Promise<{ client_token?: string }>
     selectJobberId?: number
     state?: string
+    withHistory?: boolean
   } = {},
 ) {
   const job = makeJob({ i_created: true, settled: false, candidates: [candidate()], ...options.job })
   const state = options.state ?? 'tab.myjobs.selectjobber'
   const fixture = jobScreenFixture({ job, start: { name: state, params: { id: '12' } } })
-  fixture.ui.navigator.stacks.myjobs.unshift({ name: 'tab.myjobs', params: {} })
+  // Opened from the my-jobs list, unless told it was opened without history.
+  if (options.withHistory ?? true) {
+    fixture.ui.navigator.stacks.myjobs.unshift({ name: 'tab.myjobs', params: {} })
+    fixture.ui.navigator.backButtonShown = true
+  }
   const facebook = new MemoryFacebook()
   facebook.status = options.fbStatus ?? 'unknown'
   const gateway = new MemoryPaymentGateway('client-token', options.refusedCards ?? [])

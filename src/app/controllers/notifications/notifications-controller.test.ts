@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createEventBus, type Notification } from '@/generics'
 import { createFakeUi } from '../../ui/fake/fake-ui'
+import type { StateRef } from '../../ui/ui-port'
 import {
   NotificationsController,
   type NotificationJob,
@@ -23,9 +24,10 @@ function fixture(
     list?: Notification[] | Error
     job?: NotificationJob | Error
     unread?: number
+    start?: StateRef
   } = {},
 ) {
-  const ui = createFakeUi({ start: { name: 'tab.account', params: {} } })
+  const ui = createFakeUi({ start: options.start ?? { name: 'tab.account', params: {} } })
   const events = createEventBus()
   const overlay = { shown: 0, hidden: 0 }
   const show = ui.overlay.show.bind(ui.overlay)
@@ -160,16 +162,22 @@ describe('a tap on an entry', () => {
     ['any other job', { job_id: 4 }, {}, { go: ['tab.searchjob.showjob', { id: 4 }], overlay: true }],
     ['a job that cannot be loaded', { job_id: 4 }, new Error('404'), { overlay: true }],
     [
-      'a url without target',
+      'a url without target: the phone’s own browser',
       { url: 'https://brisko.example/x' },
       undefined,
-      { browser: ['https://brisko.example/x', '_system'] },
+      { browser: ['https://brisko.example/x', 'system'] },
     ],
     [
-      'a url with its target',
+      'a url for the phone’s own browser',
+      { url: 'https://brisko.example/x', target: '_system' },
+      undefined,
+      { browser: ['https://brisko.example/x', 'system'] },
+    ],
+    [
+      'a url for a browser inside the app',
       { url: 'https://brisko.example/x', target: '_blank' },
       undefined,
-      { browser: ['https://brisko.example/x', '_blank'] },
+      { browser: ['https://brisko.example/x', 'app'] },
     ],
     ['nothing to open', {}, undefined, {}],
   ]
@@ -189,4 +197,20 @@ describe('a tap on an entry', () => {
       expected.overlay ? [1, true] : [0, overlay.hidden >= 1],
     )
   })
+})
+
+describe('a tap on an entry of the job shown', () => {
+  it.each([
+    ['the same job', '4', { reloads: 1, gone: [] }],
+    ['another job', '8', { reloads: 0, gone: ['tab.myjobs.selectjobber'] }],
+  ])(
+    'on the choice screen of %s: reloads it instead of going there again',
+    async (_name, shownId, expected) => {
+      const start = { name: 'tab.myjobs.selectjobber', params: { id: shownId } }
+      const { ctrl, ui } = fixture({ job: { i_created: true, status: 'open' }, start })
+      await ctrl.goToState({ job_id: 4, kind: 'job_approved' })
+      expect(ui.navigator.reloads).toBe(expected.reloads)
+      expect(ui.navigator.gone.map(({ name }) => name)).toEqual(expected.gone)
+    },
+  )
 })

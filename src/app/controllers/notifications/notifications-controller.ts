@@ -9,6 +9,7 @@ import {
   type Notification,
   type NotificationResource,
 } from '@/generics'
+import { browserWhereOf, type BrowserWhere } from '../../../platform/ports/browser-opener'
 import type { ScreenUi } from '../../ui/ui-port'
 
 export const NOTIFICATION_PANEL_MAX_PX = 600
@@ -40,7 +41,7 @@ export interface NotificationsDeps {
   Notification: Pick<NotificationResource, 'query' | 'markRead' | 'unreadCount'>
   getJob: (id: number | string) => Promise<NotificationJob>
   isSignedIn: () => boolean
-  openBrowser: (url: string, target: string) => unknown
+  openBrowser: (url: string, where: BrowserWhere) => unknown
   log?: (...values: unknown[]) => void
 }
 
@@ -158,9 +159,13 @@ export class NotificationsController {
       }
       ui.overlay.hide()
       const screen = jobScreenOf(job)
-      if (screen) await ui.navigator.go(screen, { id: jobId })
+      if (!screen) return
+      // Its screen is the one shown: going there again would change nothing, so it reloads.
+      const shown = ui.navigator.current()
+      if (shown.name === screen && String(shown.params.id) === String(jobId)) ui.navigator.reload()
+      else await ui.navigator.go(screen, { id: jobId })
       return
     }
-    if (hasValue(target.url)) this.deps.openBrowser(target.url!, target.target || '_system')
+    if (hasValue(target.url)) this.deps.openBrowser(target.url!, browserWhereOf(target.target))
   }
 }

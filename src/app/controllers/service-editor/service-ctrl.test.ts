@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpError } from '@/generics'
 import { MemoryPhotoPicker } from '../../../platform/memory/memory-photo-picker'
 import { NotAPictureError } from '../../../platform/ports/photo-picker'
 import { createCamera } from '../../services/photo-upload'
+import { AUTO_SAVE_MS } from '../../services/auto-save'
 import { createFakeUi } from '../../ui/fake/fake-ui'
 import { priceRows } from './price-rows'
 import { priceErrors, ServiceCtrl, type EditedService } from './service-ctrl'
@@ -41,7 +42,13 @@ function serviceEditor(service: EditedService = {}, id: string | number = 'new')
     { service, id },
   )
   ctrl.init()
-  return { ctrl, ui, root, Service, picker, upload, service: ctrl.service }
+  /** Another screen of the same editor (a section), over the same record. */
+  const section = () =>
+    new ServiceCtrl(
+      { root, Service, ui, camera, apiEndPoint: 'http://127.0.0.1:3000', log: () => undefined },
+      { service, id },
+    )
+  return { ctrl, ui, root, Service, picker, upload, service: ctrl.service, section }
 }
 
 const photo = (name: string) => ({ file: new Blob(['x']), fileName: name, previewAddress: `blob:${name}` })
@@ -227,5 +234,88 @@ describe('the service editor', () => {
     expect(ui.navigator.current().name).toBe(
       back ? 'tab.account.jobberpage' : 'tab.account.jobberpage.service',
     )
+  })
+})
+
+describe('the service editor saves as you go', () => {
+  afterEach(() => vi.useRealTimers())
+  const saved = () => ({ id: 5, category_id: 2, title: 'Césped', description: { es: 'Corto' } })
+
+  it('a change of a saved service is sent 500 ms after the last one, with no tap, and the editor stays', async () => {
+    vi.useFakeTimers()
+    const { ctrl, Service, ui, root } = serviceEditor(saved(), 5)
+    ctrl.setTitle('Césped y setos')
+    ctrl.setDescription('es', 'Corto el césped y los setos')
+    await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS - 1)
+    expect(Service.update).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(Service.update).toHaveBeenCalledTimes(1)
+    expect(Service.update.mock.calls[0][0]).toMatchObject({
+      service: { id: 5, title: 'Césped y setos', description: { es: 'Corto el césped y los setos' } },
+    })
+    expect(root.refreshCurrentUser).toBe(true)
+    expect(ui.navigator.current().name).toBe('tab.account.jobberpage.service')
+  })
+
+  it('leaving by the back sends what waits at once', async () => {
+    vi.useFakeTimers()
+    const { ctrl, Service } = serviceEditor(saved(), 5)
+    ctrl.setAmount('price', '40')
+    await ctrl.leave()
+    expect(Service.update.mock.calls[0][0]).toMatchObject({ service: { id: 5, price: 40 } })
+  })
+
+  it('a new service is created by its first save once complete, and changed, not created again, by the next', async () => {
+    vi.useFakeTimers()
+    const { ctrl, Service } = serviceEditor()
+    Service.save.mockResolvedValueOnce({ id: 9 })
+    ctrl.service.category_id = 2
+    ctrl.setTitle('Césped')
+    await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS)
+    expect(Service.save).not.toHaveBeenCalled()
+    ctrl.setDescription('es', 'Corto el césped')
+    await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS)
+    expect(Service.save).toHaveBeenCalledTimes(1)
+    expect(ctrl.isNew).toBe(false)
+    ctrl.setAmount('price', '25')
+    await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS)
+    expect(Service.save).toHaveBeenCalledTimes(1)
+    expect(Service.update.mock.calls[0][0]).toMatchObject({ service: { id: 9, price: 25 } })
+  })
+
+  it.each([
+    ['an emptied title', (ctrl: ServiceCtrl) => ctrl.setTitle('')],
+    ['a negative price', (ctrl: ServiceCtrl) => ctrl.setAmount('price', '-1')],
+    ['no description left', (ctrl: ServiceCtrl) => ctrl.setDescription('es', '')],
+  ])('a record with %s is not sent', async (_case, change) => {
+    vi.useFakeTimers()
+    const { ctrl, Service } = serviceEditor(saved(), 5)
+    change(ctrl)
+    await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS)
+    await ctrl.leave()
+    expect(Service.update).not.toHaveBeenCalled()
+  })
+
+  it('the main screen and a section share one save of a change', async () => {
+    vi.useFakeTimers()
+    const { ctrl, Service, section } = serviceEditor(saved(), 5)
+    const title = section()
+    title.setTitle('Setos')
+    await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS)
+    title.destroy()
+    await ctrl.leave()
+    expect(Service.update).toHaveBeenCalledTimes(1)
+  })
+
+  it('a change still waiting when the service is deleted is not sent after it', async () => {
+    vi.useFakeTimers()
+    const { ctrl, Service, ui } = serviceEditor(saved(), 5)
+    ctrl.setTitle('Setos')
+    const deleting = ctrl.deleteService()
+    ui.tap('Sí, eliminar')
+    await deleting
+    await ctrl.leave()
+    expect(Service.delete).toHaveBeenCalledWith({ id: 5 })
+    expect(Service.update).not.toHaveBeenCalled()
   })
 })

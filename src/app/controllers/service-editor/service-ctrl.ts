@@ -1,8 +1,10 @@
 // The service editor: one record shared by the main screen and its sections (category, title,
 // descriptions, photos, price), published or deleted with the buttons of the main screen.
-import { reactive } from 'vue'
+import { effectScope, reactive, toRaw, watch } from 'vue'
 import { mark, translate, type ServiceRecord, type ServiceResource } from '@/generics'
+import type { NetworkStatus } from '../../../platform/ports/network-status'
 import { NotAPictureError, type PhotoSource } from '../../../platform/ports/photo-picker'
+import { createAutoSaver, type AutoSaver, type AutoSaveTimers } from '../../services/auto-save'
 import type { Camera } from '../../services/photo-upload'
 import type { ScreenUi } from '../../ui/ui-port'
 import { isAmount } from './price-rows'
@@ -31,6 +33,9 @@ export interface ServiceCtrlDeps {
   /** The camera, the library or the browser's file chooser, with the upload. */
   camera: Pick<Camera, 'uploadPhoto'>
   apiEndPoint: string
+  /** A connection that returns sends what waits. */
+  network?: Pick<NetworkStatus, 'onChange'>
+  timers?: AutoSaveTimers
   log?: (...values: unknown[]) => void
 }
 
@@ -63,6 +68,104 @@ export function priceErrors(service: EditedService): string[] {
   return errors
 }
 
+/** Whether the record can be sent: a category, a title that fits, a description and sound amounts. */
+export function isComplete(service: EditedService): boolean {
+  const description = service.description
+  return (
+    !!service.category_id &&
+    !!service.title &&
+    service.title.length <= TITLE_MAX &&
+    !!(description?.es || description?.en) &&
+    priceErrors(service).length === 0
+  )
+}
+
+/** The record as it is sent: the editor's own fields stay on the phone. */
+export function serviceBody(service: EditedService): { service: ServiceRecord } {
+  const {
+    uploadingImg: _uploading,
+    photoServerPathByName: _big,
+    photoThumbServerPathByName: _thumb,
+    ...record
+  } = service
+  return { service: JSON.parse(JSON.stringify(record)) as ServiceRecord }
+}
+
+/** What a change of the record is judged by: what is sent, without the id the first save brings. */
+function changeSignature(service: EditedService): string {
+  const { id: _id, ...record } = serviceBody(service).service
+  return JSON.stringify(record)
+}
+
+/**
+ * The service saves itself as the other editors do: 500 ms after the last change, while it is
+ * complete. A new service is created by its first save and changed by the later ones. The editor's
+ * screens share one saver per record, so a change is sent once.
+ */
+function createServiceSaver(deps: ServiceCtrlDeps, service: EditedService) {
+  const saver = createAutoSaver<'service'>({
+    isSignedIn: () => true,
+    record: () =>
+      isComplete(service) && !deletedServices.has(toRaw(service)) ? serviceBody(service) : undefined,
+    send: async (_kind, body) => {
+      if (body === undefined) return
+      deps.root.refreshCurrentUser = true
+      const sent = body as { service: ServiceRecord }
+      if (service.id == null) {
+        const created = (await deps.Service.save(sent)) as { id?: number } | undefined
+        if (typeof created?.id === 'number') service.id = created.id
+      } else await deps.Service.update({ service: { ...sent.service, id: service.id } })
+    },
+    network: deps.network,
+    timers: deps.timers,
+    log: deps.log,
+  })
+  const scope = effectScope()
+  scope.run(() =>
+    watch(
+      () => changeSignature(service),
+      () => {
+        if (isComplete(service)) saver.changed('service')
+      },
+      { flush: 'sync' },
+    ),
+  )
+  return {
+    saver,
+    stop: () => {
+      scope.stop()
+      saver.dispose()
+    },
+  }
+}
+
+const sharedSavers = new WeakMap<object, { saver: AutoSaver<'service'>; stop: () => void; holders: number }>()
+/** Records whose service was deleted: a change still waiting is not sent after it. */
+const deletedServices = new WeakSet<object>()
+
+function acquireServiceSaver(deps: ServiceCtrlDeps, service: EditedService) {
+  const key = toRaw(service)
+  let shared = sharedSavers.get(key)
+  if (!shared) {
+    shared = { ...createServiceSaver(deps, service), holders: 0 }
+    sharedSavers.set(key, shared)
+  }
+  const held = shared
+  held.holders++
+  let released = false
+  return {
+    saver: held.saver,
+    release: () => {
+      if (released) return
+      released = true
+      held.holders--
+      if (held.holders > 0) return
+      held.stop()
+      if (sharedSavers.get(key) === held) sharedSavers.delete(key)
+    },
+  }
+}
+
 export class ServiceCtrl {
   readonly service: EditedService
   readonly state = reactive({
@@ -86,12 +189,27 @@ export class ServiceCtrl {
     this.service.currency ||= deps.root.defaultCurrency()
     this.id = loaded.id
     this.state.titleText = this.service.title ?? ''
+    const { saver, release } = acquireServiceSaver(deps, this.service)
+    this.saver = saver
+    this.release = release
   }
 
   private readonly id: string | number
+  readonly saver: AutoSaver<'service'>
+  private readonly release: () => void
 
+  /** Until its first save the service exists only on the phone. */
   get isNew(): boolean {
-    return String(this.id) === 'new'
+    return this.service.id == null && String(this.id) === 'new'
+  }
+
+  /** Leaving a screen sends what waits at once. */
+  leave(): Promise<void> {
+    return this.saver.flush()
+  }
+
+  destroy(): void {
+    this.release()
   }
 
   /** Each time an editor screen is about to show. */
@@ -195,28 +313,16 @@ export class ServiceCtrl {
     if (this.state.currentSlide >= names.length) this.state.currentSlide = Math.max(0, names.length - 1)
   }
 
-  /** The record as it is sent: the editor's own fields stay on the phone. */
-  private body(): { service: ServiceRecord } {
-    const {
-      uploadingImg: _uploading,
-      photoServerPathByName: _big,
-      photoThumbServerPathByName: _thumb,
-      ...record
-    } = this.service
-    return { service: record as ServiceRecord }
-  }
-
+  /** Sends the service at once and goes back once the server has it. */
   async publish(): Promise<void> {
     if (this.state.publishing || this.footer !== 'publish') return
-    const { Service, root, ui } = this.deps
+    const { root, ui } = this.deps
     this.state.publishing = true
     root.refreshCurrentUser = true
     try {
-      if (this.isNew) await Service.save(this.body())
-      else await Service.update(this.body())
-      ui.navigator.goBack()
-    } catch (error) {
-      ;(this.deps.log ?? console.log)('service not saved', error)
+      this.saver.changed('service')
+      await this.saver.flush()
+      if (!('service' in this.saver.state.failed)) ui.navigator.goBack()
     } finally {
       this.state.publishing = false
     }
@@ -236,7 +342,8 @@ export class ServiceCtrl {
     }).result
     if (confirmed !== true) return
     try {
-      await Service.delete({ id: this.id })
+      await Service.delete({ id: this.service.id ?? this.id })
+      deletedServices.add(toRaw(this.service))
       root.refreshCurrentUser = true
       ui.navigator.goBack()
     } catch (error) {

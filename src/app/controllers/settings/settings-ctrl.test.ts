@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import type { User } from '@/generics'
+import { PhoneStorage, type User } from '@/generics'
+import { MemoryKeyValueStore } from '../../../platform/memory/memory-key-value-store'
+import { SaveOutbox } from '../../services/save-outbox'
 import { deferred, makeUser } from '../job-screens.fixture'
 import { AUTO_SAVE_MS } from '../../services/auto-save'
 import { createFakeUi } from '../../ui/fake/fake-ui'
@@ -20,7 +22,7 @@ const SETTINGS = {
   notification_radius: 25,
 }
 
-function settings(fields: Partial<User> = {}) {
+function settings(fields: Partial<User> = {}, store?: SaveOutbox) {
   const ui = createFakeUi({ start: { name: 'tab.account.settings', params: {} } })
   const languages: string[] = []
   const root: SettingsRoot & { currentUser: User | null } = reactive({
@@ -40,6 +42,7 @@ function settings(fields: Partial<User> = {}) {
     changePassword: vi.fn(async () => undefined),
     signOut,
     appVersion: () => 'browser',
+    store,
     log: () => undefined,
   })
   return { ui, root, user: root.currentUser!, User, ctrl, languages, signOut }
@@ -155,5 +158,26 @@ describe('settings', () => {
     expect(User.update).toHaveBeenCalledWith(expect.objectContaining({ notification_radius: 60 }))
     expect(User.update.mock.invocationCallOrder[0]).toBeLessThan(signOut.mock.invocationCallOrder[0])
     expect(user.notification_radius).toBe(60)
+  })
+})
+
+describe('settings the server did not get', () => {
+  it('show again when the screen opens, and go out with the language applied', async () => {
+    const storage = await new PhoneStorage(new MemoryKeyValueStore()).load()
+    const store = new SaveOutbox({
+      storage,
+      send: { user: vi.fn(), page: vi.fn(), settings: vi.fn() },
+      userId: () => 7,
+      log: () => undefined,
+    })
+    store.keep('settings', { ...SETTINGS, language: 'en', notification_radius: 80 })
+    const { user, User, languages } = settings({}, store)
+    expect(user).toMatchObject({ language: 'en', notification_radius: 80 })
+    await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS)
+    expect(User.update).toHaveBeenCalledWith(
+      expect.objectContaining({ language: 'en', notification_radius: 80 }),
+    )
+    expect(languages).toEqual(['en'])
+    expect(store.kept('settings')).toBeUndefined()
   })
 })

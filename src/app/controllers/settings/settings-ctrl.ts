@@ -2,7 +2,9 @@
 // Every change is sent on its own shortly after the user stops changing it.
 import { effectScope, watch } from 'vue'
 import { jobCategories, type User, type UserResource } from '@/generics'
+import type { NetworkStatus } from '../../../platform/ports/network-status'
 import { createAutoSaver, type AutoSaver, type AutoSaveTimers } from '../../services/auto-save'
+import { restoreKept, type SaveStore } from '../../services/save-outbox'
 import type { ActionSheets } from '../../ui/ui-port'
 
 export const NOTIFY_CATEGORY_IDS = [1, 2, 3, 4, 5, 6, 7, 9] as const
@@ -36,6 +38,9 @@ export interface SettingsDeps {
   /** Ends the session, shows the sign-in form and drops the cached screens. */
   signOut: () => Promise<void>
   appVersion: () => string | undefined
+  /** Keeps the changes on the phone until the server has them. */
+  store?: SaveStore<'settings'>
+  network?: Pick<NetworkStatus, 'onChange'>
   timers?: AutoSaveTimers
   log?: (...values: unknown[]) => void
 }
@@ -60,7 +65,10 @@ export class SettingsCtrl {
         const language = root.currentUser?.language
         if (typeof language === 'string') root.setLanguage(language, false)
       },
-      send: () => User.update(this.settingsRecord()),
+      record: () => this.settingsRecord(),
+      send: (_kind, body) => User.update(body as Record<string, unknown>),
+      store: deps.store,
+      network: deps.network,
       timers: deps.timers,
       log: deps.log,
     })
@@ -78,6 +86,10 @@ export class SettingsCtrl {
         { flush: 'sync' },
       ),
     )
+    // What the server did not get last time shows again, and goes out again.
+    const user = root.currentUser
+    if (user)
+      restoreKept(user as unknown as Record<string, unknown>, SETTINGS_FIELDS, deps.store?.kept?.('settings'))
   }
 
   /** Settings changed on this screen since their last save was sent. */
@@ -168,5 +180,6 @@ export class SettingsCtrl {
 
   destroy(): void {
     this.scope.stop()
+    this.saver.dispose()
   }
 }

@@ -22,7 +22,14 @@ export function jobberpageDeps(): JobberpageDeps {
       [DNI_FORM]: () => import('./dni-form.vue'),
     })
   }
-  return { root: shell.root, User: shell.context.User, JobberPage: shell.context.JobberPage, ui: shell.ui }
+  return {
+    root: shell.root,
+    User: shell.context.User,
+    JobberPage: shell.context.JobberPage,
+    ui: shell.ui,
+    store: shell.context.saveOutbox,
+    network: shell.context.phone.network,
+  }
 }
 
 /** A screen's own editor controller: it enters, sends what waits on leaving, and stops with the screen. */

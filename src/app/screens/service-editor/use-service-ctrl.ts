@@ -1,5 +1,7 @@
-// The service editor's screens each make their controller over the one record their state loaded.
-import { onIonViewWillEnter } from '../../ui/components'
+// The service editor's screens each make their controller over the one record their state loaded;
+// they share its auto-save.
+import { onUnmounted } from 'vue'
+import { onIonViewWillEnter, onIonViewWillLeave } from '../../ui/components'
 import { ServiceCtrl, type EditedService } from '../../controllers/service-editor/service-ctrl'
 import { useShell } from '../../setup/shell'
 import type { ScreenEntry } from '../../ui/ionic/ionic-navigator'
@@ -13,10 +15,17 @@ export function useServiceCtrl(entry: Pick<ScreenEntry, 'loaded' | 'params'>): S
       ui: shell.ui,
       camera: shell.context.camera,
       apiEndPoint: shell.context.env.apiEndPoint,
+      network: shell.context.phone.network,
     },
     { service: entry.loaded.service as EditedService, id: String(entry.params.id) },
   )
   ctrl.init()
   onIonViewWillEnter(() => ctrl.init())
+  // Every screen of the editor sends what waits when it is left, by whichever back.
+  onIonViewWillLeave(() => void ctrl.leave())
+  onUnmounted(() => {
+    void ctrl.leave()
+    ctrl.destroy()
+  })
   return ctrl
 }

@@ -1,4 +1,5 @@
 // The card data of one payment (`ccdata`): what the card form binds to.
+import { mark } from '@/generics'
 
 export interface CardData {
   /** The job paid for; set once the job exists. */
@@ -50,4 +51,15 @@ export function newCardData(envName: string, now: Date, jobId?: number | string)
 /** Everything a card payment needs is there: the client token and the whole card. */
 export function cardComplete(card: CardData): boolean {
   return !!(card.braintreeClientToken && card.number.trim() && card.expiration_month && card.expiration_year)
+}
+
+/**
+ * What the creator still has to give before the card can be sent, as a catalogue text; null when
+ * nothing is, or when only the client token is still on its way (the form says it is loading).
+ */
+export function missingCardPart(card: CardData): string | null {
+  if (!card.number.trim()) return mark('Falta el número de tarjeta.')
+  if (!card.expiration_month || !card.expiration_year)
+    return mark('Falta la fecha de caducidad de la tarjeta.')
+  return null
 }

@@ -81,19 +81,27 @@ describe('booking a courier job', () => {
     const scope = cardScope(ui)
     ui.tap('Contratar')
     expect(ui.popups.open).toHaveLength(1)
+    // Only the token is awaited: the form says it is loading, nothing is missing.
+    expect(scope.missing).toBeNull()
     token.resolve({ client_token: 'client-token' })
     await vi.waitFor(() => expect(scope.card.braintreeClientToken).toBe('client-token'))
     scope.card.number = '  '
     ui.tap('Contratar')
     expect(ui.popups.open).toHaveLength(1)
+    expect(scope.missing).toBe('Falta el número de tarjeta.')
     expect(Job.save).not.toHaveBeenCalled()
   })
 
-  it('"Cancelar" creates nothing', async () => {
+  it.each([
+    ['"Cancelar"', (ui: ReturnType<typeof createFakeUi>) => ui.tap('Cancelar')],
+    ['a change of screen', (ui: ReturnType<typeof createFakeUi>) => void ui.navigator.go('tab.myjobs')],
+  ])('%s closes the card popup and creates nothing', async (_name, leave) => {
     const { ui, Job, service } = booking()
     const done = service.book(draft())
-    ui.tap('Cancelar')
+    cardScope(ui)
+    leave(ui)
     expect(await done).toBe(false)
+    expect(ui.popups.open).toEqual([])
     expect(Job.save).not.toHaveBeenCalled()
   })
 

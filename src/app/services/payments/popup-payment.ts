@@ -1,9 +1,17 @@
 // `popupPayment`: the card popup of a partner booking and the authorisation with its overlays.
 import { reactive } from 'vue'
 import { translate } from '@/generics'
+import { showOnScreen } from '../../ui/screen-popup'
 import { KEEP_OPEN, type ScreenUi } from '../../ui/ui-port'
 import { cardPayment, type Braintree } from './braintree'
-import { cardComplete, EXPIRY_MONTHS, expiryYears, newCardData, type CardData } from './card-data'
+import {
+  cardComplete,
+  EXPIRY_MONTHS,
+  expiryYears,
+  missingCardPart,
+  newCardData,
+  type CardData,
+} from './card-data'
 
 export const CARD_FORM = 'card-form'
 export const AUTHORIZE_OVERLAY_MS = 10000
@@ -23,10 +31,29 @@ export interface CardFormScope {
   card: CardData
   months: readonly string[]
   years: readonly string[]
+  /** "Contratar" was tapped with the card incomplete. */
+  tried: boolean
+  /** After such a tap, what is still missing (a catalogue text), until it is given. */
+  readonly missing: string | null
 }
 
 export function cardFormScope(card: CardData, now: Date): CardFormScope {
-  return reactive({ card, months: EXPIRY_MONTHS, years: expiryYears(now) }) as CardFormScope
+  return reactive({
+    card,
+    months: EXPIRY_MONTHS,
+    years: expiryYears(now),
+    tried: false,
+    get missing() {
+      return this.tried ? missingCardPart(this.card) : null
+    },
+  }) as CardFormScope
+}
+
+/** "Contratar" on a card form: closes it when the card is whole, else keeps it open saying what is missing. */
+export function confirmCard(scope: CardFormScope): true | typeof KEEP_OPEN {
+  if (cardComplete(scope.card)) return true
+  scope.tried = true
+  return KEEP_OPEN
 }
 
 /** Asks for a client token and puts it into the card data when it arrives; a failure leaves it empty. */
@@ -49,7 +76,8 @@ export function createPopupPayment(deps: PopupPaymentDeps) {
       const scope = cardFormScope(newCardData(deps.envName, now(), jobId), now())
       const card = scope.card
       fetchClientToken(deps.braintree, card)
-      const confirmed = await deps.ui.popups.show<boolean>({
+      // Left with the phone's back or a tab, the popup goes as if cancelled.
+      const confirmed = await showOnScreen<boolean>(deps.ui, {
         title: translate('Autorizar pago'),
         subTitle: translate('Únicamente se cobra en el momento de la entrega'),
         body: { name: CARD_FORM, scope },
@@ -59,10 +87,10 @@ export function createPopupPayment(deps: PopupPaymentDeps) {
           {
             text: translate('Contratar'),
             style: 'positive',
-            onTap: () => (cardComplete(card) ? true : KEEP_OPEN),
+            onTap: () => confirmCard(scope),
           },
         ],
-      }).result
+      })
       return confirmed === true ? card : undefined
     },
 

@@ -96,6 +96,10 @@ export class FakeNavigator {
     this.backButtonShown = stack.length > 1
   }
 
+  canGoBack(): boolean {
+    return this.backButtonShown
+  }
+
   nextViewOptions(options: NextViewOptions): void {
     this.next = { ...this.next, ...options }
   }
@@ -106,9 +110,10 @@ export class FakeNavigator {
     this.stacks[tabOf(this.state.name)] = [this.state]
   }
 
-  reload(): void {
+  reload(params: StateParams = {}): void {
     this.reloads++
-    this.reloadListeners.forEach((listener) => listener(this.state))
+    const state = { name: this.state.name, params: { ...this.state.params, ...params } }
+    this.reloadListeners.forEach((listener) => listener(state))
   }
 
   onChangeStart(listener: (to: StateRef, from: StateRef) => void): () => void {

@@ -150,6 +150,20 @@ describe('the navigator', () => {
     expect(navigator.current()).toMatchObject({ name: 'tab.searchjob.showjob', params: { call: 'apply' } })
     expect(starts).toEqual(['tab.searchjob > tab.searchjob.showjob (apply)'])
     expect([overlay.show.mock.calls.length, overlay.hide.mock.calls.length]).toEqual([1, 1])
+    expect(navigator.canGoBack()).toBe(true)
+  })
+
+  it('draws the screen shown again with the parameters of the reload over its own', async () => {
+    await start('/tab/searchjob')
+    await navigator.go('tab.searchjob.showjob', { id: 7, call: 'apply' })
+    const heard: unknown[] = []
+    navigator.onReload((state) => heard.push(state))
+    navigator.reload({ call: 'pushMsg' })
+    navigator.reload()
+    expect(heard).toEqual([
+      { name: 'tab.searchjob.showjob', params: expect.objectContaining({ id: '7', call: 'pushMsg' }) },
+      { name: 'tab.searchjob.showjob', params: expect.objectContaining({ id: '7', call: 'apply' }) },
+    ])
   })
 
   it('going back brings the same entry, with the same objects beside the address, and loads nothing', async () => {
@@ -221,6 +235,8 @@ describe('the navigator', () => {
     await navigator.go('tab.myjobs.showjob', { id: 9 })
     expect(lastNavigate()).toMatchObject({ direction: 'none', tab: 'myjobs' })
     expect(navigator.currentEntry()?.backButtonShown).toBe(false)
+    // No step back there: a flow that would step back must not count on one.
+    expect(navigator.canGoBack()).toBe(false)
 
     expect(navigator.switchTab('myjobs')).toBe(false)
     const arrived = arrival()

@@ -134,6 +134,8 @@ export function createNavigator(options: {
       afterTransition(() => options.navManager().handleNavigateBack())
     },
 
+    canGoBack: () => store.current()?.backButtonShown ?? false,
+
     switchTab(tab) {
       if (tab === tabOf(current.value.name)) return false
       options.navManager().changeTab(tab, store.lastAddressOf(tab) ?? `/tab/${tab}`)
@@ -150,8 +152,9 @@ export function createNavigator(options: {
       cacheKey.value++
     },
 
-    reload() {
-      reloadListeners.forEach((listener) => listener(current.value))
+    reload(params = {}) {
+      const state = { name: current.value.name, params: { ...current.value.params, ...params } }
+      reloadListeners.forEach((listener) => listener(state))
     },
 
     onChangeStart(listener) {
