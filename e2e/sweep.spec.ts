@@ -1,7 +1,17 @@
-import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test'
+import { apiAs } from './support/api'
 import { appUrl, onScreen, popup, screen } from './support/app'
 import { axeFindings, englishOf, smallTapTargets, untranslatedTexts } from './support/screen-checks'
 import { addressOf, parentOf, sweptStates, visitOf, type Visitor } from './support/state-visits'
+import type { StateDef } from '../src/app/router/state-table'
 import { signInWithForm } from './support/sign-in'
 
 // Every state of the screen map, in Spanish and in English, signed out and as the demo creator and
@@ -52,6 +62,23 @@ async function phone(browser: Browser, visitor: Visitor, language: Language): Pr
     await page.close()
   }
   return context
+}
+
+/**
+ * Closes a phone; an English one has stored its language on the account, which goes back to
+ * Spanish so that the other journeys meet the demo users as they were.
+ */
+async function closePhone(
+  context: BrowserContext,
+  visitor: Visitor,
+  language: Language,
+  request: APIRequestContext,
+) {
+  await context.close()
+  if (visitor === 'signedOut' || language === 'es') return
+  const api = await apiAs(request, EMAILS[visitor])
+  await api.put('me.json', { language: 'es' })
+  expect((await api.get('me.json')).language).toBe('es')
 }
 
 /** Waits until nothing moves, so that axe and the measure see the screen as it rests. */
@@ -116,31 +143,40 @@ for (const language of ['es', 'en'] as const) {
   for (const visitor of ['signedOut', 'creator', 'jobber'] as const) {
     test(`every screen ${visitor === 'signedOut' ? 'signed out' : `as the demo ${visitor}`} in ${language}`, async ({
       browser,
+      request,
     }) => {
       const states = sweptStates().shown.filter((state) => visitOf(state.name)?.as.includes(visitor))
       test.setTimeout(30_000 + states.length * 6_000)
       const context = await phone(browser, visitor, language)
       const page = await context.newPage()
       const found: Findings = { problems: [], untranslated: [] }
-      for (const state of states) {
-        const visit = visitOf(state.name)!
-        // A fresh start at the address: a change of the hash alone would be taken for a back.
-        await page.goto('about:blank')
-        if (visit.tap) {
-          const parent = parentOf(state.name)
-          await page.goto(appUrl('#' + addressOf(parent, visit)))
-          await visit.tap(await onScreen(page, parent), page)
-        } else {
-          await page.goto(appUrl('#' + addressOf(state.name, visit)))
-        }
-        await onScreen(page, state.name)
-        await expect(screen(page, state.name)).toBeVisible()
-        await checkShown(page, state.name, language, found)
+      try {
+        await sweep(page, states, language, found)
+      } finally {
+        await closePhone(context, visitor, language, request)
       }
-      await context.close()
       expect.soft(found.problems).toEqual([])
       expectTranslated(found)
     })
+  }
+}
+
+/** Visits each state and checks what it shows. */
+async function sweep(page: Page, states: readonly StateDef[], language: Language, found: Findings) {
+  for (const state of states) {
+    const visit = visitOf(state.name)!
+    // A fresh start at the address: a change of the hash alone would be taken for a back.
+    await page.goto('about:blank')
+    if (visit.tap) {
+      const parent = parentOf(state.name)
+      await page.goto(appUrl('#' + addressOf(parent, visit)))
+      await visit.tap(await onScreen(page, parent), page)
+    } else {
+      await page.goto(appUrl('#' + addressOf(state.name, visit)))
+    }
+    await onScreen(page, state.name)
+    await expect(screen(page, state.name)).toBeVisible()
+    await checkShown(page, state.name, language, found)
   }
 }
 
@@ -208,19 +244,22 @@ const POPUPS: readonly PopupVisit[] = [
 ]
 
 for (const language of ['es', 'en'] as const) {
-  test(`every popup in ${language}`, async ({ browser }) => {
+  test(`every popup in ${language}`, async ({ browser, request }) => {
     test.setTimeout(30_000 + POPUPS.length * 10_000)
     const found: Findings = { problems: [], untranslated: [] }
     for (const visitor of ['signedOut', 'creator'] as const) {
       const context = await phone(browser, visitor, language)
       const page = await context.newPage()
-      for (const visit of POPUPS.filter((one) => one.as === visitor)) {
-        await page.goto('about:blank')
-        const shown = await visit.open(page, language)
-        await expect(shown).toBeVisible()
-        await checkShown(page, visit.name, language, found)
+      try {
+        for (const visit of POPUPS.filter((one) => one.as === visitor)) {
+          await page.goto('about:blank')
+          const shown = await visit.open(page, language)
+          await expect(shown).toBeVisible()
+          await checkShown(page, visit.name, language, found)
+        }
+      } finally {
+        await closePhone(context, visitor, language, request)
       }
-      await context.close()
     }
     expect.soft(found.problems).toEqual([])
     expectTranslated(found)
