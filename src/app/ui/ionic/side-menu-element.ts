@@ -12,21 +12,27 @@ export default defineComponent({
   },
   setup(props, { slots }) {
     defineCustomElement()
-    // The focus goes back to what opened the menu (the bell) when it closes.
+    // The focus goes back to what opened the menu (the bell) when it closes. The opener has lost
+    // the focus by the time the menu starts to open: the last control focused outside it counts.
     const element = ref<HTMLElement>()
+    let lastOutside: HTMLElement | null = null
     let opener: HTMLElement | null = null
-    const opening = () => {
-      opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
+    const focused = (event: FocusEvent) => {
+      const target = event.target
+      if (target instanceof HTMLElement && !element.value?.contains(target)) lastOutside = target
     }
+    const opening = () => (opener = lastOutside)
     const closed = () => {
       if (opener?.isConnected) opener.focus()
       opener = null
     }
     onMounted(() => {
+      document.addEventListener('focusin', focused)
       element.value?.addEventListener('ionWillOpen', opening)
       element.value?.addEventListener('ionDidClose', closed)
     })
     onBeforeUnmount(() => {
+      document.removeEventListener('focusin', focused)
       element.value?.removeEventListener('ionWillOpen', opening)
       element.value?.removeEventListener('ionDidClose', closed)
     })
