@@ -148,10 +148,9 @@ for (const language of ['es', 'en'] as const) {
       const states = sweptStates().shown.filter((state) => visitOf(state.name)?.as.includes(visitor))
       test.setTimeout(30_000 + states.length * 6_000)
       const context = await phone(browser, visitor, language)
-      const page = await context.newPage()
       const found: Findings = { problems: [], untranslated: [] }
       try {
-        await sweep(page, states, language, found)
+        await sweep(context, states, language, found)
       } finally {
         await closePhone(context, visitor, language, request)
       }
@@ -161,23 +160,42 @@ for (const language of ['es', 'en'] as const) {
   }
 }
 
-/** Visits each state and checks what it shows. */
-async function sweep(page: Page, states: readonly StateDef[], language: Language, found: Findings) {
-  for (const state of states) {
-    const visit = visitOf(state.name)!
-    // A fresh start at the address: a change of the hash alone would be taken for a back.
-    await page.goto('about:blank')
-    if (visit.tap) {
-      const parent = parentOf(state.name)
-      await page.goto(appUrl('#' + addressOf(parent, visit)))
-      await visit.tap(await onScreen(page, parent), page)
-    } else {
-      await page.goto(appUrl('#' + addressOf(state.name, visit)))
-    }
-    await onScreen(page, state.name)
-    await expect(screen(page, state.name)).toBeVisible()
-    await checkShown(page, state.name, language, found)
+// Pages of the phone that sweep side by side: each start of the app waits mostly on itself.
+const PAGES = 3
+
+/** Visits each state and checks what it shows, on a few pages of the phone at once. */
+async function sweep(
+  context: BrowserContext,
+  states: readonly StateDef[],
+  language: Language,
+  found: Findings,
+) {
+  const waiting = [...states]
+  const worker = async () => {
+    const page = await context.newPage()
+    for (let state = waiting.shift(); state; state = waiting.shift())
+      await visitAndCheck(page, state, language, found)
+    await page.close()
   }
+  await Promise.all(Array.from({ length: PAGES }, worker))
+  found.problems.sort()
+  found.untranslated.sort((a, b) => a.where.localeCompare(b.where) || a.text.localeCompare(b.text))
+}
+
+async function visitAndCheck(page: Page, state: StateDef, language: Language, found: Findings) {
+  const visit = visitOf(state.name)!
+  // A fresh start at the address: a change of the hash alone would be taken for a back.
+  await page.goto('about:blank')
+  if (visit.tap) {
+    const parent = parentOf(state.name)
+    await page.goto(appUrl('#' + addressOf(parent, visit)))
+    await visit.tap(await onScreen(page, parent), page)
+  } else {
+    await page.goto(appUrl('#' + addressOf(state.name, visit)))
+  }
+  await onScreen(page, state.name)
+  await expect(screen(page, state.name)).toBeVisible()
+  await checkShown(page, state.name, language, found)
 }
 
 /** A catalogue text in the sweep's language. */
