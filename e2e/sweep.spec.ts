@@ -7,7 +7,8 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test'
-import { apiAs } from './support/api'
+import { apiAs, DEMO_PASSWORD } from './support/api'
+import { startLocalServer } from './support/local-server'
 import { appUrl, onScreen, popup, screen } from './support/app'
 import { axeFindings, englishOf, smallTapTargets, untranslatedTexts } from './support/screen-checks'
 import { addressOf, parentOf, sweptStates, visitOf, type Visitor } from './support/state-visits'
@@ -249,16 +250,6 @@ const POPUPS: readonly PopupVisit[] = [
     },
   },
   { name: 'the hiring popup', as: 'creator', open: hiringPopup },
-  {
-    name: 'the rating popup',
-    as: 'creator',
-    async open(page, language) {
-      await page.goto(appUrl('#/tab/myjobs/confirmedjob/3'))
-      const confirmed = await onScreen(page, 'tab.myjobs.confirmedjob')
-      await confirmed.getByTestId('rate-bar').click()
-      return popup(page, say('Valora al jobber', language))
-    },
-  },
 ]
 
 for (const language of ['es', 'en'] as const) {
@@ -281,6 +272,45 @@ for (const language of ['es', 'en'] as const) {
     }
     expect.soft(found.problems).toEqual([])
     expectTranslated(found)
+  })
+}
+
+// The demo's one finished job without a rating is rated by the hiring journey: the rating popup is
+// looked at on a server of its own with fresh demo data.
+for (const language of ['es', 'en'] as const) {
+  test(`the rating popup in ${language}`, async ({ browser }) => {
+    const server = await startLocalServer({
+      appDir: process.env.BRISKO_E2E_APP_DIR ?? 'dist',
+      dataPrefix: 'brisko-sweep-',
+      buildHint: 'npm run test:e2e',
+    })
+    const context = await browser.newContext({ locale: LOCALES[language] })
+    try {
+      await context.addInitScript((code) => {
+        localStorage.setItem('brisko.introSeen', 'true')
+        localStorage.setItem('brisko.language', code)
+      }, language)
+      const page = await context.newPage()
+      // Signed in while the account still speaks Spanish, as the other phones of the sweep are.
+      await page.goto(server.baseUrl + '#/tab/account')
+      const account = await onScreen(page, 'tab.account')
+      await account.getByLabel('Email').fill(EMAILS.creator)
+      await account.getByLabel(say('Contraseña', language)).fill(DEMO_PASSWORD)
+      await account.getByRole('button', { name: 'Login', exact: true }).click()
+      await expect(account.getByTestId('account-summary')).toBeVisible()
+      await page.goto('about:blank')
+      await page.goto(server.baseUrl + '#/tab/myjobs/confirmedjob/3')
+      const confirmed = await onScreen(page, 'tab.myjobs.confirmedjob')
+      await confirmed.getByTestId('rate-bar').click()
+      await expect(popup(page, say('Valora al jobber', language))).toBeVisible()
+      const found: Findings = { problems: [], untranslated: [] }
+      await checkShown(page, 'the rating popup', language, found)
+      expect.soft(found.problems).toEqual([])
+      expectTranslated(found)
+    } finally {
+      await context.close()
+      await server.stop()
+    }
   })
 }
 
