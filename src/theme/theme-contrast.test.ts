@@ -73,6 +73,9 @@ describe('the theme', () => {
     ['--ion-color-assertive-shade', '--bk-page-background'],
     ['--ion-color-danger', '--ion-background-color'],
     ['--ion-color-medium', '--bk-page-background'],
+    // The quiet texts: headings of the profile's blocks, times, notes under a field.
+    ['--ion-color-medium', '--ion-background-color'],
+    ['--ion-color-medium', '--ion-color-light'],
     ['--ion-tab-bar-color', '--ion-tab-bar-background'],
     ['--ion-tab-bar-color-selected', '--ion-tab-bar-background'],
   ])('writes %s readably on %s', (text, background) => {

@@ -6,14 +6,17 @@ const LOCATE_ICON =
   '<circle cx="12" cy="12" r="7"/><path d="M12 2v3M12 19v3M2 12h3M19 12h3"/>' +
   '<circle cx="12" cy="12" r="2.5" fill="currentColor" stroke="none"/></svg>'
 
-/** The locate button: a round 36-pixel button with the "locate" icon, 5 pixels off the map's bottom edge. */
+/**
+ * The locate button: a round 36-pixel button with the "locate" icon, 5 pixels off the map's bottom
+ * edge; it takes the taps of a finger-sized area around it.
+ */
 export function homeControlButton(onTap: () => void, document: Document = globalThis.document): HTMLElement {
   const container = document.createElement('div')
   container.className = 'bk-home-control'
   container.style.margin = '0 0 5px'
   const button = document.createElement('button')
   button.type = 'button'
-  button.className = 'bk-home-control-button'
+  button.className = 'bk-home-control-button bk-tap-area'
   button.title = translate('Click to set the map to Home')
   button.setAttribute('aria-label', button.title)
   Object.assign(button.style, {
