@@ -13,6 +13,7 @@ import {
 } from '@/generics'
 import type { NetworkStatus } from '../../../platform/ports/network-status'
 import { createAutoSaver, type AutoSaver, type AutoSaveTimers } from '../../services/auto-save'
+import { createSharedSavers, type HeldSaver } from '../../services/shared-savers'
 import { restoreKept, type SaveStore } from '../../services/save-outbox'
 import { serverMessage } from '../server-message'
 import { KEEP_OPEN, type ScreenUi, type StateParams } from '../../ui/ui-port'
@@ -156,38 +157,14 @@ export function createJobberpageSaver(deps: JobberpageDeps): {
   }
 }
 
-const sharedSavers = new WeakMap<
-  object,
-  { saver: AutoSaver<JobberpageSaveKind>; stop: () => void; holders: number }
->()
+const sharedSavers = createSharedSavers<JobberpageSaveKind>()
 
 /**
  * The editor's screens live side by side (the main editor stays cached under its sections), so they
  * share one saver per root: a change is sent once, and the watches stop with the last screen.
  */
-export function acquireJobberpageSaver(deps: JobberpageDeps): {
-  saver: AutoSaver<JobberpageSaveKind>
-  release: () => void
-} {
-  let shared = sharedSavers.get(deps.root)
-  if (!shared) {
-    shared = { ...createJobberpageSaver(deps), holders: 0 }
-    sharedSavers.set(deps.root, shared)
-  }
-  const held = shared
-  held.holders++
-  let released = false
-  return {
-    saver: held.saver,
-    release: () => {
-      if (released) return
-      released = true
-      held.holders--
-      if (held.holders > 0) return
-      held.stop()
-      if (sharedSavers.get(deps.root) === held) sharedSavers.delete(deps.root)
-    },
-  }
+export function acquireJobberpageSaver(deps: JobberpageDeps): HeldSaver<JobberpageSaveKind> {
+  return sharedSavers.acquire(deps.root, () => createJobberpageSaver(deps))
 }
 
 export class JobberpageCtrl {

@@ -5,6 +5,7 @@ import { mark, type ServiceRecord, type ServiceResource } from '@/generics'
 import type { NetworkStatus } from '../../../platform/ports/network-status'
 import type { PhotoSource } from '../../../platform/ports/photo-picker'
 import { createAutoSaver, type AutoSaver, type AutoSaveTimers } from '../../services/auto-save'
+import { createSharedSavers } from '../../services/shared-savers'
 import type { Camera } from '../../services/photo-upload'
 import type { ScreenUi } from '../../ui/ui-port'
 import { tellUploadProblem } from '../photo-upload-problem'
@@ -140,31 +141,12 @@ function createServiceSaver(deps: ServiceCtrlDeps, service: EditedService) {
   }
 }
 
-const sharedSavers = new WeakMap<object, { saver: AutoSaver<'service'>; stop: () => void; holders: number }>()
+const sharedSavers = createSharedSavers<'service'>()
 /** Records whose service was deleted: a change still waiting is not sent after it. */
 const deletedServices = new WeakSet<object>()
 
 function acquireServiceSaver(deps: ServiceCtrlDeps, service: EditedService) {
-  const key = toRaw(service)
-  let shared = sharedSavers.get(key)
-  if (!shared) {
-    shared = { ...createServiceSaver(deps, service), holders: 0 }
-    sharedSavers.set(key, shared)
-  }
-  const held = shared
-  held.holders++
-  let released = false
-  return {
-    saver: held.saver,
-    release: () => {
-      if (released) return
-      released = true
-      held.holders--
-      if (held.holders > 0) return
-      held.stop()
-      if (sharedSavers.get(key) === held) sharedSavers.delete(key)
-    },
-  }
+  return sharedSavers.acquire(toRaw(service), () => createServiceSaver(deps, service))
 }
 
 export class ServiceCtrl {
