@@ -213,3 +213,28 @@ test('in English: the sign-up form refuses a password shorter than the server ta
   await allEnglish(page)
   await shot(page, 'english-sign-up-short-password')
 })
+
+test("in English: a job opened by its address at start says its day in English, not in the stored records' Spanish", async ({
+  page,
+  request,
+}) => {
+  const job = (await (
+    await request.get(appUrl('jobs/1.json'), { headers: { accept: 'application/json' } })
+  ).json()) as {
+    date: string
+  }
+  // The day word the job header shows, in the browser's own time zone.
+  const expected = await page.evaluate((date) => {
+    const day = (value: Date) => new Date(value.getFullYear(), value.getMonth(), value.getDate()).getTime()
+    const ahead = Math.round((day(new Date(date)) - day(new Date())) / 86_400_000)
+    if (ahead === 0) return 'Today'
+    if (ahead === 1) return 'Tomorrow'
+    if (ahead === -1) return 'Yesterday'
+    return new Date(date).toLocaleDateString('en-US', { weekday: 'long' })
+  }, job.date)
+  await page.goto(appUrl('#/tab/searchjob/showjob/1'))
+  const screen = await onScreen(page, 'tab.searchjob.showjob')
+  await expect(screen.locator('.job-header')).toContainText(expected)
+  await expect(screen.locator('.job-header')).not.toContainText(/Mañana|Hoy|Ayer/)
+  await allEnglish(page)
+})

@@ -94,32 +94,9 @@ export interface Findings {
   untranslated: { where: string; text: string }[]
 }
 
-/**
- * Texts the English catalogue does not carry yet, while its calls are being rewritten: each is
- * tolerated by its exact text and named on the test's report, so that the check stays whole for
- * every other text. Drop an entry once the report no longer names it as seen.
- */
-const KNOWN_UNTRANSLATED: readonly string[] = [
-  // The day of a job ("Mañana") in the job header, kept in Spanish when the job is read.
-  'Mañana',
-]
-
-/** The untranslated texts, with the known ones named on the report instead of failing. */
+/** Every text shown in English is English: "[en?]" marks and Spanish keys fail the sweep. */
 function expectTranslated(found: Findings) {
-  const known = found.untranslated.filter(({ text }) => KNOWN_UNTRANSLATED.includes(text))
-  for (const text of new Set(known.map((entry) => entry.text)))
-    test.info().annotations.push({
-      type: 'known untranslated',
-      description: `"${text}" on ${known
-        .filter((entry) => entry.text === text)
-        .map((entry) => entry.where)
-        .join(', ')}`,
-    })
-  expect(
-    found.untranslated
-      .filter(({ text }) => !KNOWN_UNTRANSLATED.includes(text))
-      .map(({ where, text }) => `${where}: "${text}"`),
-  ).toEqual([])
+  expect(found.untranslated.map(({ where, text }) => `${where}: "${text}"`)).toEqual([])
 }
 
 /** Runs every check on what shows now; `where` names it in the findings. */

@@ -178,6 +178,8 @@ export async function untranslatedTexts(page: Page): Promise<string[]> {
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const parent = node.parentElement
         if (!parent || !parent.checkVisibility?.() || !node.textContent?.trim()) continue
+        // What users wrote (a service's title) is marked translate="no": it reads as they wrote it.
+        if (parent.closest('[translate="no"]')) continue
         seen.push(node.textContent.replace(/\s+/g, ' ').trim())
       }
       for (const element of root.querySelectorAll('[placeholder], [aria-label]')) {

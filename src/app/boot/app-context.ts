@@ -5,6 +5,7 @@ import {
   jobCategories,
   calendarText,
   currentLanguage,
+  isLanguage,
   relativeText,
   weekdayText,
   createGeoLocation,
@@ -35,6 +36,7 @@ import type { PlatformInfo } from '../../platform/ports/platform-info'
 import type { Camera } from '../services/photo-upload'
 import { SaveOutbox } from '../services/save-outbox'
 import { chooseAdapters } from './adapter-choice'
+import { chosenLanguage } from './language-tables'
 import { openPhoneStorage } from './open-phone-storage'
 import { createPlatformAdapters, type PhoneFacilities } from './phone-facilities'
 import { readBuildSettings } from './read-build-settings'
@@ -111,7 +113,12 @@ export async function createAppContext(
     categories: jobCategories,
     position: geoLocation,
     dates: { calendarText, relativeText, weekdayText },
-    currentLanguage: () => currentLanguage.value,
+    // Date words need no catalogue table: records take the language chosen while its table loads,
+    // or a job opened by its address at start would keep Spanish day words on an English screen.
+    currentLanguage: () => {
+      const chosen = chosenLanguage()
+      return isLanguage(chosen) ? chosen : currentLanguage.value
+    },
     now: () => Date.now(),
   })
   const { User, JobberPage } = resources

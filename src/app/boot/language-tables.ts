@@ -26,6 +26,9 @@ export function ensureLanguageTable(language: string): Promise<void> {
   return pending
 }
 
+/** The language last chosen, current or still waiting for its table. */
+export const chosenLanguage = (): string | undefined => requested
+
 /** Makes a language current once its table is there; a later choice wins over an earlier one. */
 export function applyLanguage(language: string): Promise<void> {
   requested = language

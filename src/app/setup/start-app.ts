@@ -138,6 +138,9 @@ export async function startApp(mountPoint: string): Promise<void> {
     openSupportChat: createSupportChatOpener(context.settings.supportChatUrl, phone.browser),
   })
   late.root = rootCtrl
+  // The stored language is chosen before the first screen's load, so that its records' day words
+  // are made in it; the start's own language step follows as before.
+  void applyLanguage(rootCtrl.getLanguage())
   // The centre's code loads beside the first screen; it is there long before the first push message.
   const notificationCentre = shallowRef<NotificationsController | null>(null)
   void import('./start-notification-centre').then(({ createNotificationCentre }) => {
