@@ -60,3 +60,11 @@ export const SCHEMA_REFUSAL_TEXTS: Readonly<Record<string, MarkedText>> = {
     'El teléfono sólo puede llevar cifras, espacios y los signos + ( ) . / -',
   ),
 }
+
+/** Refusals that carry a number, as the server words them, with the value their text takes. */
+export const COUNTED_REFUSAL_TEXTS: readonly { pattern: RegExp; text: MarkedText }[] = [
+  {
+    pattern: /^Too many attempts; try again in (\d+) minutes$/,
+    text: mark('Demasiados intentos; inténtalo de nuevo dentro de {{count}} minutos'),
+  },
+]

@@ -5,7 +5,7 @@ import { HttpError, i18n } from '@/generics'
 import { createPhone, startMarketplace, type Marketplace, type Phone } from '../../test-support/marketplace'
 import { PASSWORD_MIN_LENGTH } from './login/password-rule'
 import { serverMessage } from './server-message'
-import { SCHEMA_REFUSAL_TEXTS, SERVER_MESSAGE_TEXTS } from './server-message-texts'
+import { COUNTED_REFUSAL_TEXTS, SCHEMA_REFUSAL_TEXTS, SERVER_MESSAGE_TEXTS } from './server-message-texts'
 
 afterEach(() => i18n.setLanguage('es'))
 
@@ -35,6 +35,12 @@ describe('the server message shown to the user', () => {
     ['a plain-text answer', 'es', 'This user name is reserved', 'Este nombre de usuario está reservado'],
     ['no message at all', 'es', { error: 'Bad Request' }, ''],
     ['a name of the object itself is no message', 'es', { message: 'constructor' }, 'constructor'],
+    [
+      'a refusal with a number in it',
+      'es',
+      { message: 'Too many attempts; try again in 15 minutes' },
+      'Demasiados intentos; inténtalo de nuevo dentro de 15 minutos',
+    ],
   ])('%s', (_case, language, data, shown) => {
     i18n.loadTable('en', { 'Email o contraseña incorrectos': 'Wrong e-mail or password.' })
     i18n.setLanguage(language as 'es' | 'en')
@@ -45,6 +51,9 @@ describe('the server message shown to the user', () => {
     const server = serverSources(join(__dirname, '../../../server/src')).join('\n')
     const missing = Object.keys(SERVER_MESSAGE_TEXTS).filter((text) => !server.includes(`'${text}'`))
     expect(missing).toEqual([])
+    // The counted ones as the server writes them, with its number in place.
+    expect(server).toContain('`Too many attempts; try again in ${Math.ceil(seconds / 60)} minutes`')
+    expect(COUNTED_REFUSAL_TEXTS[0].pattern.test('Too many attempts; try again in 15 minutes')).toBe(true)
   })
 })
 

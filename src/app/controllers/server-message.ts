@@ -1,6 +1,6 @@
 // What the server said about a refused call: its answer's `message`, else nothing.
 import { translateMarked } from '@/generics'
-import { SCHEMA_REFUSAL_TEXTS, SERVER_MESSAGE_TEXTS } from './server-message-texts'
+import { COUNTED_REFUSAL_TEXTS, SCHEMA_REFUSAL_TEXTS, SERVER_MESSAGE_TEXTS } from './server-message-texts'
 
 export function serverMessage(error: unknown): string {
   const text = rawMessage(error)
@@ -9,7 +9,12 @@ export function serverMessage(error: unknown): string {
     : Object.hasOwn(SCHEMA_REFUSAL_TEXTS, text)
       ? SCHEMA_REFUSAL_TEXTS[text]
       : undefined
-  return known ? translateMarked(known) : text
+  if (known) return translateMarked(known)
+  for (const { pattern, text: counted } of COUNTED_REFUSAL_TEXTS) {
+    const match = pattern.exec(text)
+    if (match) return translateMarked(counted, { count: match[1] })
+  }
+  return text
 }
 
 function rawMessage(error: unknown): string {

@@ -163,7 +163,7 @@ describe('sign-up', () => {
 describe('password recovery', () => {
   it('an unknown address shows "eMail desconocido", then the popup opens again, empty', async () => {
     const ui = createFakeUi()
-    const resetPassword = vi.fn(async () => Promise.reject(new Error('404')))
+    const resetPassword = vi.fn(async () => Promise.reject(new HttpError(404, 'Not Found')))
     const ctrl = new ResetPasswordCtrl({ popups: ui.popups, User: { resetPassword } })
     void ctrl.showResetPasswordPopup()
     ctrl.data.email = 'nobody'
@@ -181,6 +181,31 @@ describe('password recovery', () => {
     await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe('Recuperar contraseña'))
     expect(ctrl.data.email).toBe('')
     expect(resetPassword).toHaveBeenCalledWith({ email: 'nadie@brisko.local' })
+  })
+
+  it.each<[string, unknown, string]>([
+    [
+      'too many requests',
+      new HttpError(429, 'Too Many Requests', {
+        statusCode: 429,
+        error: 'Too Many Requests',
+        message: 'Too many attempts; try again in 42 minutes',
+      }),
+      'Demasiados intentos; inténtalo de nuevo dentro de 42 minutos',
+    ],
+    ['a lost connection', new HttpError(0, ''), 'Por favor inténtalo de nuevo, gracias.'],
+  ])('a refusal for %s says so instead of calling the address unknown', async (_case, refusal, text) => {
+    const ui = createFakeUi()
+    const ctrl = new ResetPasswordCtrl({
+      popups: ui.popups,
+      User: { resetPassword: vi.fn(async () => Promise.reject(refusal)) },
+    })
+    void ctrl.showResetPasswordPopup()
+    ctrl.data.email = 'carmen@brisko.local'
+    ui.tap('Enviar')
+    await vi.waitFor(() => expect(ui.topPopup()?.options).toMatchObject({ title: 'Error', text }))
+    ui.tap('OK')
+    await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe('Recuperar contraseña'))
   })
 
   it('a known address gets the instructions', async () => {

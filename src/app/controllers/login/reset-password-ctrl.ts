@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { emailValue, translate, type UserResource } from '@/generics'
 import { KEEP_OPEN, type Popups } from '../../ui/ui-port'
+import { serverMessageLater } from '../server-message-later'
 
 /** Password recovery: the server mails a link to a known address. */
 export class ResetPasswordCtrl {
@@ -27,12 +28,23 @@ export class ResetPasswordCtrl {
     const email = emailValue(this.data.email) as string
     try {
       await this.deps.User.resetPassword({ email })
-    } catch {
-      await popups.alert({
-        title: translate('eMail desconocido'),
-        text: `${translate('No hay nadie registrado con el email')}: ${email}`,
-        okText: 'OK',
-      })
+    } catch (error) {
+      // Only a 404 says the address is unknown; a refusal for too many requests or a lost connection
+      // is told as it is.
+      const unknown = (error as { status?: unknown } | null)?.status === 404
+      await popups.alert(
+        unknown
+          ? {
+              title: translate('eMail desconocido'),
+              text: `${translate('No hay nadie registrado con el email')}: ${email}`,
+              okText: 'OK',
+            }
+          : {
+              title: translate('Error'),
+              text: (await serverMessageLater(error)) || translate('Por favor inténtalo de nuevo, gracias.'),
+              okText: 'OK',
+            },
+      )
       return this.showResetPasswordPopup()
     }
     await popups.alert({
