@@ -10,14 +10,19 @@ test.use({
 })
 test.beforeEach(async ({ context }) => returningPhone(context))
 
-/** A repair job's place step, reached from the hub by a tap. */
-async function placeStep(page: Page): Promise<{ hub: Locator; place: Locator }> {
+/** A new repair job's hub, signed in with the form and reached by taps. */
+async function repairHub(page: Page): Promise<Locator> {
   await page.goto(appUrl('#/tab/account'))
   await signInWithForm(page)
   await tab(page, 'Crear job').tap()
   const chooser = await onScreen(page, 'tab.createjob')
   await chooser.getByTestId('category-tile').filter({ hasText: 'Reparación y Obras' }).tap()
-  const hub = await onScreen(page, 'tab.createjob.details')
+  return onScreen(page, 'tab.createjob.details')
+}
+
+/** A repair job's place step, reached from the hub by a tap. */
+async function placeStep(page: Page): Promise<{ hub: Locator; place: Locator }> {
+  const hub = await repairHub(page)
   await hub.getByTestId('row-place').tap()
   const place = await onScreen(page, 'tab.createjob.details.location')
   // The phone's own position comes first, with its address window.
@@ -170,12 +175,7 @@ function photoUploads(page: Page): string[] {
 test('photos the server refuses say why, and a double tap on "Subir foto" uploads the photo once', async ({
   page,
 }) => {
-  await page.goto(appUrl('#/tab/account'))
-  await signInWithForm(page)
-  await tab(page, 'Crear job').tap()
-  const chooser = await onScreen(page, 'tab.createjob')
-  await chooser.getByTestId('category-tile').filter({ hasText: 'Reparación y Obras' }).tap()
-  const hub = await onScreen(page, 'tab.createjob.details')
+  const hub = await repairHub(page)
   await hub.getByTestId('row-photos').tap()
   const photos = await onScreen(page, 'tab.createjob.details.photos')
   const sent = photoUploads(page)
