@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3'
+import type { PushOutboxRepository } from '../repositories/push-outbox-repository'
 
 /** One push message of the outbox as a stream sends it: its outbox id and its payload as JSON text. */
 export interface StreamEvent {
@@ -60,20 +60,11 @@ const BATCH = 500
  * Delivers what lands in the push outbox to the open streams of its user. The outbox is read by id,
  * whoever wrote it and however late, so a stream resumed after `id` misses nothing and repeats nothing.
  */
-export function createPushStreamHub(db: Database, options: PushStreamHubOptions = {}) {
-  const newRows = db.prepare<[number, number], { id: number; user_id: number; payload: string }>(
-    'SELECT id, user_id, payload FROM push_outbox WHERE id > ? ORDER BY id LIMIT ?',
-  )
-  // The newest of them, so that a long-gone stream gets what matters now; older notices stay in the
-  // notification centre.
-  const ofUserAfter = db.prepare<[number, number, number, number], { id: number; payload: string }>(
-    'SELECT id, payload FROM push_outbox WHERE user_id = ? AND id > ? AND id <= ? ORDER BY id DESC LIMIT ?',
-  )
+export function createPushStreamHub(outbox: PushOutboxRepository, options: PushStreamHubOptions = {}) {
   const limits = { ...PUSH_STREAM_LIMITS, ...definedOnly(options) }
-  const newest = db.prepare<[], { id: number | null }>('SELECT MAX(id) AS id FROM push_outbox')
 
   const entries = new Set<Entry>()
-  let seen = newest.get()?.id ?? 0
+  let seen = outbox.newestId() ?? 0
   const timers: ReturnType<typeof setInterval>[] = []
 
   function remove(entry: Entry) {
@@ -104,11 +95,11 @@ export function createPushStreamHub(db: Database, options: PushStreamHubOptions 
   /** Reads what was written since the last read and sends it to the streams of its users. */
   function poll(): void {
     if (entries.size === 0) {
-      seen = newest.get()?.id ?? seen
+      seen = outbox.newestId() ?? seen
       return
     }
     for (;;) {
-      const rows = newRows.all(seen, BATCH)
+      const rows = outbox.after(seen, BATCH)
       for (const row of rows) {
         seen = row.id
         for (const entry of entries) {
@@ -136,7 +127,9 @@ export function createPushStreamHub(db: Database, options: PushStreamHubOptions 
       const entry: Entry = { client, cursor: seen }
       entries.add(entry)
       if (resumeAfter !== undefined && resumeAfter < seen) {
-        const missed = ofUserAfter.all(client.userId, resumeAfter, seen, limits.replayLimit).reverse()
+        // The newest of them, so that a long-gone stream gets what matters now; older notices stay in
+        // the notification centre.
+        const missed = outbox.newestOfUser(client.userId, resumeAfter, seen, limits.replayLimit).reverse()
         for (const row of missed)
           if (!deliver(entry, { id: row.id, payload: row.payload })) return () => undefined
       }

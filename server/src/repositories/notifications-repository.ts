@@ -59,6 +59,14 @@ export function createNotificationsRepository(db: Database, now: Clock) {
       WHERE n.user_id = @userId
       ORDER BY n.id DESC LIMIT @limit`,
   )
+  // Only the user's own rows are ever counted or marked.
+  const unread = db.prepare<[number], { count: number }>(
+    'SELECT COUNT(*) AS count FROM notifications WHERE user_id = ? AND read_at IS NULL',
+  )
+  const markUpTo = db.prepare(
+    'UPDATE notifications SET read_at = ? WHERE user_id = ? AND id <= ? AND read_at IS NULL',
+  )
+  const markAll = db.prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
 
   return {
     create(notification: NewNotification): number {
@@ -83,6 +91,12 @@ export function createNotificationsRepository(db: Database, now: Clock) {
     },
     /** The user's notifications, the newest first. */
     ofUser: (userId: number, limit: number): ListedNotificationRow[] => ofUser.all({ userId, limit }),
+    unreadCount: (userId: number): number => unread.get(userId)?.count ?? 0,
+    /** Marks the user's notifications up to `upToId` (all of them without it) as read; answers how many. */
+    markRead(userId: number, upToId?: number): number {
+      const at = now().toISOString()
+      return upToId === undefined ? markAll.run(at, userId).changes : markUpTo.run(at, userId, upToId).changes
+    },
   }
 }
 

@@ -22,6 +22,9 @@ export interface PushOutboxRow {
   delivered_at: string | null
 }
 
+/** One message of the outbox as a stream reads it. */
+export type PushOutboxEntry = Pick<PushOutboxRow, 'id' | 'user_id' | 'payload'>
+
 export function createPushOutboxRepository(db: Database, now: Clock) {
   const insert = db.prepare(
     `INSERT INTO push_outbox (user_id, notification_id, notification_type, payload, created_at)
@@ -36,6 +39,13 @@ export function createPushOutboxRepository(db: Database, now: Clock) {
   const markDelivered = db.prepare(
     'UPDATE push_outbox SET delivered_at = ? WHERE id = ? AND delivered_at IS NULL',
   )
+  const after = db.prepare<[number, number], PushOutboxEntry>(
+    'SELECT id, user_id, payload FROM push_outbox WHERE id > ? ORDER BY id LIMIT ?',
+  )
+  const newestOfUser = db.prepare<[number, number, number, number], PushOutboxEntry>(
+    'SELECT id, user_id, payload FROM push_outbox WHERE user_id = ? AND id > ? AND id <= ? ORDER BY id DESC LIMIT ?',
+  )
+  const newest = db.prepare<[], { id: number | null }>('SELECT MAX(id) AS id FROM push_outbox')
 
   return {
     queue(userId: number, notificationId: number | null, payload: PushPayload): number {
@@ -52,6 +62,13 @@ export function createPushOutboxRepository(db: Database, now: Clock) {
     pendingFor: (userId: number): PushOutboxRow[] => pending.all(userId),
     allFor: (userId: number): PushOutboxRow[] => ofUser.all(userId),
     markDelivered: (id: number): boolean => markDelivered.run(now().toISOString(), id).changes > 0,
+    /** Whoever's messages come after `afterId`, oldest first, at most `limit`. */
+    after: (afterId: number, limit: number): PushOutboxEntry[] => after.all(afterId, limit),
+    /** The user's newest messages after `afterId` up to `upToId`, at most `limit`, the newest first. */
+    newestOfUser: (userId: number, afterId: number, upToId: number, limit: number): PushOutboxEntry[] =>
+      newestOfUser.all(userId, afterId, upToId, limit),
+    /** The id of the last message written; null for an empty outbox. */
+    newestId: (): number | null => newest.get()?.id ?? null,
   }
 }
 

@@ -2,7 +2,6 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import { credentialsOf, requireUser } from '../auth/current-user'
 import { DEVICE_OF_ANOTHER } from '../domain/user-update'
-import { createNotificationReads } from '../domain/notification-reads'
 import { createPushStreamHub, type PushStreamHubOptions, type StreamClient } from '../domain/push-stream-hub'
 import { conflict, notFound } from '../http/errors'
 import { errorAnswers, noContent, signedIn } from '../schemas/common-schemas'
@@ -22,8 +21,7 @@ function lastEventId(header: string | string[] | undefined): number | undefined 
 export function deviceStreamRoutes(options: PushStreamHubOptions = {}): FastifyPluginAsyncTypebox {
   return async (app) => {
     const { repos } = app
-    const hub = createPushStreamHub(app.db, { ...app.config.pushStreams, ...options })
-    const reads = createNotificationReads(app.db, app.now)
+    const hub = createPushStreamHub(repos.pushOutbox, { ...app.config.pushStreams, ...options })
     hub.start()
     // Open streams would keep the server from closing.
     app.addHook('preClose', async () => hub.stop())
@@ -116,7 +114,7 @@ export function deviceStreamRoutes(options: PushStreamHubOptions = {}): FastifyP
           response: { 200: Type.Object({ count: Type.Integer() }), ...errorAnswers(401) },
         },
       },
-      async (request) => ({ count: reads.unreadCount(requireUser(request).id) }),
+      async (request) => ({ count: repos.notifications.unreadCount(requireUser(request).id) }),
     )
 
     app.put(
@@ -135,8 +133,8 @@ export function deviceStreamRoutes(options: PushStreamHubOptions = {}): FastifyP
       },
       async (request) => {
         const user = requireUser(request)
-        reads.markRead(user.id, request.body.up_to_id)
-        return { count: reads.unreadCount(user.id) }
+        repos.notifications.markRead(user.id, request.body.up_to_id)
+        return { count: repos.notifications.unreadCount(user.id) }
       },
     )
   }

@@ -14,7 +14,6 @@ import {
 import { loadUserProfile, serializeUser } from '../serializers/user-serializer'
 import { createFacebookSim, type FacebookIdentity, type FacebookSim } from '../sim/facebook-sim'
 import { facebookSimRoutes } from '../sim/facebook-sim-routes'
-import { createFacebookIdentities } from './facebook-identities'
 
 /** Where accounts without an address from Facebook get a placeholder that can never receive mail. */
 export function temporaryEmail(uid: string): string {
@@ -36,7 +35,7 @@ export const facebookRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const facebook = createFacebookSim({ now: () => app.now().getTime() })
   app.decorate('facebook', facebook)
   if (app.config.simulators) await app.register(facebookSimRoutes(facebook))
-  const identities = createFacebookIdentities(app.db, app.now)
+  const identities = repos.facebookIdentities
 
   function confirmed(body: FacebookLoginBody): FacebookIdentity {
     const identity = facebook.verify(body.token)

@@ -8,7 +8,7 @@ export interface FacebookIdentityRow {
 }
 
 /** Which user a Facebook login belongs to: one Facebook login per user and one user per login. */
-export function createFacebookIdentities(db: Database, now: Clock) {
+export function createFacebookIdentitiesRepository(db: Database, now: Clock) {
   const byUid = db.prepare<[string], FacebookIdentityRow>(
     'SELECT id, user_id, uid FROM facebook_identities WHERE uid = ?',
   )
@@ -33,3 +33,5 @@ export function createFacebookIdentities(db: Database, now: Clock) {
     },
   }
 }
+
+export type FacebookIdentitiesRepository = ReturnType<typeof createFacebookIdentitiesRepository>
