@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { requireUser } from '../auth/current-user'
-import { authorizeServiceBooking, checkout } from '../domain/payments'
+import { authorizeServiceBooking, checkout, type PaymentRequest } from '../domain/payments'
 import { errorAnswers, signedIn } from '../schemas/common-schemas'
 import { clientTokenAnswerSchema, paymentAnswerSchema, paymentBodySchema } from '../schemas/payment-schemas'
 import { issueClientToken } from '../sim/card-tokenizer'
@@ -26,49 +26,55 @@ export const paymentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => ({ client_token: issueClientToken(requireUser(request).id, app.now()) }),
   )
 
-  app.post(
+  /** A payment of one of the user's jobs with a fresh nonce of his: the two differ in what they pay. */
+  function paymentRoute(
+    url: string,
+    docs: { summary: string; description: string },
+    pay: (request: PaymentRequest) => void,
+    logged: string,
+  ) {
+    app.post(
+      url,
+      {
+        schema: {
+          tags: ['payments'],
+          ...docs,
+          security: signedIn,
+          body: paymentBodySchema,
+          response: { 200: paymentAnswerSchema, ...errorAnswers(400, 401, 402, 403, 404, 409, 422) },
+        },
+      },
+      async (request) => {
+        const user = requireUser(request)
+        const { job_id: jobId, payment_method_nonce: nonce } = request.body
+        pay({ repos: app.repos, db: app.db, user, jobId, nonce, now: app.now() })
+        request.log.info({ jobId }, logged)
+        return { success: true, job_id: jobId }
+      },
+    )
+  }
+
+  paymentRoute(
     '/braintree/checkout.json',
     {
-      schema: {
-        tags: ['payments'],
-        summary: 'Pay the management fee (15 % of the price) of one of your open jobs',
-        description:
-          'Takes a fresh nonce of yours, once. A paid job is settled, so its fee is never asked again (409). ' +
-          'A declined card answers 402 and spends the nonce.',
-        security: signedIn,
-        body: paymentBodySchema,
-        response: { 200: paymentAnswerSchema, ...errorAnswers(400, 401, 402, 403, 404, 409, 422) },
-      },
+      summary: 'Pay the management fee (15 % of the price) of one of your open jobs',
+      description:
+        'Takes a fresh nonce of yours, once. A paid job is settled, so its fee is never asked again (409). ' +
+        'A declined card answers 402 and spends the nonce.',
     },
-    async (request) => {
-      const user = requireUser(request)
-      const { job_id: jobId, payment_method_nonce: nonce } = request.body
-      checkout({ repos: app.repos, db: app.db, user, jobId, nonce, now: app.now() })
-      request.log.info({ jobId }, 'job fee paid')
-      return { success: true, job_id: jobId }
-    },
+    checkout,
+    'job fee paid',
   )
 
-  app.post(
+  paymentRoute(
     '/braintree/authorize-service-booking.json',
     {
-      schema: {
-        tags: ['payments'],
-        summary: "Authorise the card for a job booked from a service; the service's jobber is hired",
-        description:
-          "Holds the service's price on the card (charged on delivery), settles the job and assigns it to the " +
-          "service's owner. Takes a fresh nonce of yours, once.",
-        security: signedIn,
-        body: paymentBodySchema,
-        response: { 200: paymentAnswerSchema, ...errorAnswers(400, 401, 402, 403, 404, 409, 422) },
-      },
+      summary: "Authorise the card for a job booked from a service; the service's jobber is hired",
+      description:
+        "Holds the service's price on the card (charged on delivery), settles the job and assigns it to the " +
+        "service's owner. Takes a fresh nonce of yours, once.",
     },
-    async (request) => {
-      const user = requireUser(request)
-      const { job_id: jobId, payment_method_nonce: nonce } = request.body
-      authorizeServiceBooking({ repos: app.repos, db: app.db, user, jobId, nonce, now: app.now() })
-      request.log.info({ jobId }, 'service booking authorised')
-      return { success: true, job_id: jobId }
-    },
+    authorizeServiceBooking,
+    'service booking authorised',
   )
 }
