@@ -5,7 +5,7 @@ import type { JobRow } from '../repositories/jobs-repository'
 import type { UserRow } from '../repositories/users-repository'
 import { rolesOf } from './job-roles'
 import { checkJobAction, type JobAction } from './job-status'
-import { followersOf, notify, announceNewJob } from './notifications'
+import { followersOf, notify, notifyJobParty, announceNewJob } from './notifications'
 
 /** Everything an action needs: who acts on which job, inside one transaction. */
 export interface ActionContext {
@@ -28,19 +28,14 @@ export function applyForJob(context: ActionContext, comment: string | null | und
   const text = comment?.trim() ?? ''
   db.transaction(() => {
     repos.applications.apply(job.id, user.id, text)
-    const creator = repos.users.findById(job.user_id)
-    if (creator) {
-      notify(repos, {
-        recipient: creator,
-        event: 'new_application',
-        kind: 'from_jobber',
-        pushType: 'new_application',
-        job,
-        from: user,
-        body: text || undefined,
-        pushMessage: text || undefined,
-      })
-    }
+    notifyJobParty(repos, job.user_id, {
+      event: 'new_application',
+      kind: 'from_jobber',
+      job,
+      from: user,
+      body: text || undefined,
+      pushMessage: text || undefined,
+    })
   })()
 }
 
@@ -52,18 +47,13 @@ export function cancelApplication(context: ActionContext): void {
   db.transaction(() => {
     repos.applications.cancel(job.id, user.id)
     const updated = wasAssigned ? repos.jobs.unassign(job.id) : job
-    const creator = repos.users.findById(job.user_id)
-    if (creator) {
-      notify(repos, {
-        recipient: creator,
-        event: 'application_canceled',
-        kind: 'from_jobber',
-        pushType: 'application_canceled',
-        job: updated,
-        from: user,
-        wasAssigned,
-      })
-    }
+    notifyJobParty(repos, job.user_id, {
+      event: 'application_canceled',
+      kind: 'from_jobber',
+      job: updated,
+      from: user,
+      wasAssigned,
+    })
   })()
 }
 
@@ -73,17 +63,12 @@ export function cancelAssignment(context: ActionContext): void {
   checked(context, 'cancel_assignment')
   db.transaction(() => {
     const updated = repos.jobs.unassign(job.id)
-    const jobber = job.assigned_jobber_id === null ? undefined : repos.users.findById(job.assigned_jobber_id)
-    if (jobber) {
-      notify(repos, {
-        recipient: jobber,
-        event: 'assignment_canceled',
-        kind: 'from_job_creator',
-        pushType: 'assignment_canceled',
-        job: updated,
-        from: user,
-      })
-    }
+    notifyJobParty(repos, job.assigned_jobber_id, {
+      event: 'assignment_canceled',
+      kind: 'from_job_creator',
+      job: updated,
+      from: user,
+    })
   })()
 }
 
@@ -113,17 +98,12 @@ export function activateJob(context: ActionContext): void {
   checked(context, 'activate')
   db.transaction(() => {
     const updated = repos.jobs.publish(job.id)
-    const creator = repos.users.findById(job.user_id)
-    if (creator) {
-      notify(repos, {
-        recipient: creator,
-        event: 'job_approved',
-        kind: 'job_approved',
-        pushType: 'job_approved',
-        job: updated,
-        from: null,
-      })
-    }
+    notifyJobParty(repos, job.user_id, {
+      event: 'job_approved',
+      kind: 'job_approved',
+      job: updated,
+      from: null,
+    })
     announceNewJob(repos, updated)
   })()
 }
@@ -135,17 +115,12 @@ export function denyJob(context: ActionContext): void {
   db.transaction(() => {
     const updated = repos.jobs.cancel(job.id)
     repos.payments.releaseHolds(job.id)
-    const creator = repos.users.findById(job.user_id)
-    if (creator) {
-      notify(repos, {
-        recipient: creator,
-        event: 'job_not_valid',
-        kind: 'job_not_valid',
-        pushType: 'job_not_valid',
-        job: updated,
-        from: null,
-      })
-    }
+    notifyJobParty(repos, job.user_id, {
+      event: 'job_not_valid',
+      kind: 'job_not_valid',
+      job: updated,
+      from: null,
+    })
   })()
 }
 
@@ -159,14 +134,11 @@ export function assignJobber(context: ActionContext, candidateId: number): void 
   if (!repos.applications.isActive(job.id, candidateId)) {
     throw unprocessable(`User ${candidateId} has not applied for this job`)
   }
-  const jobber = repos.users.findById(candidateId)!
   db.transaction(() => {
     const updated = repos.jobs.assign(job.id, candidateId)
-    notify(repos, {
-      recipient: jobber,
+    notifyJobParty(repos, candidateId, {
       event: 'job_assignment',
       kind: 'from_job_creator',
-      pushType: 'job_assignment',
       job: updated,
       from: user,
     })
@@ -179,20 +151,15 @@ export function rateJobber(context: ActionContext, rating: number, comment: stri
   checked(context, 'rate_jobber')
   if (job.assigned_jobber_id === null) throw conflict('The job has no hired jobber to rate')
   const text = comment?.trim() || null
-  const jobber = repos.users.findById(job.assigned_jobber_id)
   db.transaction(() => {
     const updated = repos.jobs.rateJobber(job.id, rating, text)
-    if (jobber) {
-      notify(repos, {
-        recipient: jobber,
-        event: 'job_rated',
-        kind: 'from_job_creator',
-        pushType: 'job_rated',
-        job: updated,
-        from: user,
-        body: text ?? undefined,
-        rating,
-      })
-    }
+    notifyJobParty(repos, job.assigned_jobber_id, {
+      event: 'job_rated',
+      kind: 'from_job_creator',
+      job: updated,
+      from: user,
+      body: text ?? undefined,
+      rating,
+    })
   })()
 }

@@ -106,6 +106,17 @@ export function notify(repos: Repositories, notice: Notice): number {
   return notificationId
 }
 
+/** A notice to one party of a job whose push kind is the event's own. */
+export type JobPartyNotice = Omit<Notice, 'recipient' | 'event' | 'pushType'> & {
+  event: NoticeEvent & PushType
+}
+
+/** Tells the user with this id; nobody (no id, or an account that is gone) is told nothing. */
+export function notifyJobParty(repos: Repositories, userId: number | null, notice: JobPartyNotice): void {
+  const recipient = userId === null ? undefined : repos.users.findById(userId)
+  if (recipient) notify(repos, { ...notice, pushType: notice.event, recipient })
+}
+
 function users(
   repos: Repositories,
   ids: Iterable<number>,
