@@ -4,12 +4,12 @@ import type { AdapterChoice } from './adapter-choice'
 
 export async function loadMapService(
   choice: AdapterChoice['maps'],
-  options: { origin: string; apiKey: string },
+  options: { origin: string; apiKey: string; mapId: string },
 ): Promise<MapService> {
   if (choice === 'leaflet') {
     const { createLeafletMapService } = await import('../../platform/leaflet/leaflet-map-service')
     return createLeafletMapService({ origin: options.origin })
   }
   const { createGoogleMapService } = await import('../../platform/google/google-map-service')
-  return createGoogleMapService({ apiKey: options.apiKey })
+  return createGoogleMapService({ apiKey: options.apiKey, mapId: options.mapId })
 }

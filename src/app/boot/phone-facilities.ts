@@ -75,7 +75,7 @@ export async function createPlatformAdapters(
   choice: AdapterChoice,
   options: {
     platform: PlatformInfo
-    settings: Pick<BuildSettings, 'facebookAppId' | 'googleMapsApiKey'>
+    settings: Pick<BuildSettings, 'facebookAppId' | 'googleMapsApiKey' | 'googleMapId'>
     env: Pick<EnvRecord, 'apiEndPoint'>
   },
 ): Promise<PlatformAdapters> {
@@ -170,6 +170,7 @@ export async function createPlatformAdapters(
         loadMapService(choice.maps, {
           origin: options.env.apiEndPoint,
           apiKey: options.settings.googleMapsApiKey,
+          mapId: options.settings.googleMapId,
         }),
       )),
     async loadPaymentGateway() {

@@ -40,5 +40,6 @@ export function readBuildSettings(vars: ImportMetaEnv = import.meta.env, locatio
     storeUrlIos: vars.VITE_BRISKO_STORE_URL_IOS || d.storeUrlIos,
     supportChatUrl: vars.VITE_BRISKO_SUPPORT_CHAT_URL || d.supportChatUrl,
     googleMapsApiKey: vars.VITE_BRISKO_GOOGLE_MAPS_API_KEY || d.googleMapsApiKey,
+    googleMapId: vars.VITE_BRISKO_GOOGLE_MAP_ID || d.googleMapId,
   }
 }
