@@ -71,7 +71,7 @@ class StandInMap {
 const MapClass = libraryClass<
   typeof google.maps.Map,
   'addListener' | 'panTo' | 'setCenter' | 'setZoom' | 'getZoom' | 'getCenter' | 'getBounds'
->(StandInMap as never)
+>(StandInMap)
 
 class StandInPin {
   map?: google.maps.Map | null
@@ -87,14 +87,16 @@ class StandInPin {
     Object.assign(this, options)
     world.pins.push(this)
   }
-  addEventListener(type: string, handler: () => void) {
-    if (type === 'gmp-click') this.clicks.push(handler)
+  addEventListener(type: string, listener: EventListenerOrEventListenerObject) {
+    const event = new Event(type)
+    const call = () => (typeof listener === 'function' ? listener(event) : listener.handleEvent(event))
+    if (type === 'gmp-click') this.clicks.push(call)
   }
 }
 const PinClass = libraryClass<
   typeof google.maps.marker.AdvancedMarkerElement,
   'map' | 'content' | 'title' | 'gmpClickable' | 'zIndex' | 'anchorLeft' | 'anchorTop' | 'addEventListener'
->(StandInPin as never)
+>(StandInPin)
 
 class StandInDefaultPin extends HTMLElement {
   constructor(readonly options?: google.maps.marker.PinElementOptions) {
@@ -147,7 +149,7 @@ function libraries(): MapsLibraries {
       InfoWindow: libraryClass<
         typeof google.maps.InfoWindow,
         'addListener' | 'setContent' | 'open' | 'close'
-      >(StandInInfoWindow as never),
+      >(StandInInfoWindow),
       KmlLayer: libraryClass<typeof google.maps.KmlLayer, never>(
         class {
           constructor(options?: google.maps.KmlLayerOptions | null) {
@@ -163,7 +165,7 @@ function libraries(): MapsLibraries {
     },
     places: {
       SearchBox: libraryClass<typeof google.maps.places.SearchBox, 'addListener' | 'getPlaces' | 'setBounds'>(
-        StandInSearchBox as never,
+        StandInSearchBox,
       ),
     },
     geocoding: { Geocoder: libraryClass<typeof google.maps.Geocoder, 'geocode'>(StandInGeocoder) },

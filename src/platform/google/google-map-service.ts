@@ -85,8 +85,6 @@ function markCloseButtons() {
     button.classList.add('bk-info-window-close')
 }
 
-type Loaded = { [Name in keyof MapsLibraries]: MapsLibraries[Name] }
-
 class GoogleMapView implements MapView {
   private readonly info: google.maps.InfoWindow
   private readonly listeners: google.maps.MapsEventListener[] = []
@@ -94,7 +92,7 @@ class GoogleMapView implements MapView {
 
   constructor(
     private readonly map: google.maps.Map,
-    private readonly lib: Loaded,
+    private readonly lib: MapsLibraries,
     private readonly createClusterer: (options: MarkerClustererOptions) => Clusterer,
   ) {
     this.info = new lib.maps.InfoWindow({ content: '', maxWidth: 200 })
@@ -266,7 +264,7 @@ export function createGoogleMapService(options: GoogleMapOptions): MapService {
   const loader: MapsLoader = options.loader ?? jsApiLoader
   const createClusterer = options.createClusterer ?? ((made) => new MarkerClusterer(made))
   loader.setOptions({ key: options.apiKey, v: 'weekly', language: options.language, mapIds: [options.mapId] })
-  let libraries: Promise<Loaded> | undefined
+  let libraries: Promise<MapsLibraries> | undefined
   const load = () =>
     (libraries ??= Promise.all([
       loader.importLibrary('core'),
