@@ -178,11 +178,6 @@ function scanCode(code: string, file: string, firstLine: number, given?: Names):
   return scan
 }
 
-/** Keys in TypeScript code; `firstLine` places a .vue script block within its file. */
-export function extractFromScript(code: string, file: string, firstLine = 1): KeyUse[] {
-  return scanCode(code, file, firstLine).keys
-}
-
 interface TemplateExpression {
   code: string
   line: number
@@ -256,10 +251,6 @@ function scanVue(code: string, file: string): Scan {
 
 function scanFile(code: string, file: string): Scan {
   return file.endsWith('.vue') ? scanVue(code, file) : scanCode(code, file, 1)
-}
-
-export function extractFromVue(code: string, file: string): KeyUse[] {
-  return scanVue(code, file).keys
 }
 
 export function extractKeys(code: string, file: string): KeyUse[] {

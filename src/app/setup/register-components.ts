@@ -1,9 +1,11 @@
 import { registerComponents } from '../ui/ionic/component-registry'
+// The account tab, part of the start-up code, draws the sign-in form already.
+import LoginForm from '../blocks/login-form.vue'
 
 /** What popups, modals and popovers show, by the names the controllers use. */
 export function registerShellComponents(): void {
   registerComponents({
-    'login-form': () => import('../blocks/login-form.vue'),
+    'login-form': () => Promise.resolve(LoginForm),
     'signup-form': () => import('../blocks/signup-form.vue'),
     'reset-password-form': () => import('../blocks/reset-password-form.vue'),
     'change-password-form': () => import('../blocks/change-password-form.vue'),

@@ -51,7 +51,7 @@ export type StateEntry<N extends StateName> = Omit<ScreenEntry, 'loaded'> & {
  * The entry the screen was opened with. Taken once, when the screen is created: cached screens keep
  * it when the user comes back, and the route must not be read reactively (it changes while other
  * screens show). A screen drawn for given states names them (one, or a family such as every tab's
- * job page) and gets their loads typed; one drawn for any state (a placeholder) names none.
+ * job page) and gets their loads typed; one drawn for many states (a wizard step) names none.
  */
 export function useScreenEntry(): ScreenEntry
 export function useScreenEntry<N extends StateName>(

@@ -11,6 +11,7 @@ import { buildRoutes } from '../router/routes'
 import type { StateLoaders } from '../router/state-loaders'
 import TabsFrame from '../screens/tabs-frame.vue'
 import { jobForm } from '../services/job-form'
+import { showIntro } from '../controllers/help/help-menue-controller'
 import type { NotificationsController } from '../controllers/notifications/notifications-controller'
 import type { PushNotify } from '../services/push-notify'
 import type { BrowserWhere } from '../../platform/ports/browser-opener'
@@ -103,9 +104,10 @@ export async function startApp(mountPoint: string): Promise<void> {
     webRoot: () => context.env.webRoot,
     language: () => i18n.currentLanguage.value,
     appVersion: () => context.appVersion.value,
-  } // The intro shows on a first start and from the help menu: its code loads with it.
-  const openIntro = () =>
-    import('../controllers/help/help-menue-controller').then(({ showIntro }) => showIntro(help))
+  }
+  // The intro shows on a first start and from the help menu; its screen loads when it opens. The
+  // opener itself comes with every screen's bar, in the start-up code.
+  const openIntro = () => showIntro(help)
 
   // Push starts with the first session: its code loads then, outside the start-up bundle.
   let pushNotify: Promise<PushNotify> | undefined

@@ -122,6 +122,8 @@ export function createJobResource(api: ApiContext, transform: JobTransform) {
       pathValues: ({ id }) => ({ id }),
       body: ({ id, jobber_rating, comment_on_jobber }) => ({ id, jobber_rating, comment_on_jobber }),
     }),
+    // The marketplace's API has these calls too; no screen makes them yet and the local server does
+    // not answer them (a 404). They stay so that the resource remains the whole API of its records.
     rateCreator: defineOperation<IdArgs & Record<string, unknown>, unknown>(api, {
       method: 'PUT',
       path: '/jobs/:id/rate-creator.json',

@@ -23,6 +23,9 @@ export function createMessageResource(api: ApiContext, messages: Pick<MessageSer
       }),
       transform: one,
     }),
+    // `update`, `query` and `get` are calls of the marketplace's API that no screen makes yet (the
+    // messages come with their job); the local server does not answer them. They stay so that the
+    // resource remains the whole API of its records.
     update: defineOperation<IdArgs & Record<string, unknown>, Message>(api, {
       method: 'PUT',
       path: '/messages/:id.json',

@@ -89,6 +89,8 @@ export function createUserResource(api: ApiContext, transform: UserTransform) {
       path: '/me/header-upload.json',
       body: ({ file }) => pictureForm(file),
     }),
+    // The marketplace's API has these calls too; no screen makes them yet and the local server does
+    // not answer them (a 404). They stay so that the resource remains the whole API of its records.
     putInternalReview: defineOperation<{ id: number | string }, unknown>(api, {
       method: 'PUT',
       path: '/users/:id/internal-review.json',
