@@ -4,6 +4,7 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 import { layerConfigs } from './eslint-layers.js'
+import { portConfigs } from './eslint-layers.js'
 
 export default tseslint.config(
   {
@@ -50,5 +51,6 @@ export default tseslint.config(
     },
   },
   ...layerConfigs(),
+  ...portConfigs,
   prettier,
 )

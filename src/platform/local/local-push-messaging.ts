@@ -1,7 +1,7 @@
 // The push service of a browser against the local server: the browser registers itself as a device
 // and reads its user's push messages from the server's event stream, resuming after the last event
 // it got when the stream drops.
-import { Listeners } from '../memory/listeners'
+import { Listeners } from '../listeners'
 import type { PushMessage, PushMessaging, PushPermission } from '../ports/push-messaging'
 import { createEventStreamParser } from './event-stream-parser'
 

@@ -1,6 +1,6 @@
 import type { AppLifecycle } from '../ports/app-lifecycle'
 import { unimplemented } from '../unimplemented'
-import { Listeners } from './listeners'
+import { Listeners } from '../listeners'
 
 /** An installed app of the given version (none: a browser); `openUrl` plays a link of the app's scheme. */
 export class MemoryAppLifecycle implements AppLifecycle {

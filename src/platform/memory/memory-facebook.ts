@@ -1,4 +1,4 @@
-import type { FacebookLoginAnswer, FacebookPort, WallPost } from '../ports/facebook'
+import type { FacebookLoginAnswer, FacebookPermission, FacebookPort, WallPost } from '../ports/facebook'
 
 /** A Facebook that answers every login with `answer` and knows one person. */
 export class MemoryFacebook implements FacebookPort {
@@ -17,7 +17,7 @@ export class MemoryFacebook implements FacebookPort {
   async init() {
     this.calls.push('init')
   }
-  async login(permissions: string[]) {
+  async login(permissions: FacebookPermission[]) {
     this.calls.push(`login ${permissions.join(',')}`)
     return this.answer
   }

@@ -4,7 +4,7 @@ import type {
   PushPermission,
   PushRegistrationOptions,
 } from '../ports/push-messaging'
-import { Listeners } from './listeners'
+import { Listeners } from '../listeners'
 
 /** A push service the test drives: it hands out tokens and delivers messages when told to. */
 export class MemoryPushMessaging implements PushMessaging {
