@@ -32,9 +32,11 @@ export class MemoryFacebook implements FacebookPort {
     this.calls.push('loginStatus')
     return this.status
   }
+  /** Only a connected session may post, as on Facebook. */
   async feed(post: WallPost) {
     this.calls.push('feed')
     if (this.feedFailure) throw this.feedFailure
+    if (this.status !== 'connected') throw new Error('Facebook is not connected')
     this.wall.push(post)
   }
 }
