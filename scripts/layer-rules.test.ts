@@ -119,7 +119,7 @@ describe('port rules', () => {
     ['src/platform/ports/probe.ts', 'export interface Port { open(target: `_${string}` | string): void }'],
     ['src/platform/web/probe.ts', "export function open(where: 'system' | string | null) {}"],
   ])('%s refuses an option widened by a bare string: %s', async (filePath, code) => {
-    const messages = await messagesOf(filePath, code, 'brisko/closed-options')
+    const messages = await messagesOf(filePath, code, 'brisko-ports/closed-options')
     expect(messages).toHaveLength(1)
     expect(messages[0]).toContain('name the real ones')
   })
@@ -128,7 +128,23 @@ describe('port rules', () => {
     ['src/platform/ports/probe.ts', "export type Where = 'system' | 'app' | 'location'"],
     ['src/platform/ports/probe.ts', 'export interface Store { get(key: string): Promise<string | null> }'],
   ])('%s takes %s', async (filePath, code) => {
-    expect(await messagesOf(filePath, code, 'brisko/closed-options')).toEqual([])
+    expect(await messagesOf(filePath, code, 'brisko-ports/closed-options')).toEqual([])
+  })
+
+  it.each([
+    ['src/app/setup/probe.ts', "export const headers = { 'X-User-Token': 't' }"],
+    ['src/platform/local/probe.ts', "export const header = 'x-auth-method'"],
+  ])('%s may not build a session header: %s', async (filePath, code) => {
+    const messages = await messagesOf(filePath, code, 'brisko-ports/token-headers')
+    expect(messages).toHaveLength(1)
+    expect(messages[0]).toContain('request hook only')
+  })
+
+  it('the request hook may build the session headers', async () => {
+    const code = "export const headers = { 'X-User-Token': 't' }"
+    expect(
+      await messagesOf('src/generics/http/request-interceptor.ts', code, 'brisko-ports/token-headers'),
+    ).toEqual([])
   })
 
   it.each([
