@@ -105,3 +105,88 @@ export function layerConfigs() {
     rules: layer.rules,
   }))
 }
+
+// Ports and adapters name their options' real values: a literal union widened by a bare `string`
+// accepts anything, so the compiler stops catching a value no implementation knows.
+const closedOptions = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { open: 'A bare `string` in a union of literals lets any value through: name the real ones.' },
+  },
+  create(context) {
+    const isString = (type) =>
+      type.type === 'TSStringKeyword' ||
+      (type.type === 'TSIntersectionType' && type.types.some((part) => part.type === 'TSStringKeyword'))
+    const isLiteral = (type) => type.type === 'TSLiteralType' || type.type === 'TSTemplateLiteralType'
+    return {
+      TSUnionType(node) {
+        if (node.types.some(isString) && node.types.some(isLiteral))
+          context.report({ node, messageId: 'open' })
+      },
+    }
+  },
+}
+// The session's headers come from the request hook alone: a transport of its own asks the HTTP client.
+const TOKEN_HEADER = /^x-(user-uuid|user-token|auth-method)$/i
+const tokenHeadersInOnePlace = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      built:
+        "The session's headers are built by the request hook only; ask the HTTP client's `headersFor` for them.",
+    },
+  },
+  create(context) {
+    return {
+      Literal(node) {
+        if (typeof node.value === 'string' && TOKEN_HEADER.test(node.value))
+          context.report({ node, messageId: 'built' })
+      },
+    }
+  },
+}
+// A fake is for tests: an adapter never leans on one, so that neither shapes the other.
+const adapterFolders = ['capacitor', 'google', 'leaflet', 'local', 'web'].map(
+  (name) => `src/platform/${name}/**`,
+)
+
+const portRules = {
+  rules: { 'closed-options': closedOptions, 'token-headers': tokenHeadersInOnePlace },
+}
+
+/** The ports' own rules, beside the layers. */
+export const portConfigs = [
+  {
+    name: 'brisko/ports/closed-options',
+    files: ['src/platform/**/*.ts'],
+    plugins: { 'brisko-ports': portRules },
+    rules: { 'brisko-ports/closed-options': 'error' },
+  },
+  {
+    name: 'brisko/ports/token-headers',
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/generics/http/request-interceptor.ts', '**/*.test.ts'],
+    plugins: { 'brisko-ports': portRules },
+    rules: { 'brisko-ports/token-headers': 'error' },
+  },
+  {
+    name: 'brisko/ports/no-fakes-in-adapters',
+    files: adapterFolders,
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/memory/**', '../memory/*', '@/platform/memory/**'],
+              message: 'Adapters never import the test fakes; a helper both need lives in src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]

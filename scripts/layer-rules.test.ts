@@ -104,3 +104,62 @@ describe('layer rules', () => {
     expect(await restrictedImports(filePath, code)).toEqual([])
   })
 })
+
+async function messagesOf(filePath: string, code: string, ruleId: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${code}\nexport const probe = 1\n`, { filePath })
+  return result.messages
+    .filter((message) => message.ruleId === ruleId || message.fatal)
+    .map((message) => message.message)
+}
+
+describe('port rules', () => {
+  it.each([
+    ['src/platform/ports/probe.ts', "export type Where = 'system' | 'app' | string"],
+    ['src/platform/ports/probe.ts', "export interface Options { target: 'app' | (string & {}) }"],
+    ['src/platform/ports/probe.ts', 'export interface Port { open(target: `_${string}` | string): void }'],
+    ['src/platform/web/probe.ts', "export function open(where: 'system' | string | null) {}"],
+  ])('%s refuses an option widened by a bare string: %s', async (filePath, code) => {
+    const messages = await messagesOf(filePath, code, 'brisko-ports/closed-options')
+    expect(messages).toHaveLength(1)
+    expect(messages[0]).toContain('name the real ones')
+  })
+
+  it.each([
+    ['src/platform/ports/probe.ts', "export type Where = 'system' | 'app' | 'location'"],
+    ['src/platform/ports/probe.ts', 'export interface Store { get(key: string): Promise<string | null> }'],
+  ])('%s takes %s', async (filePath, code) => {
+    expect(await messagesOf(filePath, code, 'brisko-ports/closed-options')).toEqual([])
+  })
+
+  it.each([
+    ['src/app/setup/probe.ts', "export const headers = { 'X-User-Token': 't' }"],
+    ['src/platform/local/probe.ts', "export const header = 'x-auth-method'"],
+  ])('%s may not build a session header: %s', async (filePath, code) => {
+    const messages = await messagesOf(filePath, code, 'brisko-ports/token-headers')
+    expect(messages).toHaveLength(1)
+    expect(messages[0]).toContain('request hook only')
+  })
+
+  it('the request hook may build the session headers', async () => {
+    const code = "export const headers = { 'X-User-Token': 't' }"
+    expect(
+      await messagesOf('src/generics/http/request-interceptor.ts', code, 'brisko-ports/token-headers'),
+    ).toEqual([])
+  })
+
+  it.each([
+    ['src/platform/local/probe.ts', "import { Listeners } from '../memory/listeners'"],
+    ['src/platform/web/probe.ts', "import { MemoryKeyboard } from '@/platform/memory/memory-keyboard'"],
+  ])('%s may not say %s', async (filePath, code) => {
+    const messages = await messagesOf(filePath, code, 'no-restricted-imports')
+    expect(messages).toHaveLength(1)
+    expect(messages[0]).toContain('never import the test fakes')
+  })
+
+  it.each([
+    ['src/platform/local/probe.ts', "import { Listeners } from '../listeners'"],
+    ['src/platform/web/probe.test.ts', "import { MemoryKeyboard } from '../memory/memory-keyboard'"],
+  ])('%s may say %s', async (filePath, code) => {
+    expect(await messagesOf(filePath, code, 'no-restricted-imports')).toEqual([])
+  })
+})

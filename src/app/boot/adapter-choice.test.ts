@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { EnvironmentName } from '@/generics'
 import { createMemoryPlatformInfo } from '../../platform/memory/memory-platform-info'
+import type { PhonePlugin, PlatformName } from '../../platform/ports/platform-info'
 import { chooseAdapters, type AdapterChoice } from './adapter-choice'
 
-const ALL_PLUGINS = ['Keyboard', 'StatusBar', 'ActionSheet']
+const ALL_PLUGINS: PhonePlugin[] = ['Keyboard', 'StatusBar', 'ActionSheet']
 const PHONE = {
   storage: 'capacitor',
   position: 'capacitor',
@@ -34,7 +35,7 @@ const BROWSER = {
 } as const
 
 describe('the choice of adapters', () => {
-  it.each<[string, string, string[], EnvironmentName, AdapterChoice]>([
+  it.each<[string, PlatformName, PhonePlugin[], EnvironmentName, AdapterChoice]>([
     [
       'a browser',
       'web',

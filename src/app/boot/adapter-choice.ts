@@ -1,5 +1,5 @@
 import type { EnvironmentName } from '@/generics'
-import type { PlatformInfo } from '../../platform/ports/platform-info'
+import type { PhonePlugin, PlatformInfo } from '../../platform/ports/platform-info'
 
 type PhoneOrBrowser = 'capacitor' | 'web'
 
@@ -36,7 +36,8 @@ export function chooseAdapters(
   const native = platform.isNative()
   const phone: PhoneOrBrowser = native ? 'capacitor' : 'web'
   // A phone without the plug-in is served as a browser would be.
-  const plugin = (name: string): PhoneOrBrowser => (native && platform.hasPlugin(name) ? 'capacitor' : 'web')
+  const plugin = (name: PhonePlugin): PhoneOrBrowser =>
+    native && platform.hasPlugin(name) ? 'capacitor' : 'web'
   return {
     storage: phone,
     position: phone,

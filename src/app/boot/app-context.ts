@@ -140,7 +140,7 @@ export async function createAppContext(
           apiEndPoint: () => env.apiEndPoint,
           postForm: async (url, form) => (await http.request({ method: 'POST', url, body: form })).data,
           transfer: fetchTransfer,
-          session,
+          headersFor: http.headersFor,
         }),
       )
       return (await cameraLoaded).uploadPhoto(settings, path, chooserName)

@@ -3,10 +3,11 @@ import { describe, expect, it } from 'vitest'
 import { DEFAULT_BUILD_SETTINGS, createEnv } from '@/generics'
 import { AnalyticsRecorder } from '../../platform/memory/analytics-recorder'
 import { createMemoryPlatformInfo } from '../../platform/memory/memory-platform-info'
+import type { PlatformName } from '../../platform/ports/platform-info'
 import { chooseAdapters } from './adapter-choice'
 import { createPlatformAdapters } from './phone-facilities'
 
-function adaptersOn(name: string, envName: 'local' | 'production') {
+function adaptersOn(name: PlatformName, envName: 'local' | 'production') {
   const platform = createMemoryPlatformInfo(name, ['Keyboard', 'StatusBar', 'ActionSheet'])
   return createPlatformAdapters(chooseAdapters(platform, envName), {
     platform,

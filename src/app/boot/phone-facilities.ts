@@ -55,7 +55,7 @@ export interface PhoneFacilities {
   loadPaymentGateway(): Promise<PaymentGateway>
   /** This build's push service, loaded on the call; null where there is none. */
   loadPush(
-    authHeaders: () => Record<string, string>,
+    headersFor: (call: { method: 'GET' | 'POST'; url: string }) => Record<string, string>,
     storedDeviceToken: () => string | undefined,
   ): Promise<PushMessaging | null>
 }
@@ -181,7 +181,7 @@ export async function createPlatformAdapters(
       const { createBraintreeGateway } = await import('../../platform/web/braintree-gateway')
       return createBraintreeGateway()
     },
-    async loadPush(authHeaders, storedDeviceToken) {
+    async loadPush(headersFor, storedDeviceToken) {
       if (choice.push === 'capacitor') {
         const { createCapacitorPushMessaging } = await import('../../platform/capacitor/push-messaging')
         return createCapacitorPushMessaging()
@@ -190,7 +190,7 @@ export async function createPlatformAdapters(
         const { createLocalPushMessaging } = await import('../../platform/local/local-push-messaging')
         return createLocalPushMessaging({
           apiEndPoint: options.env.apiEndPoint,
-          authHeaders,
+          headersFor,
           storedDeviceToken,
         })
       }

@@ -6,17 +6,9 @@ import { createPushNotify, type PushNotify } from '../services/push-notify'
 import type { ScreenUi } from '../ui/ui-port'
 
 export function createAppPush(context: AppContext, ui: ScreenUi): PushNotify {
-  const { session, phone } = context
+  const { phone } = context
   return createPushNotify({
-    loadPush: () =>
-      phone.loadPush(
-        () => ({
-          'X-Auth-Method': 'token',
-          'X-User-Uuid': String(session.uuid ?? ''),
-          'X-User-Token': String(session.authentication_token ?? ''),
-        }),
-        () => context.storage.get('gcm_device_token'),
-      ),
+    loadPush: () => phone.loadPush(context.http.headersFor, () => context.storage.get('gcm_device_token')),
     platformName: () => context.platform.name(),
     storage: context.storage,
     events: context.events,

@@ -28,7 +28,7 @@ function serviceEditor(service: EditedService = {}, id: string | number = 'new')
     apiEndPoint: () => 'http://127.0.0.1:3000',
     postForm: upload,
     transfer: async () => '',
-    session: { uuid: null, authentication_token: null },
+    headersFor: () => ({}),
   })
   const ctrl = new ServiceCtrl(
     {

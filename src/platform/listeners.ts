@@ -1,4 +1,4 @@
-/** A set of listeners that a fake calls when the test makes something happen. */
+/** A set of listeners that an adapter or a fake calls when something happens. */
 export class Listeners<T> {
   private readonly listeners = new Set<(value: T) => void>()
 
