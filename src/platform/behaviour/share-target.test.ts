@@ -1,6 +1,6 @@
-// One set of cases for every share target: a share that did not happen rejects in the fake too.
+// The share target's cases: a share that did not happen rejects. No screen test fakes sharing, so
+// only the browser's adapter runs them.
 import { describe, expect, it } from 'vitest'
-import { MemoryShareTarget } from '../memory/memory-share-target'
 import type { SharePayload, ShareTarget } from '../ports/share-target'
 import { createWebShareTarget } from '../web/share-target'
 
@@ -24,9 +24,6 @@ function describeShareTargetBehaviour(name: string, make: (happens: boolean) => 
   })
 }
 
-describeShareTargetBehaviour('the memory share', (happens) =>
-  Object.assign(new MemoryShareTarget(), { fail: !happens }),
-)
 describeShareTargetBehaviour('the browser share', (happens) =>
   createWebShareTarget({
     // A blocked pop-up opens no window.
