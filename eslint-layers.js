@@ -27,7 +27,7 @@ const appCode = {
 }
 const platformAdapters = {
   group: ['**/platform/*/**', '@/platform/*/**', '!**/platform/ports/**', '!@/platform/ports/**'],
-  message: 'Adapters are chosen by the composition root (src/app/boot/app-context.ts) and handed in.',
+  message: 'Adapters are chosen by the composition root (src/app/start/app-context.ts) and handed in.',
 }
 // The shared layer's tests may hand its code the memory fakes, as the composition root hands adapters.
 const platformAdaptersButFakes = {

@@ -30,7 +30,7 @@ describe('layer rules', () => {
     ['src/app/ui/probe.ts', "import { star } from 'ionicons/icons'", 'inline SVG'],
     ['src/generics/probe.ts', "import { Capacitor } from '@capacitor/core'", 'through a port'],
     ['src/generics/probe.ts', "import { IonPage } from '@ionic/vue'", 'only in src/app/ui/'],
-    ['src/generics/probe.ts', "import { AppCtrl } from '../app/root/app-ctrl'", 'never imports the app'],
+    ['src/generics/probe.ts', "import { AppCtrl } from '../app/start/app-ctrl'", 'never imports the app'],
     [
       'src/generics/probe.ts',
       "import { MemoryKeyValueStore } from '../platform/memory/memory-key-value-store'",
@@ -71,7 +71,7 @@ describe('layer rules', () => {
     ['src/app/blocks/probe.ts', "import { createHttpClient } from '@/generics'", 'through the resources'],
     ['src/app/screens/probe.ts', "import type { HttpClient } from '../../generics'", 'through the resources'],
     // The server shares only the shared layer with the app.
-    ['server/src/probe.ts', "import { AppCtrl } from '../../src/app/root/app-ctrl'", 'only src/generics/'],
+    ['server/src/probe.ts', "import { AppCtrl } from '../../src/app/start/app-ctrl'", 'only src/generics/'],
     [
       'server/src/probe.ts',
       "import type { KeyValueStore } from '../../src/platform/ports/key-value-store'",

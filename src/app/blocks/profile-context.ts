@@ -6,7 +6,7 @@ import {
   type DirectorySearchParams,
 } from '../controllers/directory/directory-search'
 import { PROFILE_RATINGS, type ProfileViewDeps } from '../controllers/profile/profile-view-ctrl'
-import { useShell, type Shell } from '../setup/shell'
+import { useShell, type Shell } from '../start/shell'
 import { registerComponents } from '../ui/ionic/component-registry'
 import { useFindingJobs } from './jobs/use-finding-jobs'
 

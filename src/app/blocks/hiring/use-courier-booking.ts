@@ -1,7 +1,7 @@
 // "Contratar y pagar" of the wizard hub: the courier booking with this app's gateway and screens.
 import type { JobDraft } from '@/generics'
 import { createCourierBooking, type CourierBooking } from '../../services/payments/courier-booking'
-import { useShell } from '../../setup/shell'
+import { useShell } from '../../start/shell'
 import { useFindingJobs } from '../jobs/use-finding-jobs'
 import { braintreeOf, registerHiringComponents } from './use-hiring'
 

@@ -8,7 +8,7 @@ import type { SelectJobberDeps } from '../../controllers/my-jobs/select-jobber-c
 import { createFacebookStories } from '../../services/facebook-stories'
 import { createBraintree, type Braintree } from '../../services/payments/braintree'
 import { CARD_FORM } from '../../services/payments/popup-payment'
-import { useShell, type Shell } from '../../setup/shell'
+import { useShell, type Shell } from '../../start/shell'
 import { registerComponents } from '../../ui/ionic/component-registry'
 import { useFindingJobs } from '../jobs/use-finding-jobs'
 

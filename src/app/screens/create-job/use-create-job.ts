@@ -1,12 +1,12 @@
 // What the wizard's screens are built from, made once per app from the shell.
-import type { AppCtrl } from '../../root/app-ctrl'
+import type { AppCtrl } from '../../start/app-ctrl'
 import { useFindingJobs } from '../../blocks/jobs/use-finding-jobs'
 import type { WizardDeps, WizardRoot } from '../../controllers/create-job/wizard-deps'
 import { CHECK_CONTACT_FORM } from '../../controllers/create-job/publish/popup-check-contact'
 import { COURIER_DETAILS_FORM } from '../../controllers/create-job/create-job-location-ctrl'
 import { useCourierBooking } from '../../blocks/hiring/use-courier-booking'
 import { jobForm } from '../../services/job-form'
-import { useShell, type Shell } from '../../setup/shell'
+import { useShell, type Shell } from '../../start/shell'
 import { registerComponents } from '../../ui/ionic/component-registry'
 
 export interface CreateJobServices {

@@ -7,7 +7,7 @@ import {
   JobberpageCtrl,
   type JobberpageDeps,
 } from '../../controllers/jobber-page/jobberpage-ctrl'
-import { useShell } from '../../setup/shell'
+import { useShell } from '../../start/shell'
 import { registerComponents } from '../../ui/ionic/component-registry'
 import type { User } from '@/generics'
 

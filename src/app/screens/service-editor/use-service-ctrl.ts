@@ -3,7 +3,7 @@
 import { onUnmounted } from 'vue'
 import { onIonViewWillEnter, onIonViewWillLeave } from '../../ui/components'
 import { ServiceCtrl, type EditedService } from '../../controllers/service-editor/service-ctrl'
-import { useShell } from '../../setup/shell'
+import { useShell } from '../../start/shell'
 import type { ScreenEntry } from '../../ui/ionic/ionic-navigator'
 
 export function useServiceCtrl(entry: Pick<ScreenEntry, 'loaded' | 'params'>): ServiceCtrl {
