@@ -1,5 +1,6 @@
 // A root controller over the fake screen framework, an in-memory phone and recorded server calls.
 import { vi } from 'vitest'
+import { shallowRef } from 'vue'
 import { createEventBus, PhoneStorage, type User, type StorageKey } from '@/generics'
 import { MemoryKeyValueStore } from '../../platform/memory/memory-key-value-store'
 import { createFakeUi } from '../ui/fake/fake-ui'
@@ -61,6 +62,7 @@ export async function rootFixture(
     openStore: vi.fn(async () => undefined),
     openSupportChat: vi.fn(),
     now: options.now,
+    currentUser: shallowRef<User | null>(null),
     log: () => undefined,
   } satisfies AppCtrlDeps
   const root = new AppCtrl(deps)

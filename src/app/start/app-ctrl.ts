@@ -39,15 +39,15 @@ export interface AppCtrlDeps {
   showIntro: () => unknown
   openStore: () => Promise<unknown>
   openSupportChat: (identity?: { name?: string; email?: string; phone?: string | null }) => unknown
-  /** Mirrors the current user for the services that read it outside the screens. */
-  currentUserRef?: ShallowRef<User | null>
+  /** The signed-in user, held once for the app; this controller is the only one that writes it. */
+  currentUser: ShallowRef<User | null>
   now?: () => Date
   setTimeout?: (callback: () => void, ms: number) => unknown
   log?: (...values: unknown[]) => void
 }
 
 export interface AppState {
-  currentUser: User | null
+  readonly currentUser: User | null
   onDevice: boolean
   isOffline: boolean
   activeMyJobButton: 1 | 2
@@ -86,8 +86,11 @@ export class AppCtrl {
     const role = storage.get('role')
     const introSeen = storage.get('introSeen')
     const language = storage.get('language')
+    const currentUser = deps.currentUser
     this.state = reactive({
-      currentUser: null,
+      get currentUser() {
+        return currentUser.value
+      },
       onDevice: deps.platform.isNative(),
       isOffline: false,
       activeMyJobButton: 1,
@@ -207,12 +210,12 @@ export class AppCtrl {
   }
 
   get currentUser(): User | null {
-    return this.state.currentUser
+    return this.deps.currentUser.value
   }
 
+  /** Screens change the user's fields in place: it is held as a reactive record, so they redraw. */
   setCurrentUser(user: User | null | undefined): void {
-    this.state.currentUser = user ?? null
-    if (this.deps.currentUserRef) this.deps.currentUserRef.value = this.state.currentUser
+    this.deps.currentUser.value = user ? reactive(user) : null
   }
 
   getLanguage(): string {
