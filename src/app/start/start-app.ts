@@ -10,6 +10,7 @@ import { createIonicUi } from '../ui/ionic/ionic-ui'
 import { focusTitleAfterTransitions } from '../ui/ionic/focus-screen-title'
 import { createScreenRouter, installIonic } from '../ui/ionic/install-ionic'
 import type { NavManager } from '../ui/ionic/ionic-navigator'
+import { installOverlayComponents } from '../ui/ionic/component-registry'
 import { installLinkGuard } from '../ui/safe-link'
 import { installAndroidBackButton } from './android-back-button'
 import { createAppContext } from './app-context'
@@ -20,7 +21,6 @@ import { createShell } from './create-shell'
 import { installPush } from './install-push'
 import { applyLanguage, ensureLanguageTable } from './language-tables'
 import { installLinkEntry } from './link-entry'
-import { registerShellComponents } from './register-components'
 import { SHELL } from './shell'
 import { installOpenUrlEntry, runStep } from './start-up'
 import { yieldToBrowser } from './yield-to-browser'
@@ -44,7 +44,7 @@ export async function startApp(mountPoint: string): Promise<void> {
   const links = installLinkEntry({ events: context.events, navigator: () => ui.navigator })
   const router = createScreenRouter(buildRoutes({ tabsFrame: TabsFrame, fallback, openLink: links.openLink }))
   installLinkGuard(document)
-  registerShellComponents()
+  installOverlayComponents(() => import('./overlay-components').then((table) => table.OVERLAY_COMPONENTS))
 
   await yieldToBrowser()
   const app = createApp(App)

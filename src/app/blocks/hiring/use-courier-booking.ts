@@ -3,12 +3,11 @@ import type { JobDraft } from '@/generics'
 import { createCourierBooking, type CourierBooking } from '../../services/payments/courier-booking'
 import { useShell } from '../../start/shell'
 import { useFindingJobs } from '../jobs/use-finding-jobs'
-import { braintreeOf, registerHiringComponents } from './use-hiring'
+import { braintreeOf } from './use-hiring'
 
 /** Built once per hub screen: a retry from the same hub reuses the job its refused attempt created. */
 export function useCourierBooking(resetDraft: (draft: JobDraft) => void): CourierBooking {
   const shell = useShell()
-  registerHiringComponents()
   return createCourierBooking({
     ui: shell.ui,
     Job: shell.context.resources.Job,

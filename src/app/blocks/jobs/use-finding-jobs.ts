@@ -9,7 +9,6 @@ import type { AppCtrl } from '../../start/app-ctrl'
 import { jobForm } from '../../services/job-form'
 import { createSharing } from '../../services/sharing'
 import { useShell, type Shell } from '../../start/shell'
-import { registerComponents } from '../../ui/ionic/component-registry'
 
 export const SHARE_SHEET = 'share-sheet'
 
@@ -90,20 +89,9 @@ function make(shell: Shell): FindingJobs {
   }
 }
 
-let registered = false
-
-/** The job screens' services; the first call also registers the components they open by name. */
+/** The job screens' services. */
 export function useFindingJobs(): FindingJobs {
   const shell = useShell()
-  if (!registered) {
-    registered = true
-    registerComponents({
-      'apply-contact-form': () => import('./apply-contact-form.vue'),
-      'photo-viewer': () => import('../photo-viewer.vue'),
-      'job-filter-panel': () => import('../job-filter-panel.vue'),
-      [SHARE_SHEET]: () => import('../share-sheet.vue'),
-    })
-  }
   let services = made.get(shell)
   if (!services) made.set(shell, (services = make(shell)))
   return services

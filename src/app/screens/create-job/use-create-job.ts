@@ -2,12 +2,9 @@
 import type { AppCtrl } from '../../start/app-ctrl'
 import { useFindingJobs } from '../../blocks/jobs/use-finding-jobs'
 import type { WizardDeps, WizardRoot } from '../../controllers/create-job/wizard-deps'
-import { CHECK_CONTACT_FORM } from '../../controllers/create-job/publish/popup-check-contact'
-import { COURIER_DETAILS_FORM } from '../../controllers/create-job/create-job-location-ctrl'
 import { useCourierBooking } from '../../blocks/hiring/use-courier-booking'
 import { jobForm } from '../../services/job-form'
 import { useShell, type Shell } from '../../start/shell'
-import { registerComponents } from '../../ui/ionic/component-registry'
 
 export interface CreateJobServices {
   wizard: WizardDeps
@@ -38,17 +35,9 @@ function wizardRootOf(root: AppCtrl): WizardRoot {
 }
 
 const made = new WeakMap<Shell, CreateJobServices>()
-let registered = false
 
 export function useCreateJob(): CreateJobServices {
   const shell = useShell()
-  if (!registered) {
-    registered = true
-    registerComponents({
-      [CHECK_CONTACT_FORM]: () => import('./check-contact-form.vue'),
-      [COURIER_DETAILS_FORM]: () => import('./courier-details-form.vue'),
-    })
-  }
   let services = made.get(shell)
   if (!services) {
     const { context, ui, root } = shell
