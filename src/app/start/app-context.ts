@@ -34,6 +34,7 @@ import { capacitorPlatformInfo } from '../../platform/capacitor/platform-info'
 import type { AnalyticsClient } from '../../platform/ports/analytics-client'
 import type { PlatformInfo } from '../../platform/ports/platform-info'
 import type { Camera } from '../services/photo-upload'
+import { createReloadMarks, type ReloadMarks } from '../services/reload-marks'
 import { SaveOutbox } from '../services/save-outbox'
 import { chooseAdapters } from './adapter-choice'
 import { chosenLanguage } from './language-tables'
@@ -67,6 +68,8 @@ export interface AppContext {
   auth: AuthService
   /** The signed-in user as the root controller holds it; only `AppCtrl.setCurrentUser` writes it. */
   currentUser: ShallowRef<User | null>
+  /** What changed since the screens that show it last loaded: the app's one store of reload marks. */
+  reloadMarks: ReloadMarks
   geoLocation: GeoLocation
   /** The partner offers; loaded on first use, only the job wizard needs them. */
   loadPartnerServices: () => Promise<PartnerServices>
@@ -193,6 +196,7 @@ export async function createAppContext(
     resources,
     auth,
     currentUser,
+    reloadMarks: createReloadMarks(),
     geoLocation,
     loadPartnerServices,
     camera,

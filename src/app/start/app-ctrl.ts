@@ -54,13 +54,6 @@ export interface AppState {
   loginPopup: PopupHandle<unknown> | Record<string, never>
   chat: ChatState
   chatModal: { current: ChatModal | null }
-  /** App-wide reload marks: set by every change of a job or profile, read by the lists and maps. */
-  marks: {
-    refreshMyJobs: boolean
-    refreshSearchJobs: boolean
-    refreshCurrentUser: boolean
-    refreshBusinessMap: boolean
-  }
 }
 
 type DeviceTokenKey = 'gcm_device_token' | 'apns_device_token'
@@ -97,12 +90,6 @@ export class AppCtrl {
       loginPopup: {},
       chat: { job: null, toId: null },
       chatModal: { current: null },
-      marks: {
-        refreshMyJobs: false,
-        refreshSearchJobs: false,
-        refreshCurrentUser: false,
-        refreshBusinessMap: false,
-      },
     }) as AppState
     deps.initAnalytics()
 
@@ -182,31 +169,6 @@ export class AppCtrl {
     if (this.tokensWaitingForSignIn.has(key)) return
     this.tokensWaitingForSignIn.add(key)
     this.deps.events.on(AUTH_EVENTS.loginSuccess, upload)
-  }
-
-  get refreshMyJobs(): boolean {
-    return this.state.marks.refreshMyJobs
-  }
-  set refreshMyJobs(value: boolean) {
-    this.state.marks.refreshMyJobs = value
-  }
-  get refreshSearchJobs(): boolean {
-    return this.state.marks.refreshSearchJobs
-  }
-  set refreshSearchJobs(value: boolean) {
-    this.state.marks.refreshSearchJobs = value
-  }
-  get refreshCurrentUser(): boolean {
-    return this.state.marks.refreshCurrentUser
-  }
-  set refreshCurrentUser(value: boolean) {
-    this.state.marks.refreshCurrentUser = value
-  }
-  get refreshBusinessMap(): boolean {
-    return this.state.marks.refreshBusinessMap
-  }
-  set refreshBusinessMap(value: boolean) {
-    this.state.marks.refreshBusinessMap = value
   }
 
   get currentUser(): User | null {

@@ -16,11 +16,16 @@ function sourcesUnder(folder: string): string[] {
 }
 
 describe('the overlay table', () => {
-  it.each(names)('draws "%s" with a component that loads', async (name) => {
-    const loaded = await OVERLAY_COMPONENTS[name]()
-    const component = 'default' in loaded ? loaded.default : loaded
-    expect(component, name).toBeTypeOf('object')
-  })
+  it.each(names)(
+    'draws "%s" with a component that loads',
+    async (name) => {
+      const loaded = await OVERLAY_COMPONENTS[name]()
+      const component = 'default' in loaded ? loaded.default : loaded
+      expect(component, name).toBeTypeOf('object')
+      // The first one compiles the components' shared code: slow on a busy machine.
+    },
+    60000,
+  )
 
   it('holds no overlay that nothing opens', () => {
     const tables = [

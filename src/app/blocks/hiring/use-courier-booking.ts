@@ -2,7 +2,6 @@
 import type { JobDraft } from '@/generics'
 import { createCourierBooking, type CourierBooking } from '../../services/payments/courier-booking'
 import { useShell } from '../../start/shell'
-import { useFindingJobs } from '../jobs/use-finding-jobs'
 import { braintreeOf } from './use-hiring'
 
 /** Built once per hub screen: a retry from the same hub reuses the job its refused attempt created. */
@@ -13,7 +12,7 @@ export function useCourierBooking(resetDraft: (draft: JobDraft) => void): Courie
     Job: shell.context.resources.Job,
     braintree: braintreeOf(shell),
     envName: shell.context.env.name,
-    root: useFindingJobs().root,
+    marks: shell.context.reloadMarks,
     resetDraft,
   })
 }

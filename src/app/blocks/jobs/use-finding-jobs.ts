@@ -13,8 +13,8 @@ import { useShell, type Shell } from '../../start/shell'
 export const SHARE_SHEET = 'share-sheet'
 
 /**
- * The root controller as the job screens see it: its current user, sign-in popup and reload marks.
- * The list that the app-wide distance listener walks is kept here, once for the whole app.
+ * The root controller as the job screens see it: its current user and sign-in popup. The list that
+ * the app-wide distance listener walks is kept here, once for the whole app.
  */
 function jobsRootOf(root: AppCtrl): JobsRoot {
   const own = reactive({ distances: undefined as JobsRoot['searchJobsDistances'] })
@@ -23,18 +23,6 @@ function jobsRootOf(root: AppCtrl): JobsRoot {
       return root.currentUser
     },
     showLoginPopup: () => root.showLoginPopup(),
-    get refreshSearchJobs() {
-      return root.refreshSearchJobs
-    },
-    set refreshSearchJobs(value) {
-      root.refreshSearchJobs = value
-    },
-    get refreshMyJobs() {
-      return root.refreshMyJobs
-    },
-    set refreshMyJobs(value) {
-      root.refreshMyJobs = value
-    },
     get searchJobsDistances() {
       return own.distances
     },
@@ -72,6 +60,7 @@ function make(shell: Shell): FindingJobs {
     ui,
     events: context.events,
     root: jobsRootOf(root),
+    marks: context.reloadMarks,
     Job: context.resources.Job,
     Message: context.resources.Message,
     User: context.User,

@@ -19,18 +19,6 @@ function wizardRootOf(root: AppCtrl): WizardRoot {
     },
     showLoginPopup: () => root.showLoginPopup(),
     defaultCurrency: () => root.defaultCurrency(),
-    get refreshMyJobs() {
-      return root.refreshMyJobs
-    },
-    set refreshMyJobs(value) {
-      root.refreshMyJobs = value
-    },
-    get refreshSearchJobs() {
-      return root.refreshSearchJobs
-    },
-    set refreshSearchJobs(value) {
-      root.refreshSearchJobs = value
-    },
   }
 }
 
@@ -52,6 +40,7 @@ export function useCreateJob(): CreateJobServices {
       Job: context.resources.Job,
       User: context.User,
       root: wizardRootOf(root),
+      marks: context.reloadMarks,
       shareFacebook: (record) => sharing.byChannel('facebook', record),
       apiEndPoint: () => context.env.apiEndPoint,
       isAndroid: context.platform.name() === 'android',

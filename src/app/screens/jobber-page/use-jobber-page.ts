@@ -9,6 +9,7 @@ export function jobberpageDeps(): JobberpageDeps {
   const shell = useShell()
   return {
     root: shell.root,
+    marks: shell.context.reloadMarks,
     User: shell.context.User,
     JobberPage: shell.context.JobberPage,
     ui: shell.ui,

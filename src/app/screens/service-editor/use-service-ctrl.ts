@@ -11,6 +11,7 @@ export function useServiceCtrl(entry: Pick<ScreenEntry, 'loaded' | 'params'>): S
   const ctrl = new ServiceCtrl(
     {
       root: shell.root,
+      marks: shell.context.reloadMarks,
       Service: shell.context.resources.Service,
       ui: shell.ui,
       camera: shell.context.camera,
