@@ -4,8 +4,6 @@ import {
   createMixpanelService,
   jobCategories,
   calendarText,
-  currentLanguage,
-  isLanguage,
   relativeText,
   weekdayText,
   createGeoLocation,
@@ -37,7 +35,7 @@ import type { Camera } from '../services/photo-upload'
 import { createReloadMarks, type ReloadMarks } from '../services/reload-marks'
 import { SaveOutbox } from '../services/save-outbox'
 import { chooseAdapters } from './adapter-choice'
-import { chosenLanguage } from './language-tables'
+import { createAppLanguage, type AppLanguage } from './app-language'
 import { openPhoneStorage } from './open-phone-storage'
 import { createPlatformAdapters, type PhoneFacilities } from './phone-facilities'
 import { readBuildSettings } from './read-build-settings'
@@ -51,6 +49,8 @@ export interface AppContext {
   env: EnvRecord
   events: EventBus
   storage: PhoneStorage
+  /** The language chosen and the one texts are drawn in; the one owner of both. */
+  language: AppLanguage
   deviceType: DeviceTypeService
   platform: PlatformInfo
   /** The phone's facilities, each through its port. */
@@ -95,6 +95,7 @@ export async function createAppContext(
   const deviceType = createDeviceType(() => true)
   const session = new Session(storage)
   const appVersion = ref<string | undefined>()
+  const language = createAppLanguage()
   const currentUser = shallowRef<User | null>(null)
 
   jobCategories.setWebRoot(env.webRoot)
@@ -118,10 +119,7 @@ export async function createAppContext(
     dates: { calendarText, relativeText, weekdayText },
     // Date words need no catalogue table: records take the language chosen while its table loads,
     // or a job opened by its address at start would keep Spanish day words on an English screen.
-    currentLanguage: () => {
-      const chosen = chosenLanguage()
-      return isLanguage(chosen) ? chosen : currentLanguage.value
-    },
+    currentLanguage: () => language.chosen(),
     now: () => Date.now(),
   })
   const { User, JobberPage } = resources
@@ -183,6 +181,7 @@ export async function createAppContext(
     env,
     events,
     storage,
+    language,
     deviceType,
     platform,
     phone,

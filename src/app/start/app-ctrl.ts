@@ -12,6 +12,7 @@ import {
   type PhoneStorage,
 } from '@/generics'
 import type { PopupHandle, ScreenUi } from '../ui/ui-port'
+import type { AppLanguage } from './app-language'
 import { createChatWindow, type ChatModal, type ChatState } from './chat-window'
 import { createOutdatedAppHandler } from './outdated-app'
 import { doneTickOn, hideTabsOn } from './tab-bar-rules'
@@ -27,9 +28,8 @@ export interface AppCtrlDeps {
   auth: Pick<AuthService, 'getUser' | 'isAuthorized'>
   User: Pick<UserResource, 'update'>
   getJob: (id: number | string) => Promise<ChatJob>
-  /** Makes a language current in the catalogue and the date texts. */
-  applyLanguage: (language: string) => void
-  currentLanguage: () => string
+  /** Makes a chosen language current in the catalogue and the date texts. */
+  language: Pick<AppLanguage, 'choose' | 'current'>
   platform: { isNative(): boolean }
   platformReady: () => Promise<void>
   /** The phone's network events (phones only). */
@@ -201,8 +201,8 @@ export class AppCtrl {
    */
   initUiLanguage(): void {
     const language = this.getLanguage()
-    const changed = language !== this.deps.currentLanguage()
-    this.deps.applyLanguage(language)
+    const changed = language !== this.deps.language.current()
+    void this.deps.language.choose(language)
     if (changed && this.deps.ui.navigator.current().name !== 'tab.createjob')
       this.deps.ui.navigator.clearCache({ whenLeft: true })
   }

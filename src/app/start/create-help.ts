@@ -1,6 +1,5 @@
 // The help menu and the intro: the intro shows on a first start and from the help menu, and its
 // code loads with it.
-import { i18n } from '@/generics'
 import type { HelpDeps } from '../controllers/help/help-menue-controller'
 import type { BrowserWhere } from '../../platform/ports/browser-opener'
 import type { ScreenUi } from '../ui/ui-port'
@@ -20,7 +19,7 @@ export function createHelp(
       phone.browser.open(address, where).catch(() => undefined),
     closeKeyboard: () => phone.keyboard.hide().catch(() => undefined),
     webRoot: () => context.env.webRoot,
-    language: () => i18n.currentLanguage.value,
+    language: () => context.language.current(),
     appVersion: () => context.appVersion.value,
   }
   const openIntro = () =>

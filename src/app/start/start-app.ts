@@ -19,7 +19,6 @@ import { createHelp } from './create-help'
 import { createRootCtrl } from './create-root'
 import { createShell } from './create-shell'
 import { installPush } from './install-push'
-import { applyLanguage, ensureLanguageTable } from './language-tables'
 import { installLinkEntry } from './link-entry'
 import { SHELL } from './shell'
 import { installOpenUrlEntry, runStep } from './start-up'
@@ -32,7 +31,7 @@ export async function startApp(mountPoint: string): Promise<void> {
   await yieldToBrowser()
   const context = await createAppContext()
   // A stored choice of English is drawn in English from the first screen on.
-  await ensureLanguageTable(context.storage.get('language') ?? 'es').catch(() => undefined)
+  await context.language.prepare(context.storage.get('language') ?? 'es').catch(() => undefined)
   installOpenUrlEntry(context)
   await yieldToBrowser()
 
@@ -67,7 +66,7 @@ export async function startApp(mountPoint: string): Promise<void> {
   const root = createRootCtrl(context, ui, openIntro)
   // The stored language is chosen before the first screen's load, so that its records' day words
   // are made in it; the start's own language step follows as before.
-  void applyLanguage(root.getLanguage())
+  void context.language.choose(root.getLanguage())
   app.provide(SHELL, createShell({ context, ui, root, facebook, help, openIntro, stopPush: push.stop }))
 
   // The first navigation in a task of its own.
