@@ -66,7 +66,7 @@ export interface AppContext {
   /** Every resource of the API with its transforms. */
   resources: Resources
   auth: AuthService
-  /** The signed-in user as the root controller holds it; only `AppCtrl.setCurrentUser` writes it. */
+  /** The signed-in user, held here once; only `AppCtrl.setCurrentUser` writes it. */
   currentUser: ShallowRef<User | null>
   /** What changed since the screens that show it last loaded: the app's one store of reload marks. */
   reloadMarks: ReloadMarks
