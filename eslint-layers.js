@@ -105,3 +105,17 @@ export function layerConfigs() {
     rules: layer.rules,
   }))
 }
+
+// The composition root is the only app code that picks an adapter of a port: everything else is
+// handed its adapters (tests and their fixtures hand in fakes themselves).
+export const compositionRootConfig = {
+  name: 'brisko/composition-root',
+  files: ['src/app/**', 'src/App.vue', 'src/main.ts'],
+  ignores: ['src/app/start/**', '**/*.test.ts', '**/*.fixture.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [{ group: platformAdapters.group, message: platformAdapters.message }] },
+    ],
+  },
+}

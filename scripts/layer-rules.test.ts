@@ -104,3 +104,42 @@ describe('layer rules', () => {
     expect(await restrictedImports(filePath, code)).toEqual([])
   })
 })
+
+describe('the composition root', () => {
+  async function adapterImports(filePath: string, code: string): Promise<string[]> {
+    const [result] = await eslint.lintText(`${code}\nexport const probe = 1\n`, { filePath })
+    return result.messages
+      .filter((message) => message.ruleId === 'no-restricted-imports' || message.fatal)
+      .map((message) => message.message)
+  }
+
+  it.each([
+    ['src/app/screens/probe.ts', "import { webShareTarget } from '../../platform/web/web-share-target'"],
+    [
+      'src/app/controllers/probe.ts',
+      "import { MemoryKeyValueStore } from '@/platform/memory/memory-key-value-store'",
+    ],
+    [
+      'src/app/services/probe.ts',
+      "import { capacitorPlatformInfo } from '../../platform/capacitor/platform-info'",
+    ],
+  ])('%s may not pick an adapter: %s', async (filePath, code) => {
+    const messages = await adapterImports(filePath, code)
+    expect(messages).toHaveLength(1)
+    expect(messages[0]).toContain('composition root')
+  })
+
+  it.each([
+    [
+      'src/app/start/probe.ts',
+      "import { capacitorPlatformInfo } from '../../platform/capacitor/platform-info'",
+    ],
+    [
+      'src/app/services/probe.test.ts',
+      "import { MemoryKeyValueStore } from '../../platform/memory/memory-key-value-store'",
+    ],
+    ['src/app/services/probe.ts', "import type { ShareTarget } from '../../platform/ports/share-target'"],
+  ])('%s may say %s', async (filePath, code) => {
+    expect(await adapterImports(filePath, code)).toEqual([])
+  })
+})
