@@ -27,7 +27,7 @@ const appCode = {
 }
 const platformAdapters = {
   group: ['**/platform/*/**', '@/platform/*/**', '!**/platform/ports/**', '!@/platform/ports/**'],
-  message: 'Adapters are chosen by the composition root (src/app/boot/app-context.ts) and handed in.',
+  message: 'Adapters are chosen by the composition root (src/app/start/app-context.ts) and handed in.',
 }
 // The shared layer's tests may hand its code the memory fakes, as the composition root hands adapters.
 const platformAdaptersButFakes = {
@@ -190,3 +190,16 @@ export const portConfigs = [
     },
   },
 ]
+// The composition root is the only app code that picks an adapter of a port: everything else is
+// handed its adapters (tests and their fixtures hand in fakes themselves).
+export const compositionRootConfig = {
+  name: 'brisko/composition-root',
+  files: ['src/app/**', 'src/App.vue', 'src/main.ts'],
+  ignores: ['src/app/start/**', '**/*.test.ts', '**/*.fixture.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [{ group: platformAdapters.group, message: platformAdapters.message }] },
+    ],
+  },
+}

@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
-import { layerConfigs, portConfigs } from './eslint-layers.js'
+import { compositionRootConfig, layerConfigs, portConfigs } from './eslint-layers.js'
 
 export default tseslint.config(
   {
@@ -51,5 +51,6 @@ export default tseslint.config(
   },
   ...layerConfigs(),
   ...portConfigs,
+  compositionRootConfig,
   prettier,
 )

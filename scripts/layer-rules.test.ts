@@ -30,7 +30,7 @@ describe('layer rules', () => {
     ['src/app/ui/probe.ts', "import { star } from 'ionicons/icons'", 'inline SVG'],
     ['src/generics/probe.ts', "import { Capacitor } from '@capacitor/core'", 'through a port'],
     ['src/generics/probe.ts', "import { IonPage } from '@ionic/vue'", 'only in src/app/ui/'],
-    ['src/generics/probe.ts', "import { AppCtrl } from '../app/root/app-ctrl'", 'never imports the app'],
+    ['src/generics/probe.ts', "import { AppCtrl } from '../app/start/app-ctrl'", 'never imports the app'],
     [
       'src/generics/probe.ts',
       "import { MemoryKeyValueStore } from '../platform/memory/memory-key-value-store'",
@@ -71,7 +71,7 @@ describe('layer rules', () => {
     ['src/app/blocks/probe.ts', "import { createHttpClient } from '@/generics'", 'through the resources'],
     ['src/app/screens/probe.ts', "import type { HttpClient } from '../../generics'", 'through the resources'],
     // The server shares only the shared layer with the app.
-    ['server/src/probe.ts', "import { AppCtrl } from '../../src/app/root/app-ctrl'", 'only src/generics/'],
+    ['server/src/probe.ts', "import { AppCtrl } from '../../src/app/start/app-ctrl'", 'only src/generics/'],
     [
       'server/src/probe.ts',
       "import type { KeyValueStore } from '../../src/platform/ports/key-value-store'",
@@ -132,7 +132,7 @@ describe('port rules', () => {
   })
 
   it.each([
-    ['src/app/setup/probe.ts', "export const headers = { 'X-User-Token': 't' }"],
+    ['src/app/start/probe.ts', "export const headers = { 'X-User-Token': 't' }"],
     ['src/platform/local/probe.ts', "export const header = 'x-auth-method'"],
   ])('%s may not build a session header: %s', async (filePath, code) => {
     const messages = await messagesOf(filePath, code, 'brisko-ports/token-headers')
@@ -161,5 +161,44 @@ describe('port rules', () => {
     ['src/platform/web/probe.test.ts', "import { MemoryKeyboard } from '../memory/memory-keyboard'"],
   ])('%s may say %s', async (filePath, code) => {
     expect(await messagesOf(filePath, code, 'no-restricted-imports')).toEqual([])
+  })
+})
+
+describe('the composition root', () => {
+  async function adapterImports(filePath: string, code: string): Promise<string[]> {
+    const [result] = await eslint.lintText(`${code}\nexport const probe = 1\n`, { filePath })
+    return result.messages
+      .filter((message) => message.ruleId === 'no-restricted-imports' || message.fatal)
+      .map((message) => message.message)
+  }
+
+  it.each([
+    ['src/app/screens/probe.ts', "import { webShareTarget } from '../../platform/web/web-share-target'"],
+    [
+      'src/app/controllers/probe.ts',
+      "import { MemoryKeyValueStore } from '@/platform/memory/memory-key-value-store'",
+    ],
+    [
+      'src/app/services/probe.ts',
+      "import { capacitorPlatformInfo } from '../../platform/capacitor/platform-info'",
+    ],
+  ])('%s may not pick an adapter: %s', async (filePath, code) => {
+    const messages = await adapterImports(filePath, code)
+    expect(messages).toHaveLength(1)
+    expect(messages[0]).toContain('composition root')
+  })
+
+  it.each([
+    [
+      'src/app/start/probe.ts',
+      "import { capacitorPlatformInfo } from '../../platform/capacitor/platform-info'",
+    ],
+    [
+      'src/app/services/probe.test.ts',
+      "import { MemoryKeyValueStore } from '../../platform/memory/memory-key-value-store'",
+    ],
+    ['src/app/services/probe.ts', "import type { ShareTarget } from '../../platform/ports/share-target'"],
+  ])('%s may say %s', async (filePath, code) => {
+    expect(await adapterImports(filePath, code)).toEqual([])
   })
 })

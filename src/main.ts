@@ -5,6 +5,6 @@ import './theme/app.css'
 import './theme/buttons.css'
 import './theme/bars.css'
 import './theme/icons.css'
-import { startApp } from './app/setup/start-app'
+import { startApp } from './app/start/start-app'
 
 void startApp('#app')

@@ -17,7 +17,6 @@ export const APP_EVENTS = {
   jobMessageReceived: 'job-message-received',
   newNotification: 'new-notification',
   openingNotificationCenter: 'opening-notification-center',
-  refreshMyJobs: 'refresh-my-jobs',
   filterChanged: 'filter_changed',
   handleUrl: 'handleurl',
 } as const
@@ -66,7 +65,6 @@ export interface AppEvents {
   [APP_EVENTS.jobMessageReceived]: void
   [APP_EVENTS.newNotification]: void
   [APP_EVENTS.openingNotificationCenter]: void
-  [APP_EVENTS.refreshMyJobs]: void
   [APP_EVENTS.filterChanged]: JobFilterRecord
   [APP_EVENTS.handleUrl]: { url: string }
   [AUTH_EVENTS.loginSuccess]: void

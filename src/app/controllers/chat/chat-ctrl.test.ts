@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createEventBus, type Job, type Message, type NewMessage, type User } from '@/generics'
-import type { ChatState } from '../../root/chat-window'
+import type { ChatState } from '../../start/chat-window'
 import { createFakeUi } from '../../ui/fake/fake-ui'
 import type { StateRef } from '../../ui/ui-port'
 import { ChatCtrl } from './chat-ctrl'

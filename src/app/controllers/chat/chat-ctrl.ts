@@ -11,7 +11,7 @@ import {
   type NewMessage,
   type User,
 } from '@/generics'
-import type { ChatState } from '../../root/chat-window'
+import type { ChatState } from '../../start/chat-window'
 import type { Navigator } from '../../ui/ui-port'
 import { DEFAULT_PICTURE, MessageOutbox } from './message-outbox'
 import { privateChatFilter } from './private-chat-filter'

@@ -8,7 +8,8 @@ import { JobHiring, type JobHiringDeps } from './job-hiring'
 import { rateJobber } from './rating-popup'
 import { showOnScreen } from '../../ui/screen-popup'
 
-export interface SelectJobberDeps extends JobScreenDeps, Omit<JobHiringDeps, 'Job' | 'ui' | 'root'> {
+export interface SelectJobberDeps
+  extends JobScreenDeps, Omit<JobHiringDeps, 'Job' | 'ui' | 'root' | 'marks'> {
   Job: JobScreenDeps['Job'] & Pick<JobResource, 'assign' | 'cancelAssignment' | 'rateJobber'>
 }
 
@@ -118,7 +119,7 @@ export class SelectJobberCtrl extends JobScreenCtrl {
   }
 
   async cancelAssignment(): Promise<void> {
-    const { ui, Job, root } = this.deps
+    const { ui, Job, marks } = this.deps
     const sure = await showOnScreen<boolean>(ui, {
       title: translate('Cancelar el jobber?'),
       buttons: [
@@ -133,7 +134,7 @@ export class SelectJobberCtrl extends JobScreenCtrl {
     } catch {
       return
     }
-    root.refreshMyJobs = true
+    marks.refreshMyJobs = true
     await ui.navigator.go('tab.myjobs.selectjobber', { id })
   }
 
@@ -143,7 +144,7 @@ export class SelectJobberCtrl extends JobScreenCtrl {
     const sent = await rateJobber(this.deps, jobId)
     if (!sent) return
     await this.doRefresh()
-    this.deps.root.refreshMyJobs = true
+    this.deps.marks.refreshMyJobs = true
     this.deps.ui.overlay.hide()
   }
 }

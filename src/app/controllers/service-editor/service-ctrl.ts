@@ -4,6 +4,7 @@ import { effectScope, reactive, toRaw, watch } from 'vue'
 import { mark, type ServiceRecord, type ServiceResource } from '@/generics'
 import type { NetworkStatus } from '../../../platform/ports/network-status'
 import type { PhotoSource } from '../../../platform/ports/photo-picker'
+import type { ReloadMarks } from '../../services/reload-marks'
 import { createAutoSaver, type AutoSaver, type AutoSaveTimers } from '../../services/auto-save'
 import { createSharedSavers } from '../../services/shared-savers'
 import type { Camera } from '../../services/photo-upload'
@@ -29,7 +30,9 @@ export interface EditedService extends ServiceRecord {
 }
 
 export interface ServiceCtrlDeps {
-  root: { refreshCurrentUser: boolean; defaultCurrency(): string }
+  root: { defaultCurrency(): string }
+  /** A saved service makes the account's own page stale. */
+  marks: Pick<ReloadMarks, 'refreshCurrentUser'>
   Service: Pick<ServiceResource, 'save' | 'update' | 'delete'>
   ui: Pick<ScreenUi, 'navigator' | 'popups'>
   /** The camera, the library or the browser's file chooser, with the upload. */
@@ -111,7 +114,7 @@ function createServiceSaver(deps: ServiceCtrlDeps, service: EditedService) {
       isComplete(service) && !deletedServices.has(toRaw(service)) ? serviceBody(service) : undefined,
     send: async (_kind, body) => {
       if (body === undefined) return
-      deps.root.refreshCurrentUser = true
+      deps.marks.refreshCurrentUser = true
       const sent = body as { service: ServiceRecord }
       if (service.id == null) {
         const created = (await deps.Service.save(sent)) as { id?: number } | undefined
@@ -294,9 +297,9 @@ export class ServiceCtrl {
   /** Sends the service at once and goes back once the server has it. */
   async publish(): Promise<void> {
     if (this.state.publishing || this.footer !== 'publish') return
-    const { root, ui } = this.deps
+    const { marks, ui } = this.deps
     this.state.publishing = true
-    root.refreshCurrentUser = true
+    marks.refreshCurrentUser = true
     try {
       this.saver.changed('service')
       await this.saver.flush()
@@ -307,7 +310,7 @@ export class ServiceCtrl {
   }
 
   async deleteService(): Promise<void> {
-    const { Service, root, ui } = this.deps
+    const { Service, marks, ui } = this.deps
     // Written once in Spanish: these texts are not in the catalogue.
     const confirmed = await ui.popups.show<boolean>({
       title: '¿Estas seguro?',
@@ -322,7 +325,7 @@ export class ServiceCtrl {
     try {
       await Service.delete({ id: this.service.id ?? this.id })
       deletedServices.add(toRaw(this.service))
-      root.refreshCurrentUser = true
+      marks.refreshCurrentUser = true
       ui.navigator.goBack()
     } catch (error) {
       ;(this.deps.log ?? console.log)('service not deleted', error)

@@ -1,8 +1,8 @@
 // The notification centre, made beside the first screen: this module loads then, so the centre's
 // code and wiring stay out of the start-up code.
-import type { AppContext } from '../boot/app-context'
+import type { AppContext } from './app-context'
 import { NotificationsController } from '../controllers/notifications/notifications-controller'
-import type { AppCtrl } from '../root/app-ctrl'
+import type { AppCtrl } from './app-ctrl'
 import type { ScreenUi } from '../ui/ui-port'
 
 export function createNotificationCentre(

@@ -1,6 +1,6 @@
 // Push and the routing of its messages, made with the first session: this module loads then, so its
 // wiring stays out of the start-up code.
-import type { AppContext } from '../boot/app-context'
+import type { AppContext } from './app-context'
 import { createMessageRouter } from '../services/message-router'
 import { createPushNotify, type PushNotify } from '../services/push-notify'
 import type { ScreenUi } from '../ui/ui-port'

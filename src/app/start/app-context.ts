@@ -4,8 +4,6 @@ import {
   createMixpanelService,
   jobCategories,
   calendarText,
-  currentLanguage,
-  isLanguage,
   relativeText,
   weekdayText,
   createGeoLocation,
@@ -34,9 +32,10 @@ import { capacitorPlatformInfo } from '../../platform/capacitor/platform-info'
 import type { AnalyticsClient } from '../../platform/ports/analytics-client'
 import type { PlatformInfo } from '../../platform/ports/platform-info'
 import type { Camera } from '../services/photo-upload'
+import { createReloadMarks, type ReloadMarks } from '../services/reload-marks'
 import { SaveOutbox } from '../services/save-outbox'
 import { chooseAdapters } from './adapter-choice'
-import { chosenLanguage } from './language-tables'
+import { createAppLanguage, type AppLanguage } from './app-language'
 import { openPhoneStorage } from './open-phone-storage'
 import { createPlatformAdapters, type PhoneFacilities } from './phone-facilities'
 import { readBuildSettings } from './read-build-settings'
@@ -50,6 +49,8 @@ export interface AppContext {
   env: EnvRecord
   events: EventBus
   storage: PhoneStorage
+  /** The language chosen and the one texts are drawn in; the one owner of both. */
+  language: AppLanguage
   deviceType: DeviceTypeService
   platform: PlatformInfo
   /** The phone's facilities, each through its port. */
@@ -65,8 +66,10 @@ export interface AppContext {
   /** Every resource of the API with its transforms. */
   resources: Resources
   auth: AuthService
-  /** The signed-in user as the root controller holds it; only `AppCtrl.setCurrentUser` writes it. */
+  /** The signed-in user, held here once; only `AppCtrl.setCurrentUser` writes it. */
   currentUser: ShallowRef<User | null>
+  /** What changed since the screens that show it last loaded: the app's one store of reload marks. */
+  reloadMarks: ReloadMarks
   geoLocation: GeoLocation
   /** The partner offers; loaded on first use, only the job wizard needs them. */
   loadPartnerServices: () => Promise<PartnerServices>
@@ -92,6 +95,7 @@ export async function createAppContext(
   const deviceType = createDeviceType(() => true)
   const session = new Session(storage)
   const appVersion = ref<string | undefined>()
+  const language = createAppLanguage()
   const currentUser = shallowRef<User | null>(null)
 
   jobCategories.setWebRoot(env.webRoot)
@@ -115,10 +119,7 @@ export async function createAppContext(
     dates: { calendarText, relativeText, weekdayText },
     // Date words need no catalogue table: records take the language chosen while its table loads,
     // or a job opened by its address at start would keep Spanish day words on an English screen.
-    currentLanguage: () => {
-      const chosen = chosenLanguage()
-      return isLanguage(chosen) ? chosen : currentLanguage.value
-    },
+    currentLanguage: () => language.chosen(),
     now: () => Date.now(),
   })
   const { User, JobberPage } = resources
@@ -180,6 +181,7 @@ export async function createAppContext(
     env,
     events,
     storage,
+    language,
     deviceType,
     platform,
     phone,
@@ -193,6 +195,7 @@ export async function createAppContext(
     resources,
     auth,
     currentUser,
+    reloadMarks: createReloadMarks(),
     geoLocation,
     loadPartnerServices,
     camera,

@@ -1,6 +1,7 @@
 // A root controller over the fake screen framework, an in-memory phone and recorded server calls.
 import { vi } from 'vitest'
-import { createEventBus, PhoneStorage, type User, type StorageKey } from '@/generics'
+import { shallowRef } from 'vue'
+import { createEventBus, PhoneStorage, type Language, type User, type StorageKey } from '@/generics'
 import { MemoryKeyValueStore } from '../../platform/memory/memory-key-value-store'
 import { createFakeUi } from '../ui/fake/fake-ui'
 import type { StateRef } from '../ui/ui-port'
@@ -50,8 +51,10 @@ export async function rootFixture(
       }),
     },
     getJob: options.getJob ?? vi.fn(async (id: number | string) => ({ id: Number(id), title: `Job ${id}` })),
-    applyLanguage: vi.fn((code: string) => (language.value = code)),
-    currentLanguage: () => language.value,
+    language: {
+      choose: vi.fn(async (code: string) => void (language.value = code)),
+      current: () => language.value as Language,
+    },
     platform: { isNative: () => options.native ?? false },
     platformReady: () => Promise.resolve(),
     network: { onChange: (listener: (online: boolean) => void) => void networkListeners.push(listener) },
@@ -61,6 +64,7 @@ export async function rootFixture(
     openStore: vi.fn(async () => undefined),
     openSupportChat: vi.fn(),
     now: options.now,
+    currentUser: shallowRef<User | null>(null),
     log: () => undefined,
   } satisfies AppCtrlDeps
   const root = new AppCtrl(deps)

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { computed } from 'vue'
 import { rootFixture, user } from './app-ctrl.fixture'
 
 afterEach(() => vi.useRealTimers())
@@ -216,5 +217,19 @@ describe('tab bar and back button follow the current screen', () => {
     expect([root.hideTabs(), root.doneTick()]).toEqual([true, true])
     root.goBack()
     expect(ui.navigator.current().name).toBe('tab.account')
+  })
+})
+
+describe('the current user', () => {
+  it("is held once: the services' reference is what screens read, and a field changed in place redraws", async () => {
+    const { root, deps } = await rootFixture()
+    const shown = computed(() => root.state.currentUser?.name ?? 'nobody')
+    expect(shown.value).toBe('nobody')
+    root.setCurrentUser(user({ name: 'Ana' }))
+    expect([deps.currentUser.value?.name, root.currentUser?.name, shown.value]).toEqual(['Ana', 'Ana', 'Ana'])
+    deps.currentUser.value!.name = 'Eva'
+    expect(shown.value).toBe('Eva')
+    root.setCurrentUser(null)
+    expect([deps.currentUser.value, root.currentUser, shown.value]).toEqual([null, null, 'nobody'])
   })
 })

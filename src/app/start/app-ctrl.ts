@@ -12,6 +12,7 @@ import {
   type PhoneStorage,
 } from '@/generics'
 import type { PopupHandle, ScreenUi } from '../ui/ui-port'
+import type { AppLanguage } from './app-language'
 import { createChatWindow, type ChatModal, type ChatState } from './chat-window'
 import { createOutdatedAppHandler } from './outdated-app'
 import { doneTickOn, hideTabsOn } from './tab-bar-rules'
@@ -27,9 +28,8 @@ export interface AppCtrlDeps {
   auth: Pick<AuthService, 'getUser' | 'isAuthorized'>
   User: Pick<UserResource, 'update'>
   getJob: (id: number | string) => Promise<ChatJob>
-  /** Makes a language current in the catalogue and the date texts. */
-  applyLanguage: (language: string) => void
-  currentLanguage: () => string
+  /** Makes a chosen language current in the catalogue and the date texts. */
+  language: Pick<AppLanguage, 'choose' | 'current'>
   platform: { isNative(): boolean }
   platformReady: () => Promise<void>
   /** The phone's network events (phones only). */
@@ -39,28 +39,21 @@ export interface AppCtrlDeps {
   showIntro: () => unknown
   openStore: () => Promise<unknown>
   openSupportChat: (identity?: { name?: string; email?: string; phone?: string | null }) => unknown
-  /** Mirrors the current user for the services that read it outside the screens. */
-  currentUserRef?: ShallowRef<User | null>
+  /** The signed-in user, held once for the app; this controller is the only one that writes it. */
+  currentUser: ShallowRef<User | null>
   now?: () => Date
   setTimeout?: (callback: () => void, ms: number) => unknown
   log?: (...values: unknown[]) => void
 }
 
 export interface AppState {
-  currentUser: User | null
+  readonly currentUser: User | null
   onDevice: boolean
   isOffline: boolean
   activeMyJobButton: 1 | 2
   loginPopup: PopupHandle<unknown> | Record<string, never>
   chat: ChatState
   chatModal: { current: ChatModal | null }
-  /** App-wide reload marks: set by every change of a job or profile, read by the lists and maps. */
-  marks: {
-    refreshMyJobs: boolean
-    refreshSearchJobs: boolean
-    refreshCurrentUser: boolean
-    refreshBusinessMap: boolean
-  }
 }
 
 type DeviceTokenKey = 'gcm_device_token' | 'apns_device_token'
@@ -86,20 +79,17 @@ export class AppCtrl {
     const role = storage.get('role')
     const introSeen = storage.get('introSeen')
     const language = storage.get('language')
+    const currentUser = deps.currentUser
     this.state = reactive({
-      currentUser: null,
+      get currentUser() {
+        return currentUser.value
+      },
       onDevice: deps.platform.isNative(),
       isOffline: false,
       activeMyJobButton: 1,
       loginPopup: {},
       chat: { job: null, toId: null },
       chatModal: { current: null },
-      marks: {
-        refreshMyJobs: false,
-        refreshSearchJobs: false,
-        refreshCurrentUser: false,
-        refreshBusinessMap: false,
-      },
     }) as AppState
     deps.initAnalytics()
 
@@ -181,38 +171,13 @@ export class AppCtrl {
     this.deps.events.on(AUTH_EVENTS.loginSuccess, upload)
   }
 
-  get refreshMyJobs(): boolean {
-    return this.state.marks.refreshMyJobs
-  }
-  set refreshMyJobs(value: boolean) {
-    this.state.marks.refreshMyJobs = value
-  }
-  get refreshSearchJobs(): boolean {
-    return this.state.marks.refreshSearchJobs
-  }
-  set refreshSearchJobs(value: boolean) {
-    this.state.marks.refreshSearchJobs = value
-  }
-  get refreshCurrentUser(): boolean {
-    return this.state.marks.refreshCurrentUser
-  }
-  set refreshCurrentUser(value: boolean) {
-    this.state.marks.refreshCurrentUser = value
-  }
-  get refreshBusinessMap(): boolean {
-    return this.state.marks.refreshBusinessMap
-  }
-  set refreshBusinessMap(value: boolean) {
-    this.state.marks.refreshBusinessMap = value
-  }
-
   get currentUser(): User | null {
-    return this.state.currentUser
+    return this.deps.currentUser.value
   }
 
+  /** Screens change the user's fields in place: it is held as a reactive record, so they redraw. */
   setCurrentUser(user: User | null | undefined): void {
-    this.state.currentUser = user ?? null
-    if (this.deps.currentUserRef) this.deps.currentUserRef.value = this.state.currentUser
+    this.deps.currentUser.value = user ? reactive(user) : null
   }
 
   getLanguage(): string {
@@ -236,8 +201,8 @@ export class AppCtrl {
    */
   initUiLanguage(): void {
     const language = this.getLanguage()
-    const changed = language !== this.deps.currentLanguage()
-    this.deps.applyLanguage(language)
+    const changed = language !== this.deps.language.current()
+    void this.deps.language.choose(language)
     if (changed && this.deps.ui.navigator.current().name !== 'tab.createjob')
       this.deps.ui.navigator.clearCache({ whenLeft: true })
   }
