@@ -1,5 +1,4 @@
 import './app/ui/ionic/ionic-styles'
-import './assets/icons/icons.css'
 import './theme/variables.css'
 import './theme/app.css'
 import './theme/buttons.css'

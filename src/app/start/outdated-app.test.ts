@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { rootFixture } from './app-ctrl.fixture'
-import { DAY_MS, formatLocalDateTime, MINUTE_MS } from './local-date-time'
+import { formatLocalDateTime } from '@/generics'
+import { DAY_MS, MINUTE_MS } from './local-date-time'
 
 function clock(start = new Date(2024, 4, 3, 14, 7, 9)) {
   let now = start.getTime()

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
-import type { PhoneStorage } from '@/generics'
+import { formatLocalDateTime, type PhoneStorage } from '@/generics'
 import type { Popups } from '../ui/ui-port'
-import { DAY_MS, formatLocalDateTime, MINUTE_MS, wholeUnitsSince } from './local-date-time'
+import { DAY_MS, MINUTE_MS, wholeUnitsSince } from './local-date-time'
 
 export interface OutdatedAppDeps {
   storage: Pick<PhoneStorage, 'get' | 'set' | 'remove'>

@@ -1,7 +1,6 @@
 // The choose-a-jobber and confirmed-job screens of a created job: the candidates, hiring one, the
 // hired jobber's card, cancelling the assignment and rating him.
-import { format } from 'date-fns'
-import { APP_EVENTS, translate, type Candidate, type JobResource } from '@/generics'
+import { APP_EVENTS, formatDate, translate, type Candidate, type JobResource } from '@/generics'
 import type { StateParams } from '../../ui/ui-port'
 import { JobScreenCtrl, type JobScreenDeps, type JobScreenEntry } from '../job-screen'
 import { JobHiring, type JobHiringDeps } from './job-hiring'
@@ -15,8 +14,7 @@ export interface SelectJobberDeps
 
 /** "Jobber desde": the day the candidate joined, as DD/MM/YY. */
 export function jobberSince(candidate: Pick<Candidate, 'created_at'>): string {
-  const day = new Date(String(candidate.created_at ?? ''))
-  return Number.isNaN(day.getTime()) ? '' : format(day, 'dd/MM/yy')
+  return formatDate(String(candidate.created_at ?? ''), 'shortDay')
 }
 
 function sameDay(a: Date, b: Date): boolean {

@@ -9,14 +9,12 @@ import { createAutoSaver, type AutoSaver, type AutoSaveTimers } from '../../serv
 import { createSharedSavers } from '../../services/shared-savers'
 import type { Camera } from '../../services/photo-upload'
 import type { ScreenUi } from '../../ui/ui-port'
-import { tellUploadProblem } from '../photo-upload-problem'
+import { addUploadedPhoto, removePhoto } from '../photo-strip'
 import { isAmount } from './price-rows'
 
 export const TITLE_MAX = 255
 export const TITLE_TOO_LONG = mark('Sólo se permiten hasta 255 letras.')
 export const UPLOAD_PATH = '/services/photo-upload.json'
-/** The browser's file field the picture is read from. */
-export const FILE_CHOOSER = 'currentPhoto'
 
 export type PriceType = 'none' | 'fixed' | 'hourly'
 export type DescriptionLanguage = 'es' | 'en'
@@ -260,27 +258,20 @@ export class ServiceCtrl {
   /** Camera or library on a phone; the browser's file chooser when no source is given. */
   async takePicture(source?: PhotoSource): Promise<void> {
     const service = this.service
-    const uploading = (service.uploadingImg ??= [])
-    uploading.push(Date.now())
-    try {
-      const name = await this.deps.camera.uploadPhoto(
-        source ? { source } : {},
-        UPLOAD_PATH,
-        source ? undefined : FILE_CHOOSER,
-      )
-      if (!name) return
-      const names = (service.photo_file_names ??= [])
-      names.push(name)
-      const staging = `${this.deps.apiEndPoint}/uploads/services/staging/`
-      service.photoServerPathByName![name] = `${staging}${name}`
-      service.photoThumbServerPathByName![name] = `${staging}thumb_${name}`
-      this.state.currentSlide = names.length - 1
-    } catch (error) {
-      ;(this.deps.log ?? console.log)('photo upload failed', error)
-      tellUploadProblem(this.deps.ui.popups, error)
-    } finally {
-      uploading.pop()
-    }
+    const { camera, ui, log = console.log } = this.deps
+    const photos = () => ({
+      photo_file_names: (service.photo_file_names ??= []),
+      photoServerPathByName: (service.photoServerPathByName ??= {}),
+      photoThumbServerPathByName: (service.photoThumbServerPathByName ??= {}),
+    })
+    const added = await addUploadedPhoto({ camera, popups: ui.popups, log }, photos, {
+      path: UPLOAD_PATH,
+      staging: `${this.deps.apiEndPoint}/uploads/services/staging/`,
+      source,
+      uploading: (service.uploadingImg ??= []),
+      mark: Date.now(),
+    })
+    if (added !== null) this.state.currentSlide = added
   }
 
   jumpToSlide(index: number): void {
@@ -288,10 +279,8 @@ export class ServiceCtrl {
   }
 
   deleteImage(index: number): void {
-    const names = this.service.photo_file_names ?? []
-    if (index < 0 || index >= names.length) return
-    names.splice(index, 1)
-    if (this.state.currentSlide >= names.length) this.state.currentSlide = Math.max(0, names.length - 1)
+    const shown = removePhoto(this.service.photo_file_names ?? [], index)
+    if (shown !== null) this.state.currentSlide = shown
   }
 
   /** Sends the service at once and goes back once the server has it. */
