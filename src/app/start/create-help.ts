@@ -1,6 +1,6 @@
-// The help menu and the intro: the intro shows on a first start and from the help menu, and its
-// code loads with it.
-import type { HelpDeps } from '../controllers/help/help-menue-controller'
+// The help menu and the intro: the intro shows on a first start and from the help menu. Its screen
+// loads when it opens; the opener itself comes with every screen's bar, in the start-up code.
+import { showIntro, type HelpDeps } from '../controllers/help/help-menue-controller'
 import type { BrowserWhere } from '../../platform/ports/browser-opener'
 import type { ScreenUi } from '../ui/ui-port'
 import type { OverlayHandle } from '../ui/ui-port'
@@ -22,7 +22,6 @@ export function createHelp(
     language: () => context.language.current(),
     appVersion: () => context.appVersion.value,
   }
-  const openIntro = () =>
-    import('../controllers/help/help-menue-controller').then(({ showIntro }) => showIntro(help))
+  const openIntro = () => showIntro(help)
   return { help, openIntro }
 }
