@@ -5,7 +5,7 @@ import { DEVICE_OF_ANOTHER } from '../domain/user-update'
 import { createNotificationReads } from '../domain/notification-reads'
 import { createPushStreamHub, type PushStreamHubOptions, type StreamClient } from '../domain/push-stream-hub'
 import { conflict, notFound } from '../http/errors'
-import { errorAnswers, noContent, signedIn } from '../schemas/common-schemas'
+import { errorAnswers, noContent, signedIn } from '../../../shared/schemas/common-schemas'
 
 const deviceToken = Type.String({ minLength: 8, maxLength: 200, pattern: '^[A-Za-z0-9:_-]+$' })
 

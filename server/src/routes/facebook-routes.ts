@@ -4,13 +4,13 @@ import { requireUser } from '../auth/current-user'
 import { isUniqueViolation } from '../db/constraint-errors'
 import { conflict, unauthorized } from '../http/errors'
 import type { UserRow } from '../repositories/users-repository'
-import { errorAnswers, refTo, signedIn } from '../schemas/common-schemas'
-import type { FacebookLoginBody } from '../schemas/wire-types'
+import { errorAnswers, refTo, signedIn } from '../../../shared/schemas/common-schemas'
+import type { FacebookLoginBody } from '../../../shared/schemas/wire-types'
 import {
   facebookConnectAnswerSchema,
   facebookLoginBodySchema,
   userRecordSchema,
-} from '../schemas/user-schemas'
+} from '../../../shared/schemas/user-schemas'
 import { loadUserProfile, serializeUser } from '../serializers/user-serializer'
 import { createFacebookSim, type FacebookIdentity, type FacebookSim } from '../sim/facebook-sim'
 import { facebookSimRoutes } from '../sim/facebook-sim-routes'

@@ -16,13 +16,13 @@ import {
 import { mayView } from '../domain/job-roles'
 import { notFound } from '../http/errors'
 import { originOf } from '../http/request-origin'
-import { errorAnswers, idParams, refTo, signedIn, toId } from '../schemas/common-schemas'
+import { errorAnswers, idParams, refTo, signedIn, toId } from '../../../shared/schemas/common-schemas'
 import {
   applyBodySchema,
   jobActionBodySchema,
   jobRecordSchema,
   rateJobberBodySchema,
-} from '../schemas/job-schemas'
+} from '../../../shared/schemas/job-schemas'
 import { serializeJobs } from '../serializers/job-serializer'
 
 const jobParams = idParams('id')

@@ -4,8 +4,8 @@ import { requireUser } from '../auth/current-user'
 import { isUniqueViolation } from '../db/constraint-errors'
 import { jobberPageChanges, USERNAME_TAKEN } from '../domain/jobber-page-update'
 import { forbidden, notFound, unprocessable } from '../http/errors'
-import { errorAnswers, idParams, refTo, signedIn, toId } from '../schemas/common-schemas'
-import { jobberPageBodySchema, jobberPageRecordSchema } from '../schemas/jobber-page-schemas'
+import { errorAnswers, idParams, refTo, signedIn, toId } from '../../../shared/schemas/common-schemas'
+import { jobberPageBodySchema, jobberPageRecordSchema } from '../../../shared/schemas/jobber-page-schemas'
 import { serializeJobberPage, serializeListedJobberPage } from '../serializers/jobber-page-serializer'
 
 const pageAnswer = refTo(jobberPageRecordSchema)

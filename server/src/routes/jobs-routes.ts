@@ -10,8 +10,15 @@ import { notFound } from '../http/errors'
 import { originOf } from '../http/request-origin'
 import type { JobRow } from '../repositories/jobs-repository'
 import type { UserRow } from '../repositories/users-repository'
-import { errorAnswers, idParams, refTo, signedIn, toId, uploadedNameSchema } from '../schemas/common-schemas'
-import { jobBodySchema, jobRecordSchema, jobUpdateBodySchema } from '../schemas/job-schemas'
+import {
+  errorAnswers,
+  idParams,
+  refTo,
+  signedIn,
+  toId,
+  uploadedNameSchema,
+} from '../../../shared/schemas/common-schemas'
+import { jobBodySchema, jobRecordSchema, jobUpdateBodySchema } from '../../../shared/schemas/job-schemas'
 import { createAnswerCache, encodingFor } from '../serializers/answer-cache'
 import { serializeJobs } from '../serializers/job-serializer'
 import { startOfLocalDay } from '../domain/marketplace-time'

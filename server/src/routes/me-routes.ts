@@ -2,8 +2,18 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { credentialsOf, requireUser } from '../auth/current-user'
 import { updateOwnUser } from '../domain/user-update'
 import { limitAttempts, uploadLimits } from '../http/attempt-limits'
-import { errorAnswers, noContent, refTo, signedIn, uploadedNameSchema } from '../schemas/common-schemas'
-import { removeDeviceBodySchema, updateMeBodySchema, userRecordSchema } from '../schemas/user-schemas'
+import {
+  errorAnswers,
+  noContent,
+  refTo,
+  signedIn,
+  uploadedNameSchema,
+} from '../../../shared/schemas/common-schemas'
+import {
+  removeDeviceBodySchema,
+  updateMeBodySchema,
+  userRecordSchema,
+} from '../../../shared/schemas/user-schemas'
 import { loadUserProfile, serializeUser } from '../serializers/user-serializer'
 import { receiveImage } from '../uploads/receive-image'
 

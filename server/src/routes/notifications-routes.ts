@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import { requireUser } from '../auth/current-user'
-import { errorAnswers, refTo, signedIn } from '../schemas/common-schemas'
-import { notificationRecordSchema } from '../schemas/message-schemas'
+import { errorAnswers, refTo, signedIn } from '../../../shared/schemas/common-schemas'
+import { notificationRecordSchema } from '../../../shared/schemas/message-schemas'
 import { serializeNotification } from '../serializers/notification-serializer'
 
 /** The notification centre shows this many, the newest first. */

@@ -1,8 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { requireUser } from '../auth/current-user'
 import { authorizeServiceBooking, checkout } from '../domain/payments'
-import { errorAnswers, signedIn } from '../schemas/common-schemas'
-import { clientTokenAnswerSchema, paymentAnswerSchema, paymentBodySchema } from '../schemas/payment-schemas'
+import { errorAnswers, signedIn } from '../../../shared/schemas/common-schemas'
+import {
+  clientTokenAnswerSchema,
+  paymentAnswerSchema,
+  paymentBodySchema,
+} from '../../../shared/schemas/payment-schemas'
 import { issueClientToken } from '../sim/card-tokenizer'
 
 /** The card payments of the marketplace, against the local card stand-in. */

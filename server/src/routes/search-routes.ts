@@ -2,9 +2,13 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { checkLatLng } from '../domain/position'
 import { searchDirectory } from '../domain/search'
 import { badRequest } from '../http/errors'
-import { errorAnswers } from '../schemas/common-schemas'
-import { directoryAnswerSchema, searchQuerySchema, searchTermsParams } from '../schemas/search-schemas'
-import type { SearchQuery } from '../schemas/wire-types'
+import { errorAnswers } from '../../../shared/schemas/common-schemas'
+import {
+  directoryAnswerSchema,
+  searchQuerySchema,
+  searchTermsParams,
+} from '../../../shared/schemas/search-schemas'
+import type { SearchQuery } from '../../../shared/schemas/wire-types'
 import { serializeDirectoryHit } from '../serializers/directory-serializer'
 
 const searchSchema = {

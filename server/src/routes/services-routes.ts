@@ -12,8 +12,8 @@ import {
   signedIn,
   toId,
   uploadedNameSchema,
-} from '../schemas/common-schemas'
-import { serviceBodySchema, serviceRecordSchema } from '../schemas/service-schemas'
+} from '../../../shared/schemas/common-schemas'
+import { serviceBodySchema, serviceRecordSchema } from '../../../shared/schemas/service-schemas'
 import { serializeService } from '../serializers/service-serializer'
 import { receiveImage } from '../uploads/receive-image'
 

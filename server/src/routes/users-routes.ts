@@ -5,14 +5,14 @@ import { hashPassword, verifyPassword } from '../auth/passwords'
 import { isUniqueViolation } from '../db/constraint-errors'
 import { queuePasswordReset } from '../domain/password-reset'
 import { notFound, unauthorized, unprocessable } from '../http/errors'
-import { errorAnswers, idParams, refTo, toId } from '../schemas/common-schemas'
+import { errorAnswers, idParams, refTo, toId } from '../../../shared/schemas/common-schemas'
 import {
   passwordResetAnswerSchema,
   passwordResetBodySchema,
   signInBodySchema,
   signUpBodySchema,
   userRecordSchema,
-} from '../schemas/user-schemas'
+} from '../../../shared/schemas/user-schemas'
 import { audienceFor, loadUserProfile, serializeUser } from '../serializers/user-serializer'
 import { limitAttempts, PASSWORD_RESET_LIMITS, SIGN_IN_LIMITS, signUpLimits } from '../http/attempt-limits'
 

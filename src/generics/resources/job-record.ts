@@ -1,9 +1,4 @@
-import type {
-  CandidateWire,
-  JobCreatorWire,
-  JobDraftBody,
-  JobWire,
-} from '../../../server/src/schemas/wire-types'
+import type { CandidateWire, JobCreatorWire, JobDraftBody, JobWire } from '../../../shared/schemas/wire-types'
 import type { MarkedText } from '../i18n'
 import type { WireRecord } from './wire-record'
 import type { Message, MessageRecord } from './message-record'

@@ -1,4 +1,4 @@
-import type { MessageWire, NewMessageBody, QualityIssueWire } from '../../../server/src/schemas/wire-types'
+import type { MessageWire, NewMessageBody, QualityIssueWire } from '../../../shared/schemas/wire-types'
 import type { WireRecord } from './wire-record'
 
 /** Message kinds, as numbers in the message record. */

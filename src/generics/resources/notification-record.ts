@@ -1,4 +1,4 @@
-import type { NotificationWire } from '../../../server/src/schemas/wire-types'
+import type { NotificationWire } from '../../../shared/schemas/wire-types'
 import type { WireRecord } from './wire-record'
 import type { ChangeRecord } from './message-record'
 

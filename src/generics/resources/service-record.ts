@@ -1,4 +1,4 @@
-import type { ServiceWire } from '../../../server/src/schemas/wire-types'
+import type { ServiceWire } from '../../../shared/schemas/wire-types'
 import type { WireRecord } from './wire-record'
 
 type PageWire = ServiceWire['jobber_page']

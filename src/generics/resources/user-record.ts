@@ -1,9 +1,4 @@
-import type {
-  JobberPageBody,
-  JobberPageWire,
-  RatingWire,
-  UserWire,
-} from '../../../server/src/schemas/wire-types'
+import type { JobberPageBody, JobberPageWire, RatingWire, UserWire } from '../../../shared/schemas/wire-types'
 import type { ServiceRecord } from './service-record'
 import type { WireRecord } from './wire-record'
 
