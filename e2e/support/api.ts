@@ -1,9 +1,10 @@
 // The server's API as the journeys speak it to set the scene: a signed-in phone and a job to post.
 import { expect, type APIRequestContext } from '@playwright/test'
+import { MEDIA_TYPE, tokenHeaders, type SignedInUser } from './api-headers'
 import { appUrl, newEmail } from './app'
 
+export { MEDIA_TYPE }
 export const DEMO_PASSWORD = process.env.BRISKO_DEMO_PASSWORD ?? 'brisko-demo'
-export const MEDIA_TYPE = 'application/x-brisko-api-v1+json'
 
 /** Where a path of the API is: on the journeys' server, or on a server of the journey's own. */
 type Address = (path: string) => string
@@ -40,21 +41,13 @@ export async function newUserOverApi(
   })
   expect(signUp.ok(), await signUp.text()).toBe(true)
   const api = apiWithToken(request, await signUp.json())
-  return { email, password, api, me: () => api.get('me.json') }
+  return { email, password, id: api.id, api, me: () => api.get('me.json') }
 }
 
-function apiWithToken(
-  request: APIRequestContext,
-  user: { uuid: string; authentication_token: string },
-  address: Address = appUrl,
-) {
-  const headers = {
-    Accept: MEDIA_TYPE,
-    'X-Auth-Method': 'token',
-    'X-User-Uuid': user.uuid,
-    'X-User-Token': user.authentication_token,
-  }
+function apiWithToken(request: APIRequestContext, user: SignedInUser, address: Address = appUrl) {
+  const headers = tokenHeaders(user)
   return {
+    id: user.id,
     async get(path: string) {
       const answer = await request.get(address(path), { headers })
       expect(answer.ok(), await answer.text()).toBe(true)
