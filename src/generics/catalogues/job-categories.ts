@@ -22,7 +22,8 @@ export interface JobCategories {
   mainShown(): Category[]
   main_filter(): FilterCategory[]
   subCat(id: IdLike): Category[]
-  get(id: IdLike): Category | undefined
+  /** The category of that id; none for a record without one yet. */
+  get(id: IdLike | null | undefined): Category | undefined
   getCategoryById(id: IdLike): Category | null
   getCategories(): Category[]
   getLevelCategories(level: IdLike): Category[]

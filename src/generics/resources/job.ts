@@ -47,9 +47,14 @@ export const UPDATE_FIELDS = [
   'time',
 ] as const
 
-function draftBody(draft: JobDraft, fields: readonly string[]) {
+/** One field from one record to another, its type kept. */
+function copyField<K extends keyof JobDraft>(to: JobDraft, from: JobDraft, field: K): void {
+  to[field] = from[field]
+}
+
+function draftBody(draft: JobDraft, fields: readonly (keyof JobDraft)[]) {
   const job: JobDraft = {}
-  for (const field of fields) job[field] = draft[field]
+  for (const field of fields) copyField(job, draft, field)
   // The server decides what is paid; the flag is part of the body it expects.
   job.settled = true
   return transformJobRequest({ job })

@@ -46,7 +46,6 @@ export interface JobberPageRecord
 export interface UserRecord extends WireRecord<Omit<UserWire, 'ratings' | 'jobber_page'>, 'id' | 'uuid'> {
   ratings?: RatingRecord[]
   jobber_page?: JobberPageRecord | null
-  [field: string]: unknown
 }
 
 /** The user record after the user transform. */
