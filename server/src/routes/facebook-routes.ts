@@ -15,6 +15,7 @@ import { loadUserProfile, serializeUser } from '../serializers/user-serializer'
 import { createFacebookSim, type FacebookIdentity, type FacebookSim } from '../sim/facebook-sim'
 import { facebookSimRoutes } from '../sim/facebook-sim-routes'
 import { createFacebookIdentities } from './facebook-identities'
+import { API_ROUTES } from '../../../shared/api/routes'
 
 /** Where accounts without an address from Facebook get a placeholder that can never receive mail. */
 export function temporaryEmail(uid: string): string {
@@ -77,7 +78,7 @@ export const facebookRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   app.post(
-    '/auth/facebook/external-login.json',
+    API_ROUTES.facebookLogin.path,
     {
       schema: {
         tags: ['users'],
@@ -107,7 +108,7 @@ export const facebookRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.post(
-    '/auth/facebook/connect.json',
+    API_ROUTES.facebookConnect.path,
     {
       schema: {
         tags: ['users'],

@@ -23,6 +23,7 @@ import { createAnswerCache, encodingFor } from '../serializers/answer-cache'
 import { serializeJobs } from '../serializers/job-serializer'
 import { startOfLocalDay } from '../domain/marketplace-time'
 import { receiveImage } from '../uploads/receive-image'
+import { API_ROUTES } from '../../../shared/api/routes'
 
 /** Lists of the signed-in user's own jobs go this far back. */
 export const MY_JOBS_LIMIT = 500
@@ -41,7 +42,7 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     serializeJobs(repos, [job], { viewer, origin: originOf(request), details: true, candidates: true })[0]
 
   app.get(
-    '/jobs.json',
+    API_ROUTES.jobs.path,
     {
       schema: {
         tags: ['jobs'],
@@ -72,7 +73,7 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.get(
-    '/jobs/:id.json',
+    API_ROUTES.job.path,
     {
       schema: {
         tags: ['jobs'],
@@ -92,7 +93,7 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.post(
-    '/jobs.json',
+    API_ROUTES.createJob.path,
     {
       schema: {
         tags: ['jobs'],
@@ -117,7 +118,7 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.put(
-    '/jobs/:id.json',
+    API_ROUTES.updateJob.path,
     {
       schema: {
         tags: ['jobs'],
@@ -142,7 +143,7 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.get(
-    '/created.json',
+    API_ROUTES.createdJobs.path,
     {
       schema: {
         tags: ['jobs'],
@@ -159,7 +160,7 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.get(
-    '/applied.json',
+    API_ROUTES.appliedJobs.path,
     {
       schema: {
         tags: ['jobs'],

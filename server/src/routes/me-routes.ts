@@ -16,6 +16,7 @@ import {
 } from '../../../shared/schemas/user-schemas'
 import { loadUserProfile, serializeUser } from '../serializers/user-serializer'
 import { receiveImage } from '../uploads/receive-image'
+import { API_ROUTES } from '../../../shared/api/routes'
 
 const userAnswer = refTo(userRecordSchema)
 
@@ -24,7 +25,7 @@ export const meRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos } = app
 
   app.get(
-    '/me.json',
+    API_ROUTES.me.path,
     {
       schema: {
         tags: ['me'],
@@ -37,7 +38,7 @@ export const meRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.put(
-    '/me.json',
+    API_ROUTES.updateMe.path,
     {
       schema: {
         tags: ['me'],
@@ -58,7 +59,7 @@ export const meRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.put(
-    '/me/remove-device.json',
+    API_ROUTES.removeDevice.path,
     {
       schema: {
         tags: ['me'],
@@ -78,7 +79,7 @@ export const meRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.delete(
-    '/me/logout.json',
+    API_ROUTES.logout.path,
     {
       schema: {
         tags: ['me'],

@@ -8,11 +8,12 @@ import {
   paymentBodySchema,
 } from '../../../shared/schemas/payment-schemas'
 import { issueClientToken } from '../sim/card-tokenizer'
+import { API_ROUTES } from '../../../shared/api/routes'
 
 /** The card payments of the marketplace, against the local card stand-in. */
 export const paymentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
-    '/braintree/client-token.json',
+    API_ROUTES.clientToken.path,
     {
       schema: {
         tags: ['payments'],
@@ -31,7 +32,7 @@ export const paymentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.post(
-    '/braintree/checkout.json',
+    API_ROUTES.checkout.path,
     {
       schema: {
         tags: ['payments'],
@@ -54,7 +55,7 @@ export const paymentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.post(
-    '/braintree/authorize-service-booking.json',
+    API_ROUTES.authorizeServiceBooking.path,
     {
       schema: {
         tags: ['payments'],

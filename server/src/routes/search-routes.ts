@@ -10,6 +10,7 @@ import {
 } from '../../../shared/schemas/search-schemas'
 import type { SearchQuery } from '../../../shared/schemas/wire-types'
 import { serializeDirectoryHit } from '../serializers/directory-serializer'
+import { API_ROUTES } from '../../../shared/api/routes'
 
 const searchSchema = {
   tags: ['search'],
@@ -78,7 +79,7 @@ export const searchRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => search(request.query, null),
   )
   app.get(
-    '/search/:terms.json',
+    API_ROUTES.search.path,
     { schema: { ...searchSchema, summary: 'Search the directory for words', params: searchTermsParams } },
     async (request) => search(request.query, request.params.terms.trim() || null),
   )
