@@ -39,7 +39,7 @@ export function wizardFixture(options: WizardFixtureOptions = {}) {
       options.user === undefined ? makeUser({ currency: 'EUR', terms_accepted: true }) : options.user,
     showLoginPopup: vi.fn(() => undefined),
     defaultCurrency() {
-      return (this.currentUser?.currency as string | undefined) ?? 'EUR'
+      return this.currentUser?.currency ?? 'EUR'
     },
     refreshMyJobs: false,
     refreshSearchJobs: false,
