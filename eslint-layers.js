@@ -1,3 +1,5 @@
+import { dirname, relative, resolve, sep } from 'node:path'
+
 // The rules of the house as import restrictions, one list per folder. A lower layer never imports
 // a higher one; phone facilities and the screen framework each stay in their own folder.
 
@@ -40,13 +42,13 @@ const platformPorts = {
   message: 'The shared layer takes only the types of the ports.',
 }
 const serverContract = {
-  group: ['**/server/**'],
+  group: ['**/server/**', '**/shared/schemas/**'],
   allowTypeImports: true,
-  message: "The app takes the API's wire types from the server's schemas as types only.",
+  message: "The app takes the API's schemas and wire types as types only; their runtime stays on the server.",
 }
 const serverOutside = {
   group: ['**/src/app/**', '**/src/platform/**', '@/app/**', '@/platform/**'],
-  message: 'The server may share only src/generics/ with the app.',
+  message: 'The server may share only shared/ with the app.',
 }
 const deepGenerics = {
   group: ['**/generics/**', '@/generics/**'],
@@ -202,4 +204,69 @@ export const compositionRootConfig = {
       { patterns: [{ group: platformAdapters.group, message: platformAdapters.message }] },
     ],
   },
+}
+
+// The app (src/) and the server (server/) meet only in shared/, which imports neither. A folder is
+// told from where an import lands, since the same relative text can land in either one.
+const ROOT = import.meta.dirname
+const BORDERS = [
+  { files: ['server/**'], closed: ['src'], message: 'The server shares only shared/ with the app.' },
+  {
+    files: ['shared/**'],
+    closed: ['src', 'server'],
+    message: 'shared/ imports neither the app nor the server.',
+  },
+  // Tests may start the server in-process, as the journeys do.
+  {
+    files: ['src/**'],
+    ignores: ['src/**/*.test.ts', 'src/test-support/**'],
+    closed: ['server'],
+    message: 'The app reaches the server only through shared/.',
+  },
+]
+
+const folderBorder = {
+  meta: {
+    type: 'problem',
+    schema: [
+      {
+        type: 'object',
+        properties: { closed: { type: 'array', items: { type: 'string' } }, message: { type: 'string' } },
+      },
+    ],
+  },
+  create(context) {
+    const { closed, message } = context.options[0]
+    const check = (source) => {
+      if (!source || typeof source.value !== 'string') return
+      const specifier = source.value
+      const target = specifier.startsWith('@/')
+        ? resolve(ROOT, 'src', specifier.slice(2))
+        : specifier.startsWith('.')
+          ? resolve(dirname(context.filename), specifier)
+          : undefined
+      if (target === undefined) return
+      const [top] = relative(ROOT, target).split(sep)
+      if (closed.includes(top)) context.report({ node: source, message })
+    }
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    }
+  },
+}
+
+/** Flat-config entries for the borders between the app, the server and what they share. */
+export function borderConfigs() {
+  return [
+    { name: 'brisko/borders/plugin', plugins: { brisko: { rules: { 'folder-border': folderBorder } } } },
+    ...BORDERS.map(({ files, ignores = [], closed, message }) => ({
+      name: `brisko/borders/${files[0]}`,
+      files,
+      ignores,
+      rules: { 'brisko/folder-border': ['error', { closed, message }] },
+    })),
+  ]
 }

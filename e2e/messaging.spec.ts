@@ -10,7 +10,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test'
-import { jobFields, DEMO_PASSWORD, MEDIA_TYPE } from './support/api'
+import { apiAs as signedInApi, jobFields, DEMO_PASSWORD } from './support/api'
 import { SHOTS } from './support/app'
 import { startLocalServer, type LocalServer } from './support/local-server'
 
@@ -46,31 +46,9 @@ test.afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true })
 })
 
-/** The API as a signed-in phone speaks it. */
-async function apiAs(request: APIRequestContext, email: string) {
-  const signIn = await request.post(`${base}users/sign_in.json`, {
-    headers: { Accept: MEDIA_TYPE },
-    data: { user: { login: email, password: DEMO_PASSWORD } },
-  })
-  expect(signIn.ok()).toBe(true)
-  const user = (await signIn.json()) as { id: number; uuid: string; authentication_token: string }
-  const headers = {
-    Accept: MEDIA_TYPE,
-    'X-Auth-Method': 'token',
-    'X-User-Uuid': user.uuid,
-    'X-User-Token': user.authentication_token,
-  }
-  const send = async (method: 'post' | 'put', where: string, data: unknown) => {
-    const answer = await request[method](`${base}${where}`, { headers, data })
-    expect(answer.ok(), await answer.text()).toBe(true)
-    return answer.json()
-  }
-  return {
-    id: user.id,
-    post: (where: string, data: unknown) => send('post', where, data),
-    put: (where: string, data: unknown) => send('put', where, data),
-  }
-}
+/** The API as a signed-in phone speaks it, on this journey's own server. */
+const apiAs = (request: APIRequestContext, email: string) =>
+  signedInApi(request, email, DEMO_PASSWORD, (where) => `${base}${where}`)
 
 /** A window of its own, signed in through the account tab, with its push stream open. */
 async function signedInWindow(

@@ -48,7 +48,7 @@ describe('layer rules', () => {
     ],
     [
       'src/generics/resources/probe.ts',
-      "import { jobRecordSchema } from '../../../server/src/schemas/job-schemas'",
+      "import { jobRecordSchema } from '../../../shared/schemas/job-schemas'",
       'as types only',
     ],
     [
@@ -71,11 +71,11 @@ describe('layer rules', () => {
     ['src/app/blocks/probe.ts', "import { createHttpClient } from '@/generics'", 'through the resources'],
     ['src/app/screens/probe.ts', "import type { HttpClient } from '../../generics'", 'through the resources'],
     // The server shares only the shared layer with the app.
-    ['server/src/probe.ts', "import { AppCtrl } from '../../src/app/start/app-ctrl'", 'only src/generics/'],
+    ['server/src/probe.ts', "import { AppCtrl } from '../../src/app/start/app-ctrl'", 'only shared/'],
     [
       'server/src/probe.ts',
       "import type { KeyValueStore } from '../../src/platform/ports/key-value-store'",
-      'only src/generics/',
+      'only shared/',
     ],
   ])('%s may not say %s', async (filePath, code, reason) => {
     const messages = await restrictedImports(filePath, code)
@@ -90,15 +90,12 @@ describe('layer rules', () => {
       'src/generics/probe.test.ts',
       "import { MemoryKeyValueStore } from '../platform/memory/memory-key-value-store'",
     ],
-    [
-      'src/generics/resources/probe.ts',
-      "import type { JobWire } from '../../../server/src/schemas/wire-types'",
-    ],
+    ['src/generics/resources/probe.ts', "import type { JobWire } from '../../../shared/schemas/wire-types'"],
     ['src/platform/capacitor/probe.ts', "import { Capacitor } from '@capacitor/core'"],
     ['src/app/ui/probe.ts', "import { IonPage } from '@ionic/vue'"],
     ['src/app/controllers/probe.ts', "import { translate } from '@/generics'"],
     ['src/app/blocks/probe.ts', "import { HttpError } from '@/generics'"],
-    ['server/src/probe.ts', "import { escapeHtml } from '../../src/generics/i18n/placeholders'"],
+    ['server/src/probe.ts', "import { escapeHtml } from '../../shared/placeholders'"],
     ['capacitor.config.ts', "import type { CapacitorConfig } from '@capacitor/cli'"],
   ])('%s may say %s', async (filePath, code) => {
     expect(await restrictedImports(filePath, code)).toEqual([])
@@ -200,5 +197,46 @@ describe('the composition root', () => {
     ['src/app/services/probe.ts', "import type { ShareTarget } from '../../platform/ports/share-target'"],
   ])('%s may say %s', async (filePath, code) => {
     expect(await adapterImports(filePath, code)).toEqual([])
+  })
+})
+
+// The app and the server meet only in shared/, told by where an import lands, not by how it is written.
+describe('folder borders', () => {
+  async function borderMessages(filePath: string, code: string): Promise<string[]> {
+    const [result] = await eslint.lintText(`${code}\nexport const probe = 1\n`, { filePath })
+    return result.messages
+      .filter((message) => message.ruleId === 'brisko/folder-border' || message.fatal)
+      .map((message) => message.message)
+  }
+
+  it.each([
+    ['server/src/probe.ts', "import { escapeHtml } from '../../src/generics/i18n'", 'only shared/'],
+    ['server/src/routes/probe.ts', "import type { Job } from '../../../src/generics'", 'only shared/'],
+    ['server/src/routes/probe.ts', "export { mark } from '../../../src/generics/i18n'", 'only shared/'],
+    ['server/bench/probe.ts', "const app = await import('../../src/main')", 'only shared/'],
+    ['server/src/probe.ts', "import { translate } from '@/generics'", 'only shared/'],
+    ['shared/probe.ts', "import { translate } from '../src/generics'", 'neither'],
+    ['shared/schemas/probe.ts', "import type { Clock } from '../../server/src/domain/clock'", 'neither'],
+    [
+      'src/generics/probe.ts',
+      "import type { JobRow } from '../../server/src/repositories/jobs-repository'",
+      'only through shared/',
+    ],
+  ])('%s may not say %s', async (filePath, code, reason) => {
+    const messages = await borderMessages(filePath, code)
+    expect(messages).toHaveLength(1)
+    expect(messages[0]).toContain(reason)
+  })
+
+  it.each([
+    // The server's own src/ folder is not the app's, however the path is written.
+    ['server/src/routes/probe.ts', "import { badRequest } from '../../src/http/errors'"],
+    ['server/bench/probe.ts', "import { buildServer } from '../src/app'"],
+    ['server/src/probe.ts', "import { escapeHtml } from '../../shared/placeholders'"],
+    ['src/generics/probe.ts', "import type { JobWire } from '../../shared/schemas/wire-types'"],
+    ['shared/schemas/probe.ts', "import { Type } from 'typebox'"],
+    ['src/test-support/probe.ts', "import { buildServer } from '../../server/src/app'"],
+  ])('%s may say %s', async (filePath, code) => {
+    expect(await borderMessages(filePath, code)).toEqual([])
   })
 })

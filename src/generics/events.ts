@@ -22,10 +22,7 @@ export const APP_EVENTS = {
 } as const
 
 /** A job as the private chat needs it: its id, and whatever the chat window shows of it. */
-export interface ChatJob {
-  id: number | string
-  [field: string]: unknown
-}
+export type ChatJob = { id: number | string } & Partial<Omit<Job, 'id'>>
 
 /** What "open-private-job-chat" carries: a loaded job, or the id of one. */
 export interface OpenChatRequest {

@@ -10,7 +10,7 @@ import {
 } from '../repositories/users-repository'
 import { mainCategoryOf } from './categories'
 import type { ChangeRecord } from './job-change-record'
-import { escapeHtml } from '../../../src/generics/i18n/placeholders'
+import { escapeHtml } from '../../../shared/placeholders'
 import { excerpt } from './language'
 import { distanceMetres, boundingBox } from './geo'
 import { noticeText, type NoticeEvent, type NoticeValues } from './notification-texts'

@@ -4,7 +4,8 @@ import { credentialsOf, requireUser } from '../auth/current-user'
 import { DEVICE_OF_ANOTHER } from '../domain/user-update'
 import { createPushStreamHub, type PushStreamHubOptions, type StreamClient } from '../domain/push-stream-hub'
 import { conflict, notFound } from '../http/errors'
-import { errorAnswers, noContent, signedIn } from '../schemas/common-schemas'
+import { errorAnswers, noContent, signedIn } from '../../../shared/schemas/common-schemas'
+import { API_ROUTES } from '../../../shared/api/routes'
 
 const deviceToken = Type.String({ minLength: 8, maxLength: 200, pattern: '^[A-Za-z0-9:_-]+$' })
 
@@ -105,7 +106,7 @@ export function deviceStreamRoutes(options: PushStreamHubOptions = {}): FastifyP
     )
 
     app.get(
-      '/me/notifications/unread.json',
+      API_ROUTES.unreadNotifications.path,
       {
         schema: {
           tags: ['notifications'],
@@ -118,7 +119,7 @@ export function deviceStreamRoutes(options: PushStreamHubOptions = {}): FastifyP
     )
 
     app.put(
-      '/me/notifications/read.json',
+      API_ROUTES.readNotifications.path,
       {
         schema: {
           tags: ['notifications'],

@@ -4,16 +4,17 @@ import { requireUser } from '../auth/current-user'
 import { isUniqueViolation } from '../db/constraint-errors'
 import { conflict, unauthorized } from '../http/errors'
 import type { UserRow } from '../repositories/users-repository'
-import { errorAnswers, refTo, signedIn } from '../schemas/common-schemas'
-import type { FacebookLoginBody } from '../schemas/wire-types'
+import { errorAnswers, refTo, signedIn } from '../../../shared/schemas/common-schemas'
+import type { FacebookLoginBody } from '../../../shared/schemas/wire-types'
 import {
   facebookConnectAnswerSchema,
   facebookLoginBodySchema,
   userRecordSchema,
-} from '../schemas/user-schemas'
+} from '../../../shared/schemas/user-schemas'
 import { loadUserProfile, serializeUser } from '../serializers/user-serializer'
 import { createFacebookSim, type FacebookIdentity, type FacebookSim } from '../sim/facebook-sim'
 import { facebookSimRoutes } from '../sim/facebook-sim-routes'
+import { API_ROUTES } from '../../../shared/api/routes'
 
 /** Where accounts without an address from Facebook get a placeholder that can never receive mail. */
 export function temporaryEmail(uid: string): string {
@@ -76,7 +77,7 @@ export const facebookRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   app.post(
-    '/auth/facebook/external-login.json',
+    API_ROUTES.facebookLogin.path,
     {
       schema: {
         tags: ['users'],
@@ -106,7 +107,7 @@ export const facebookRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.post(
-    '/auth/facebook/connect.json',
+    API_ROUTES.facebookConnect.path,
     {
       schema: {
         tags: ['users'],

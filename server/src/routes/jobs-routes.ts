@@ -10,12 +10,20 @@ import { notFound } from '../http/errors'
 import { originOf } from '../http/request-origin'
 import type { JobRow } from '../repositories/jobs-repository'
 import type { UserRow } from '../repositories/users-repository'
-import { errorAnswers, idParams, refTo, signedIn, toId, uploadedNameSchema } from '../schemas/common-schemas'
-import { jobBodySchema, jobRecordSchema, jobUpdateBodySchema } from '../schemas/job-schemas'
+import {
+  errorAnswers,
+  idParams,
+  refTo,
+  signedIn,
+  toId,
+  uploadedNameSchema,
+} from '../../../shared/schemas/common-schemas'
+import { jobBodySchema, jobRecordSchema, jobUpdateBodySchema } from '../../../shared/schemas/job-schemas'
 import { createAnswerCache, encodingFor } from '../serializers/answer-cache'
 import { serializeJobs } from '../serializers/job-serializer'
 import { startOfLocalDay } from '../domain/marketplace-time'
 import { receiveImage } from '../uploads/receive-image'
+import { API_ROUTES } from '../../../shared/api/routes'
 
 /** Lists of the signed-in user's own jobs go this far back. */
 export const MY_JOBS_LIMIT = 500
@@ -34,7 +42,7 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     serializeJobs(repos, [job], { viewer, origin: originOf(request), details: true, candidates: true })[0]
 
   app.get(
-    '/jobs.json',
+    API_ROUTES.jobs.path,
     {
       schema: {
         tags: ['jobs'],
@@ -65,7 +73,7 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.get(
-    '/jobs/:id.json',
+    API_ROUTES.job.path,
     {
       schema: {
         tags: ['jobs'],
@@ -85,7 +93,7 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.post(
-    '/jobs.json',
+    API_ROUTES.createJob.path,
     {
       schema: {
         tags: ['jobs'],
@@ -110,7 +118,7 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.put(
-    '/jobs/:id.json',
+    API_ROUTES.updateJob.path,
     {
       schema: {
         tags: ['jobs'],
@@ -135,7 +143,7 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.get(
-    '/created.json',
+    API_ROUTES.createdJobs.path,
     {
       schema: {
         tags: ['jobs'],
@@ -152,7 +160,7 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.get(
-    '/applied.json',
+    API_ROUTES.appliedJobs.path,
     {
       schema: {
         tags: ['jobs'],

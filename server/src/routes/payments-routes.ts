@@ -1,14 +1,19 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { requireUser } from '../auth/current-user'
 import { authorizeServiceBooking, checkout, type PaymentRequest } from '../domain/payments'
-import { errorAnswers, signedIn } from '../schemas/common-schemas'
-import { clientTokenAnswerSchema, paymentAnswerSchema, paymentBodySchema } from '../schemas/payment-schemas'
+import { errorAnswers, signedIn } from '../../../shared/schemas/common-schemas'
+import {
+  clientTokenAnswerSchema,
+  paymentAnswerSchema,
+  paymentBodySchema,
+} from '../../../shared/schemas/payment-schemas'
 import { issueClientToken } from '../sim/card-tokenizer'
+import { API_ROUTES } from '../../../shared/api/routes'
 
 /** The card payments of the marketplace, against the local card stand-in. */
 export const paymentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
-    '/braintree/client-token.json',
+    API_ROUTES.clientToken.path,
     {
       schema: {
         tags: ['payments'],
@@ -55,7 +60,7 @@ export const paymentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   paymentRoute(
-    '/braintree/checkout.json',
+    API_ROUTES.checkout.path,
     {
       summary: 'Pay the management fee (15 % of the price) of one of your open jobs',
       description:
@@ -67,7 +72,7 @@ export const paymentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   paymentRoute(
-    '/braintree/authorize-service-booking.json',
+    API_ROUTES.authorizeServiceBooking.path,
     {
       summary: "Authorise the card for a job booked from a service; the service's jobber is hired",
       description:

@@ -3,6 +3,7 @@ import {
   APP_EVENTS,
   translate,
   AUTH_EVENTS,
+  isLanguage,
   USER_ROLES,
   type ChatJob,
   type EventBus,
@@ -191,7 +192,9 @@ export class AppCtrl {
     if (user) user.language = language
     this.deps.storage.set('language', language)
     this.initUiLanguage()
-    if (user && sendToServer) this.deps.User.update({ language }).catch(() => undefined)
+    // The server keeps only a language the app speaks.
+    if (user && sendToServer && isLanguage(language))
+      this.deps.User.update({ language }).catch(() => undefined)
   }
 
   /**

@@ -26,7 +26,7 @@ describe('private chat window', () => {
     events.on('new-chat-message', messages)
     open(events, { job: { id: 3 }, toId: 9 })
     await vi.waitFor(() => expect(ui.recorded.modals).toHaveLength(1))
-    open(events, { job: { id: '3', title: 'newer' }, toId: 9 })
+    open(events, { job: { id: '3', description: 'newer' }, toId: 9 })
     open(events, { jobId: 3, toId: 9, message: 'hola' })
     await vi.waitFor(() => expect(messages).toHaveBeenCalledWith('hola'))
     expect(ui.recorded.modals).toHaveLength(1)

@@ -1,6 +1,7 @@
 import type { EnvRecord } from '../config/environments'
 import { formatDate } from '../formatters/date-formats'
 import type { JobberPageRecord, User, UserRecord } from './user-record'
+import type { ServiceRecord } from './service-record'
 
 export const DEFAULT_USER_PICTURE = 'img/user_dark.png'
 export const DEFAULT_HEADER_PICTURE = 'img/backgroundProfileBlack.png'
@@ -12,7 +13,7 @@ function last<T>(list: readonly T[] | undefined): T | undefined {
 export interface UserTransformContext {
   env: Pick<EnvRecord, 'apiEndPoint' | 'webRoot'>
   /** The service transform, applied in place to each service of the user's jobber page. */
-  transformService?: (service: Record<string, unknown>) => unknown
+  transformService?: (service: ServiceRecord) => unknown
 }
 
 /** Turns a server user record into the display record, in place. */
@@ -59,7 +60,7 @@ export function createUserTransform(context: UserTransformContext) {
         address: null,
         business_name: null,
         username: null,
-      } as JobberPageRecord
+      }
     }
     for (const service of user.jobber_page.services ?? []) context.transformService?.(service)
     return user

@@ -40,7 +40,7 @@ export function wizardFixture(options: WizardFixtureOptions = {}) {
       options.user === undefined ? makeUser({ currency: 'EUR', terms_accepted: true }) : options.user,
     showLoginPopup: vi.fn(() => undefined),
     defaultCurrency() {
-      return (this.currentUser?.currency as string | undefined) ?? 'EUR'
+      return this.currentUser?.currency ?? 'EUR'
     },
   }) as WizardRoot & { showLoginPopup: ReturnType<typeof vi.fn<() => undefined>> }
   const marks = createReloadMarks()

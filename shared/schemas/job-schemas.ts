@@ -1,6 +1,6 @@
 import { Type } from 'typebox'
-import { CONTACT_NAME_MAX, JOB_DESCRIPTION_MAX, PLACE_TEXT_MAX } from '../../../src/generics/job-form-limits'
-import { JOB_STATUSES } from '../domain/job-status'
+import { CONTACT_NAME_MAX, JOB_DESCRIPTION_MAX, PLACE_TEXT_MAX } from '../form-limits'
+import { JOB_STATUSES } from './job-statuses'
 import {
   allOptional,
   amount,

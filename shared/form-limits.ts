@@ -12,6 +12,10 @@ export const PHONE_TEXT_PATTERN = '^[0-9+()./ -]*$'
 export const PLACE_TEXT_MAX = 300
 /** Characters of a place's contact person. */
 export const CONTACT_NAME_MAX = 100
+/** Characters of a password. */
+export const PASSWORD_MIN_LENGTH = 6
+// argon2 works on the whole input; a bound keeps a huge "password" from tying up the server.
+export const PASSWORD_MAX_LENGTH = 128
 
 const PHONE_TEXT = new RegExp(PHONE_TEXT_PATTERN)
 

@@ -1,7 +1,7 @@
 /** Schemas and schema helpers shared by every area. */
 import { Type, type Static, type TOptional, type TSchema, type TUnsafe } from 'typebox'
-import { PHONE_TEXT_MAX, PHONE_TEXT_PATTERN } from '../../../src/generics/job-form-limits'
-import type { LatLng } from '../domain/position'
+import { PHONE_TEXT_MAX, PHONE_TEXT_PATTERN } from '../form-limits'
+import type { LatLng } from '../lat-lng'
 
 /**
  * `{ type: [T, 'null'] }`, the form the validator's messages and the OpenAPI document expect, typed as

@@ -1,6 +1,6 @@
 import { Type, type TBoolean } from 'typebox'
-import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../auth/passwords'
-import { NOTIFY_CATEGORY_FIELDS, type NotifyCategoryField } from '../repositories/users-repository'
+import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../form-limits'
+import { NOTIFY_CATEGORY_FIELDS, type NotifyCategoryField } from './user-fields'
 import {
   allOptional,
   answeredPosition,

@@ -6,8 +6,10 @@ import type { Static } from 'typebox'
 import type {
   applyBodySchema,
   candidateRecordSchema,
+  jobActionBodySchema,
   jobBodySchema,
   jobRecordSchema,
+  jobUpdateBodySchema,
   rateJobberBodySchema,
 } from './job-schemas'
 import type { jobberPageBodySchema, jobberPageRecordSchema } from './jobber-page-schemas'
@@ -43,6 +45,8 @@ export type DirectoryRecordWire =
 // Bodies.
 export type JobBody = Static<typeof jobBodySchema>
 export type JobDraftBody = Partial<JobBody['job']>
+export type JobUpdateBody = Static<typeof jobUpdateBodySchema>
+export type JobActionBody = Static<typeof jobActionBodySchema>
 export type ApplyBody = Static<typeof applyBodySchema>
 export type RateJobberBody = Static<typeof rateJobberBodySchema>
 export type NewMessageBody = Static<typeof newMessageBodySchema>

@@ -1,7 +1,7 @@
 // The long texts of the job categories: the wizard's examples, the sharing sentences and the
 // descriptions, with the spellings and keywords by which searches and links name a category. They load
 // with the screens that show them, which keeps them out of the start-up code.
-import { mark, type MarkedText } from '../i18n'
+import { mark, type MarkedText } from '../i18n/marked-text'
 
 export interface CategoryTexts {
   readonly example?: MarkedText

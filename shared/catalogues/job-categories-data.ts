@@ -1,6 +1,6 @@
 // The job categories the app carries. Names are catalogue keys: they are stored in Spanish and
 // translated when shown. Their long texts are in job-category-texts.ts.
-import { mark, type MarkedText } from '../i18n'
+import { mark, type MarkedText } from '../i18n/marked-text'
 
 export interface Category {
   readonly id: number
@@ -39,6 +39,11 @@ export const ICON_FOLDERS = {
 export const PIN_FOLDER = 'img/categories/pins/'
 export const DEFAULT_PIN = `${PIN_FOLDER}defaultPin.png`
 export const FB_IMAGE_FOLDER = '/facebook/job-sharing/'
+
+/** The address of a category's sharing picture, drawn by the server from its icon. */
+export function fbImageOf(icon: string, webRoot: string): string {
+  return `${webRoot.replace(/\/+$/, '')}${FB_IMAGE_FOLDER}${icon.replace(/\.svg$/, '.jpg')}`
+}
 
 function mainCategory(
   id: number,
