@@ -4,7 +4,7 @@ import { onUnmounted } from 'vue'
 import { onIonViewWillEnter, onIonViewWillLeave } from '../../ui/components'
 import { ServiceCtrl, type EditedService } from '../../controllers/service-editor/service-ctrl'
 import { useShell } from '../../setup/shell'
-import type { ScreenEntry } from '../../ui/ionic/ionic-navigator'
+import type { ScreenEntry } from '../../setup/shell'
 
 export function useServiceCtrl(entry: Pick<ScreenEntry, 'loaded' | 'params'>): ServiceCtrl {
   const shell = useShell()
