@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
-import { layerConfigs } from './eslint-layers.js'
+import { layerConfigs, screenConfigs } from './eslint-layers.js'
 
 export default tseslint.config(
   {
@@ -50,5 +50,6 @@ export default tseslint.config(
     },
   },
   ...layerConfigs(),
+  ...screenConfigs(),
   prettier,
 )
