@@ -1,5 +1,10 @@
 // The screens of the account's editors (settings, jobber page, service), loaded together as one
 // chunk: the user moves between them, and one chunk keeps the start-up's list of files short.
+import { registerJobberpageForms } from './jobber-page-forms'
+
+// The jobber page editor's popup forms are there before any of its screens opens one.
+registerJobberpageForms()
+
 export { default as Settings } from '../settings/tab-account-settings.vue'
 export { default as Jobberpage } from './tab-account-jobberpage.vue'
 export { default as JobberpageBasic } from './tab-account-jobberpage-basic.vue'

@@ -2,17 +2,18 @@
 // they share its auto-save.
 import { onUnmounted } from 'vue'
 import { onIonViewWillEnter, onIonViewWillLeave } from '../../ui/components'
-import { ServiceCtrl, type EditedService } from '../../controllers/service-editor/service-ctrl'
-import { useShell } from '../../setup/shell'
-import type { ScreenEntry } from '../../setup/shell'
+import { useShell, type ScreenEntry } from '../../setup/shell'
+import type { ScreenUi } from '../../ui/ui-port'
+import { ServiceCtrl, type EditedService } from './service-ctrl'
 
 export function useServiceCtrl(entry: Pick<ScreenEntry, 'loaded' | 'params'>): ServiceCtrl {
   const shell = useShell()
+  const ui: ScreenUi = shell.ui
   const ctrl = new ServiceCtrl(
     {
       root: shell.root,
       Service: shell.context.resources.Service,
-      ui: shell.ui,
+      ui,
       camera: shell.context.camera,
       apiEndPoint: shell.context.env.apiEndPoint,
       network: shell.context.phone.network,
