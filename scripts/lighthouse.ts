@@ -99,8 +99,8 @@ const milliseconds = (lhr: LighthouseResult, audit: string) => {
   return value === undefined ? null : Math.round(value)
 }
 
-/** The page's load, as Lighthouse measures a navigation. */
-async function measureLoad(page: Page, port: number, url: string): Promise<Run> {
+/** The page's load, as Lighthouse measures a navigation; `stays` when the page keeps its address. */
+async function measureLoad(page: Page, port: number, url: string, stays: boolean): Promise<Run> {
   const result = await lighthouse(
     url,
     { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'] },
@@ -110,6 +110,10 @@ async function measureLoad(page: Page, port: number, url: string): Promise<Run> 
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
   keepReport(url, result.lhr)
   const lhr = checked(result.lhr, url)
+  // An address the app does not know leads to its first screen, which would be measured instead.
+  if (stays && lhr.finalDisplayedUrl !== url) {
+    throw new Error(`${url} showed ${lhr.finalDisplayedUrl} instead`)
+  }
   return {
     performance: score(lhr.categories.performance?.score),
     accessibility: score(lhr.categories.accessibility?.score),
@@ -172,7 +176,7 @@ async function measure(screen: Screen, url: string, storage: Storage | undefined
     const signedIn = watchSignIn(page)
     const run = screen.opensBy
       ? await measureTap(page, url, TAPS[screen.opensBy].selector, TAPS[screen.opensBy].opened)
-      : await measureLoad(page, chrome.port, url)
+      : await measureLoad(page, chrome.port, url, screen.address !== '')
     // A signed-in figure is only one when the app did sign in with the stored session.
     if (screen.as === 'signed in' && !signedIn()) {
       throw new Error(`The app did not sign in with the stored session on ${url}`)
@@ -188,7 +192,7 @@ async function measure(screen: Screen, url: string, storage: Storage | undefined
 function watchSignIn(page: Page): () => boolean {
   let answered = false
   page.on('response', (response) => {
-    if (new URL(response.url()).pathname === '/me.json' && response.ok()) answered = true
+    if (new URL(response.url()).pathname.endsWith('/me.json') && response.ok()) answered = true
   })
   return () => answered
 }
