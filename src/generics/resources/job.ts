@@ -7,6 +7,8 @@ import type { JobTransform } from './job-transform'
 
 type IdLike = number | string
 type IdArgs = { id: IdLike }
+/** The id of a job an action sends in its body, a number as the body's schema wants it. */
+type JobIdArgs = { id: number }
 
 /** What a new job sends, in this order; fields the draft lacks are left out by the JSON encoding. */
 export const SAVE_FIELDS = [
@@ -65,10 +67,9 @@ export function createJobResource(api: ApiContext, transform: JobTransform) {
   const routes = defineRoutes(api)
   const one = (data: unknown) => transform(data as JobRecord)
   const list = (data: unknown) => (Array.isArray(data) ? data.map(one) : [])
-  // The server takes an id sent as text too; the body's schema wants a number.
+  // The path's id decides; the body repeats it, as the server has always been sent.
   const action = (name: 'cancelApplication' | 'cancelAssignment' | 'cancelJob' | 'activateJob' | 'denyJob') =>
-    defineOperation<IdArgs, unknown>(api, {
-      ...API_ROUTES[name],
+    routes[name]<JobIdArgs>({
       pathValues: ({ id }) => ({ id }),
       body: ({ id }) => ({ id }),
     })
@@ -95,8 +96,7 @@ export function createJobResource(api: ApiContext, transform: JobTransform) {
     myJobsApplied: routes.appliedJobs<void, Job[]>({
       transform: list,
     }),
-    apply: defineOperation<{ job: { id: IdLike; application_comment: string | null } }, unknown>(api, {
-      ...API_ROUTES.applyForJob,
+    apply: routes.applyForJob<{ job: { id: number; application_comment: string | null } }>({
       pathValues: ({ job }) => ({ id: job.id }),
       body: ({ job }) => ({ job: { id: job.id, application_comment: job.application_comment } }),
     }),
@@ -105,16 +105,11 @@ export function createJobResource(api: ApiContext, transform: JobTransform) {
     cancelJob: action('cancelJob'),
     activate: action('activateJob'),
     deny: action('denyJob'),
-    assign: defineOperation<{ id: IdLike; candidateId: IdLike }, unknown>(api, {
-      ...API_ROUTES.assignJobber,
+    assign: routes.assignJobber<{ id: number; candidateId: IdLike }>({
       pathValues: ({ id, candidateId }) => ({ id, candidateId }),
       body: ({ id, candidateId }) => ({ id, candidateId }),
     }),
-    rateJobber: defineOperation<
-      { id: IdLike; jobber_rating: number; comment_on_jobber?: string | null },
-      unknown
-    >(api, {
-      ...API_ROUTES.rateJobber,
+    rateJobber: routes.rateJobber<{ id: number; jobber_rating: number; comment_on_jobber?: string | null }>({
       pathValues: ({ id }) => ({ id }),
       body: ({ id, jobber_rating, comment_on_jobber }) => ({ id, jobber_rating, comment_on_jobber }),
     }),
