@@ -1,4 +1,4 @@
-import { API_ROUTES } from '../../../shared/api/routes'
+import type { JobBody, JobDraftBody } from '../../../shared/schemas/wire-types'
 import type { ApiContext } from '../http/resource'
 import { defineOperation, defineRoutes } from '../http/resource'
 import type { Job, JobDraft, JobRecord } from './job-record'
@@ -55,12 +55,24 @@ function copyField<K extends keyof JobDraft>(to: JobDraft, from: JobDraft, field
   to[field] = from[field]
 }
 
-function draftBody(draft: JobDraft, fields: readonly (keyof JobDraft)[]) {
-  const job: JobDraft = {}
-  for (const field of fields) copyField(job, draft, field)
+/**
+ * The draft's fields to send, its day and time joined into `date`. A draft without a readable day
+ * sends none (an update then keeps the day it has); a day written as text the server reads itself.
+ */
+function draftBody(draft: JobDraft, fields: readonly (keyof JobDraft)[]): JobDraftBody {
+  const copy: JobDraft = {}
+  for (const field of fields) copyField(copy, draft, field)
+  const { date, time: _time, ...job } = transformJobRequest({ job: copy }).job
   // The server decides what is paid; the flag is part of the body it expects.
-  job.settled = true
-  return transformJobRequest({ job })
+  return { ...job, ...(typeof date === 'string' ? { date } : {}), time: null, settled: true }
+}
+
+/** A new job's body; one without its category or its day is refused before it is sent. */
+function newJobBody(draft: JobDraft): JobBody {
+  const job = draftBody(draft, SAVE_FIELDS)
+  const { category_id, date } = job
+  if (category_id === undefined || date === undefined) throw new Error('A new job needs its category and day')
+  return { job: { ...job, category_id, date } }
 }
 
 export function createJobResource(api: ApiContext, transform: JobTransform) {
@@ -81,14 +93,12 @@ export function createJobResource(api: ApiContext, transform: JobTransform) {
       transform: one,
     }),
     /** Answers the created job as the server sends it (its `id` is what callers need). */
-    save: defineOperation<{ job: JobDraft }, JobRecord>(api, {
-      ...API_ROUTES.createJob,
-      body: ({ job }) => draftBody(job, SAVE_FIELDS),
+    save: routes.createJob<{ job: JobDraft }, JobRecord>({
+      body: ({ job }) => newJobBody(job),
     }),
-    update: defineOperation<{ job: JobDraft }, JobRecord>(api, {
-      ...API_ROUTES.updateJob,
+    update: routes.updateJob<{ job: JobDraft }, JobRecord>({
       pathValues: ({ job }) => ({ id: job.id }),
-      body: ({ job }) => draftBody(job, UPDATE_FIELDS),
+      body: ({ job }) => ({ job: draftBody(job, UPDATE_FIELDS) }),
     }),
     myJobsCreated: routes.createdJobs<void, Job[]>({
       transform: list,
