@@ -41,6 +41,16 @@ describe('operations of named routes', () => {
     routes.me<void>({ body: () => ({ name: 'Ana' }) })
     // @ts-expect-error a path segment the route does not have
     routes.job<void>({ pathValues: () => ({ jobId: 3 }) })
+    // @ts-expect-error a job action whose job id is a text
+    routes.cancelJob<{ id: string }>({ body: ({ id }) => ({ id }) })
+    // @ts-expect-error a payment without its one-time token
+    routes.checkout<{ nonce?: string }>({ body: ({ nonce }) => ({ payment_method_nonce: nonce, job_id: 4 }) })
+    // @ts-expect-error a payment of a job named by a text
+    routes.authorizeServiceBooking<void>({ body: () => ({ payment_method_nonce: 'n', job_id: '4' }) })
+    // @ts-expect-error a new job without its category
+    routes.createJob<void>({ body: () => ({ job: { date: '2027-01-02T10:00:00.000Z' } }) })
+    // @ts-expect-error a job draft whose day is still a Date, not the text the server reads
+    routes.updateJob<void>({ body: () => ({ job: { date: new Date() } }) })
     // @ts-expect-error a route the table does not have
     expect(routes.updateUser).toBeUndefined()
   })

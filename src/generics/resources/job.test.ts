@@ -142,6 +142,31 @@ describe('Job operations', () => {
     })
   })
 
+  it.each([
+    ['without its category', { date: new Date(2024, 4, 10) }],
+    ['without its day', { category_id: 3, time: new Date(2024, 4, 1, 9, 30) }],
+    ['with a day that is no date', { category_id: 3, date: new Date(Number.NaN) }],
+  ])('does not send a new job %s, which the server would refuse', async (_, job) => {
+    const { api, calls } = fakeApi({ id: 30 })
+    await expect(createJobResource(api, marking).save({ job })).rejects.toThrow()
+    expect(calls).toEqual([])
+  })
+
+  it.each([
+    [
+      'no day',
+      { id: 17, description: 'Pintar' },
+      { id: 17, description: 'Pintar', time: null, settled: true },
+    ],
+    ['a null day', { id: 17, date: null }, { id: 17, time: null, settled: true }],
+    // The server answers for a text it cannot read as a date.
+    ['a day as text', { id: 17, date: 'mañana' }, { id: 17, date: 'mañana', time: null, settled: true }],
+  ])('updates a job with %s without making one up', async (_, job, sent) => {
+    const { api, calls } = fakeApi({ id: 17 })
+    await createJobResource(api, marking).update({ job })
+    expect(calls[0].body).toEqual({ job: sent })
+  })
+
   it.each(['query', 'myJobsCreated', 'myJobsApplied'] as const)(
     '%s passes every job through the transform',
     async (op) => {
@@ -158,7 +183,7 @@ describe('Job operations', () => {
     const { api } = fakeApi({ id: 3 })
     const transform = vi.fn(marking)
     const Job = createJobResource(api, transform)
-    await Job.save({ job: { date: new Date() } })
+    await Job.save({ job: { category_id: 3, date: new Date() } })
     await Job.update({ job: { id: 3, date: new Date() } })
     expect(transform).not.toHaveBeenCalled()
   })

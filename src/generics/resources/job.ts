@@ -1,4 +1,4 @@
-import { API_ROUTES } from '../../../shared/api/routes'
+import type { JobBody, JobDraftBody } from '../../../shared/schemas/wire-types'
 import type { ApiContext } from '../http/resource'
 import { defineOperation, defineRoutes } from '../http/resource'
 import type { Job, JobDraft, JobRecord } from './job-record'
@@ -7,6 +7,8 @@ import type { JobTransform } from './job-transform'
 
 type IdLike = number | string
 type IdArgs = { id: IdLike }
+/** The id of a job an action sends in its body, a number as the body's schema wants it. */
+type JobIdArgs = { id: number }
 
 /** What a new job sends, in this order; fields the draft lacks are left out by the JSON encoding. */
 export const SAVE_FIELDS = [
@@ -53,22 +55,33 @@ function copyField<K extends keyof JobDraft>(to: JobDraft, from: JobDraft, field
   to[field] = from[field]
 }
 
-function draftBody(draft: JobDraft, fields: readonly (keyof JobDraft)[]) {
-  const job: JobDraft = {}
-  for (const field of fields) copyField(job, draft, field)
+/**
+ * The draft's fields to send, its day and time joined into `date`. A draft without a readable day
+ * sends none (an update then keeps the day it has); a day written as text the server reads itself.
+ */
+function draftBody(draft: JobDraft, fields: readonly (keyof JobDraft)[]): JobDraftBody {
+  const copy: JobDraft = {}
+  for (const field of fields) copyField(copy, draft, field)
+  const { date, time: _time, ...job } = transformJobRequest({ job: copy }).job
   // The server decides what is paid; the flag is part of the body it expects.
-  job.settled = true
-  return transformJobRequest({ job })
+  return { ...job, ...(typeof date === 'string' ? { date } : {}), time: null, settled: true }
+}
+
+/** A new job's body; one without its category or its day is refused before it is sent. */
+function newJobBody(draft: JobDraft): JobBody {
+  const job = draftBody(draft, SAVE_FIELDS)
+  const { category_id, date } = job
+  if (category_id === undefined || date === undefined) throw new Error('A new job needs its category and day')
+  return { job: { ...job, category_id, date } }
 }
 
 export function createJobResource(api: ApiContext, transform: JobTransform) {
   const routes = defineRoutes(api)
   const one = (data: unknown) => transform(data as JobRecord)
   const list = (data: unknown) => (Array.isArray(data) ? data.map(one) : [])
-  // The server takes an id sent as text too; the body's schema wants a number.
+  // The path's id decides; the body repeats it, as the server has always been sent.
   const action = (name: 'cancelApplication' | 'cancelAssignment' | 'cancelJob' | 'activateJob' | 'denyJob') =>
-    defineOperation<IdArgs, unknown>(api, {
-      ...API_ROUTES[name],
+    routes[name]<JobIdArgs>({
       pathValues: ({ id }) => ({ id }),
       body: ({ id }) => ({ id }),
     })
@@ -80,14 +93,12 @@ export function createJobResource(api: ApiContext, transform: JobTransform) {
       transform: one,
     }),
     /** Answers the created job as the server sends it (its `id` is what callers need). */
-    save: defineOperation<{ job: JobDraft }, JobRecord>(api, {
-      ...API_ROUTES.createJob,
-      body: ({ job }) => draftBody(job, SAVE_FIELDS),
+    save: routes.createJob<{ job: JobDraft }, JobRecord>({
+      body: ({ job }) => newJobBody(job),
     }),
-    update: defineOperation<{ job: JobDraft }, JobRecord>(api, {
-      ...API_ROUTES.updateJob,
+    update: routes.updateJob<{ job: JobDraft }, JobRecord>({
       pathValues: ({ job }) => ({ id: job.id }),
-      body: ({ job }) => draftBody(job, UPDATE_FIELDS),
+      body: ({ job }) => ({ job: draftBody(job, UPDATE_FIELDS) }),
     }),
     myJobsCreated: routes.createdJobs<void, Job[]>({
       transform: list,
@@ -95,8 +106,7 @@ export function createJobResource(api: ApiContext, transform: JobTransform) {
     myJobsApplied: routes.appliedJobs<void, Job[]>({
       transform: list,
     }),
-    apply: defineOperation<{ job: { id: IdLike; application_comment: string | null } }, unknown>(api, {
-      ...API_ROUTES.applyForJob,
+    apply: routes.applyForJob<{ job: { id: number; application_comment: string | null } }>({
       pathValues: ({ job }) => ({ id: job.id }),
       body: ({ job }) => ({ job: { id: job.id, application_comment: job.application_comment } }),
     }),
@@ -105,16 +115,11 @@ export function createJobResource(api: ApiContext, transform: JobTransform) {
     cancelJob: action('cancelJob'),
     activate: action('activateJob'),
     deny: action('denyJob'),
-    assign: defineOperation<{ id: IdLike; candidateId: IdLike }, unknown>(api, {
-      ...API_ROUTES.assignJobber,
+    assign: routes.assignJobber<{ id: number; candidateId: IdLike }>({
       pathValues: ({ id, candidateId }) => ({ id, candidateId }),
       body: ({ id, candidateId }) => ({ id, candidateId }),
     }),
-    rateJobber: defineOperation<
-      { id: IdLike; jobber_rating: number; comment_on_jobber?: string | null },
-      unknown
-    >(api, {
-      ...API_ROUTES.rateJobber,
+    rateJobber: routes.rateJobber<{ id: number; jobber_rating: number; comment_on_jobber?: string | null }>({
       pathValues: ({ id }) => ({ id }),
       body: ({ id, jobber_rating, comment_on_jobber }) => ({ id, jobber_rating, comment_on_jobber }),
     }),

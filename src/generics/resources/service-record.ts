@@ -47,3 +47,6 @@ export interface Service extends ServiceFields {
   /** Photos being uploaded; set by the service editor. */
   uploadingImg?: unknown
 }
+
+/** A service as its editor sends it: complete, so its category is known. */
+export type SentService = ServiceRecord & { category_id: number }

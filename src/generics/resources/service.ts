@@ -1,7 +1,6 @@
-import { API_ROUTES } from '../../../shared/api/routes'
 import type { ApiContext } from '../http/resource'
-import { defineOperation, defineRoutes } from '../http/resource'
-import type { Service, ServiceRecord } from './service-record'
+import { defineRoutes } from '../http/resource'
+import type { SentService, Service, ServiceRecord } from './service-record'
 import type { ServiceExtentions } from './service-transform'
 
 type IdArgs = { id: number | string }
@@ -13,12 +12,10 @@ export function createServiceResource(api: ApiContext, extentions: ServiceExtent
       pathValues: ({ id }) => ({ id }),
       transform: (data) => extentions.transformResponse(data as ServiceRecord),
     }),
-    save: defineOperation<{ service: ServiceRecord }, unknown>(api, {
-      ...API_ROUTES.createService,
+    save: routes.createService<{ service: SentService }>({
       body: (body) => extentions.transformRequest(body),
     }),
-    update: defineOperation<{ service: ServiceRecord }, unknown>(api, {
-      ...API_ROUTES.updateService,
+    update: routes.updateService<{ service: SentService }>({
       pathValues: ({ service }) => ({ id: service.id }),
       body: (body) => extentions.transformRequest(body),
     }),

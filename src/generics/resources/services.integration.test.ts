@@ -77,7 +77,9 @@ describe('Service and Search against the local server', () => {
     const served = await fetch(service.photoThumbServerPathByName[photo])
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/jpeg'])
 
-    await phone.Service.update({ service: { ...service, hourly_rate: null, price: '35.50' } })
+    await phone.Service.update({
+      service: { ...service, category_id: PLUMBING, hourly_rate: null, price: '35.50' },
+    })
     expect(await phone.Service.get({ id: saved.id })).toMatchObject({ price: 35.5, hourly_rate: null })
 
     const stranger = createPhone(market.origin)

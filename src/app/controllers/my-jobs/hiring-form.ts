@@ -27,7 +27,7 @@ export interface WallPostDraft {
 }
 
 export interface HiringForm extends CardFormScope {
-  jobId: number | string
+  jobId: number
   fbpost: boolean
   fbLoginStatus: string
   fee: number

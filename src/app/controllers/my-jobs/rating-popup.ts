@@ -23,7 +23,7 @@ export interface RatingDeps {
  * Asks for the rating and sends it; resolves true when something was sent (successful or not: the
  * caller's reload shows the server's state), false when the popup was cancelled.
  */
-export async function rateJobber(deps: RatingDeps, jobId: number | string): Promise<boolean> {
+export async function rateJobber(deps: RatingDeps, jobId: number): Promise<boolean> {
   const { ui, Job } = deps
   const form: RatingForm = reactive({ rating: 0, comment: '' })
   const save = await showOnScreen<boolean>(ui, {

@@ -137,7 +137,7 @@ export class SelectJobberCtrl extends JobScreenCtrl {
   }
 
   /** Only the jobber is rated from here. */
-  async showRatingPopup(jobId: number | string = this.job.id, who: 'jobber' = 'jobber'): Promise<void> {
+  async showRatingPopup(jobId: number = this.job.id, who: 'jobber' = 'jobber'): Promise<void> {
     if (who !== 'jobber') return
     const sent = await rateJobber(this.deps, jobId)
     if (!sent) return

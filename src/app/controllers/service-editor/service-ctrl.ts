@@ -114,10 +114,14 @@ function createServiceSaver(deps: ServiceCtrlDeps, service: EditedService) {
       if (body === undefined) return
       deps.marks.refreshCurrentUser = true
       const sent = body as { service: ServiceRecord }
+      // Only a complete service is sent, and a complete one has its category.
+      const { category_id } = sent.service
+      if (category_id === undefined) return
       if (service.id == null) {
-        const created = (await deps.Service.save(sent)) as { id?: number } | undefined
+        const created = (await deps.Service.save({ service: { ...sent.service, category_id } })) as
+          { id?: number } | undefined
         if (typeof created?.id === 'number') service.id = created.id
-      } else await deps.Service.update({ service: { ...sent.service, id: service.id } })
+      } else await deps.Service.update({ service: { ...sent.service, category_id, id: service.id } })
     },
     network: deps.network,
     timers: deps.timers,

@@ -14,7 +14,8 @@ export interface CardPayment {
   number: string
   expirationMonth: string
   expirationYear: string
-  jobId: number | string
+  /** Absent while the job is not created yet: nothing is then sent. */
+  jobId?: number
 }
 
 export interface Braintree {
@@ -25,6 +26,9 @@ export interface Braintree {
 
 export function createBraintree(deps: BraintreeDeps): Braintree {
   async function sendCard(payment: CardPayment, send: (body: PaymentBody) => Promise<unknown>) {
+    // A payment names its job; without one the card is not even read.
+    if (payment.jobId === undefined) throw new Error('No job to pay for')
+    const jobId = payment.jobId
     const gateway = await deps.gateway()
     const form = await gateway.createCardForm(payment.clientToken)
     let nonce: string
@@ -37,7 +41,7 @@ export function createBraintree(deps: BraintreeDeps): Braintree {
     } finally {
       void form.teardown().catch(() => undefined)
     }
-    await send({ payment_method_nonce: nonce, job_id: payment.jobId })
+    await send({ payment_method_nonce: nonce, job_id: jobId })
   }
   return {
     getClientToken: () => deps.Payment.clientToken(),
@@ -52,13 +56,13 @@ export function cardPayment(card: {
   number: string
   expiration_month: string
   expiration_year: string
-  jobId?: number | string
+  jobId?: number
 }): CardPayment {
   return {
     clientToken: card.braintreeClientToken,
     number: card.number,
     expirationMonth: card.expiration_month,
     expirationYear: card.expiration_year,
-    jobId: card.jobId ?? '',
+    jobId: card.jobId,
   }
 }

@@ -3,7 +3,7 @@ import { mark, twoDigits, type MarkedText } from '@/generics'
 
 export interface CardData {
   /** The job paid for; set once the job exists. */
-  jobId?: number | string
+  jobId?: number
   /** The gateway's client token; the empty text until it has arrived. */
   braintreeClientToken: string
   number: string
@@ -30,7 +30,7 @@ export function expiryYears(now: Date): string[] {
  * Fresh card data. Outside production the test card is filled in, expiring in October of next year,
  * so that it is valid whenever the form opens.
  */
-export function newCardData(envName: string, now: Date, jobId?: number | string): CardData {
+export function newCardData(envName: string, now: Date, jobId?: number): CardData {
   const card: CardData = {
     jobId,
     braintreeClientToken: '',

@@ -34,9 +34,9 @@ export function createCourierBooking(deps: CourierBookingDeps): CourierBooking {
   const payment = createPopupPayment(deps)
   // The job made for a draft whose authorisation was refused: a retry authorises that job again
   // instead of creating a second one for the same booking.
-  const created = new WeakMap<JobDraft, number | string>()
+  const created = new WeakMap<JobDraft, number>()
 
-  async function createJob(draft: JobDraft): Promise<number | string | undefined> {
+  async function createJob(draft: JobDraft): Promise<number | undefined> {
     const { ui, Job } = deps
     ui.overlay.show({ text: translate('Guardando job'), duration: SAVING_OVERLAY_MS })
     try {

@@ -72,7 +72,7 @@ export function createPopupPayment(deps: PopupPaymentDeps) {
 
   return {
     /** The card data once the creator confirms with a whole card; undefined when he cancels. */
-    async getPaymentInfo(jobId?: number | string): Promise<CardData | undefined> {
+    async getPaymentInfo(jobId?: number): Promise<CardData | undefined> {
       const scope = cardFormScope(newCardData(deps.envName, now(), jobId), now())
       const card = scope.card
       fetchClientToken(deps.braintree, card)
