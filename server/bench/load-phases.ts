@@ -131,7 +131,7 @@ export async function creationWithSubscribers(
   const creations: number[] = []
   const reads: number[] = []
   const writing: number[] = []
-  const before = noticeCount(scene.app)
+  const before = await noticeCount(scene.app)
   for (let run = 0; run < runs; run++) {
     const start = performance.now()
     creations.push(
@@ -146,7 +146,7 @@ export async function creationWithSubscribers(
     reads.push(await timed(() => fetch(`${scene.address}/users/3.json`, { headers: { accept: ACCEPT } })))
     // Polling the (small) queue rather than counting notices, which would weigh on the server.
     const deadline = performance.now() + 30_000
-    while (queued(scene.app) && performance.now() < deadline) {
+    while ((await queued(scene.app)) && performance.now() < deadline) {
       await new Promise((resolve) => setTimeout(resolve, 2))
     }
     writing.push(performance.now() - start)
@@ -154,19 +154,18 @@ export async function creationWithSubscribers(
   return {
     creationMs: median(creations),
     otherReadMs: median(reads),
-    notices: noticeCount(scene.app) - before,
+    notices: (await noticeCount(scene.app)) - before,
     allWrittenMs: median(writing),
   }
 }
 
-function queued(app: FastifyInstance): boolean {
-  return app.db.prepare('SELECT 1 FROM new_job_notice_queue LIMIT 1').get() !== undefined
+async function queued(app: FastifyInstance): Promise<boolean> {
+  return (await app.db.get('SELECT 1 FROM new_job_notice_queue LIMIT 1')) !== undefined
 }
 
-function noticeCount(app: FastifyInstance): number {
-  return (
-    app.db.prepare("SELECT count(*) AS n FROM notifications WHERE kind = 'new_job'").get() as { n: number }
-  ).n
+async function noticeCount(app: FastifyInstance): Promise<number> {
+  return (await app.db.get<{ n: number }>("SELECT count(*) AS n FROM notifications WHERE kind = 'new_job'"))!
+    .n
 }
 
 export function median(values: number[]): number {

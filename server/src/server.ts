@@ -39,7 +39,9 @@ export async function startServer(
     settings.BRISKO_DEMO_PASSWORD === DEFAULT_DEMO_PASSWORD
       ? `password "${DEFAULT_DEMO_PASSWORD}"`
       : 'password from BRISKO_DEMO_PASSWORD'
-  const accounts = DEMO_ACCOUNTS.filter((account) => app.repos.users.findByEmail(account.email))
+  const accounts = []
+  for (const account of DEMO_ACCOUNTS)
+    if (await app.repos.users.findByEmail(account.email)) accounts.push(account)
   console.log(`\nBrisko local marketplace at ${address}  (API documentation: ${address}/documentation)`)
   if (accounts.length > 0) {
     console.log(`Demo accounts (${password}, as set when the demo data was made):`)

@@ -1,3 +1,4 @@
+import type { SqliteDatabase } from './database'
 import { writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -27,10 +28,11 @@ describe('a full disk', () => {
     const server = await startTestServer()
     try {
       const { app } = server
-      const creator = makeUser(app)
+      const creator = await makeUser(app)
       // The database may grow no further: the next page it needs is refused as on a full disk.
-      const pages = app.db.pragma('page_count', { simple: true }) as number
-      app.db.pragma(`max_page_count = ${pages}`)
+      const { connection } = app.db as SqliteDatabase
+      const pages = connection.pragma('page_count', { simple: true }) as number
+      connection.pragma(`max_page_count = ${pages}`)
       const responses = []
       for (let job = 0; job < 40; job++) {
         responses.push(

@@ -26,7 +26,7 @@ export const noticeWorkerPlugin = fp(
     })
     // What a previous run left in the queue.
     app.addHook('onReady', async () => worker.wake())
-    app.addHook('preClose', async () => worker.stop())
+    app.addHook('preClose', () => worker.stop())
   },
   { name: 'notice-worker', dependencies: ['repositories'] },
 )

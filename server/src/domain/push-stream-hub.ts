@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3'
+import type { SqlDatabase } from '../db/sql-database'
+import { statement } from '../db/statement'
 
 /** One push message of the outbox as a stream sends it: its outbox id and its payload as JSON text. */
 export interface StreamEvent {
@@ -22,7 +23,7 @@ export interface StreamClient {
   /** Ends the stream. */
   close(): void
   /** Whether the session and the device are still valid; a stream that fails this is closed. */
-  stillAllowed(): boolean
+  stillAllowed(): Promise<boolean>
 }
 
 export interface PushStreamHubOptions {
@@ -39,6 +40,8 @@ export interface PushStreamHubOptions {
   replayLimit?: number
   /** A stream whose client leaves this many bytes unread is closed; it resumes on its reconnect. */
   maxBacklogBytes?: number
+  /** Told of a failed read of the outbox; the next poll tries again. */
+  onError?: (error: unknown) => void
 }
 
 export const PUSH_STREAM_LIMITS = {
@@ -60,20 +63,25 @@ const BATCH = 500
  * Delivers what lands in the push outbox to the open streams of its user. The outbox is read by id,
  * whoever wrote it and however late, so a stream resumed after `id` misses nothing and repeats nothing.
  */
-export function createPushStreamHub(db: Database, options: PushStreamHubOptions = {}) {
-  const newRows = db.prepare<[number, number], { id: number; user_id: number; payload: string }>(
+export function createPushStreamHub(db: SqlDatabase, options: PushStreamHubOptions = {}) {
+  const newRows = statement<[number, number], { id: number; user_id: number; payload: string }>(
+    db,
     'SELECT id, user_id, payload FROM push_outbox WHERE id > ? ORDER BY id LIMIT ?',
   )
   // The newest of them, so that a long-gone stream gets what matters now; older notices stay in the
   // notification centre.
-  const ofUserAfter = db.prepare<[number, number, number, number], { id: number; payload: string }>(
+  const ofUserAfter = statement<[number, number, number, number], { id: number; payload: string }>(
+    db,
     'SELECT id, payload FROM push_outbox WHERE user_id = ? AND id > ? AND id <= ? ORDER BY id DESC LIMIT ?',
   )
   const limits = { ...PUSH_STREAM_LIMITS, ...definedOnly(options) }
-  const newest = db.prepare<[], { id: number | null }>('SELECT MAX(id) AS id FROM push_outbox')
+  const newest = statement<[], { id: number | null }>(db, 'SELECT MAX(id) AS id FROM push_outbox')
 
   const entries = new Set<Entry>()
-  let seen = newest.get()?.id ?? 0
+  // Set by `start` or the first poll.
+  let seen: number | undefined
+  let polling: Promise<void> | undefined
+  let pollAgain = false
   const timers: ReturnType<typeof setInterval>[] = []
 
   function remove(entry: Entry) {
@@ -101,14 +109,35 @@ export function createPushStreamHub(db: Database, options: PushStreamHubOptions 
     for (const entry of left.slice(0, Math.max(0, left.length - limits.perUser + 1))) remove(entry)
   }
 
-  /** Reads what was written since the last read and sends it to the streams of its users. */
-  function poll(): void {
-    if (entries.size === 0) {
-      seen = newest.get()?.id ?? seen
+  /**
+   * Reads what was written since the last read and sends it to the streams of its users. Polls asked
+   * for while one runs make one more after it.
+   */
+  function poll(): Promise<void> {
+    if (polling) {
+      pollAgain = true
+      return polling
+    }
+    polling = (async () => {
+      try {
+        do {
+          pollAgain = false
+          await readNew()
+        } while (pollAgain)
+      } finally {
+        polling = undefined
+      }
+    })()
+    return polling
+  }
+
+  async function readNew(): Promise<void> {
+    if (seen === undefined || entries.size === 0) {
+      seen = (await newest.get())?.id ?? seen ?? 0
       return
     }
     for (;;) {
-      const rows = newRows.all(seen, BATCH)
+      const rows = await newRows.all(seen, BATCH)
       for (const row of rows) {
         seen = row.id
         for (const entry of entries) {
@@ -121,8 +150,8 @@ export function createPushStreamHub(db: Database, options: PushStreamHubOptions 
     }
   }
 
-  function check(): void {
-    for (const entry of [...entries]) if (!entry.client.stillAllowed()) remove(entry)
+  async function check(): Promise<void> {
+    for (const entry of [...entries]) if (!(await entry.client.stillAllowed())) remove(entry)
   }
 
   return {
@@ -130,13 +159,16 @@ export function createPushStreamHub(db: Database, options: PushStreamHubOptions 
      * Adds a stream. After a drop, `resumeAfter` (the last event id it got) replays what came since;
      * a first connection starts with what comes next.
      */
-    subscribe(client: StreamClient, resumeAfter?: number): () => void {
-      poll()
+    async subscribe(client: StreamClient, resumeAfter?: number): Promise<() => void> {
+      await poll()
       makeRoomFor(client)
-      const entry: Entry = { client, cursor: seen }
+      const cursor = seen ?? 0
+      const entry: Entry = { client, cursor }
       entries.add(entry)
-      if (resumeAfter !== undefined && resumeAfter < seen) {
-        const missed = ofUserAfter.all(client.userId, resumeAfter, seen, limits.replayLimit).reverse()
+      if (resumeAfter !== undefined && resumeAfter < cursor) {
+        const missed = (
+          await ofUserAfter.all(client.userId, resumeAfter, cursor, limits.replayLimit)
+        ).reverse()
         for (const row of missed)
           if (!deliver(entry, { id: row.id, payload: row.payload })) return () => undefined
       }
@@ -156,8 +188,12 @@ export function createPushStreamHub(db: Database, options: PushStreamHubOptions 
         timer.unref()
         timers.push(timer)
       }
-      every(options.pollMs ?? 200, poll)
-      every(options.checkMs ?? 1000, check)
+      every(options.pollMs ?? 200, () => {
+        poll().catch((error: unknown) => options.onError?.(error))
+      })
+      every(options.checkMs ?? 1000, () => {
+        check().catch((error: unknown) => options.onError?.(error))
+      })
       every(options.heartbeatMs ?? 15000, () => entries.forEach((entry) => entry.client.heartbeat()))
     },
     /** Ends every stream and the timers: nothing keeps the server from stopping. */

@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3'
+import type { SqlDatabase } from '../db/sql-database'
+import { statement } from '../db/statement'
 import type { Clock } from '../domain/clock'
 
 export interface NotificationRow {
@@ -44,14 +45,16 @@ export interface NewNotification {
   noticeValues?: unknown
 }
 
-export function createNotificationsRepository(db: Database, now: Clock) {
-  const insert = db.prepare(
+export function createNotificationsRepository(db: SqlDatabase, now: Clock) {
+  const insert = statement(
+    db,
     `INSERT INTO notifications (user_id, kind, header, body, from_id, job_id, message_id, private, state, url,
                                 target, notice_event, notice_values, created_at)
      VALUES (@userId, @kind, @header, @body, @fromId, @jobId, @messageId, @private, @state, @url, @target,
              @noticeEvent, @noticeValues, @now)`,
   )
-  const ofUser = db.prepare<{ userId: number; limit: number }, ListedNotificationRow>(
+  const ofUser = statement<{ userId: number; limit: number }, ListedNotificationRow>(
+    db,
     `SELECT n.*, u.name AS sender_name,
             (SELECT p.file_name FROM user_pictures p
               WHERE p.user_id = u.id AND p.kind = 'photo' ORDER BY p.id DESC LIMIT 1) AS sender_photo
@@ -61,8 +64,8 @@ export function createNotificationsRepository(db: Database, now: Clock) {
   )
 
   return {
-    create(notification: NewNotification): number {
-      const result = insert.run({
+    create(notification: NewNotification): Promise<number> {
+      return insert.insert({
         userId: notification.userId,
         kind: notification.kind,
         header: notification.header,
@@ -79,10 +82,10 @@ export function createNotificationsRepository(db: Database, now: Clock) {
           notification.noticeValues === undefined ? null : JSON.stringify(notification.noticeValues),
         now: now().toISOString(),
       })
-      return Number(result.lastInsertRowid)
     },
     /** The user's notifications, the newest first. */
-    ofUser: (userId: number, limit: number): ListedNotificationRow[] => ofUser.all({ userId, limit }),
+    ofUser: (userId: number, limit: number): Promise<ListedNotificationRow[]> =>
+      ofUser.all({ userId, limit }),
   }
 }
 

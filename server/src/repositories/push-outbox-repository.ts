@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3'
+import type { SqlDatabase } from '../db/sql-database'
+import { statement } from '../db/statement'
 import type { Clock } from '../domain/clock'
 
 /** The data of a push message, as the phone's push facility hands it to the app. */
@@ -22,36 +23,40 @@ export interface PushOutboxRow {
   delivered_at: string | null
 }
 
-export function createPushOutboxRepository(db: Database, now: Clock) {
-  const insert = db.prepare(
+export function createPushOutboxRepository(db: SqlDatabase, now: Clock) {
+  const insert = statement(
+    db,
     `INSERT INTO push_outbox (user_id, notification_id, notification_type, payload, created_at)
      VALUES (?, ?, ?, ?, ?)`,
   )
-  const pending = db.prepare<[number], PushOutboxRow>(
+  const pending = statement<[number], PushOutboxRow>(
+    db,
     'SELECT * FROM push_outbox WHERE user_id = ? AND delivered_at IS NULL ORDER BY id',
   )
-  const ofUser = db.prepare<[number], PushOutboxRow>(
+  const ofUser = statement<[number], PushOutboxRow>(
+    db,
     'SELECT * FROM push_outbox WHERE user_id = ? ORDER BY id',
   )
-  const markDelivered = db.prepare(
+  const markDelivered = statement(
+    db,
     'UPDATE push_outbox SET delivered_at = ? WHERE id = ? AND delivered_at IS NULL',
   )
 
   return {
-    queue(userId: number, notificationId: number | null, payload: PushPayload): number {
-      const result = insert.run(
+    queue(userId: number, notificationId: number | null, payload: PushPayload): Promise<number> {
+      return insert.insert(
         userId,
         notificationId,
         payload.notification_type,
         JSON.stringify(payload),
         now().toISOString(),
       )
-      return Number(result.lastInsertRowid)
     },
     /** Messages not yet delivered to the user, oldest first. */
-    pendingFor: (userId: number): PushOutboxRow[] => pending.all(userId),
-    allFor: (userId: number): PushOutboxRow[] => ofUser.all(userId),
-    markDelivered: (id: number): boolean => markDelivered.run(now().toISOString(), id).changes > 0,
+    pendingFor: (userId: number): Promise<PushOutboxRow[]> => pending.all(userId),
+    allFor: (userId: number): Promise<PushOutboxRow[]> => ofUser.all(userId),
+    markDelivered: async (id: number): Promise<boolean> =>
+      (await markDelivered.run(now().toISOString(), id)).changes > 0,
   }
 }
 

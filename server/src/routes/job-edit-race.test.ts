@@ -8,8 +8,8 @@ describe('a change racing an assignment', () => {
   it('is refused once the job is assigned, and the assigned job keeps what was agreed', async () => {
     const { app } = server
     for (let attempt = 0; attempt < 3; attempt++) {
-      const creator = makeUser(app)
-      const jobber = makeUser(app)
+      const creator = await makeUser(app)
+      const jobber = await makeUser(app)
       const job = await postJob(app, creator, { price: 40, description: 'Pintar una puerta' })
       await apply(app, job.id, jobber)
       const photo = await uploadPhoto(app, creator, '/jobs/photo-upload.json')

@@ -3,7 +3,15 @@ import path from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { DATABASE_FILE_NAME } from '../db/database'
-import { apply, call, dayAt, makeUser, postJob, type TestUser } from '../test-support/marketplace-api'
+import {
+  apply,
+  call,
+  dayAt,
+  makeUser,
+  makeUsers,
+  postJob,
+  type TestUser,
+} from '../test-support/marketplace-api'
 import { TEST_NOW, useTestServer } from '../test-support/test-server'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -20,21 +28,21 @@ describe('the job list after a change', () => {
     ['signed in', true],
   ])('shows a new job and a new application at once (%s)', async (_case, signedIn) => {
     now = TEST_NOW.getTime()
-    const creator = makeUser(server.app)
-    const viewer = signedIn ? makeUser(server.app) : undefined
+    const creator = await makeUser(server.app)
+    const viewer = signedIn ? await makeUser(server.app) : undefined
     const first = await postJob(server.app, creator)
     expect((await list(viewer)).map((job) => job.id)).toEqual([first.id])
     expect(await list(viewer)).toEqual(await list(viewer))
 
     const second = await postJob(server.app, creator)
     expect((await list(viewer)).map((job) => job.id).sort()).toEqual([first.id, second.id].sort())
-    await apply(server.app, first.id, makeUser(server.app))
+    await apply(server.app, first.id, await makeUser(server.app))
     expect((await list(viewer)).find((job) => job.id === first.id)?.application_count).toBe(1)
   })
 
   it('shows what another connection wrote into the database', async () => {
     now = TEST_NOW.getTime()
-    const job = await postJob(server.app, makeUser(server.app))
+    const job = await postJob(server.app, await makeUser(server.app))
     expect(await list()).toHaveLength(1)
     const other = new BetterSqlite3(path.join(server.dataDir, DATABASE_FILE_NAME))
     try {
@@ -47,7 +55,7 @@ describe('the job list after a change', () => {
 
   it('drops a job whose day is over the next day, with nothing written', async () => {
     now = TEST_NOW.getTime()
-    await postJob(server.app, makeUser(server.app), { date: dayAt(0, '20:00') })
+    await postJob(server.app, await makeUser(server.app), { date: dayAt(0, '20:00') })
     expect(await list()).toHaveLength(1)
     now += DAY
     expect(await list()).toEqual([])
@@ -61,7 +69,7 @@ describe('the job list after a change', () => {
     ['', undefined],
   ])('with Accept-Encoding "%s" answers %s, the same list', async (acceptEncoding, expected) => {
     now = TEST_NOW.getTime()
-    await postJob(server.app, makeUser(server.app))
+    await postJob(server.app, await makeUser(server.app))
     const plain = await call(server.app, { url: '/jobs.json' })
     for (let read = 0; read < 2; read++) {
       const response = await call(server.app, {
@@ -81,9 +89,9 @@ describe('the job list after a change', () => {
 
   it('answers each viewer his own flags', async () => {
     now = TEST_NOW.getTime()
-    const creator = makeUser(server.app)
+    const creator = await makeUser(server.app)
     const job = await postJob(server.app, creator)
-    const applicant = makeUser(server.app)
+    const applicant = await makeUser(server.app)
     await apply(server.app, job.id, applicant)
     const [mine] = (await call(server.app, { url: '/jobs.json', as: creator })).json()
     const [theirs] = (await call(server.app, { url: '/jobs.json', as: applicant })).json()
@@ -93,8 +101,8 @@ describe('the job list after a change', () => {
 
   it('keeps one answer whatever Host the callers send', async () => {
     now = TEST_NOW.getTime()
-    await postJob(server.app, makeUser(server.app))
-    const viewer = makeUser(server.app)
+    await postJob(server.app, await makeUser(server.app))
+    const viewer = await makeUser(server.app)
     const jobs = server.app.repos.jobs
     const findByIds = jobs.findByIds.bind(jobs)
     let builds = 0
@@ -117,8 +125,8 @@ describe('the job list after a change', () => {
 
   it("keeps every viewer's answer while sessions note their use", async () => {
     now = TEST_NOW.getTime()
-    await postJob(server.app, makeUser(server.app))
-    const viewers = Array.from({ length: 6 }, () => makeUser(server.app))
+    await postJob(server.app, await makeUser(server.app))
+    const viewers = await makeUsers(server.app, 6)
     const jobs = server.app.repos.jobs
     const findByIds = jobs.findByIds.bind(jobs)
     let builds = 0

@@ -43,7 +43,7 @@ export const paymentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = requireUser(request)
       const { job_id: jobId, payment_method_nonce: nonce } = request.body
-      checkout({ repos: app.repos, db: app.db, user, jobId, nonce, now: app.now() })
+      await checkout({ repos: app.repos, db: app.db, user, jobId, nonce, now: app.now() })
       request.log.info({ jobId }, 'job fee paid')
       return { success: true, job_id: jobId }
     },
@@ -66,7 +66,7 @@ export const paymentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = requireUser(request)
       const { job_id: jobId, payment_method_nonce: nonce } = request.body
-      authorizeServiceBooking({ repos: app.repos, db: app.db, user, jobId, nonce, now: app.now() })
+      await authorizeServiceBooking({ repos: app.repos, db: app.db, user, jobId, nonce, now: app.now() })
       request.log.info({ jobId }, 'service booking authorised')
       return { success: true, job_id: jobId }
     },
