@@ -3,7 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openDatabase } from './database'
+import net from 'node:net'
+import { DatabaseUnreachable, openDatabase, openPostgresDatabase } from './database'
+import { dropTestDatabase, TEST_ENGINE, testDatabaseFor } from '../test-support/test-database'
 import type { Migration } from './migrate'
 import { migrations } from './migrations'
 
@@ -92,4 +94,44 @@ describe('openDatabase', () => {
     expect(await valueOf(db, 'SELECT count(*) FROM jobber_pages')).toBe(0)
     await db.close()
   })
+})
+
+describe('openPostgresDatabase', () => {
+  it('refuses a database it cannot reach with one line that names it', async () => {
+    // A port nobody listens on: the loopback address answers at once that it is closed.
+    const closed = await new Promise<number>((resolve) => {
+      const probe = net.createServer().listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as net.AddressInfo
+        probe.close(() => resolve(port))
+      })
+    })
+    const attempt = openPostgresDatabase(`postgres://brisko:secret@127.0.0.1:${closed}/market`, 2)
+    await expect(attempt).rejects.toBeInstanceOf(DatabaseUnreachable)
+    const message = await attempt.catch((error: Error) => error.message)
+    expect(message).toMatch(
+      new RegExp(`^Cannot reach the PostgreSQL database market at 127\\.0\\.0\\.1:${closed}: `),
+    )
+    expect(message).not.toContain('secret')
+    expect(message).not.toContain('\n')
+  })
+
+  it.skipIf(TEST_ENGINE === 'sqlite')(
+    'applies each migration once when two processes start at once',
+    async () => {
+      const { databaseUrl } = await testDatabaseFor(dataDir)
+      const [first, second] = await Promise.all([
+        openPostgresDatabase(databaseUrl!, 2),
+        openPostgresDatabase(databaseUrl!, 2),
+      ])
+      try {
+        const applied = await first.all<{ version: number }>(
+          'SELECT version FROM schema_migrations ORDER BY version',
+        )
+        expect(applied.map((row) => row.version)).toEqual(migrations.map((migration) => migration.version))
+      } finally {
+        await Promise.all([first.close(), second.close()])
+        await dropTestDatabase(dataDir)
+      }
+    },
+  )
 })

@@ -55,7 +55,7 @@ export async function migrate(db: SqlDatabase, migrations: readonly Migration[])
   await db.transaction(async () => {
     await takeTurn()
     if (db.engine === 'postgres') {
-      await db.exec('CREATE EXTENSION IF NOT EXISTS citext')
+      await db.exec('CREATE EXTENSION IF NOT EXISTS citext SCHEMA public')
       await db.exec(`CREATE SEQUENCE IF NOT EXISTS ${DATA_VERSION_SEQUENCE}`)
     }
     await db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (

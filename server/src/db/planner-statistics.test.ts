@@ -1,3 +1,4 @@
+import { dropTestDatabase, testDatabaseFor } from '../test-support/test-database'
 import { rmSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
@@ -23,16 +24,26 @@ describe('the planner statistics', () => {
     })
     // Closed without removing its folder: the next start finds the rows and takes their statistics.
     await first.app.close()
-    const second = await buildServer({ dataDir: first.dataDir, logLevel: 'silent', appDir: null })
+    const second = await buildServer({
+      dataDir: first.dataDir,
+      ...(await testDatabaseFor(first.dataDir)),
+      logLevel: 'silent',
+      appDir: null,
+    })
     try {
       const plan = await second.db.all<Record<string, string>>(
         second.db.engine === 'sqlite' ? `EXPLAIN QUERY PLAN ${NEWEST}` : `EXPLAIN ${NEWEST}`,
       )
-      // SQLite's word for a sort of its own, PostgreSQL's.
       const text = plan.map((step) => step.detail ?? step['QUERY PLAN']).join('\n')
-      expect(text).not.toMatch(second.db.engine === 'sqlite' ? /TEMP B-TREE/ : /Sort/)
+      if (second.db.engine === 'sqlite') expect(text).not.toMatch(/TEMP B-TREE/)
+      else {
+        // Walked in the index's order; only ties of one moment may be put in order after it.
+        expect(text).toMatch(/Index Scan Backward using jobs_status_created/)
+        expect(text).not.toMatch(/(^|->)\s*Sort\s+\(|Seq Scan/m)
+      }
     } finally {
       await second.close()
+      await dropTestDatabase(first.dataDir)
       rmSync(first.dataDir, { recursive: true, force: true })
     }
   })

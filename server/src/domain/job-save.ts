@@ -179,7 +179,7 @@ export async function updateJob(
     db.transaction(async () => {
       // The photos were moved while other requests ran: the job may have been assigned or cancelled
       // meanwhile, so the check that counts is the one made with the write.
-      const current = await repos.jobs.findById(job.id)
+      const current = await repos.jobs.lockById(job.id)
       if (!current) throw notFound('Job not found')
       checkJobAction('update', current, await rolesOf(repos, current, creator), now)
       if (movesPaidPrice(current, fields)) throw conflict(PAID_PRICE_FIXED)

@@ -1,3 +1,4 @@
+import { dropTestDatabase, testDatabaseFor } from '../test-support/test-database'
 import { valueOf } from '../test-support/marketplace-fixtures'
 import { randomUUID } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -38,6 +39,7 @@ describe('new-job notices', () => {
     if (!dataDir) dataDirs.push(dir)
     const app = await buildServer({
       dataDir: dir,
+      ...(await testDatabaseFor(dir)),
       logLevel: 'silent',
       appDir: null,
       now: () => new Date(TEST_NOW),
@@ -47,7 +49,10 @@ describe('new-job notices', () => {
   }
   afterEach(async () => {
     for (const app of apps.splice(0)) await app.close()
-    for (const dir of dataDirs.splice(0)) rmSync(dir, { recursive: true, force: true })
+    for (const dir of dataDirs.splice(0)) {
+      await dropTestDatabase(dir)
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 
   it('are written after the answer, in batches, every subscriber once', async () => {

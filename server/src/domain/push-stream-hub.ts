@@ -82,6 +82,7 @@ export function createPushStreamHub(db: SqlDatabase, options: PushStreamHubOptio
   let seen: number | undefined
   let polling: Promise<void> | undefined
   let pollAgain = false
+  let stopped = false
   const timers: ReturnType<typeof setInterval>[] = []
 
   function remove(entry: Entry) {
@@ -161,6 +162,11 @@ export function createPushStreamHub(db: SqlDatabase, options: PushStreamHubOptio
      */
     async subscribe(client: StreamClient, resumeAfter?: number): Promise<() => void> {
       await poll()
+      // The hub stopped while the outbox was read: the stream ends with the others.
+      if (stopped) {
+        client.close()
+        return () => undefined
+      }
       makeRoomFor(client)
       const cursor = seen ?? 0
       const entry: Entry = { client, cursor }
@@ -198,6 +204,7 @@ export function createPushStreamHub(db: SqlDatabase, options: PushStreamHubOptio
     },
     /** Ends every stream and the timers: nothing keeps the server from stopping. */
     stop(): void {
+      stopped = true
       timers.splice(0).forEach((timer) => clearInterval(timer))
       for (const entry of [...entries]) remove(entry)
     },

@@ -21,8 +21,8 @@ export function createAttemptCountersRepository(db: SqlDatabase, now: Clock) {
     db,
     `INSERT INTO attempt_counters (name, key, count, resets_at) VALUES (@name, @key, 1, @resetsAt)
      ON CONFLICT (name, key) DO UPDATE SET
-       count = CASE WHEN resets_at <= @now THEN 1 ELSE count + 1 END,
-       resets_at = CASE WHEN resets_at <= @now THEN @resetsAt ELSE resets_at END
+       count = CASE WHEN attempt_counters.resets_at <= @now THEN 1 ELSE attempt_counters.count + 1 END,
+       resets_at = CASE WHEN attempt_counters.resets_at <= @now THEN @resetsAt ELSE attempt_counters.resets_at END
      RETURNING count, resets_at AS "resetsAt"`,
   )
   const giveBack = statement(

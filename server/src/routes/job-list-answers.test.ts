@@ -1,3 +1,5 @@
+import pg from 'pg'
+import { TEST_ENGINE, testDatabaseFor } from '../test-support/test-database'
 import BetterSqlite3 from 'better-sqlite3'
 import path from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
@@ -44,11 +46,21 @@ describe('the job list after a change', () => {
     now = TEST_NOW.getTime()
     const job = await postJob(server.app, await makeUser(server.app))
     expect(await list()).toHaveLength(1)
-    const other = new BetterSqlite3(path.join(server.dataDir, DATABASE_FILE_NAME))
-    try {
-      other.prepare("UPDATE jobs SET status = 'canceled' WHERE id = ?").run(job.id)
-    } finally {
-      other.close()
+    if (TEST_ENGINE === 'sqlite') {
+      const other = new BetterSqlite3(path.join(server.dataDir, DATABASE_FILE_NAME))
+      try {
+        other.prepare("UPDATE jobs SET status = 'canceled' WHERE id = ?").run(job.id)
+      } finally {
+        other.close()
+      }
+    } else {
+      const other = new pg.Client({ connectionString: (await testDatabaseFor(server.dataDir)).databaseUrl })
+      await other.connect()
+      try {
+        await other.query("UPDATE jobs SET status = 'canceled' WHERE id = $1", [job.id])
+      } finally {
+        await other.end()
+      }
     }
     expect(await list()).toEqual([])
   })

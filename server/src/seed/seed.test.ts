@@ -1,3 +1,4 @@
+import { testDatabaseFor } from '../test-support/test-database'
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -46,6 +47,7 @@ describe('demo data', () => {
       await app.close()
       const again = await buildServer({
         dataDir: server.dataDir,
+        ...(await testDatabaseFor(server.dataDir)),
         logLevel: 'silent',
         demoSeed: true,
         appDir: null,
