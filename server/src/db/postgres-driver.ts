@@ -33,6 +33,7 @@ export function postgresDatabase(options: PostgresOptions): SqlDatabase & { pool
   pool.on('error', () => undefined)
   const context = createStatementContext<pg.PoolClient & { shown?: boolean }>()
   const numbered = new Map<string, NumberedStatement>()
+  const listeners = new Set<pg.Client>()
   const numberedOf = (sql: string) => {
     let statement = numbered.get(sql)
     if (statement === undefined) {
@@ -132,7 +133,28 @@ export function postgresDatabase(options: PostgresOptions): SqlDatabase & { pool
       )
       return String(result.rows[0].last_value)
     },
+    async notify(channel: string): Promise<void> {
+      const current = context.current()
+      await (current.transaction?.connection ?? pool).query('SELECT pg_notify($1, $2)', [channel, ''])
+    },
+    async listen(channel: string, heard: () => void): Promise<() => Promise<void>> {
+      // A connection of its own, outside the pool, held while the process listens.
+      const listener = new pg.Client({ connectionString: options.url })
+      listener.on('error', () => undefined)
+      listener.on('notification', (message) => {
+        if (message.channel === channel) heard()
+      })
+      await listener.connect()
+      await listener.query(`LISTEN ${pg.escapeIdentifier(channel)}`)
+      listeners.add(listener)
+      return async () => {
+        listeners.delete(listener)
+        await listener.end().catch(() => undefined)
+      }
+    },
     async close(): Promise<void> {
+      await Promise.all([...listeners].map((listener) => listener.end().catch(() => undefined)))
+      listeners.clear()
       await pool.end()
     },
   }

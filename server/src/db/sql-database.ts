@@ -32,6 +32,13 @@ export interface SqlDatabase {
    * process; bookkeeping writes leave it.
    */
   dataVersion(): Promise<string>
+  /**
+   * Tells every process that listens on `channel` (on PostgreSQL; nothing on SQLite, whose one
+   * process knows already). Inside a transaction it is told when the transaction commits.
+   */
+  notify(channel: string): Promise<void>
+  /** Calls `heard` whenever a process notifies `channel`; answers how to stop listening. */
+  listen(channel: string, heard: () => void): Promise<() => Promise<void>>
   close(): Promise<void>
 }
 

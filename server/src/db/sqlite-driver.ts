@@ -132,6 +132,10 @@ export function sqliteDatabase(db: Database): SqlDatabase & { connection: Databa
       await ready()
       return `${shownChanges}:${dataVersion.get()!.data}`
     },
+    async notify(): Promise<void> {},
+    async listen(): Promise<() => Promise<void>> {
+      return async () => undefined
+    },
     async close(): Promise<void> {
       db.close()
     },

@@ -1,5 +1,6 @@
 import type { SqlDatabase } from '../db/sql-database'
 import { statement } from '../db/statement'
+import { PUSH_OUTBOX_CHANNEL } from '../repositories/push-outbox-repository'
 
 /** One push message of the outbox as a stream sends it: its outbox id and its payload as JSON text. */
 export interface StreamEvent {
@@ -83,6 +84,7 @@ export function createPushStreamHub(db: SqlDatabase, options: PushStreamHubOptio
   let polling: Promise<void> | undefined
   let pollAgain = false
   let stopped = false
+  let unlisten: (() => Promise<void>) | undefined
   const timers: ReturnType<typeof setInterval>[] = []
 
   function remove(entry: Entry) {
@@ -187,6 +189,12 @@ export function createPushStreamHub(db: SqlDatabase, options: PushStreamHubOptio
     get size(): number {
       return entries.size
     },
+    /** Reads the outbox whenever `listen` hears of new rows (on PostgreSQL, from any process). */
+    async listen(): Promise<void> {
+      unlisten = await db.listen(PUSH_OUTBOX_CHANNEL, () => {
+        poll().catch((error: unknown) => options.onError?.(error))
+      })
+    },
     start(): void {
       if (timers.length > 0) return
       const every = (ms: number, run: () => void) => {
@@ -205,6 +213,7 @@ export function createPushStreamHub(db: SqlDatabase, options: PushStreamHubOptio
     /** Ends every stream and the timers: nothing keeps the server from stopping. */
     stop(): void {
       stopped = true
+      void unlisten?.()
       timers.splice(0).forEach((timer) => clearInterval(timer))
       for (const entry of [...entries]) remove(entry)
     },

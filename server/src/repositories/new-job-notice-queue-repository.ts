@@ -8,6 +8,9 @@ export interface QueuedNewJob {
   after_user_id: number
 }
 
+/** The channel on which the notice workers of every process hear of a queued job. */
+export const NEW_JOB_NOTICE_CHANNEL = 'brisko_new_job_notices'
+
 /** The jobs whose new-job notices are still being written, oldest first. */
 export function createNewJobNoticeQueueRepository(db: SqlDatabase, now: Clock) {
   const insert = statement(
@@ -32,6 +35,7 @@ export function createNewJobNoticeQueueRepository(db: SqlDatabase, now: Clock) {
   return {
     async enqueue(jobId: number): Promise<void> {
       await insert.run(jobId, now().toISOString())
+      await db.notify(NEW_JOB_NOTICE_CHANNEL)
       for (const listener of listeners) listener()
     },
     /** Called on every job queued (inside the transaction that queues it). */

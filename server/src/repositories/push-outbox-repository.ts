@@ -23,6 +23,11 @@ export interface PushOutboxRow {
   delivered_at: string | null
 }
 
+/** The channel on which processes hear of new rows of the push outbox. */
+export const PUSH_OUTBOX_CHANNEL = 'brisko_push_outbox'
+// Any fixed number, other than the migrations' and the seed's.
+const PUSH_OUTBOX_LOCK = 26_041_928
+
 export function createPushOutboxRepository(db: SqlDatabase, now: Clock) {
   const insert = statement(
     db,
@@ -44,13 +49,21 @@ export function createPushOutboxRepository(db: SqlDatabase, now: Clock) {
 
   return {
     queue(userId: number, notificationId: number | null, payload: PushPayload): Promise<number> {
-      return insert.insert(
-        userId,
-        notificationId,
-        payload.notification_type,
-        JSON.stringify(payload),
-        now().toISOString(),
-      )
+      return db.transaction(async () => {
+        // Streams read the outbox by id, so ids must become visible in their order: on PostgreSQL the
+        // transactions that write it take turns until they commit, and the streams of every process
+        // are woken when they do.
+        if (db.engine === 'postgres') await db.get('SELECT pg_advisory_xact_lock(?)', [PUSH_OUTBOX_LOCK])
+        const id = await insert.insert(
+          userId,
+          notificationId,
+          payload.notification_type,
+          JSON.stringify(payload),
+          now().toISOString(),
+        )
+        await db.notify(PUSH_OUTBOX_CHANNEL)
+        return id
+      })
     },
     /** Messages not yet delivered to the user, oldest first. */
     pendingFor: (userId: number): Promise<PushOutboxRow[]> => pending.all(userId),

@@ -29,6 +29,7 @@ export function deviceStreamRoutes(options: PushStreamHubOptions = {}): FastifyP
     })
     const reads = createNotificationReads(app.db, app.now)
     hub.start()
+    await hub.listen()
     // Open streams would keep the server from closing.
     app.addHook('preClose', async () => hub.stop())
     app.addHook('onClose', async () => hub.stop())
