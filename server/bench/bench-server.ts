@@ -8,6 +8,7 @@ import path from 'node:path'
 import { buildServer } from '../src/app'
 import { statement } from '../src/db/statement'
 import { emptyDatabase } from './empty-database'
+import { startServerProcess, type ServerProcess } from '../src/test-support/server-process'
 import { newJobRecipients } from '../src/domain/notifications'
 import type { JobRow } from '../src/repositories/jobs-repository'
 import {
@@ -54,6 +55,12 @@ const engine = process.argv.includes('--engine')
 if (engine !== 'sqlite' && engine !== 'postgres') throw new Error('--engine takes sqlite or postgres')
 const databaseUrl = engine === 'postgres' ? process.env.DATABASE_URL : undefined
 if (engine === 'postgres' && !databaseUrl) throw new Error('--engine postgres needs DATABASE_URL')
+// `--processes 2`: besides this one, more server processes on the same database share the list's load.
+const processes = process.argv.includes('--processes')
+  ? Number(process.argv[process.argv.indexOf('--processes') + 1])
+  : 1
+if (!Number.isInteger(processes) || processes < 1) throw new Error('--processes takes a whole number')
+if (processes > 1 && !databaseUrl) throw new Error('several processes need --engine postgres')
 if (databaseUrl) await emptyDatabase(databaseUrl)
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brisko-bench-'))
@@ -175,6 +182,21 @@ const headers = {
 }
 
 const address = await app.listen({ host: '127.0.0.1', port: 0 })
+const others: ServerProcess[] = []
+for (let index = 1; index < processes; index++) {
+  others.push(
+    await startServerProcess({
+      DATABASE_URL: databaseUrl!,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      BRISKO_DATA_DIR: mkdtempSync(path.join(os.tmpdir(), 'brisko-bench-')),
+      BRISKO_UPLOADS_DIR: path.join(dataDir, 'uploads'),
+      BRISKO_APP_DIR: path.join(dataDir, 'app'),
+      BRISKO_DEMO_SEED: 'false',
+      BRISKO_LOG_LEVEL: 'warn',
+    }),
+  )
+}
 
 interface Figures {
   name: string
@@ -283,6 +305,7 @@ const creatorJobs = (
 const scene: LoadScene = {
   app,
   address,
+  addresses: [address, ...others.map((other) => other.origin)],
   readers,
   creator: {
     id: creatorId,
@@ -354,7 +377,9 @@ const expectedInCrowd = await recipientsAt(CROWD)
 const withSubscribers = await creationWithSubscribers(scene, CROWD, expectedInCrowd, CREATIONS)
 const subscribersSeededMs = Date.now() - subscriberStart
 
-console.log(`Under load (autocannon, ${LOAD_SECONDS} s a phase, loopback):\n`)
+console.log(
+  `Under load (autocannon, ${LOAD_SECONDS} s a phase, loopback${processes > 1 ? `; the lists shared by ${processes} processes` : ''}):\n`,
+)
 console.log('| Load | Requests/s | p50 | p99 | Time-outs | Failed |')
 console.log('|---|---|---|---|---|---|')
 for (const figure of [...listLoad, ...mixedLoad]) {
@@ -419,5 +444,6 @@ console.log(
 )
 console.log('')
 
+for (const other of others) other.child.kill('SIGTERM')
 await app.close()
 rmSync(dataDir, { recursive: true, force: true })

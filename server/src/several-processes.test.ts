@@ -1,5 +1,4 @@
 // Two server processes on one PostgreSQL database: what one writes, the other shows and tells at once.
-import { spawn, type ChildProcess } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
@@ -11,12 +10,9 @@ import { openPostgresDatabase } from './db/database'
 import type { SqlDatabase } from './db/sql-database'
 import { createRepositories, type Repositories } from './repositories'
 import { jobDraft, PALMA_CENTRE } from './test-support/marketplace-api'
-import { REPOSITORY_ROOT } from './settings'
+import { startServerProcess, type ServerProcess } from './test-support/server-process'
 
-interface Process {
-  child: ChildProcess
-  origin: string
-}
+type Process = ServerProcess
 
 interface User {
   id: number
@@ -26,32 +22,6 @@ interface User {
 const API = 'application/x-brisko-api-v1+json'
 const SUBSCRIBERS = 2000
 const BURST = 6
-
-function startProcess(env: Record<string, string>): Promise<Process> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(REPOSITORY_ROOT, 'server/src/main.ts')],
-    {
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  )
-  return new Promise((resolve, reject) => {
-    let output = ''
-    const timer = setTimeout(() => reject(new Error(`The server did not start:\n${output}`)), 30_000)
-    const read = (chunk: Buffer) => {
-      output += chunk.toString()
-      const address = /Brisko local marketplace at (http:\/\/\S+)/.exec(output)
-      if (address) {
-        clearTimeout(timer)
-        resolve({ child, origin: address[1] })
-      }
-    }
-    child.stdout!.on('data', read)
-    child.stderr!.on('data', read)
-    child.on('exit', (code) => reject(new Error(`The server stopped (${code}):\n${output}`)))
-  })
-}
 
 async function request(server: Process, method: string, url: string, as?: User, body?: unknown) {
   const response = await fetch(`${server.origin}${url}`, {
@@ -167,8 +137,8 @@ describe.skipIf(TEST_ENGINE === 'sqlite')('two server processes on one PostgreSQ
       BRISKO_JOBS_PER_ADDRESS_HOUR: '1000',
     }
     ;[first, second] = await Promise.all([
-      startProcess({ ...env, BRISKO_DATA_DIR: path.join(folder, 'first') }),
-      startProcess({ ...env, BRISKO_DATA_DIR: path.join(folder, 'second') }),
+      startServerProcess({ ...env, BRISKO_DATA_DIR: path.join(folder, 'first') }),
+      startServerProcess({ ...env, BRISKO_DATA_DIR: path.join(folder, 'second') }),
     ])
     db = await openPostgresDatabase(databaseUrl!, 4)
     repos = createRepositories(db, () => new Date())
