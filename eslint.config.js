@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
-import { layerConfigs } from './eslint-layers.js'
+import { borderConfigs, compositionRootConfig, layerConfigs, portConfigs } from './eslint-layers.js'
 
 export default tseslint.config(
   {
@@ -42,7 +42,7 @@ export default tseslint.config(
   {
     // Type information where it pays: promises nobody awaits or that land where a plain value is expected.
     name: 'brisko/typed',
-    files: ['src/**/*.ts', 'server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
+    files: ['src/**/*.ts', 'server/**/*.ts', 'shared/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
@@ -50,5 +50,8 @@ export default tseslint.config(
     },
   },
   ...layerConfigs(),
+  ...portConfigs,
+  compositionRootConfig,
+  ...borderConfigs(),
   prettier,
 )

@@ -46,6 +46,12 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
+      // A module imported both ways stays where the static import puts it, so the lazy import only
+      // looks lazy: the build stops instead of shipping the start-up code it meant to spare.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(log.message)
+        handler(level, log)
+      },
       // Ionic's component modules are free of side effects; without this the whole library ships.
       // The shared layer's modules are too (it is reached through one public surface), so what the
       // app does not use stays out.

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { appUrl, onScreen, returningPhone, shot } from './support/app'
-import { MEDIA_TYPE } from './support/api'
+import { apiAs } from './support/api'
 
 test.beforeEach(async ({ context }) => returningPhone(context))
 
@@ -98,13 +98,10 @@ test('a job ordered from a service shows the service on its page, and the teaser
   page,
   request,
 }) => {
-  // The demo courier job, hired already, so in nobody's open list: found by its id.
-  let ordered: { id: number } | undefined
-  for (let id = 1; id <= 40 && !ordered; id++) {
-    const answer = await request.get(appUrl(`jobs/${id}.json`), { headers: { Accept: MEDIA_TYPE } })
-    const job = answer.ok() ? ((await answer.json()) as { id: number; description: string }) : undefined
-    if (job?.description.startsWith('Entregar un sobre')) ordered = job
-  }
+  // The demo courier job, hired already, so in nobody's open list: among its creator's own jobs.
+  const creator = await apiAs(request, 'creator@brisko.local')
+  const created = (await creator.get('created.json')) as { id: number; description: string }[]
+  const ordered = created.find((job) => job.description.startsWith('Entregar un sobre'))
   expect(ordered).toBeDefined()
   await page.goto(appUrl(`#/tab/searchjob/showjob/${ordered!.id}`))
   const job = await onScreen(page, 'tab.searchjob.showjob')

@@ -9,6 +9,11 @@ async function openLink(page: Page, link: string) {
   await page.goto(appUrl(`#/link?url=${encodeURIComponent(link)}`))
 }
 
+/** The app's word that it turned a link down: after it, the link does nothing more. */
+function refusal(page: Page, words: string) {
+  return page.waitForEvent('console', (message) => message.text().startsWith(words))
+}
+
 test.beforeEach(async ({ context }) => returningPhone(context))
 
 test('links to a job, a jobber and the courier wizard open their screens as the root of their tab', async ({
@@ -46,8 +51,10 @@ test('links to a job, a jobber and the courier wizard open their screens as the 
 })
 
 test('a link of no known form opens nothing and leaves the app on its first screen', async ({ page }) => {
+  const refused = refusal(page, 'unknown link')
   await openLink(page, 'brisko://open')
-  await page.waitForTimeout(300)
+  await refused
+  await onScreen(page, 'tab.account')
   await expect(page.locator('ion-tabs .ion-page:not(.ion-page-hidden)')).toHaveCount(1)
   await expect(page).not.toHaveURL(/showjob|jobberdetails|details/)
 })
@@ -73,8 +80,9 @@ test("after a link's screen one browser back leaves the link, and a link that op
   // In a running app: the user stays where he is.
   await page.goto(appUrl('#/tab/searchjob'))
   await onScreen(page, 'tab.searchjob')
+  const refused = refusal(page, 'link without its number')
   await page.goto(appUrl(`#/link?url=${encodeURIComponent('brisko://jobs/abc')}`))
-  await page.waitForTimeout(300)
+  await refused
   await onScreen(page, 'tab.searchjob')
   await expect(page).toHaveURL(/#\/tab\/searchjob$/)
 })

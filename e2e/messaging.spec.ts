@@ -1,4 +1,3 @@
-import Database from 'better-sqlite3'
 import { mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -11,7 +10,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test'
-import { jobFields, DEMO_PASSWORD, MEDIA_TYPE } from './support/api'
+import { apiAs as signedInApi, jobFields, DEMO_PASSWORD } from './support/api'
 import { SHOTS } from './support/app'
 import { startLocalServer, type LocalServer } from './support/local-server'
 
@@ -47,31 +46,9 @@ test.afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true })
 })
 
-/** The API as a signed-in phone speaks it. */
-async function apiAs(request: APIRequestContext, email: string) {
-  const signIn = await request.post(`${base}users/sign_in.json`, {
-    headers: { Accept: MEDIA_TYPE },
-    data: { user: { login: email, password: DEMO_PASSWORD } },
-  })
-  expect(signIn.ok()).toBe(true)
-  const user = (await signIn.json()) as { id: number; uuid: string; authentication_token: string }
-  const headers = {
-    Accept: MEDIA_TYPE,
-    'X-Auth-Method': 'token',
-    'X-User-Uuid': user.uuid,
-    'X-User-Token': user.authentication_token,
-  }
-  const send = async (method: 'post' | 'put', where: string, data: unknown) => {
-    const answer = await request[method](`${base}${where}`, { headers, data })
-    expect(answer.ok(), await answer.text()).toBe(true)
-    return answer.json()
-  }
-  return {
-    id: user.id,
-    post: (where: string, data: unknown) => send('post', where, data),
-    put: (where: string, data: unknown) => send('put', where, data),
-  }
-}
+/** The API as a signed-in phone speaks it, on this journey's own server. */
+const apiAs = (request: APIRequestContext, email: string) =>
+  signedInApi(request, email, DEMO_PASSWORD, (where) => `${base}${where}`)
 
 /** A window of its own, signed in through the account tab, with its push stream open. */
 async function signedInWindow(
@@ -276,7 +253,15 @@ test('a cut stream reconnects after the server restarts on its data, and a messa
   })
 
   await expect(bubbles(page)).toHaveText([/Hola/, /Mientras tanto/], { timeout: 15_000 })
-  await page.waitForTimeout(1500)
+  // The stream keeps its order: a repeat of the message sent meanwhile would come before the next one.
+  await creator.post('messages.json', {
+    body: 'Ya estoy de vuelta',
+    job_id: job.id,
+    private: true,
+    to_id: jobber.id,
+    kind: 0,
+  })
+  await expect(bubbles(page)).toHaveText([/Hola/, /Mientras tanto/, /Ya estoy de vuelta/])
   await expect(bubbles(page).filter({ hasText: 'Mientras tanto' })).toHaveCount(1)
   await jobberWindow.context.close()
 })
@@ -285,25 +270,40 @@ test('a notification whose markup holds a script or an onerror attribute shows i
   browser,
 }) => {
   const { page, context } = await signedInWindow(browser, CREATOR)
-  const db = new Database(path.join(dataDir, 'brisko.sqlite'))
-  const creatorId = (db.prepare('SELECT id FROM users WHERE email = ?').get(CREATOR) as { id: number }).id
-  db.prepare(
-    `INSERT INTO notifications (user_id, kind, header, body, created_at)
-     VALUES (?, 'brisko_info', ?, ?, ?)`,
-  ).run(
-    creatorId,
-    '<b>Aviso del equipo</b><img src="x" onerror="window.__ran = 1">',
-    '<script>window.__ran = 2</script>Revisa tu anuncio',
-    new Date().toISOString(),
-  )
-  db.close()
+  // The server's list comes with one more notice whose header and body carry live markup.
+  const marked = {
+    id: 990_001,
+    kind: 'brisko_info',
+    header: '<b>Aviso del equipo</b><img src="x" onerror="window.__ran = 1">',
+    body: '<script>window.__ran = 2</script>Revisa tu anuncio',
+    created_at: new Date().toISOString(),
+    from_user: null,
+    from_id: null,
+    job_id: null,
+    private: false,
+    state: null,
+    url: null,
+    target: null,
+  }
+  await page.route('**/me/notifications.json', async (route) => {
+    const answer = await route.fetch()
+    await route.fulfill({ response: answer, json: [marked, ...((await answer.json()) as unknown[])] })
+  })
 
   await page.locator('ion-tabs .ion-page:not(.ion-page-hidden)').getByTestId('bell').click()
   const entry = page.getByTestId('notification').first()
   await expect(entry).toContainText('Aviso del equipo')
   await expect(entry).toContainText('Revisa tu anuncio')
   await expect(entry.locator('script, [onerror]')).toHaveCount(0)
-  await page.waitForTimeout(300)
+  // A picture of the same address, asked for now, fails after any picture the entry holds.
+  await page.evaluate(
+    () =>
+      new Promise((done) => {
+        const probe = new Image()
+        probe.onerror = probe.onload = done
+        probe.src = 'x'
+      }),
+  )
   expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
   await shot(page, 'messaging-safe-markup')
   await context.close()

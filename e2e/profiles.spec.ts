@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test'
-import { appUrl, newEmail, onScreen, returningPhone, shot } from './support/app'
-import { apiAs, DEMO_PASSWORD, jobFields, MEDIA_TYPE } from './support/api'
+import { appUrl, onScreen, returningPhone, shot } from './support/app'
+import { apiAs, DEMO_PASSWORD, jobFields, newUserOverApi } from './support/api'
 import { signInWithForm } from './support/sign-in'
 
 test.beforeEach(async ({ context }) => returningPhone(context))
@@ -13,30 +13,14 @@ const PICTURE = Buffer.from(
 
 /** A public jobber with a place and a description, but no picture and no services. */
 async function newJobber(request: APIRequestContext): Promise<{ email: string; id: number }> {
-  const email = newEmail('jobber')
-  const signUp = await request.post(appUrl('users.json'), {
-    headers: { Accept: MEDIA_TYPE },
-    data: { user: { name: 'Pau Serra Vidal', email, password: DEMO_PASSWORD } },
+  const { email, id, api } = await newUserOverApi(request, 'Pau Serra Vidal', 'jobber', DEMO_PASSWORD)
+  await api.put('me.json', {
+    user: { is_jobber: true, public: true, description: 'Pinto pisos y locales en Palma.' },
   })
-  expect(signUp.ok(), await signUp.text()).toBe(true)
-  const user = (await signUp.json()) as { id: number; uuid: string; authentication_token: string }
-  const headers = {
-    Accept: MEDIA_TYPE,
-    'X-Auth-Method': 'token',
-    'X-User-Uuid': user.uuid,
-    'X-User-Token': user.authentication_token,
-  }
-  for (const [path, data] of [
-    ['me.json', { user: { is_jobber: true, public: true, description: 'Pinto pisos y locales en Palma.' } }],
-    [
-      'jobber-pages.json',
-      { jobber_page: { fixed_position: [39.571, 2.648], city: 'Palma', address: 'Carrer Major, 1' } },
-    ],
-  ] as const) {
-    const answer = await request.put(appUrl(path), { headers, data })
-    expect(answer.ok(), await answer.text()).toBe(true)
-  }
-  return { email, id: user.id }
+  await api.put('jobber-pages.json', {
+    jobber_page: { fixed_position: [39.571, 2.648], city: 'Palma', address: 'Carrer Major, 1' },
+  })
+  return { email, id }
 }
 
 /** The last second of today in Madrid, the marketplace's day: a job of today can be rated at once. */

@@ -191,9 +191,12 @@ test("after sign-out the browser's back does not reopen the settings of the user
   await settings.getByTestId('logout').click()
   await expect((await onScreen(page, 'tab.account')).getByLabel('Email')).toBeVisible()
 
+  // The place of the browser's entry: a step back that the app refuses brings the browser back to it.
+  const place = () => page.evaluate(() => (history.state as { position?: number } | null)?.position)
+  const signedOut = await place()
   for (let step = 0; step < 2; step++) {
     await page.goBack()
-    await page.waitForTimeout(300)
+    await expect.poll(place).toBe(signedOut)
     const shown = await onScreen(page, 'tab.account')
     await expect(shown.getByLabel('Email')).toBeVisible()
     await expect(page.getByText('Cambiar contraseña')).toHaveCount(0)

@@ -178,11 +178,6 @@ function scanCode(code: string, file: string, firstLine: number, given?: Names):
   return scan
 }
 
-/** Keys in TypeScript code; `firstLine` places a .vue script block within its file. */
-export function extractFromScript(code: string, file: string, firstLine = 1): KeyUse[] {
-  return scanCode(code, file, firstLine).keys
-}
-
 interface TemplateExpression {
   code: string
   line: number
@@ -256,10 +251,6 @@ function scanVue(code: string, file: string): Scan {
 
 function scanFile(code: string, file: string): Scan {
   return file.endsWith('.vue') ? scanVue(code, file) : scanCode(code, file, 1)
-}
-
-export function extractFromVue(code: string, file: string): KeyUse[] {
-  return scanVue(code, file).keys
 }
 
 export function extractKeys(code: string, file: string): KeyUse[] {
@@ -357,9 +348,18 @@ export function findLiteralTexts(code: string, file: string): LiteralText[] {
   return found
 }
 
+/** Where the app's code lives: its own folder and the one it shares with the server. */
+const SOURCE_FOLDERS = ['src', 'shared'] as const
+
+const sourcesIn = (root: string, folders: readonly string[]) =>
+  folders
+    .map((folder) => resolve(root, folder))
+    .filter((folder) => existsSync(folder))
+    .flatMap((folder) => listSources(folder))
+
 /** Every literal text of the app's templates. */
-export function scanLiteralTexts(root = ROOT, folder = 'src'): LiteralText[] {
-  return listSources(resolve(root, folder))
+export function scanLiteralTexts(root = ROOT, folders: readonly string[] = SOURCE_FOLDERS): LiteralText[] {
+  return sourcesIn(root, folders)
     .filter((path) => path.endsWith('.vue'))
     .flatMap((path) =>
       findLiteralTexts(readFileSync(path, 'utf8'), relative(root, path).split(sep).join('/')),
@@ -387,8 +387,11 @@ function listSources(folder: string): string[] {
 const CATALOGUE_FOLDER = 'src/generics/i18n/'
 
 /** Every call of the catalogue in the app's code whose key the extractor cannot read. */
-export function scanUnreadableCalls(root = ROOT, folder = 'src'): UnreadableCall[] {
-  return listSources(resolve(root, folder))
+export function scanUnreadableCalls(
+  root = ROOT,
+  folders: readonly string[] = SOURCE_FOLDERS,
+): UnreadableCall[] {
+  return sourcesIn(root, folders)
     .map((path) => relative(root, path).split(sep).join('/'))
     .filter((file) => !file.startsWith(CATALOGUE_FOLDER))
     .flatMap((file) => findUnreadableCalls(readFileSync(resolve(root, file), 'utf8'), file))
@@ -410,9 +413,9 @@ export function keptKeys(root = ROOT): KeyUse[] {
 }
 
 /** Every key used in the app's code (tests excluded) and the kept ones, references relative to the repository. */
-export function scanSources(root = ROOT, folder = 'src'): KeyUse[] {
+export function scanSources(root = ROOT, folders: readonly string[] = SOURCE_FOLDERS): KeyUse[] {
   return [
-    ...listSources(resolve(root, folder)).flatMap((path) =>
+    ...sourcesIn(root, folders).flatMap((path) =>
       extractKeys(readFileSync(path, 'utf8'), relative(root, path).split(sep).join('/')),
     ),
     ...keptKeys(root),

@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_BRISKO_STORE_URL_IOS?: string
   readonly VITE_BRISKO_SUPPORT_CHAT_URL?: string
   readonly VITE_BRISKO_GOOGLE_MAPS_API_KEY?: string
+  readonly VITE_BRISKO_GOOGLE_MAP_ID?: string
 }
 
 declare module '*.vue' {

@@ -1,9 +1,13 @@
 // The server's API as the journeys speak it to set the scene: a signed-in phone and a job to post.
 import { expect, type APIRequestContext } from '@playwright/test'
+import type { RouteBody } from '../../shared/api/route-contract'
+import type { JobBody } from '../../shared/schemas/wire-types'
+import type { API_ROUTES, HttpMethod, RouteName } from '../../shared/api/routes'
+import { MEDIA_TYPE, tokenHeaders, type SignedInUser } from './api-headers'
 import { appUrl, newEmail } from './app'
 
+export { MEDIA_TYPE }
 export const DEMO_PASSWORD = process.env.BRISKO_DEMO_PASSWORD ?? 'brisko-demo'
-export const MEDIA_TYPE = 'application/x-brisko-api-v1+json'
 
 /** Where a path of the API is: on the journeys' server, or on a server of the journey's own. */
 type Address = (path: string) => string
@@ -40,32 +44,45 @@ export async function newUserOverApi(
   })
   expect(signUp.ok(), await signUp.text()).toBe(true)
   const api = apiWithToken(request, await signUp.json())
-  return { email, password, api, me: () => api.get('me.json') }
+  return { email, password, id: api.id, api, me: () => api.get('me.json') }
 }
 
-function apiWithToken(
-  request: APIRequestContext,
-  user: { uuid: string; authentication_token: string },
-  address: Address = appUrl,
-) {
-  const headers = {
-    Accept: MEDIA_TYPE,
-    'X-Auth-Method': 'token',
-    'X-User-Uuid': user.uuid,
-    'X-User-Token': user.authentication_token,
-  }
+type Routes = typeof API_ROUTES
+/** A route's path as a call writes it: relative, its ":name" segments filled. */
+type Filled<Path extends string> = Path extends `/${infer Rest}`
+  ? Filled<Rest>
+  : Path extends `${infer Head}:${string}/${infer Rest}`
+    ? `${Head}${string}/${Filled<Rest>}`
+    : Path extends `${infer Head}:${string}.json`
+      ? `${Head}${string}.json`
+      : Path
+type NamesAt<Method extends HttpMethod> = {
+  [Name in RouteName]: Routes[Name]['method'] extends Method ? Name : never
+}[RouteName]
+/** Every path of the table that takes that method. */
+export type PathAt<Method extends HttpMethod> = {
+  [Name in NamesAt<Method>]: Filled<Routes[Name]['path']>
+}[NamesAt<Method>]
+/** The body of the route (or routes) whose path the call wrote. */
+export type BodyAt<Method extends HttpMethod, Path extends string> = {
+  [Name in NamesAt<Method>]: Path extends Filled<Routes[Name]['path']> ? RouteBody<Name> : never
+}[NamesAt<Method>]
+
+function apiWithToken(request: APIRequestContext, user: SignedInUser, address: Address = appUrl) {
+  const headers = tokenHeaders(user)
   return {
-    async get(path: string) {
+    id: user.id,
+    async get(path: PathAt<'GET'>) {
       const answer = await request.get(address(path), { headers })
       expect(answer.ok(), await answer.text()).toBe(true)
       return answer.json()
     },
-    async post(path: string, data: unknown) {
+    async post<Path extends PathAt<'POST'>>(path: Path, data: BodyAt<'POST', Path>) {
       const answer = await request.post(address(path), { headers, data })
       expect(answer.ok(), await answer.text()).toBe(true)
       return answer.json()
     },
-    async put(path: string, data: unknown) {
+    async put<Path extends PathAt<'PUT'>>(path: Path, data: BodyAt<'PUT', Path>) {
       const answer = await request.put(address(path), { headers, data })
       expect(answer.ok(), await answer.text()).toBe(true)
       return answer.json()
@@ -74,7 +91,7 @@ function apiWithToken(
 }
 
 /** A job posted for a journey, so that the demo jobs stay as they were for the others. */
-export function jobFields(description: string, daysAhead = 4) {
+export function jobFields(description: string, daysAhead = 4): JobBody['job'] {
   const day = new Date(Date.now() + daysAhead * 86_400_000)
   day.setHours(23, 59, 59, 0)
   return {

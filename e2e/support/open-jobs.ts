@@ -1,5 +1,5 @@
 // Open jobs posted by the demo creator through the API, to measure the job list with many entries.
-const MEDIA_TYPE = 'application/x-brisko-api-v1+json'
+import { MEDIA_TYPE, tokenHeaders, type SignedInUser } from './api-headers.ts'
 
 export async function addOpenJobs(baseUrl: string, count: number): Promise<void> {
   const password = process.env.BRISKO_DEMO_PASSWORD ?? 'brisko-demo'
@@ -9,14 +9,8 @@ export async function addOpenJobs(baseUrl: string, count: number): Promise<void>
     body: JSON.stringify({ user: { login: 'creator@brisko.local', password } }),
   })
   if (!signIn.ok) throw new Error(`The demo creator could not sign in: ${signIn.status}`)
-  const user = (await signIn.json()) as { uuid: string; authentication_token: string }
-  const headers = {
-    Accept: MEDIA_TYPE,
-    'Content-Type': 'application/json',
-    'X-Auth-Method': 'token',
-    'X-User-Uuid': user.uuid,
-    'X-User-Token': user.authentication_token,
-  }
+  const user = (await signIn.json()) as SignedInUser
+  const headers = { ...tokenHeaders(user), 'Content-Type': 'application/json' }
   const day = new Date(Date.now() + 5 * 86_400_000)
   day.setHours(23, 59, 59, 0)
   for (let number = 1; number <= count; number++) {

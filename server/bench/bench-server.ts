@@ -19,7 +19,7 @@ import {
   type LoadFigures,
   type LoadScene,
 } from './load-phases'
-import { CATEGORY_SOURCES } from '../../src/generics/catalogues/job-categories-data'
+import { CATEGORY_SOURCES } from '../../shared/catalogues/job-categories-data'
 
 const JOBS = 10_000
 const JOBBERS = 200

@@ -3,32 +3,29 @@ import { resolve } from 'node:path'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { CATEGORY_SOURCES, DEFAULT_PIN, ICON_FOLDERS } from '../generics/catalogues'
+import { CATEGORY_GLYPHS } from '../app/ui/icons/category-glyph'
+import { glyphIcon } from '../app/ui/icons/svg-icon'
 import { categoryPin, COLOURS, drawing, DRAWINGS } from './build-category-art'
 
 const PUBLIC = resolve(__dirname, '../../public')
 const ICONS = resolve(__dirname, 'icons')
+const GLYPHS = resolve(__dirname, '../app/ui/icons')
 
 // The icons the screens name besides the category glyphs.
-const SCREEN_ICONS = [
-  'arrow-down',
-  'bell-on',
-  'bell-off',
-  'chat-support',
-  'inbox',
-  'list-budicon',
-  'plus',
-  'user-circle',
-]
-const CATEGORY_GLYPHS = CATEGORY_SOURCES.flatMap((category) =>
+const SCREEN_ICONS = ['bell-on', 'bell-off', 'chat-support', 'inbox', 'list-budicon', 'plus', 'user-circle']
+const CATEGORY_ICONS = CATEGORY_SOURCES.flatMap((category) =>
   category.iconClass ? [category.iconClass.replace(/^icon bk-/, '')] : [],
 )
 
 describe('icons', () => {
-  const css = readFileSync(resolve(ICONS, 'icons.css'), 'utf8')
-
-  it.each([...CATEGORY_GLYPHS, ...SCREEN_ICONS])('bk-%s has its picture and its class', (name) => {
+  it.each([...CATEGORY_ICONS, ...SCREEN_ICONS])('bk-%s has its picture and its inline glyph', (name) => {
     expect(existsSync(resolve(ICONS, `bk-${name}.svg`))).toBe(true)
-    expect(css).toContain(`.icon.bk-${name} {`)
+    expect(existsSync(resolve(GLYPHS, `bk-${name}.ts`))).toBe(true)
+  })
+
+  it.each(CATEGORY_ICONS)('the category shows bk-%s from its own picture', (name) => {
+    const picture = readFileSync(resolve(ICONS, `bk-${name}.svg`), 'utf8')
+    expect(CATEGORY_GLYPHS[`icon bk-${name}`]).toBe(glyphIcon(picture))
   })
 
   it('names every category glyph as "icon bk-..."', () => {

@@ -17,16 +17,12 @@ export const APP_EVENTS = {
   jobMessageReceived: 'job-message-received',
   newNotification: 'new-notification',
   openingNotificationCenter: 'opening-notification-center',
-  refreshMyJobs: 'refresh-my-jobs',
   filterChanged: 'filter_changed',
   handleUrl: 'handleurl',
 } as const
 
 /** A job as the private chat needs it: its id, and whatever the chat window shows of it. */
-export interface ChatJob {
-  id: number | string
-  [field: string]: unknown
-}
+export type ChatJob = { id: number | string } & Partial<Omit<Job, 'id'>>
 
 /** What "open-private-job-chat" carries: a loaded job, or the id of one. */
 export interface OpenChatRequest {
@@ -66,7 +62,6 @@ export interface AppEvents {
   [APP_EVENTS.jobMessageReceived]: void
   [APP_EVENTS.newNotification]: void
   [APP_EVENTS.openingNotificationCenter]: void
-  [APP_EVENTS.refreshMyJobs]: void
   [APP_EVENTS.filterChanged]: JobFilterRecord
   [APP_EVENTS.handleUrl]: { url: string }
   [AUTH_EVENTS.loginSuccess]: void

@@ -42,7 +42,7 @@ export type { Credentials } from './resources/user'
 
 export * from './catalogues'
 export * from './formatters'
-export * from './job-form-limits'
+export * from '../../shared/form-limits'
 export * from './i18n'
 export * from './location'
 export * from './analytics'

@@ -1,2 +1,1 @@
-/** A position: latitude then longitude, in decimal degrees. */
-export type LatLng = [number, number]
+export type { LatLng } from '../../shared/lat-lng'

@@ -1,11 +1,24 @@
 // A page that shows every icon, category drawing and pin together, to judge them as one family.
-import '../assets/icons/icons.css'
+import '../theme/icons.css'
 import './showcase.css'
 import { ICON_FOLDERS, jobCategories, type Category } from '@/generics'
+import { glyphIcon } from '../app/ui/icons/svg-icon'
 
-const iconNames = Object.keys(import.meta.glob('../assets/icons/bk-*.svg'))
-  .map((path) => /bk-(.+)\.svg$/.exec(path)![1])
-  .sort()
+const glyphs = new Map(
+  Object.entries(
+    import.meta.glob<string>('../assets/icons/bk-*.svg', { query: '?raw', import: 'default', eager: true }),
+  )
+    .map(([path, svg]) => [/bk-(.+)\.svg$/.exec(path)![1], glyphIcon(svg)] as const)
+    .sort(([a], [b]) => a.localeCompare(b)),
+)
+const iconNames = [...glyphs.keys()]
+
+/** An icon as the app draws it: the glyph inline, in the colour of the text around it. */
+function icon(name: string): HTMLElement {
+  const node = element('span', 'bk-icon')
+  node.innerHTML = glyphs.get(name) ?? ''
+  return node
+}
 
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -40,7 +53,7 @@ function iconGrid(): HTMLElement {
     const row = element('div', 'samples')
     for (const tone of ['ink', 'calm', 'assertive', 'on-calm']) {
       const sample = element('span', `sample ${tone}`)
-      sample.append(element('i', `icon bk-${name}`))
+      sample.append(icon(name))
       row.append(sample)
     }
     cell.append(row, element('figcaption', '', `bk-${name}`))
@@ -102,25 +115,21 @@ function pins(): HTMLElement {
 function tabBar(): HTMLElement {
   const bar = element('nav', 'tabbar')
   const tabs: [string, string][] = [
-    ['bk-plus', 'Crear job'],
-    ['bk-list-budicon', 'Jobs'],
-    ['bk-inbox', 'Mis jobs'],
-    ['bk-user-circle', 'Mi perfil'],
+    ['plus', 'Crear job'],
+    ['list-budicon', 'Jobs'],
+    ['inbox', 'Mis jobs'],
+    ['user-circle', 'Mi perfil'],
   ]
-  for (const [icon, label] of tabs) {
+  for (const [glyph, label] of tabs) {
     const tab = element('span', 'tab')
-    tab.append(element('i', `icon ${icon}`), element('span', '', label))
+    tab.append(icon(glyph), element('span', '', label))
     bar.append(tab)
   }
   const header = element('header', 'navbar')
-  header.append(
-    element('span', 'title', 'Jobs'),
-    element('i', 'icon bk-chat-support'),
-    element('i', 'icon bk-bell-on'),
-  )
+  header.append(element('span', 'title', 'Jobs'), icon('chat-support'), icon('bell-on'))
   const loader = element('div', 'loader')
   for (const glyph of ['car', 'children', 'expert', 'garden', 'handyman', 'home', 'it', 'transport']) {
-    loader.append(element('i', `icon bk-${glyph}`))
+    loader.append(icon(glyph))
   }
   const frame = element('div', 'phone')
   frame.append(header, loader, bar)

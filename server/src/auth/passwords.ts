@@ -1,8 +1,6 @@
 import { hash, verify } from '@node-rs/argon2'
 
-export const PASSWORD_MIN_LENGTH = 6
-// argon2 works on the whole input; a bound keeps a huge "password" from tying up the server.
-export const PASSWORD_MAX_LENGTH = 128
+export { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from '../../../shared/form-limits'
 
 export function hashPassword(password: string): Promise<string> {
   return hash(password)

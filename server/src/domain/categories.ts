@@ -1,6 +1,6 @@
 // The server reads the same category catalogue the app carries, so both agree on every id and name.
-import { CATEGORY_SOURCES } from '../../../src/generics/catalogues/job-categories-data'
-import { keywords } from '../../../src/generics/catalogues/job-category-texts'
+import { CATEGORY_SOURCES } from '../../../shared/catalogues/job-categories-data'
+import { keywords } from '../../../shared/catalogues/job-category-texts'
 
 interface CategoryEntry {
   id: number

@@ -5,7 +5,7 @@ import type { JobRow } from '../repositories/jobs-repository'
 import type { UserRow } from '../repositories/users-repository'
 import { rolesOf } from './job-roles'
 import { checkJobAction, type JobAction } from './job-status'
-import { followersOf, notify, announceNewJob } from './notifications'
+import { followersOf, notify, notifyJobParty, announceNewJob } from './notifications'
 
 /** Everything an action needs: who acts on which job, inside one transaction. */
 export interface ActionContext {
@@ -40,19 +40,14 @@ export async function applyForJob(context: ActionContext, comment: string | null
   await db.transaction(async () => {
     await recheck(context, 'apply')
     await repos.applications.apply(job.id, user.id, text)
-    const creator = await repos.users.findById(job.user_id)
-    if (creator) {
-      await notify(repos, {
-        recipient: creator,
-        event: 'new_application',
-        kind: 'from_jobber',
-        pushType: 'new_application',
-        job,
-        from: user,
-        body: text || undefined,
-        pushMessage: text || undefined,
-      })
-    }
+    await notifyJobParty(repos, job.user_id, {
+      event: 'new_application',
+      kind: 'from_jobber',
+      job,
+      from: user,
+      body: text || undefined,
+      pushMessage: text || undefined,
+    })
   })
 }
 
@@ -65,18 +60,13 @@ export async function cancelApplication(context: ActionContext): Promise<void> {
     await recheck(context, 'cancel_application')
     await repos.applications.cancel(job.id, user.id)
     const updated = wasAssigned ? await repos.jobs.unassign(job.id) : job
-    const creator = await repos.users.findById(job.user_id)
-    if (creator) {
-      await notify(repos, {
-        recipient: creator,
-        event: 'application_canceled',
-        kind: 'from_jobber',
-        pushType: 'application_canceled',
-        job: updated,
-        from: user,
-        wasAssigned,
-      })
-    }
+    await notifyJobParty(repos, job.user_id, {
+      event: 'application_canceled',
+      kind: 'from_jobber',
+      job: updated,
+      from: user,
+      wasAssigned,
+    })
   })
 }
 
@@ -87,18 +77,12 @@ export async function cancelAssignment(context: ActionContext): Promise<void> {
   await db.transaction(async () => {
     await recheck(context, 'cancel_assignment')
     const updated = await repos.jobs.unassign(job.id)
-    const jobber =
-      job.assigned_jobber_id === null ? undefined : await repos.users.findById(job.assigned_jobber_id)
-    if (jobber) {
-      await notify(repos, {
-        recipient: jobber,
-        event: 'assignment_canceled',
-        kind: 'from_job_creator',
-        pushType: 'assignment_canceled',
-        job: updated,
-        from: user,
-      })
-    }
+    await notifyJobParty(repos, job.assigned_jobber_id, {
+      event: 'assignment_canceled',
+      kind: 'from_job_creator',
+      job: updated,
+      from: user,
+    })
   })
 }
 
@@ -130,17 +114,12 @@ export async function activateJob(context: ActionContext): Promise<void> {
   await db.transaction(async () => {
     await recheck(context, 'activate')
     const updated = await repos.jobs.publish(job.id)
-    const creator = await repos.users.findById(job.user_id)
-    if (creator) {
-      await notify(repos, {
-        recipient: creator,
-        event: 'job_approved',
-        kind: 'job_approved',
-        pushType: 'job_approved',
-        job: updated,
-        from: null,
-      })
-    }
+    await notifyJobParty(repos, job.user_id, {
+      event: 'job_approved',
+      kind: 'job_approved',
+      job: updated,
+      from: null,
+    })
     await announceNewJob(repos, updated)
   })
 }
@@ -153,17 +132,12 @@ export async function denyJob(context: ActionContext): Promise<void> {
     await recheck(context, 'deny')
     const updated = await repos.jobs.cancel(job.id)
     await repos.payments.releaseHolds(job.id)
-    const creator = await repos.users.findById(job.user_id)
-    if (creator) {
-      await notify(repos, {
-        recipient: creator,
-        event: 'job_not_valid',
-        kind: 'job_not_valid',
-        pushType: 'job_not_valid',
-        job: updated,
-        from: null,
-      })
-    }
+    await notifyJobParty(repos, job.user_id, {
+      event: 'job_not_valid',
+      kind: 'job_not_valid',
+      job: updated,
+      from: null,
+    })
   })
 }
 
@@ -177,15 +151,12 @@ export async function assignJobber(context: ActionContext, candidateId: number):
   if (!(await repos.applications.isActive(job.id, candidateId))) {
     throw unprocessable(`User ${candidateId} has not applied for this job`)
   }
-  const jobber = (await repos.users.findById(candidateId))!
   await db.transaction(async () => {
     await recheck(context, 'assign')
     const updated = await repos.jobs.assign(job.id, candidateId)
-    await notify(repos, {
-      recipient: jobber,
+    await notifyJobParty(repos, candidateId, {
       event: 'job_assignment',
       kind: 'from_job_creator',
-      pushType: 'job_assignment',
       job: updated,
       from: user,
     })
@@ -202,21 +173,16 @@ export async function rateJobber(
   await checked(context, 'rate_jobber')
   if (job.assigned_jobber_id === null) throw conflict('The job has no hired jobber to rate')
   const text = comment?.trim() || null
-  const jobber = await repos.users.findById(job.assigned_jobber_id)
   await db.transaction(async () => {
     await recheck(context, 'rate_jobber')
     const updated = await repos.jobs.rateJobber(job.id, rating, text)
-    if (jobber) {
-      await notify(repos, {
-        recipient: jobber,
-        event: 'job_rated',
-        kind: 'from_job_creator',
-        pushType: 'job_rated',
-        job: updated,
-        from: user,
-        body: text ?? undefined,
-        rating,
-      })
-    }
+    await notifyJobParty(repos, job.assigned_jobber_id, {
+      event: 'job_rated',
+      kind: 'from_job_creator',
+      job: updated,
+      from: user,
+      body: text ?? undefined,
+      rating,
+    })
   })
 }

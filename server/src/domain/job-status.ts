@@ -1,8 +1,8 @@
+import { JOB_STATUSES, type JobStatus } from '../../../shared/schemas/job-statuses'
 import { conflict, forbidden } from '../http/errors'
 import { startOfLocalDay } from './marketplace-time'
 
-export const JOB_STATUSES = ['in_review', 'open', 'assigned', 'done', 'closed', 'canceled'] as const
-export type JobStatus = (typeof JOB_STATUSES)[number]
+export { JOB_STATUSES, type JobStatus }
 
 /**
  * What a user is to a job. A user may be several at once: the hired jobber is also an applicant, and

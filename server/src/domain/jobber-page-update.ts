@@ -1,7 +1,7 @@
 import { unprocessable } from '../http/errors'
 import type { Repositories } from '../repositories'
 import type { JobberPageChanges } from '../repositories/jobber-pages-repository'
-import type { JobberPageBody } from '../schemas/wire-types'
+import type { JobberPageBody } from '../../../shared/schemas/wire-types'
 import { checkLatLng } from './position'
 
 /** Names the public web site uses for its own pages, so no jobber page can take their address. */

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../../src/generics/i18n/placeholders'
+import { escapeHtml } from '../../../shared/placeholders'
 import type { LatLng } from './position'
 
 const EARTH_RADIUS_METRES = 6_371_008.8

@@ -1,4 +1,4 @@
-import { AMOUNT_MAX } from '../../../src/generics/job-form-limits'
+import { AMOUNT_MAX } from '../../../shared/form-limits'
 import { badRequest } from '../http/errors'
 
 /**

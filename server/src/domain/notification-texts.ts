@@ -1,5 +1,5 @@
 import type { Language } from '../repositories/users-repository'
-import { escapeHtml } from '../../../src/generics/i18n/placeholders'
+import { escapeHtml } from '../../../shared/placeholders'
 
 export interface NoticeValues {
   /** Public name of whoever caused the notice. */

@@ -10,7 +10,7 @@ import {
 } from '../repositories/users-repository'
 import { mainCategoryOf } from './categories'
 import type { ChangeRecord } from './job-change-record'
-import { escapeHtml } from '../../../src/generics/i18n/placeholders'
+import { escapeHtml } from '../../../shared/placeholders'
 import { excerpt } from './language'
 import { distanceMetres, boundingBox } from './geo'
 import { noticeText, type NoticeEvent, type NoticeValues } from './notification-texts'
@@ -104,6 +104,21 @@ export async function notify(repos: Repositories, notice: Notice): Promise<numbe
   if (from) payload.from_id = from.id
   await repos.pushOutbox.queue(recipient.id, notificationId, payload)
   return notificationId
+}
+
+/** A notice to one party of a job whose push kind is the event's own. */
+export type JobPartyNotice = Omit<Notice, 'recipient' | 'event' | 'pushType'> & {
+  event: NoticeEvent & PushType
+}
+
+/** Tells the user with this id; nobody (no id, or an account that is gone) is told nothing. */
+export async function notifyJobParty(
+  repos: Repositories,
+  userId: number | null,
+  notice: JobPartyNotice,
+): Promise<void> {
+  const recipient = userId === null ? undefined : await repos.users.findById(userId)
+  if (recipient) await notify(repos, { ...notice, pushType: notice.event, recipient })
 }
 
 async function users(

@@ -1,5 +1,5 @@
 // The partner firms of the app's catalogue; on this server their offers are the services of these ids.
-import { PARTNER_SOURCES, SERVICE_IDS } from '../../../src/generics/catalogues/partner-services'
+import { PARTNER_SOURCES, SERVICE_IDS } from '../../../shared/catalogues/partner-sources'
 import type { LatLng } from './position'
 
 export interface PartnerArea {

@@ -7,7 +7,7 @@ import type { UserRow } from '../repositories/users-repository'
 import { rolesOf } from './job-roles'
 import { checkJobAction } from './job-status'
 import { feeCents } from './money'
-import { notify } from './notifications'
+import { notifyJobParty } from './notifications'
 
 export const SERVICE_CHANGED = 'The service changed after the job was ordered; order it again'
 
@@ -110,16 +110,11 @@ export async function authorizeServiceBooking(request: PaymentRequest): Promise<
     // A paid booking needs no review.
     await repos.jobs.markPublishedByBooking(job.id)
     const assigned = await repos.jobs.assign(job.id, service.owner_id)
-    const owner = await repos.users.findById(service.owner_id)
-    if (owner) {
-      await notify(repos, {
-        recipient: owner,
-        event: 'job_assignment',
-        kind: 'from_job_creator',
-        pushType: 'job_assignment',
-        job: assigned,
-        from: user,
-      })
-    }
+    await notifyJobParty(repos, service.owner_id, {
+      event: 'job_assignment',
+      kind: 'from_job_creator',
+      job: assigned,
+      from: user,
+    })
   })
 }

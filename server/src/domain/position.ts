@@ -1,7 +1,7 @@
-/** Latitude then longitude, in decimal degrees. */
-export type LatLng = [number, number]
-
+import type { LatLng } from '../../../shared/lat-lng'
 import { badRequest } from '../http/errors'
+
+export type { LatLng }
 
 /** Refuses a latitude outside -90 to 90 (the schema has checked the rest). */
 export function checkLatLng<T extends LatLng | null | undefined>(position: T, field: string): T {

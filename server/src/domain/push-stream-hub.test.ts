@@ -53,7 +53,7 @@ describe('the push streams a hub holds', () => {
     }
     return ids
   }
-  const hubWith = (options: PushStreamHubOptions) => createPushStreamHub(server.app.db, options)
+  const hubWith = (options: PushStreamHubOptions) => createPushStreamHub(server.app.repos.pushOutbox, options)
 
   it.each<[string, PushStreamHubOptions, [string, string][], string[]]>([
     [

@@ -1,6 +1,4 @@
-import type { SqlDatabase } from '../db/sql-database'
-import { statement } from '../db/statement'
-import { PUSH_OUTBOX_CHANNEL } from '../repositories/push-outbox-repository'
+import type { PushOutboxRepository } from '../repositories/push-outbox-repository'
 
 /** One push message of the outbox as a stream sends it: its outbox id and its payload as JSON text. */
 export interface StreamEvent {
@@ -64,22 +62,11 @@ const BATCH = 500
  * Delivers what lands in the push outbox to the open streams of its user. The outbox is read by id,
  * whoever wrote it and however late, so a stream resumed after `id` misses nothing and repeats nothing.
  */
-export function createPushStreamHub(db: SqlDatabase, options: PushStreamHubOptions = {}) {
-  const newRows = statement<[number, number], { id: number; user_id: number; payload: string }>(
-    db,
-    'SELECT id, user_id, payload FROM push_outbox WHERE id > ? ORDER BY id LIMIT ?',
-  )
-  // The newest of them, so that a long-gone stream gets what matters now; older notices stay in the
-  // notification centre.
-  const ofUserAfter = statement<[number, number, number, number], { id: number; payload: string }>(
-    db,
-    'SELECT id, payload FROM push_outbox WHERE user_id = ? AND id > ? AND id <= ? ORDER BY id DESC LIMIT ?',
-  )
+export function createPushStreamHub(outbox: PushOutboxRepository, options: PushStreamHubOptions = {}) {
   const limits = { ...PUSH_STREAM_LIMITS, ...definedOnly(options) }
-  const newest = statement<[], { id: number | null }>(db, 'SELECT MAX(id) AS id FROM push_outbox')
 
   const entries = new Set<Entry>()
-  // Set by `start` or the first poll.
+  // Set by the first poll.
   let seen: number | undefined
   let polling: Promise<void> | undefined
   let pollAgain = false
@@ -136,11 +123,11 @@ export function createPushStreamHub(db: SqlDatabase, options: PushStreamHubOptio
 
   async function readNew(): Promise<void> {
     if (seen === undefined || entries.size === 0) {
-      seen = (await newest.get())?.id ?? seen ?? 0
+      seen = (await outbox.newestId()) ?? seen ?? 0
       return
     }
     for (;;) {
-      const rows = await newRows.all(seen, BATCH)
+      const rows = await outbox.after(seen, BATCH)
       for (const row of rows) {
         seen = row.id
         for (const entry of entries) {
@@ -174,8 +161,10 @@ export function createPushStreamHub(db: SqlDatabase, options: PushStreamHubOptio
       const entry: Entry = { client, cursor }
       entries.add(entry)
       if (resumeAfter !== undefined && resumeAfter < cursor) {
+        // The newest of them, so that a long-gone stream gets what matters now; older notices stay in
+        // the notification centre.
         const missed = (
-          await ofUserAfter.all(client.userId, resumeAfter, cursor, limits.replayLimit)
+          await outbox.newestOfUser(client.userId, resumeAfter, cursor, limits.replayLimit)
         ).reverse()
         for (const row of missed)
           if (!deliver(entry, { id: row.id, payload: row.payload })) return () => undefined
@@ -191,7 +180,7 @@ export function createPushStreamHub(db: SqlDatabase, options: PushStreamHubOptio
     },
     /** Reads the outbox whenever `listen` hears of new rows (on PostgreSQL, from any process). */
     async listen(): Promise<void> {
-      unlisten = await db.listen(PUSH_OUTBOX_CHANNEL, () => {
+      unlisten = await outbox.listen(() => {
         poll().catch((error: unknown) => options.onError?.(error))
       })
     },

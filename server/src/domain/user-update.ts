@@ -4,7 +4,7 @@ import { hashPassword, verifyPassword } from '../auth/passwords'
 import { badRequest, conflict, unprocessable } from '../http/errors'
 import type { Repositories } from '../repositories'
 import { NOTIFY_CATEGORY_FIELDS, type UserChanges, type UserRow } from '../repositories/users-repository'
-import type { UpdateMeBody, UserUpdate } from '../schemas/wire-types'
+import type { UpdateMeBody, UserUpdate } from '../../../shared/schemas/wire-types'
 import { isDNI } from './dni'
 import { checkLatLng } from './position'
 

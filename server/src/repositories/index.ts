@@ -6,6 +6,7 @@ import { createAttemptCountersRepository } from './attempt-counters-repository'
 import { createAuthTokensRepository } from './auth-tokens-repository'
 import { createDevicesRepository } from './devices-repository'
 import { createDirectoryRepository } from './directory-repository'
+import { createFacebookIdentitiesRepository } from './facebook-identities-repository'
 import { createJobberPagesRepository } from './jobber-pages-repository'
 import { createJobSubscribersRepository } from './job-subscribers-repository'
 import { createJobsRepository, registerJobStatusFunction } from './jobs-repository'
@@ -24,6 +25,7 @@ export function createRepositories(db: SqlDatabase, now: Clock, options: { sessi
   return {
     users: createUsersRepository(db, now),
     authTokens: createAuthTokensRepository(db, now, options.sessionDays),
+    facebookIdentities: createFacebookIdentitiesRepository(db, now),
     devices: createDevicesRepository(db, now),
     passwordResets: createPasswordResetOutboxRepository(db, now),
     jobberPages: createJobberPagesRepository(db, now),

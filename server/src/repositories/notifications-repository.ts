@@ -62,6 +62,16 @@ export function createNotificationsRepository(db: SqlDatabase, now: Clock) {
       WHERE n.user_id = @userId
       ORDER BY n.id DESC LIMIT @limit`,
   )
+  // Only the user's own rows are ever counted or marked.
+  const unread = statement<[number], { count: number }>(
+    db,
+    'SELECT COUNT(*) AS count FROM notifications WHERE user_id = ? AND read_at IS NULL',
+  )
+  const markUpTo = statement(
+    db,
+    'UPDATE notifications SET read_at = ? WHERE user_id = ? AND id <= ? AND read_at IS NULL',
+  )
+  const markAll = statement(db, 'UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
 
   return {
     create(notification: NewNotification): Promise<number> {
@@ -86,6 +96,14 @@ export function createNotificationsRepository(db: SqlDatabase, now: Clock) {
     /** The user's notifications, the newest first. */
     ofUser: (userId: number, limit: number): Promise<ListedNotificationRow[]> =>
       ofUser.all({ userId, limit }),
+    unreadCount: async (userId: number): Promise<number> => (await unread.get(userId))?.count ?? 0,
+    /** Marks the user's notifications up to `upToId` (all of them without it) as read; answers how many. */
+    async markRead(userId: number, upToId?: number): Promise<number> {
+      const at = now().toISOString()
+      const result =
+        upToId === undefined ? await markAll.run(at, userId) : await markUpTo.run(at, userId, upToId)
+      return result.changes
+    },
   }
 }
 

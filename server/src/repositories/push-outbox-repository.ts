@@ -23,6 +23,9 @@ export interface PushOutboxRow {
   delivered_at: string | null
 }
 
+/** One message of the outbox as a stream reads it. */
+export type PushOutboxEntry = Pick<PushOutboxRow, 'id' | 'user_id' | 'payload'>
+
 /** The channel on which processes hear of new rows of the push outbox. */
 export const PUSH_OUTBOX_CHANNEL = 'brisko_push_outbox'
 // Any fixed number, other than the migrations' and the seed's.
@@ -46,6 +49,15 @@ export function createPushOutboxRepository(db: SqlDatabase, now: Clock) {
     db,
     'UPDATE push_outbox SET delivered_at = ? WHERE id = ? AND delivered_at IS NULL',
   )
+  const after = statement<[number, number], PushOutboxEntry>(
+    db,
+    'SELECT id, user_id, payload FROM push_outbox WHERE id > ? ORDER BY id LIMIT ?',
+  )
+  const newestOfUser = statement<[number, number, number, number], PushOutboxEntry>(
+    db,
+    'SELECT id, user_id, payload FROM push_outbox WHERE user_id = ? AND id > ? AND id <= ? ORDER BY id DESC LIMIT ?',
+  )
+  const newest = statement<[], { id: number | null }>(db, 'SELECT MAX(id) AS id FROM push_outbox')
 
   return {
     queue(userId: number, notificationId: number | null, payload: PushPayload): Promise<number> {
@@ -70,6 +82,19 @@ export function createPushOutboxRepository(db: SqlDatabase, now: Clock) {
     allFor: (userId: number): Promise<PushOutboxRow[]> => ofUser.all(userId),
     markDelivered: async (id: number): Promise<boolean> =>
       (await markDelivered.run(now().toISOString(), id)).changes > 0,
+    /** Whoever's messages come after `afterId`, oldest first, at most `limit`. */
+    after: (afterId: number, limit: number): Promise<PushOutboxEntry[]> => after.all(afterId, limit),
+    /** The user's newest messages after `afterId` up to `upToId`, at most `limit`, the newest first. */
+    newestOfUser: (
+      userId: number,
+      afterId: number,
+      upToId: number,
+      limit: number,
+    ): Promise<PushOutboxEntry[]> => newestOfUser.all(userId, afterId, upToId, limit),
+    /** The id of the last message written; null for an empty outbox. */
+    newestId: async (): Promise<number | null> => (await newest.get())?.id ?? null,
+    /** Calls `heard` whenever any process wrote new messages (on PostgreSQL); answers how to stop. */
+    listen: (heard: () => void): Promise<() => Promise<void>> => db.listen(PUSH_OUTBOX_CHANNEL, heard),
   }
 }
 

@@ -1,3 +1,4 @@
+import { NOTIFY_CATEGORY_FIELDS, type NotifyCategoryField } from '../../../shared/schemas/user-fields'
 import type { SqlDatabase } from '../db/sql-database'
 import { jobStatusSql, statement } from '../db/statement'
 import { startOfLocalDay } from '../domain/marketplace-time'
@@ -10,18 +11,7 @@ export const LANGUAGES = ['es', 'en'] as const
 export type Language = (typeof LANGUAGES)[number]
 export type PictureKind = 'photo' | 'header'
 
-/** The categories a user can ask to be notified about (category 8 has no setting). */
-export const NOTIFY_CATEGORY_FIELDS = [
-  'notify_cat_1',
-  'notify_cat_2',
-  'notify_cat_3',
-  'notify_cat_4',
-  'notify_cat_5',
-  'notify_cat_6',
-  'notify_cat_7',
-  'notify_cat_9',
-] as const
-export type NotifyCategoryField = (typeof NOTIFY_CATEGORY_FIELDS)[number]
+export { NOTIFY_CATEGORY_FIELDS, type NotifyCategoryField }
 
 export interface UserRow extends Record<NotifyCategoryField, Flag> {
   id: number

@@ -2,10 +2,10 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import { credentialsOf, requireUser } from '../auth/current-user'
 import { DEVICE_OF_ANOTHER } from '../domain/user-update'
-import { createNotificationReads } from '../domain/notification-reads'
 import { createPushStreamHub, type PushStreamHubOptions, type StreamClient } from '../domain/push-stream-hub'
 import { conflict, notFound } from '../http/errors'
-import { errorAnswers, noContent, signedIn } from '../schemas/common-schemas'
+import { errorAnswers, noContent, signedIn } from '../../../shared/schemas/common-schemas'
+import { API_ROUTES } from '../../../shared/api/routes'
 
 const deviceToken = Type.String({ minLength: 8, maxLength: 200, pattern: '^[A-Za-z0-9:_-]+$' })
 
@@ -22,12 +22,11 @@ function lastEventId(header: string | string[] | undefined): number | undefined 
 export function deviceStreamRoutes(options: PushStreamHubOptions = {}): FastifyPluginAsyncTypebox {
   return async (app) => {
     const { repos } = app
-    const hub = createPushStreamHub(app.db, {
+    const hub = createPushStreamHub(repos.pushOutbox, {
       onError: (error) => app.log.warn({ err: error }, 'reading the push outbox failed'),
       ...app.config.pushStreams,
       ...options,
     })
-    const reads = createNotificationReads(app.db, app.now)
     hub.start()
     await hub.listen()
     // Open streams would keep the server from closing.
@@ -115,7 +114,7 @@ export function deviceStreamRoutes(options: PushStreamHubOptions = {}): FastifyP
     )
 
     app.get(
-      '/me/notifications/unread.json',
+      API_ROUTES.unreadNotifications.path,
       {
         schema: {
           tags: ['notifications'],
@@ -124,11 +123,11 @@ export function deviceStreamRoutes(options: PushStreamHubOptions = {}): FastifyP
           response: { 200: Type.Object({ count: Type.Integer() }), ...errorAnswers(401) },
         },
       },
-      async (request) => ({ count: await reads.unreadCount(requireUser(request).id) }),
+      async (request) => ({ count: await repos.notifications.unreadCount(requireUser(request).id) }),
     )
 
     app.put(
-      '/me/notifications/read.json',
+      API_ROUTES.readNotifications.path,
       {
         schema: {
           tags: ['notifications'],
@@ -143,8 +142,8 @@ export function deviceStreamRoutes(options: PushStreamHubOptions = {}): FastifyP
       },
       async (request) => {
         const user = requireUser(request)
-        await reads.markRead(user.id, request.body.up_to_id)
-        return { count: await reads.unreadCount(user.id) }
+        await repos.notifications.markRead(user.id, request.body.up_to_id)
+        return { count: await repos.notifications.unreadCount(user.id) }
       },
     )
   }

@@ -4,17 +4,17 @@ import { requireUser } from '../auth/current-user'
 import { isUniqueViolation } from '../db/constraint-errors'
 import { conflict, unauthorized } from '../http/errors'
 import type { UserRow } from '../repositories/users-repository'
-import { errorAnswers, refTo, signedIn } from '../schemas/common-schemas'
-import type { FacebookLoginBody } from '../schemas/wire-types'
+import { errorAnswers, refTo, signedIn } from '../../../shared/schemas/common-schemas'
+import type { FacebookLoginBody } from '../../../shared/schemas/wire-types'
 import {
   facebookConnectAnswerSchema,
   facebookLoginBodySchema,
   userRecordSchema,
-} from '../schemas/user-schemas'
+} from '../../../shared/schemas/user-schemas'
 import { loadUserProfile, serializeUser } from '../serializers/user-serializer'
 import { createFacebookSim, type FacebookIdentity, type FacebookSim } from '../sim/facebook-sim'
 import { facebookSimRoutes } from '../sim/facebook-sim-routes'
-import { createFacebookIdentities } from './facebook-identities'
+import { API_ROUTES } from '../../../shared/api/routes'
 
 /** Where accounts without an address from Facebook get a placeholder that can never receive mail. */
 export function temporaryEmail(uid: string): string {
@@ -36,7 +36,7 @@ export const facebookRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const facebook = createFacebookSim({ now: () => app.now().getTime() })
   app.decorate('facebook', facebook)
   if (app.config.simulators) await app.register(facebookSimRoutes(facebook))
-  const identities = createFacebookIdentities(app.db, app.now)
+  const identities = repos.facebookIdentities
 
   function confirmed(body: FacebookLoginBody): FacebookIdentity {
     const identity = facebook.verify(body.token)
@@ -77,7 +77,7 @@ export const facebookRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   app.post(
-    '/auth/facebook/external-login.json',
+    API_ROUTES.facebookLogin.path,
     {
       schema: {
         tags: ['users'],
@@ -107,7 +107,7 @@ export const facebookRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.post(
-    '/auth/facebook/connect.json',
+    API_ROUTES.facebookConnect.path,
     {
       schema: {
         tags: ['users'],

@@ -16,14 +16,15 @@ import {
 import { mayView } from '../domain/job-roles'
 import { notFound } from '../http/errors'
 import { originOf } from '../http/request-origin'
-import { errorAnswers, idParams, refTo, signedIn, toId } from '../schemas/common-schemas'
+import { errorAnswers, idParams, refTo, signedIn, toId } from '../../../shared/schemas/common-schemas'
 import {
   applyBodySchema,
   jobActionBodySchema,
   jobRecordSchema,
   rateJobberBodySchema,
-} from '../schemas/job-schemas'
+} from '../../../shared/schemas/job-schemas'
 import { serializeJobs } from '../serializers/job-serializer'
+import { API_ROUTES } from '../../../shared/api/routes'
 
 const jobParams = idParams('id')
 
@@ -71,7 +72,7 @@ export const jobActionsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   app.put(
-    '/jobs/:id/apply.json',
+    API_ROUTES.applyForJob.path,
     actionSchema('Apply for an open job, with a presentation (not its creator)', applyBodySchema, jobParams),
     async (request) =>
       await act(request, request.params.id, (context) =>
@@ -79,7 +80,7 @@ export const jobActionsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       ),
   )
   app.put(
-    '/jobs/:id/cancel-application.json',
+    API_ROUTES.cancelApplication.path,
     actionSchema(
       'Withdraw an application; the hired jobber withdrawing opens the job again',
       jobActionBodySchema,
@@ -88,7 +89,7 @@ export const jobActionsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => await act(request, request.params.id, cancelApplication),
   )
   app.put(
-    '/jobs/:id/cancel-assignment.json',
+    API_ROUTES.cancelAssignment.path,
     actionSchema(
       'Drop the hired jobber (the creator); the job is open again',
       jobActionBodySchema,
@@ -97,7 +98,7 @@ export const jobActionsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => await act(request, request.params.id, cancelAssignment),
   )
   app.put(
-    '/jobs/:id/cancel.json',
+    API_ROUTES.cancelJob.path,
     actionSchema(
       'Cancel a job in review or open (the creator); its applicants are told',
       jobActionBodySchema,
@@ -106,17 +107,17 @@ export const jobActionsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => await act(request, request.params.id, cancelJob),
   )
   app.put(
-    '/jobs/:id/activate.json',
+    API_ROUTES.activateJob.path,
     actionSchema('Publish a job in review (staff)', jobActionBodySchema, jobParams),
     async (request) => await act(request, request.params.id, activateJob),
   )
   app.put(
-    '/jobs/:id/deny.json',
+    API_ROUTES.denyJob.path,
     actionSchema('Refuse and cancel a job in review (staff)', jobActionBodySchema, jobParams),
     async (request) => await act(request, request.params.id, denyJob),
   )
   app.put(
-    '/jobs/:id/assign/:candidateId.json',
+    API_ROUTES.assignJobber.path,
     actionSchema(
       'Hire one of the applicants of an open job (the creator)',
       jobActionBodySchema,
@@ -128,7 +129,7 @@ export const jobActionsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       ),
   )
   app.put(
-    '/jobs/:id/rate-jobber.json',
+    API_ROUTES.rateJobber.path,
     actionSchema(
       'Rate the hired jobber from the day of the job on (the creator); the job is then closed',
       rateJobberBodySchema,

@@ -4,9 +4,10 @@ import { requireUser } from '../auth/current-user'
 import { isUniqueViolation } from '../db/constraint-errors'
 import { jobberPageChanges, USERNAME_TAKEN } from '../domain/jobber-page-update'
 import { forbidden, notFound, unprocessable } from '../http/errors'
-import { errorAnswers, idParams, refTo, signedIn, toId } from '../schemas/common-schemas'
-import { jobberPageBodySchema, jobberPageRecordSchema } from '../schemas/jobber-page-schemas'
+import { errorAnswers, idParams, refTo, signedIn, toId } from '../../../shared/schemas/common-schemas'
+import { jobberPageBodySchema, jobberPageRecordSchema } from '../../../shared/schemas/jobber-page-schemas'
 import { serializeJobberPage, serializeListedJobberPage } from '../serializers/jobber-page-serializer'
+import { API_ROUTES } from '../../../shared/api/routes'
 
 const pageAnswer = refTo(jobberPageRecordSchema)
 
@@ -24,7 +25,7 @@ export const jobberPagesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   app.get(
-    '/jobber-pages.json',
+    API_ROUTES.jobberPages.path,
     {
       schema: {
         tags: ['jobber pages'],
@@ -41,7 +42,7 @@ export const jobberPagesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.put(
-    '/jobber-pages.json',
+    API_ROUTES.saveJobberPage.path,
     {
       schema: {
         tags: ['jobber pages'],
@@ -71,7 +72,7 @@ export const jobberPagesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.put(
-    '/jobber-pages/:id.json',
+    API_ROUTES.updateJobberPage.path,
     {
       schema: {
         tags: ['jobber pages'],

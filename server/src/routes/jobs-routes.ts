@@ -10,12 +10,20 @@ import { notFound } from '../http/errors'
 import { originOf } from '../http/request-origin'
 import type { JobRow } from '../repositories/jobs-repository'
 import type { UserRow } from '../repositories/users-repository'
-import { errorAnswers, idParams, refTo, signedIn, toId, uploadedNameSchema } from '../schemas/common-schemas'
-import { jobBodySchema, jobRecordSchema, jobUpdateBodySchema } from '../schemas/job-schemas'
+import {
+  errorAnswers,
+  idParams,
+  refTo,
+  signedIn,
+  toId,
+  uploadedNameSchema,
+} from '../../../shared/schemas/common-schemas'
+import { jobBodySchema, jobRecordSchema, jobUpdateBodySchema } from '../../../shared/schemas/job-schemas'
 import { createAnswerCache, encodingFor } from '../serializers/answer-cache'
 import { serializeJobs } from '../serializers/job-serializer'
 import { startOfLocalDay } from '../domain/marketplace-time'
 import { receiveImage } from '../uploads/receive-image'
+import { API_ROUTES } from '../../../shared/api/routes'
 
 /** Lists of the signed-in user's own jobs go this far back. */
 export const MY_JOBS_LIMIT = 500
@@ -41,7 +49,7 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     )[0]
 
   app.get(
-    '/jobs.json',
+    API_ROUTES.jobs.path,
     {
       schema: {
         tags: ['jobs'],
@@ -72,7 +80,7 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.get(
-    '/jobs/:id.json',
+    API_ROUTES.job.path,
     {
       schema: {
         tags: ['jobs'],
@@ -92,7 +100,7 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.post(
-    '/jobs.json',
+    API_ROUTES.createJob.path,
     {
       schema: {
         tags: ['jobs'],
@@ -117,7 +125,7 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.put(
-    '/jobs/:id.json',
+    API_ROUTES.updateJob.path,
     {
       schema: {
         tags: ['jobs'],
@@ -142,7 +150,7 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.get(
-    '/created.json',
+    API_ROUTES.createdJobs.path,
     {
       schema: {
         tags: ['jobs'],
@@ -159,7 +167,7 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.get(
-    '/applied.json',
+    API_ROUTES.appliedJobs.path,
     {
       schema: {
         tags: ['jobs'],

@@ -2,10 +2,21 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { credentialsOf, requireUser } from '../auth/current-user'
 import { updateOwnUser } from '../domain/user-update'
 import { limitAttempts, uploadLimits } from '../http/attempt-limits'
-import { errorAnswers, noContent, refTo, signedIn, uploadedNameSchema } from '../schemas/common-schemas'
-import { removeDeviceBodySchema, updateMeBodySchema, userRecordSchema } from '../schemas/user-schemas'
+import {
+  errorAnswers,
+  noContent,
+  refTo,
+  signedIn,
+  uploadedNameSchema,
+} from '../../../shared/schemas/common-schemas'
+import {
+  removeDeviceBodySchema,
+  updateMeBodySchema,
+  userRecordSchema,
+} from '../../../shared/schemas/user-schemas'
 import { loadUserProfile, serializeUser } from '../serializers/user-serializer'
 import { receiveImage } from '../uploads/receive-image'
+import { API_ROUTES } from '../../../shared/api/routes'
 
 const userAnswer = refTo(userRecordSchema)
 
@@ -14,7 +25,7 @@ export const meRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos } = app
 
   app.get(
-    '/me.json',
+    API_ROUTES.me.path,
     {
       schema: {
         tags: ['me'],
@@ -27,7 +38,7 @@ export const meRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.put(
-    '/me.json',
+    API_ROUTES.updateMe.path,
     {
       schema: {
         tags: ['me'],
@@ -48,7 +59,7 @@ export const meRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.put(
-    '/me/remove-device.json',
+    API_ROUTES.removeDevice.path,
     {
       schema: {
         tags: ['me'],
@@ -68,7 +79,7 @@ export const meRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.delete(
-    '/me/logout.json',
+    API_ROUTES.logout.path,
     {
       schema: {
         tags: ['me'],

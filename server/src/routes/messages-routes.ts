@@ -1,14 +1,15 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { requireUser } from '../auth/current-user'
 import { postMessage } from '../domain/messaging'
-import { errorAnswers, refTo, signedIn } from '../schemas/common-schemas'
-import { messageRecordSchema, newMessageBodySchema } from '../schemas/message-schemas'
+import { errorAnswers, refTo, signedIn } from '../../../shared/schemas/common-schemas'
+import { messageRecordSchema, newMessageBodySchema } from '../../../shared/schemas/message-schemas'
 import { serializeMessage } from '../serializers/message-serializer'
+import { API_ROUTES } from '../../../shared/api/routes'
 
 /** New messages in a job's public messenger or in a private chat about a job. */
 export const messagesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
-    '/messages.json',
+    API_ROUTES.sendMessage.path,
     {
       schema: {
         tags: ['messages'],

@@ -1,16 +1,17 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import { requireUser } from '../auth/current-user'
-import { errorAnswers, refTo, signedIn } from '../schemas/common-schemas'
-import { notificationRecordSchema } from '../schemas/message-schemas'
+import { errorAnswers, refTo, signedIn } from '../../../shared/schemas/common-schemas'
+import { notificationRecordSchema } from '../../../shared/schemas/message-schemas'
 import { serializeNotification } from '../serializers/notification-serializer'
+import { API_ROUTES } from '../../../shared/api/routes'
 
 /** The notification centre shows this many, the newest first. */
 export const NOTIFICATION_LIST_LIMIT = 100
 
 export const notificationsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
-    '/me/notifications.json',
+    API_ROUTES.notifications.path,
     {
       schema: {
         tags: ['notifications'],

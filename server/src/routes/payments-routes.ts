@@ -1,14 +1,19 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { requireUser } from '../auth/current-user'
-import { authorizeServiceBooking, checkout } from '../domain/payments'
-import { errorAnswers, signedIn } from '../schemas/common-schemas'
-import { clientTokenAnswerSchema, paymentAnswerSchema, paymentBodySchema } from '../schemas/payment-schemas'
+import { authorizeServiceBooking, checkout, type PaymentRequest } from '../domain/payments'
+import { errorAnswers, signedIn } from '../../../shared/schemas/common-schemas'
+import {
+  clientTokenAnswerSchema,
+  paymentAnswerSchema,
+  paymentBodySchema,
+} from '../../../shared/schemas/payment-schemas'
 import { issueClientToken } from '../sim/card-tokenizer'
+import { API_ROUTES } from '../../../shared/api/routes'
 
 /** The card payments of the marketplace, against the local card stand-in. */
 export const paymentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get(
-    '/braintree/client-token.json',
+    API_ROUTES.clientToken.path,
     {
       schema: {
         tags: ['payments'],
@@ -26,49 +31,55 @@ export const paymentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => ({ client_token: issueClientToken(requireUser(request).id, app.now()) }),
   )
 
-  app.post(
-    '/braintree/checkout.json',
-    {
-      schema: {
-        tags: ['payments'],
-        summary: 'Pay the management fee (15 % of the price) of one of your open jobs',
-        description:
-          'Takes a fresh nonce of yours, once. A paid job is settled, so its fee is never asked again (409). ' +
-          'A declined card answers 402 and spends the nonce.',
-        security: signedIn,
-        body: paymentBodySchema,
-        response: { 200: paymentAnswerSchema, ...errorAnswers(400, 401, 402, 403, 404, 409, 422) },
+  /** A payment of one of the user's jobs with a fresh nonce of his: the two differ in what they pay. */
+  function paymentRoute(
+    url: string,
+    docs: { summary: string; description: string },
+    pay: (request: PaymentRequest) => Promise<void>,
+    logged: string,
+  ) {
+    app.post(
+      url,
+      {
+        schema: {
+          tags: ['payments'],
+          ...docs,
+          security: signedIn,
+          body: paymentBodySchema,
+          response: { 200: paymentAnswerSchema, ...errorAnswers(400, 401, 402, 403, 404, 409, 422) },
+        },
       },
+      async (request) => {
+        const user = requireUser(request)
+        const { job_id: jobId, payment_method_nonce: nonce } = request.body
+        await pay({ repos: app.repos, db: app.db, user, jobId, nonce, now: app.now() })
+        request.log.info({ jobId }, logged)
+        return { success: true, job_id: jobId }
+      },
+    )
+  }
+
+  paymentRoute(
+    API_ROUTES.checkout.path,
+    {
+      summary: 'Pay the management fee (15 % of the price) of one of your open jobs',
+      description:
+        'Takes a fresh nonce of yours, once. A paid job is settled, so its fee is never asked again (409). ' +
+        'A declined card answers 402 and spends the nonce.',
     },
-    async (request) => {
-      const user = requireUser(request)
-      const { job_id: jobId, payment_method_nonce: nonce } = request.body
-      await checkout({ repos: app.repos, db: app.db, user, jobId, nonce, now: app.now() })
-      request.log.info({ jobId }, 'job fee paid')
-      return { success: true, job_id: jobId }
-    },
+    checkout,
+    'job fee paid',
   )
 
-  app.post(
-    '/braintree/authorize-service-booking.json',
+  paymentRoute(
+    API_ROUTES.authorizeServiceBooking.path,
     {
-      schema: {
-        tags: ['payments'],
-        summary: "Authorise the card for a job booked from a service; the service's jobber is hired",
-        description:
-          "Holds the service's price on the card (charged on delivery), settles the job and assigns it to the " +
-          "service's owner. Takes a fresh nonce of yours, once.",
-        security: signedIn,
-        body: paymentBodySchema,
-        response: { 200: paymentAnswerSchema, ...errorAnswers(400, 401, 402, 403, 404, 409, 422) },
-      },
+      summary: "Authorise the card for a job booked from a service; the service's jobber is hired",
+      description:
+        "Holds the service's price on the card (charged on delivery), settles the job and assigns it to the " +
+        "service's owner. Takes a fresh nonce of yours, once.",
     },
-    async (request) => {
-      const user = requireUser(request)
-      const { job_id: jobId, payment_method_nonce: nonce } = request.body
-      await authorizeServiceBooking({ repos: app.repos, db: app.db, user, jobId, nonce, now: app.now() })
-      request.log.info({ jobId }, 'service booking authorised')
-      return { success: true, job_id: jobId }
-    },
+    authorizeServiceBooking,
+    'service booking authorised',
   )
 }

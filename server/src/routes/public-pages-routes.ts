@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { categoryName } from '../domain/categories'
-import { escapeHtml } from '../../../src/generics/i18n/placeholders'
+import { escapeHtml } from '../../../shared/placeholders'
 import { excerpt } from '../domain/language'
 import { MARKETPLACE_TIME_ZONE } from '../domain/marketplace-time'
 import { fromCents } from '../domain/money'

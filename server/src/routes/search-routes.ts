@@ -2,10 +2,15 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { checkLatLng } from '../domain/position'
 import { searchDirectory } from '../domain/search'
 import { badRequest } from '../http/errors'
-import { errorAnswers } from '../schemas/common-schemas'
-import { directoryAnswerSchema, searchQuerySchema, searchTermsParams } from '../schemas/search-schemas'
-import type { SearchQuery } from '../schemas/wire-types'
+import { errorAnswers } from '../../../shared/schemas/common-schemas'
+import {
+  directoryAnswerSchema,
+  searchQuerySchema,
+  searchTermsParams,
+} from '../../../shared/schemas/search-schemas'
+import type { SearchQuery } from '../../../shared/schemas/wire-types'
 import { serializeDirectoryHit } from '../serializers/directory-serializer'
+import { API_ROUTES } from '../../../shared/api/routes'
 
 const searchSchema = {
   tags: ['search'],
@@ -78,7 +83,7 @@ export const searchRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => search(request.query, null),
   )
   app.get(
-    '/search/:terms.json',
+    API_ROUTES.search.path,
     { schema: { ...searchSchema, summary: 'Search the directory for words', params: searchTermsParams } },
     async (request) => search(request.query, request.params.terms.trim() || null),
   )

@@ -12,10 +12,11 @@ import {
   signedIn,
   toId,
   uploadedNameSchema,
-} from '../schemas/common-schemas'
-import { serviceBodySchema, serviceRecordSchema } from '../schemas/service-schemas'
+} from '../../../shared/schemas/common-schemas'
+import { serviceBodySchema, serviceRecordSchema } from '../../../shared/schemas/service-schemas'
 import { serializeService } from '../serializers/service-serializer'
 import { receiveImage } from '../uploads/receive-image'
+import { API_ROUTES } from '../../../shared/api/routes'
 
 const serviceAnswer = refTo(serviceRecordSchema)
 
@@ -31,7 +32,7 @@ export const servicesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   }
 
   app.get(
-    '/services/:id.json',
+    API_ROUTES.service.path,
     {
       schema: {
         tags: ['services'],
@@ -48,7 +49,7 @@ export const servicesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.post(
-    '/services.json',
+    API_ROUTES.createService.path,
     {
       schema: {
         tags: ['services'],
@@ -71,7 +72,7 @@ export const servicesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.put(
-    '/services/:id.json',
+    API_ROUTES.updateService.path,
     {
       schema: {
         tags: ['services'],
@@ -90,7 +91,7 @@ export const servicesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.delete(
-    '/services/:id.json',
+    API_ROUTES.deleteService.path,
     {
       schema: {
         tags: ['services'],

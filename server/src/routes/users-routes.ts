@@ -5,16 +5,17 @@ import { hashPassword, verifyPassword } from '../auth/passwords'
 import { isUniqueViolation } from '../db/constraint-errors'
 import { queuePasswordReset } from '../domain/password-reset'
 import { notFound, unauthorized, unprocessable } from '../http/errors'
-import { errorAnswers, idParams, refTo, toId } from '../schemas/common-schemas'
+import { errorAnswers, idParams, refTo, toId } from '../../../shared/schemas/common-schemas'
 import {
   passwordResetAnswerSchema,
   passwordResetBodySchema,
   signInBodySchema,
   signUpBodySchema,
   userRecordSchema,
-} from '../schemas/user-schemas'
+} from '../../../shared/schemas/user-schemas'
 import { audienceFor, loadUserProfile, serializeUser } from '../serializers/user-serializer'
 import { limitAttempts, PASSWORD_RESET_LIMITS, SIGN_IN_LIMITS, signUpLimits } from '../http/attempt-limits'
+import { API_ROUTES } from '../../../shared/api/routes'
 
 const EMAIL_TAKEN = 'This e-mail address is already taken'
 
@@ -25,7 +26,7 @@ export const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos } = app
 
   app.post(
-    '/users.json',
+    API_ROUTES.signUp.path,
     {
       schema: {
         tags: ['users'],
@@ -63,7 +64,7 @@ export const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.post(
-    '/users/sign_in.json',
+    API_ROUTES.signIn.path,
     {
       schema: {
         tags: ['users'],
@@ -87,7 +88,7 @@ export const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.post(
-    '/users/password.json',
+    API_ROUTES.resetPassword.path,
     {
       schema: {
         tags: ['users'],
@@ -116,7 +117,7 @@ export const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
 
   app.get(
-    '/users/:id.json',
+    API_ROUTES.user.path,
     {
       schema: {
         tags: ['users'],

@@ -1,7 +1,7 @@
 import { publicName } from '../domain/public-name'
 import { toLatLng } from '../domain/position'
 import type { JobberPageRow, ListedJobberPageRow } from '../repositories/jobber-pages-repository'
-import type { JobberPageWire, ServiceWire } from '../schemas/wire-types'
+import type { JobberPageWire, ServiceWire } from '../../../shared/schemas/wire-types'
 
 export function serializeJobberPage(
   page: JobberPageRow,

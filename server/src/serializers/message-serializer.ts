@@ -1,6 +1,6 @@
 import { publicName } from '../domain/public-name'
 import type { ListedMessageRow } from '../repositories/messages-repository'
-import type { MessageWire } from '../schemas/wire-types'
+import type { MessageWire } from '../../../shared/schemas/wire-types'
 
 /** A message as the job record carries it; `withQualityIssue` only in the answer to its sender. */
 export function serializeMessage(row: ListedMessageRow, withQualityIssue = false): MessageWire {

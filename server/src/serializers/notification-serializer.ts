@@ -2,7 +2,7 @@ import { isNoticeEvent, noticeText, type NoticeValues } from '../domain/notifica
 import { publicName } from '../domain/public-name'
 import type { Language } from '../repositories/users-repository'
 import type { ListedNotificationRow } from '../repositories/notifications-repository'
-import type { NotificationWire } from '../schemas/wire-types'
+import type { NotificationWire } from '../../../shared/schemas/wire-types'
 
 /** The header in the reader's language: worded again from what it tells, when the row keeps that. */
 function headerFor(row: ListedNotificationRow, language: Language): string {

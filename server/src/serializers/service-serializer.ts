@@ -1,7 +1,7 @@
 import { fromCents } from '../domain/money'
 import { publicName } from '../domain/public-name'
 import type { ListedServiceRow } from '../repositories/services-repository'
-import type { ServiceWire } from '../schemas/wire-types'
+import type { ServiceWire } from '../../../shared/schemas/wire-types'
 import { roundRating } from './jobber-page-serializer'
 
 export function serializeService(row: ListedServiceRow): ServiceWire {

@@ -9,7 +9,7 @@ import {
   type UserStats,
 } from '../repositories/users-repository'
 import type { JobberPageRow } from '../repositories/jobber-pages-repository'
-import type { RatingWire, ServiceWire, UserWire } from '../schemas/wire-types'
+import type { RatingWire, ServiceWire, UserWire } from '../../../shared/schemas/wire-types'
 import { roundRating, serializeJobberPage } from './jobber-page-serializer'
 import { serializeService } from './service-serializer'
 

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { unauthorized, unprocessable } from '../http/errors'
-import { errorAnswers } from '../schemas/common-schemas'
+import { errorAnswers } from '../../../shared/schemas/common-schemas'
 
 /**
  * The card stand-in: what the payment gateway's client library does on a phone, answered locally.

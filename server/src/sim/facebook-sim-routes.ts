@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
-import { escapeHtml } from '../../../src/generics/i18n/placeholders'
+import { escapeHtml } from '../../../shared/placeholders'
 import type { FacebookSim, WallPost } from './facebook-sim'
 import { TOKEN_LIFETIME_SECONDS } from './facebook-sim'
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import { Type, type Static } from 'typebox'
 import { badRequest } from '../http/errors'
-import { streetGridPng, streetGridSvg, windowAround } from './street-grid'
+import { streetGridPng, windowAround } from './street-grid'
 
 /**
  * The static map stand-in: a road-map picture for a position, drawn from the same street grid as
@@ -20,12 +20,10 @@ export interface StaticMapRequest {
   scale?: number
 }
 
-/** The picture of a place: the stand-ins' one street grid, around the centre, in points. */
-export function staticMapSvg({ centre, zoom, width, height, scale = 1 }: StaticMapRequest): string {
-  return streetGridSvg(windowAround(centre, zoom, width / scale, height / scale))
-}
-
-/** At scale 2 the same area with twice the pixels each way, as the provider's sharp pictures. */
+/**
+ * The picture of a place: the stand-ins' one street grid around the centre. At scale 2 the same
+ * area with twice the pixels each way, as the provider's sharp pictures.
+ */
 export function staticMapPng(request: StaticMapRequest): Promise<Buffer> {
   const { centre, zoom, width, height, scale = 1 } = request
   return streetGridPng(windowAround(centre, zoom, width / scale, height / scale), scale)

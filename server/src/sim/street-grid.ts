@@ -1,5 +1,5 @@
 import sharp from 'sharp'
-import { escapeHtml } from '../../../src/generics/i18n/placeholders'
+import { escapeHtml } from '../../../shared/placeholders'
 import { GAZETTEER } from './gazetteer'
 
 /**

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify'
-import { escapeHtml } from '../../../src/generics/i18n/placeholders'
+import { escapeHtml } from '../../../shared/placeholders'
 import { FAQ } from './faq-content'
 import { page, pageLanguage } from './public-page'
 

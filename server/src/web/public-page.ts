@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { escapeHtml } from '../../../src/generics/i18n/placeholders'
+import { escapeHtml } from '../../../shared/placeholders'
 import { LANGUAGES, type Language } from '../repositories/users-repository'
 
 // Our own markup only: no scripts, pictures from this server.

@@ -1,17 +1,14 @@
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
-import { createJobCategories } from '../../../src/generics/catalogues/job-categories'
-import { CATEGORY_SOURCES } from '../../../src/generics/catalogues/job-categories-data'
+import { CATEGORY_SOURCES, fbImageOf } from '../../../shared/catalogues/job-categories-data'
 import { useTestServer } from '../test-support/test-server'
 
 // The addresses the app's sharing texts give, on this server's own origin.
-const categories = createJobCategories({ webRoot: '' })
 const NAMED = [
   ...new Set(
-    CATEGORY_SOURCES.flatMap((source) => {
-      const picture = categories.getFbImage(source.id)
-      return picture === undefined ? [] : [picture]
-    }),
+    CATEGORY_SOURCES.flatMap((source) =>
+      source.hasFbImage && source.icon ? [fbImageOf(source.icon, '')] : [],
+    ),
   ),
 ]
 

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { readFile } from 'node:fs/promises'
 import sharp from 'sharp'
-import { CATEGORY_SOURCES, FB_IMAGE_FOLDER } from '../../../src/generics/catalogues/job-categories-data'
+import { CATEGORY_SOURCES, FB_IMAGE_FOLDER } from '../../../shared/catalogues/job-categories-data'
 
 const ICONS = new URL('../../../public/img/categories/icons_white/', import.meta.url)
 const WIDTH = 1200

@@ -5,9 +5,8 @@ import {
   createDirectorySearchParams,
   type DirectorySearchParams,
 } from '../controllers/directory/directory-search'
-import { PROFILE_RATINGS, type ProfileViewDeps } from '../controllers/profile/profile-view-ctrl'
-import { useShell, type Shell } from '../setup/shell'
-import { registerComponents } from '../ui/ionic/component-registry'
+import type { ProfileViewDeps } from '../controllers/profile/profile-view-ctrl'
+import { useShell, type Shell } from '../start/shell'
 import { useFindingJobs } from './jobs/use-finding-jobs'
 
 export interface ProfileContext {
@@ -18,15 +17,10 @@ export interface ProfileContext {
 }
 
 const made = new WeakMap<Shell, ProfileContext>()
-let registered = false
 
 export function useProfileContext(): ProfileContext {
   const shell = useShell()
   const { sharing } = useFindingJobs()
-  if (!registered) {
-    registered = true
-    registerComponents({ [PROFILE_RATINGS]: () => import('./profile-ratings.vue') })
-  }
   const known = made.get(shell)
   if (known) return known
   const { ui, root, context: app } = shell

@@ -1,7 +1,7 @@
 // The "Datos de contacto" popup that applying for a job and publishing one both show before they go
 // on: "OK" keeps it open until the e-mail, the phone and the general conditions are all right.
 import { emailValue, isPhoneNumber, translate } from '@/generics'
-import { KEEP_OPEN, type Popups } from '../ui/ui-port'
+import { KEEP_OPEN, type PopupBody, type Popups } from '../ui/ui-port'
 import { serverMessage } from './server-message'
 
 export function contactComplete(email: unknown, phone: unknown, termsAccepted: unknown): boolean {
@@ -11,7 +11,7 @@ export function contactComplete(email: unknown, phone: unknown, termsAccepted: u
 /** True on "OK" with a complete form, false on "Cancelar". */
 export async function showContactPopup(
   popups: Popups,
-  body: { name: string; scope: { tried: boolean } },
+  body: PopupBody & { scope: { tried: boolean } },
   complete: () => boolean,
 ): Promise<boolean> {
   const confirmed = await popups.show<boolean>({

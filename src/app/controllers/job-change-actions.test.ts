@@ -49,7 +49,7 @@ describe("the creator's buttons", () => {
 
 describe('cancelling a job', () => {
   it('asks, cancels, tells who was interested, reloads and marks the lists stale', async () => {
-    const { ctrl, ui, Job, host, root } = actions({ i_created: true })
+    const { ctrl, ui, Job, host, marks } = actions({ i_created: true })
     const done = ctrl.cancelJob()
     expect(ui.topPopup()?.options).toMatchObject({ title: 'Cancelar job', trustedHtml: '¿Estás seguro?' })
     ui.tap('Sí')
@@ -57,7 +57,7 @@ describe('cancelling a job', () => {
     expect(Job.cancelJob).toHaveBeenCalledWith({ id: 12 })
     expect(ui.topPopup()?.options.text).toBe('Notificaremos a todos que se interesaron por este job.')
     expect(host.doRefresh).toHaveBeenCalledTimes(1)
-    expect(root.refreshMyJobs).toBe(true)
+    expect(marks.refreshMyJobs).toBe(true)
     ui.tap('OK')
     await done
     expect(ui.navigator.gone).toEqual([])
@@ -93,23 +93,23 @@ describe('withdrawing an application', () => {
   })
 
   it('"Sí" withdraws, marks the lists stale and steps back', async () => {
-    const { ctrl, ui, Job, root } = actions({ i_applied: true })
+    const { ctrl, ui, Job, marks } = actions({ i_applied: true })
     const done = ctrl.cancelApplication()
     ui.tap('Sí')
     await done
     expect(Job.cancelApplication).toHaveBeenCalledWith({ id: 12 })
-    expect(root.refreshMyJobs).toBe(true)
+    expect(marks.refreshMyJobs).toBe(true)
     expect(ui.navigator.current().name).toBe('tab.myjobs')
   })
 
   it('a refusal stays on the screen, silently', async () => {
-    const { ctrl, ui, Job, root } = actions({ i_applied: true })
+    const { ctrl, ui, Job, marks } = actions({ i_applied: true })
     Job.cancelApplication.mockRejectedValueOnce(new HttpError(409, 'Conflict', {}))
     const done = ctrl.cancelApplication()
     ui.tap('Sí')
     await done
     expect(ui.navigator.backSteps).toBe(0)
-    expect(root.refreshMyJobs).toBe(false)
+    expect(marks.refreshMyJobs).toBe(false)
     expect(ui.popups.open).toHaveLength(0)
   })
 })

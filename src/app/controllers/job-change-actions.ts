@@ -2,7 +2,7 @@
 // withdraw the application. They work on the host screen's job and reload.
 import { escapeHtml, translate, type Job, type JobResource } from '@/generics'
 import type { ScreenUi } from '../ui/ui-port'
-import type { JobsRoot } from './jobs-root'
+import type { ReloadMarks } from '../services/reload-marks'
 
 export interface JobChangeHost {
   readonly job: Job
@@ -17,7 +17,7 @@ export interface JobUpdateWizard {
 export interface JobChangeActionsDeps {
   ui: Pick<ScreenUi, 'popups' | 'navigator'>
   Job: Pick<JobResource, 'get' | 'cancelJob' | 'cancelApplication'>
-  root: Pick<JobsRoot, 'refreshMyJobs' | 'refreshSearchJobs'>
+  marks: Pick<ReloadMarks, 'refreshMyJobs' | 'refreshSearchJobs'>
   /** Absent until the creation wizard can update a job: "Editar Job" then stays disabled. */
   wizard?: JobUpdateWizard
 }
@@ -65,7 +65,7 @@ export class JobChangeActions {
 
   async cancelJob(): Promise<void> {
     if (!this.canCancelJob) return
-    const { ui, Job, root } = this.deps
+    const { ui, Job, marks } = this.deps
     const sure = await this.confirm(translate('Cancelar job'), escapeHtml(translate('¿Estás seguro?')))
     if (!sure) return
     try {
@@ -73,8 +73,8 @@ export class JobChangeActions {
     } catch {
       return
     }
-    root.refreshMyJobs = true
-    root.refreshSearchJobs = true
+    marks.refreshMyJobs = true
+    marks.refreshSearchJobs = true
     void this.host.doRefresh()
     await ui.popups.alert({
       title: translate('Job ha sido cancelado'),
@@ -84,7 +84,7 @@ export class JobChangeActions {
   }
 
   async cancelApplication(): Promise<void> {
-    const { ui, Job, root } = this.deps
+    const { ui, Job, marks } = this.deps
     const job = this.host.job
     const question = job.i_am_assigned
       ? translate('Cancelar un job asignado <b>va a afectar tu valoración</b> - Estas seguro?')
@@ -96,8 +96,8 @@ export class JobChangeActions {
     } catch {
       return
     }
-    root.refreshMyJobs = true
-    root.refreshSearchJobs = true
+    marks.refreshMyJobs = true
+    marks.refreshSearchJobs = true
     ui.navigator.goBack()
   }
 

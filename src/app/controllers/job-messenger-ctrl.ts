@@ -13,7 +13,6 @@ import {
   type Job,
   type MessageResource,
   type Message,
-  type NewMessage,
   type QualityIssue,
   type User,
 } from '@/generics'
@@ -80,6 +79,8 @@ export class JobMessengerCtrl {
         if (stored?.quality_issue) void this.qualityNotice(stored.quality_issue)
       },
       failed: (error) => this.log('message not sent', error),
+      draft: this.state,
+      shown: () => this.goBottomChat(),
     })
   }
 
@@ -187,30 +188,22 @@ export class JobMessengerCtrl {
    * Sends go out one after the other, so the server stores them in the order they were written.
    */
   send(): Promise<void> {
-    const user = this.user
-    const text = this.state.input.trim()
-    if (!user || text === '') return Promise.resolve()
     const job = this.host.job
-    const message: NewMessage = {
-      body: text,
+    const sent = this.outbox.sendDraft(this.user, job, (body, sender) => ({
+      body,
       job_id: job.id,
       private: false,
       to_id: null,
-      kind: sameId(user.id, job.user_id) ? MESSAGE_KIND.from_job_creator : MESSAGE_KIND.from_jobber,
-    }
-    job.messages ??= []
-    const sent = this.outbox.send(message, user, job.messages)
+      kind: sameId(sender.id, job.user_id) ? MESSAGE_KIND.from_job_creator : MESSAGE_KIND.from_jobber,
+    }))
+    if (!sent) return Promise.resolve()
     job.hasWrittenBefore = true
-    this.state.input = ''
-    this.goBottomChat()
     return sent
   }
 
   /** A message that could not be sent goes out again, now as the newest one. */
   retry(shown: Message): Promise<void> {
-    const again = this.outbox.retry(shown)
-    this.goBottomChat()
-    return again
+    return this.outbox.retry(shown)
   }
 
   private async qualityNotice(issue: QualityIssue): Promise<void> {

@@ -11,6 +11,7 @@ import { JobChangeActions, type JobUpdateWizard } from './job-change-actions'
 import { JobMessengerCtrl, type JobMessengerDeps } from './job-messenger-ctrl'
 import { jobShareRecord, type JobShareContext } from './job-share-record'
 import { openJobberDetails } from './profile/open-jobber-details'
+import type { ReloadMarks } from '../services/reload-marks'
 import type { JobsRoot } from './jobs-root'
 
 /** Sharing shows the loading animation for at most this long. */
@@ -26,6 +27,8 @@ export interface JobScreenDeps extends Omit<JobMessengerDeps, 'ui' | 'root'> {
   ui: Pick<ScreenUi, 'navigator' | 'overlay' | 'popups' | 'modals'>
   events: EventBus
   root: JobsRoot
+  /** A change of the job makes the lists that show it stale. */
+  marks: Pick<ReloadMarks, 'refreshMyJobs' | 'refreshSearchJobs'>
   Job: Pick<JobResource, 'get' | 'apply' | 'activate' | 'deny' | 'cancelJob' | 'cancelApplication'>
   position: PositionReader
   sharing: Pick<Sharing, 'byChannel'>

@@ -6,6 +6,7 @@ import { createFakeUi } from '../ui/fake/fake-ui'
 import type { StateRef } from '../ui/ui-port'
 import type { JobScreenDeps } from './job-screen'
 import type { JobsRoot } from './jobs-root'
+import { createReloadMarks } from '../services/reload-marks'
 
 export function makeJob(fields: Partial<Job> = {}): Job {
   return {
@@ -88,9 +89,8 @@ export function jobScreenFixture(options: { user?: User | null; start?: StateRef
   const root: JobsRoot & { showLoginPopup: ReturnType<typeof vi.fn> } = reactive({
     currentUser: options.user === undefined ? makeUser() : options.user,
     showLoginPopup: vi.fn(),
-    refreshSearchJobs: false,
-    refreshMyJobs: false,
   }) as JobsRoot & { showLoginPopup: ReturnType<typeof vi.fn> }
+  const marks = createReloadMarks()
   const served = { job: options.job ?? makeJob() }
   const Job = {
     get: vi.fn(async ({ id }: { id: number | string }) => makeJob({ ...served.job, id: Number(id) })),
@@ -116,6 +116,7 @@ export function jobScreenFixture(options: { user?: User | null; start?: StateRef
     ui,
     events,
     root,
+    marks,
     Job,
     Message,
     User,
@@ -127,5 +128,5 @@ export function jobScreenFixture(options: { user?: User | null; start?: StateRef
     },
     log: () => undefined,
   } satisfies JobScreenDeps & { User: typeof User }
-  return { ui, events, root, Job, Message, User, sharing, position, deps, served, sent }
+  return { ui, events, root, marks, Job, Message, User, sharing, position, deps, served, sent }
 }

@@ -4,9 +4,6 @@ import type { User } from '@/generics'
 export interface JobsRoot {
   readonly currentUser: User | null
   showLoginPopup(): unknown
-  /** App-wide reload marks: the job list and the my-jobs lists are stale. */
-  refreshSearchJobs: boolean
-  refreshMyJobs: boolean
   /**
    * The job list that the one app-wide distance listener walks; present once that listener exists.
    * A job list built later (the cache was dropped) puts its own list here.

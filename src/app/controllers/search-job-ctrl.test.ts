@@ -19,6 +19,7 @@ async function search(
     ui: fixture.ui,
     events: fixture.events,
     root,
+    marks: fixture.marks,
     Job: { query },
     position: fixture.position,
     storage,
@@ -84,13 +85,13 @@ describe('the job list', () => {
   })
 
   it('entering reloads only while the list is marked stale, and clears the mark', async () => {
-    const { ctrl, query, root } = await search()
+    const { ctrl, query, marks } = await search()
     ctrl.enter()
     expect(query).toHaveBeenCalledTimes(1)
-    root.refreshSearchJobs = true
+    marks.refreshSearchJobs = true
     ctrl.enter()
     expect(query).toHaveBeenCalledTimes(2)
-    expect(root.refreshSearchJobs).toBe(false)
+    expect(marks.refreshSearchJobs).toBe(false)
   })
 
   it('an entry opens the job page in this tab', async () => {

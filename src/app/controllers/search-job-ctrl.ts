@@ -4,6 +4,7 @@ import { APP_EVENTS, type EventBus, type Job, type JobResource } from '@/generic
 import type { ScreenUi } from '../ui/ui-port'
 import { JobFilter, type JobFilterDeps } from './job-filter'
 import type { PositionReader } from './job-screen'
+import type { ReloadMarks } from '../services/reload-marks'
 import type { JobsRoot } from './jobs-root'
 
 export const JOB_FILTER_PANEL = 'job-filter-panel'
@@ -13,6 +14,8 @@ export interface SearchJobDeps extends JobFilterDeps {
   ui: Pick<ScreenUi, 'navigator' | 'modals'>
   events: EventBus
   root: JobsRoot
+  /** The list reloads when it is entered while its mark is set. */
+  marks: Pick<ReloadMarks, 'refreshSearchJobs'>
   Job: Pick<JobResource, 'query'>
   position: PositionReader
   /** The main category of a category id (itself for a main category). */
@@ -51,8 +54,8 @@ export class SearchJobCtrl {
 
   /** Reloads the list; the list is empty until the answer comes, and stays empty on a failure. */
   async doRefresh(): Promise<void> {
-    const { root, Job } = this.deps
-    root.refreshSearchJobs = false
+    const { marks, Job } = this.deps
+    marks.refreshSearchJobs = false
     this.state.jobs = []
     this.state.loading = true
     try {
@@ -67,7 +70,7 @@ export class SearchJobCtrl {
   }
 
   enter(): void {
-    if (this.deps.root.refreshSearchJobs) void this.doRefresh()
+    if (this.deps.marks.refreshSearchJobs) void this.doRefresh()
   }
 
   open(job: Pick<Job, 'id'>): Promise<boolean> {

@@ -78,7 +78,9 @@ describe('applying', () => {
   })
 
   it('sends the contact update, then the application behind "Mandando solicitud", and lands on the applied job', async () => {
-    const { ctrl, ui, Job, User, root } = showJob({ user: makeUser({ phone: null, terms_accepted: false }) })
+    const { ctrl, ui, Job, User, root, marks } = showJob({
+      user: makeUser({ phone: null, terms_accepted: false }),
+    })
     const answer = deferred<object>()
     Job.apply.mockReturnValueOnce(answer.promise)
     const done = ctrl.jobApply()
@@ -109,7 +111,7 @@ describe('applying', () => {
     await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe('Solicitud enviada'))
     expect(ui.overlay.state.visible).toBe(false)
     expect(ui.topPopup()?.options.text).toBe('Te informaremos si te asignan este trabajo.')
-    expect(root.refreshSearchJobs).toBe(true)
+    expect(marks.refreshSearchJobs).toBe(true)
     expect(ui.navigator.gone).toEqual([])
     ui.tap('OK')
     await done
@@ -177,7 +179,7 @@ describe('applying', () => {
   )
 
   it('a refused application shows the status code and text, and stays on the job', async () => {
-    const { ctrl, ui, Job, root } = showJob()
+    const { ctrl, ui, Job, marks } = showJob()
     Job.apply.mockRejectedValueOnce(new HttpError(422, 'Unprocessable Entity', {}))
     void ctrl.jobApply()
     Object.assign(contactForm(ui), { termsAccepted: true })
@@ -187,7 +189,7 @@ describe('applying', () => {
       'Solicitud no ha sido posible. El trabajo ya no está disponible. - 422 Unprocessable Entity',
     )
     expect(ui.overlay.state.visible).toBe(false)
-    expect(root.refreshSearchJobs).toBe(false)
+    expect(marks.refreshSearchJobs).toBe(false)
     ui.tap('OK')
     expect(ui.navigator.gone).toEqual([])
   })
@@ -216,14 +218,14 @@ describe('moderation', () => {
   ] as const)(
     '%s asks "%s", then tells the server, marks the list stale and reloads',
     async (action, question) => {
-      const { ctrl, ui, Job, root, served } = showJob({ user: makeUser({ role: 'admin' }), job: inReview })
+      const { ctrl, ui, Job, marks, served } = showJob({ user: makeUser({ role: 'admin' }), job: inReview })
       served.job = makeJob({ status: action === 'activate' ? 'open' : 'canceled' })
       const done = ctrl[action]()
       expect(ui.topPopup()?.options.text).toBe(question)
       ui.tap('OK')
       await done
       expect(Job[action]).toHaveBeenCalledWith({ id: 12 })
-      expect(root.refreshSearchJobs).toBe(true)
+      expect(marks.refreshSearchJobs).toBe(true)
       expect(ctrl.job.status).toBe(action === 'activate' ? 'open' : 'canceled')
     },
   )
@@ -240,7 +242,7 @@ describe('moderation', () => {
     ['activate', 'Error while activating the job :-(\n We will reload the job now.'],
     ['deny', 'Error while denying/canceling the job :-(\n We will reload the job now.'],
   ] as const)('a failed %s shows "%s" and then reloads', async (action, text) => {
-    const { ctrl, ui, Job, root } = showJob({ user: makeUser({ role: 'moderator' }), job: inReview })
+    const { ctrl, ui, Job, marks } = showJob({ user: makeUser({ role: 'moderator' }), job: inReview })
     Job[action].mockRejectedValueOnce(new HttpError(403, 'Forbidden', {}))
     const done = ctrl[action]()
     ui.tap('OK')
@@ -249,7 +251,7 @@ describe('moderation', () => {
     ui.tap('OK')
     await done
     expect(Job.get).toHaveBeenCalledWith({ id: 12 })
-    expect(root.refreshSearchJobs).toBe(false)
+    expect(marks.refreshSearchJobs).toBe(false)
   })
 })
 

@@ -98,7 +98,7 @@ export class ShowJobCtrl extends JobScreenCtrl {
 
   /** False when the contact update was refused: then nothing is applied nor kept. */
   private async sendApplication(user: User, form: ApplyContactForm): Promise<boolean> {
-    const { ui, root, Job, User } = this.deps
+    const { ui, marks, Job, User } = this.deps
     const email = emailValue(form.email) as string
     const phone = form.phone.trim()
     ui.overlay.show({ text: translate('Mandando solicitud'), duration: APPLY_OVERLAY_MS })
@@ -126,9 +126,9 @@ export class ShowJobCtrl extends JobScreenCtrl {
       return true
     }
     ui.overlay.hide()
-    root.refreshSearchJobs = true
+    marks.refreshSearchJobs = true
     // The applied list of the my-jobs tab now lacks this job.
-    root.refreshMyJobs = true
+    marks.refreshMyJobs = true
     await ui.popups.alert({
       title: translate('Solicitud enviada'),
       text: translate('Te informaremos si te asignan este trabajo.'),
@@ -180,7 +180,7 @@ export class ShowJobCtrl extends JobScreenCtrl {
 
   // Staff texts, written as they are and not translated.
   private async moderate(action: 'activate' | 'deny', question: string, failure: string): Promise<void> {
-    const { ui, Job, root } = this.deps
+    const { ui, Job, marks } = this.deps
     const sure = await ui.popups.confirm({ title: 'Brisko', text: question })
     if (!sure) return
     try {
@@ -190,7 +190,7 @@ export class ShowJobCtrl extends JobScreenCtrl {
       await this.doRefresh()
       return
     }
-    root.refreshSearchJobs = true
+    marks.refreshSearchJobs = true
     await this.doRefresh()
   }
 }

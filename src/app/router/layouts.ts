@@ -9,7 +9,6 @@ import TabSearchjob from '../screens/tab-searchjob.vue'
 
 type ScreenLoader = () => Promise<Component | { default: Component }>
 
-const placeholder: ScreenLoader = () => import('../screens/placeholder-screen.vue')
 // The wizard shows the categories' examples, which come with its screens.
 const wizard = () =>
   Promise.all([import('../screens/create-job/wizard-screens'), jobCategories.loadTexts()]).then(
@@ -26,7 +25,7 @@ export interface Layout {
 
 const editors = () => import('../screens/jobber-page/account-editors')
 
-const layout = (title: MarkedText, backButton = false, screen: ScreenLoader = placeholder): Layout => ({
+const layout = (title: MarkedText, backButton: boolean, screen: ScreenLoader): Layout => ({
   title,
   screen,
   backButton,

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { Job, JobDraft } from '@/generics'
 import { makeJob, makeUser } from '../controllers/job-screens.fixture'
 import { createWaitingOverlay } from '../ui/waiting-overlay'
 import { runLoads, type LoadTarget } from './run-loads'
@@ -18,8 +19,8 @@ function loaders(overrides: Partial<StateLoaders> = {}): StateLoaders {
     service: vi.fn(async (id: string) => service(Number(id))),
     me: vi.fn(async () => makeUser({ id: 1 })),
     directorySearch: vi.fn(async () => []),
-    jobDraft: vi.fn(() => ({ draft: true })),
-    jobBeingUpdated: vi.fn((job) => ({ editing: job })),
+    jobDraft: vi.fn((): JobDraft => ({ description: 'draft' })),
+    jobBeingUpdated: vi.fn((job: Job): JobDraft => ({ id: job.id, description: job.description })),
     currentUser: () => null,
     ...overrides,
   }
@@ -118,7 +119,8 @@ describe('state loads', () => {
     await runLoads(hiring, undefined, source, recordingOverlay().overlay)
     const edit = target('tab.myjobs.selectjobber.edit', { id: '3' })
     await runLoads(edit, hiring, source, recordingOverlay().overlay)
-    expect(edit.loaded.jobFormData).toEqual({ editing: hiring.loaded.job })
+    expect(vi.mocked(source.jobBeingUpdated).mock.calls[0]?.[0]).toBe(hiring.loaded.job)
+    expect(edit.loaded.jobFormData).toEqual({ id: 3, description: makeJob({ id: 3 }).description })
     const other = target('tab.myjobs.selectjobber.edit', { id: '4' })
     await runLoads(other, hiring, source, recordingOverlay().overlay)
     expect(source.job).toHaveBeenCalledTimes(2)

@@ -3,6 +3,19 @@
 import { reactive } from 'vue'
 import type { JobDraft, Service } from '@/generics'
 
+/** One part of an address record, as the geocoder and the place search deliver it. */
+export interface AddressComponent {
+  short_name: string
+  types: string[]
+}
+
+/** The geocoder's whole record of a chosen place; the server keeps only a short text of it. */
+export interface AddressRecord {
+  formatted_address?: string
+  address_components?: AddressComponent[]
+  geometry?: { location: { lat: number; lng: number } }
+}
+
 /** A job as the wizard writes it: the server's fields and the ones only the client keeps. */
 export interface WizardRecord extends JobDraft {
   photo_file_names: string[]
@@ -16,6 +29,10 @@ export interface WizardRecord extends JobDraft {
   pricePerHour?: number
   hours?: number
   hoursLabel?: string
+  /** The cleaning form's kind of cleaning, a sub-category of the catalogue. */
+  sub_category_id?: number
+  addressRecord?: AddressRecord
+  addressRecord_2?: AddressRecord
 }
 
 export interface JobForm {

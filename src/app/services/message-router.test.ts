@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { rootFixture } from '../root/app-ctrl.fixture'
+import { rootFixture } from '../start/app-ctrl.fixture'
 import { createMessageRouter, NOTICE_CLOSE_MS, type PushPayload } from './message-router'
 
 type Outcome =

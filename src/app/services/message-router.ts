@@ -14,7 +14,6 @@ export interface PushPayload {
   message?: string
   alert?: string
   notification_center?: boolean
-  [field: string]: unknown
 }
 
 /** A notice still open is closed after this long. */

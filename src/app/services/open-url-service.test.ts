@@ -7,12 +7,13 @@ function linkService(start = { name: 'tab.account.settings', params: {} }) {
   const events = createEventBus()
   events.makeSticky(APP_EVENTS.handleUrl)
   const ui = createFakeUi({ start })
-  const service = new OpenUrlService({ events, navigator: () => ui.navigator, log: () => undefined }).start()
+  const log = vi.fn()
+  const service = new OpenUrlService({ events, navigator: () => ui.navigator, log }).start()
   const link = async (url: string) => {
     events.emit(APP_EVENTS.handleUrl, { url })
     await vi.advanceTimersByTimeAsync(LINK_HAND_OVER_MS)
   }
-  return { events, ui, service, link }
+  return { events, ui, service, link, log }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -50,10 +51,11 @@ describe('links of the app', () => {
     })
   })
 
-  it('a link without a number opens no screen', async () => {
-    const { ui, link } = linkService()
+  it('a link without a number opens no screen, and says so', async () => {
+    const { ui, link, log } = linkService()
     await link('brisko://jobs/abc')
     expect(ui.navigator.gone).toEqual([])
+    expect(log).toHaveBeenCalledWith('link without its number', 'tab.searchjob.showjob')
   })
 
   it('after one link, the next is held until the app resumes, then delivered once', async () => {

@@ -65,7 +65,11 @@ export class OpenUrlService {
 
   /** A link without a number cannot be loaded: its screen does not open. */
   private async open(target: LinkTarget): Promise<boolean> {
-    if (Object.values(target.params).some((value) => value === undefined)) return false
+    if (Object.values(target.params).some((value) => value === undefined)) {
+      const log = this.deps.log ?? console.log
+      log('link without its number', target.state)
+      return false
+    }
     const navigator = this.deps.navigator()
     // In a browser the screen takes the place of the one shown: the browser's back then leaves the
     // link, instead of stepping into the history the root has cut off.

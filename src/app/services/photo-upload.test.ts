@@ -1,6 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
+import { createDeviceType, createEventBus, createHttpClient, createHttpRequestInterceptor } from '@/generics'
 import { MemoryPhotoPicker } from '../../platform/memory/memory-photo-picker'
 import { createCamera, type CameraDeps } from './photo-upload'
+
+// The app's own request hook, signed in on an Android phone.
+const http = createHttpClient({
+  fetch: () => Promise.reject(new Error('no network in this test')),
+  requestHook: createHttpRequestInterceptor({
+    deviceType: createDeviceType(() => true),
+    session: { uuid: 'u-1', authentication_token: 't-1' },
+    platformName: () => 'Android',
+    appVersion: () => '1.4.2',
+    events: createEventBus(),
+  }).request,
+})
 
 function camera(onPhone: boolean, answer: unknown = { name: 'stored.jpg' }) {
   const picker = new MemoryPhotoPicker()
@@ -11,7 +24,7 @@ function camera(onPhone: boolean, answer: unknown = { name: 'stored.jpg' }) {
     apiEndPoint: () => 'http://api.test',
     postForm: vi.fn(async (url, form) => (sent.push({ url, form }), answer)),
     transfer: vi.fn(async (url, form, headers) => (sent.push({ url, form, headers }), answer)),
-    session: { uuid: 'u-1', authentication_token: 't-1' },
+    headersFor: http.headersFor,
   }
   const queue = () =>
     picker.queue.push({
@@ -46,16 +59,20 @@ describe('Camera.uploadPhoto', () => {
     await expect(service.uploadPhoto({}, '/jobs/photo-upload.json')).resolves.toBe('stored.jpg')
   })
 
-  it('on a phone the file transfer sends "file" as image.jpg with the session headers of its own', async () => {
+  it('on a phone the file transfer sends "file" as image.jpg with the headers of every other call, but for its own content type', async () => {
     const { service, sent, queue, deps } = camera(true)
     queue()
     await service.uploadPhoto({ source: 'camera' }, '/jobs/photo-upload.json')
     expect(deps.postForm).not.toHaveBeenCalled()
     expect(sent[0].url).toBe('http://api.test/jobs/photo-upload.json')
+    // A JSON content type would hide the form's boundary from the server.
     expect(sent[0].headers).toEqual({
+      Accept: 'application/x-brisko-api-v1+json',
+      'X-Auth-Method': 'token',
       'X-User-Uuid': 'u-1',
       'X-User-Token': 't-1',
-      Accept: 'application/x-brisko-api-v1+json',
+      'X-App-Platform': 'android',
+      'X-App-Version': '1.4.2',
     })
     const file = sent[0].form.get('file') as File
     expect([file.name, file.type]).toEqual(['image.jpg', 'image/jpg'])

@@ -1,6 +1,6 @@
 // `Camera`: gets one picture (phone camera, photo library or the browser's file chooser) and uploads
 // it, answering the file name under which the server stored it. It knows nothing about jobs or users.
-import { API_MEDIA_TYPE } from '@/generics'
+import type { HttpClient } from '@/generics'
 import type { PhotoPicker, PhotoRequest, PhotoSource } from '../../platform/ports/photo-picker'
 
 /** Phone pictures are scaled down to fit 1080 × 1080 before upload, as JPEG at 75 %. */
@@ -20,7 +20,8 @@ export interface CameraDeps {
   postForm(url: string, form: FormData): Promise<unknown>
   /** The phone's file transfer: a POST that carries only the headers given. */
   transfer(url: string, form: FormData, headers: Record<string, string>): Promise<unknown>
-  session: { readonly uuid: string | null; readonly authentication_token: string | null }
+  /** The API transport's headers for a call (its request hook's), which the file transfer carries. */
+  headersFor: HttpClient['headersFor']
 }
 
 export interface Camera {
@@ -50,13 +51,7 @@ export function createCamera(deps: CameraDeps): Camera {
       const form = new FormData()
       if (deps.onPhone) {
         form.append('file', new File([photo.file], 'image.jpg', { type: 'image/jpg' }))
-        return storedName(
-          await deps.transfer(url, form, {
-            'X-User-Uuid': deps.session.uuid ?? '',
-            'X-User-Token': deps.session.authentication_token ?? '',
-            Accept: API_MEDIA_TYPE,
-          }),
-        )
+        return storedName(await deps.transfer(url, form, deps.headersFor({ method: 'POST', url })))
       }
       form.append('file', photo.file, photo.fileName)
       return storedName(await deps.postForm(url, form))

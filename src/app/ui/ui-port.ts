@@ -1,5 +1,6 @@
 // The one place where controllers meet the screen framework. Controllers and services depend on
 // these interfaces only; the Ionic implementation lives in `ionic/`, a fake for unit tests in `fake/`.
+import type { ModalName, PopoverName, PopupBodyName } from './overlays'
 
 /** Parameters of a state: those in its address and those that travel beside it (`call`, `kind`, ...). */
 export type StateParams = Record<string, unknown>
@@ -78,9 +79,9 @@ export interface PopupButton<R> {
   onTap?: () => R | KeepOpen
 }
 
-/** A registered body component and the record it binds to. */
+/** A popup's body component and the record it binds to. */
 export interface PopupBody {
-  name: string
+  name: PopupBodyName
   scope?: object
 }
 
@@ -141,8 +142,7 @@ export interface OverlayHandle {
 }
 
 export interface ModalOptions {
-  /** A registered component. */
-  name: string
+  name: ModalName
   scope?: object
   /** Whether a tap on the backdrop closes it (default true). */
   backdropDismiss?: boolean
@@ -156,7 +156,7 @@ export interface Modals {
 }
 
 export interface PopoverOptions {
-  name: string
+  name: PopoverName
   scope?: object
   /** The tap that opened it; the popover is anchored at its target. */
   event?: Event

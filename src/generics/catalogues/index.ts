@@ -6,9 +6,9 @@ export {
   FB_IMAGE_FOLDER,
   ICON_FOLDERS,
   PIN_FOLDER,
-} from './job-categories-data'
-export { CATEGORY_TEXTS, CategoriesDictionary, keywords } from './job-category-texts'
-export type { Category } from './job-categories-data'
+} from '../../../shared/catalogues/job-categories-data'
+export { CATEGORY_TEXTS, CategoriesDictionary, keywords } from '../../../shared/catalogues/job-category-texts'
+export type { Category } from '../../../shared/catalogues/job-categories-data'
 export { createPartnerServices, PARTNER_SOURCES, SERVICE_IDS } from './partner-services'
 export type {
   PartnerCity,
@@ -19,13 +19,13 @@ export type {
   ServiceIdName,
   SpecialForm,
 } from './partner-services'
-export type { FaqEntry } from './partner-copy'
+export type { FaqEntry } from '../../../shared/catalogues/partner-copy'
 export {
   POSTCODES_BARCELONA,
   POSTCODES_MADRID,
   POSTCODES_MALLORCA,
   POSTCODES_PALMA,
-} from './partner-postcodes'
+} from '../../../shared/catalogues/partner-postcodes'
 export { CURRENCIES, Currency } from './currency'
 export type { CurrencyCode } from './currency'
 export { ValidateDNI } from './validate-dni'

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { createCatalogue } from '../i18n'
 import { readEnglishTable } from '../../../scripts/po-compile'
 import { createJobCategories } from './job-categories'
-import { CategoriesDictionary, keywords } from './job-category-texts'
+import { CategoriesDictionary, keywords } from '../../../shared/catalogues/job-category-texts'
 
 const categories = createJobCategories({ webRoot: 'https://www.brisko.example' })
 beforeAll(() => categories.loadTexts())

@@ -1,5 +1,5 @@
 import { translateMarked as catalogueTranslate, type MarkedText } from '../i18n'
-import { CATEGORY_SOURCES, FB_IMAGE_FOLDER, type Category } from './job-categories-data'
+import { CATEGORY_SOURCES, fbImageOf, type Category } from '../../../shared/catalogues/job-categories-data'
 import { sameId, type IdLike } from './ids'
 
 /** The job filter's copy of a main category; it keeps its switch in `active`. */
@@ -10,7 +10,7 @@ export interface FilterCategory {
   active: boolean
 }
 
-type TextsModule = typeof import('./job-category-texts')
+type TextsModule = typeof import('../../../shared/catalogues/job-category-texts')
 
 export interface JobCategories {
   /**
@@ -22,7 +22,8 @@ export interface JobCategories {
   mainShown(): Category[]
   main_filter(): FilterCategory[]
   subCat(id: IdLike): Category[]
-  get(id: IdLike): Category | undefined
+  /** The category of that id; none for a record without one yet. */
+  get(id: IdLike | null | undefined): Category | undefined
   getCategoryById(id: IdLike): Category | null
   getCategories(): Category[]
   getLevelCategories(level: IdLike): Category[]
@@ -41,10 +42,6 @@ export interface JobCategoriesOptions {
   translate?: (key: MarkedText) => string
 }
 
-function fbImageOf(icon: string, webRoot: string): string {
-  return `${webRoot.replace(/\/+$/, '')}${FB_IMAGE_FOLDER}${icon.replace(/\.svg$/, '.jpg')}`
-}
-
 export function createJobCategories(options: JobCategoriesOptions = {}): JobCategories {
   const translateMarked = options.translate ?? catalogueTranslate
   let webRoot = options.webRoot ?? ''
@@ -58,7 +55,7 @@ export function createJobCategories(options: JobCategoriesOptions = {}): JobCate
   }
 
   async function loadedTexts(): Promise<TextsModule> {
-    textsLoading ??= import('./job-category-texts').then(
+    textsLoading ??= import('../../../shared/catalogues/job-category-texts').then(
       (module) => {
         texts = module
         for (const record of records ?? []) withTexts(record)

@@ -9,7 +9,7 @@ import {
   POSTCODES_MADRID,
   POSTCODES_MALLORCA,
   POSTCODES_PALMA,
-} from './partner-postcodes'
+} from '../../../shared/catalogues/partner-postcodes'
 
 const PLACES = {
   madrid: [40.4168, -3.7038], // Puerta del Sol

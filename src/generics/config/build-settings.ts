@@ -22,6 +22,8 @@ export interface BuildSettings {
   /** Live support chat address. */
   supportChatUrl: string
   googleMapsApiKey: string
+  /** The maps' cloud style id; the maps service draws its pins only on a map that has one. */
+  googleMapId: string
 }
 
 export const DEFAULT_BUILD_SETTINGS: Omit<BuildSettings, 'envName' | 'origins'> = {
@@ -36,4 +38,5 @@ export const DEFAULT_BUILD_SETTINGS: Omit<BuildSettings, 'envName' | 'origins'> 
   storeUrlIos: 'https://apps.apple.com/app/id0000000000',
   supportChatUrl: 'https://support.brisko.example/chat',
   googleMapsApiKey: '',
+  googleMapId: '',
 }

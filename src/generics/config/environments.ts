@@ -1,8 +1,9 @@
 // The one table of environments. The build picks one by name; origins and ids are build settings,
 // so a store build only has to provide its own values (see README, "Production build").
 
-export const ENVIRONMENT_NAMES = ['production', 'staging', 'stagingDebug', 'local', 'localRemote'] as const
-export type EnvironmentName = (typeof ENVIRONMENT_NAMES)[number]
+import { ENVIRONMENT_NAMES, type EnvironmentName } from '../../../shared/environment-names.ts'
+
+export { ENVIRONMENT_NAMES, type EnvironmentName }
 
 export interface EnvRecord {
   readonly apiEndPoint: string

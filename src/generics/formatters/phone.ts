@@ -1,6 +1,6 @@
 // A plain phone-number check: digits, a leading "+", and the separators the server also takes
 // (blanks, "-", ".", "/", brackets), with at least nine digits.
-import { isPhoneText } from '../job-form-limits'
+import { isPhoneText } from '../../../shared/form-limits'
 
 const PHONE = /^\+?[\d ()./-]+$/
 const MIN_DIGITS = 9

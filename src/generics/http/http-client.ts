@@ -36,6 +36,11 @@ export interface HttpClient {
   request<T = unknown>(
     request: Omit<HttpRequest, 'headers'> & { headers?: Record<string, string> },
   ): Promise<HttpResponse<T>>
+  /**
+   * The headers the request hook gives a call, for a transport of its own (a phone's file transfer,
+   * an event stream) that must speak as every other call does.
+   */
+  headersFor(call: Pick<HttpRequest, 'method' | 'url'>): Record<string, string>
 }
 
 export type FetchLike = (
@@ -66,6 +71,7 @@ export function createHttpClient(options: {
   const responseHook = options.responseHook ?? ((response) => response)
 
   return {
+    headersFor: (call) => requestHook({ ...call, headers: {} }).headers,
     async request<T>(call: Omit<HttpRequest, 'headers'> & { headers?: Record<string, string> }) {
       const prepared = requestHook({ ...call, headers: { ...(call.headers ?? {}) } })
       let body: BodyInit | undefined

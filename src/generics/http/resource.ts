@@ -1,3 +1,5 @@
+import type { PathParams, RouteBody } from '../../../shared/api/route-contract'
+import { API_ROUTES, type RouteName } from '../../../shared/api/routes'
 import type { HttpClient, HttpMethod } from './http-client'
 
 type Values = Record<string, unknown>
@@ -59,4 +61,38 @@ export function defineOperation<Args = void, Result = unknown>(
     await api.beforeTransform?.()
     return definition.transform(response.data, args)
   }
+}
+
+/** An operation of a named route of the API: the body it sends and the path values are checked against the contract. */
+export interface RouteDefinition<Name extends RouteName, Args, Result> {
+  /** Values for the route's ":name" segments; one left out drops its segment and slash. */
+  pathValues?: (args: Args) => {
+    [Segment in keyof PathParams<(typeof API_ROUTES)[Name]['path']>]?: number | string | null
+  }
+  query?: (args: Args) => Values
+  body?: (args: Args) => RouteBody<Name> | FormData
+  transform?: (data: unknown, args: Args) => Result
+}
+
+type RouteOperations = {
+  [Name in RouteName]: <Args = void, Result = unknown>(
+    definition?: RouteDefinition<Name, Args, Result>,
+  ) => (args: Args) => Promise<Result>
+}
+
+/** The API's routes by name, each building an operation: `routes.updateMe<Args, Result>({ … })`. */
+export function defineRoutes(api: ApiContext): RouteOperations {
+  const build =
+    (name: RouteName) =>
+    (definition: RouteDefinition<RouteName, unknown, unknown> = {}) =>
+      defineOperation(api, {
+        ...API_ROUTES[name],
+        pathValues: definition.pathValues as ((args: unknown) => Values) | undefined,
+        query: definition.query,
+        body: definition.body,
+        transform: definition.transform,
+      })
+  return Object.fromEntries(
+    (Object.keys(API_ROUTES) as RouteName[]).map((name) => [name, build(name)]),
+  ) as RouteOperations
 }

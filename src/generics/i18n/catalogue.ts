@@ -1,18 +1,14 @@
 // The translation catalogue: Spanish texts are the keys; other languages come from compiled tables.
 import { ref, type Ref } from '@vue/reactivity'
 import { BASE_LANGUAGE, isLanguage, pluralForm, type Language } from './languages'
-import { fillPlaceholders, hasMarkup, type PlaceholderValues } from './placeholders'
+import { mark, type MarkedText } from '../../../shared/i18n/marked-text'
+import { fillPlaceholders, hasMarkup, type PlaceholderValues } from '../../../shared/placeholders'
 import { createDateTexts, type DateTexts } from './date-texts'
 
 /** Key → its translation; a key with plural forms holds one text per form of the language. */
 export type CatalogueTable = Readonly<Record<string, string | readonly string[]>>
 
-declare const MARKED: unique symbol
-/**
- * A catalogue key declared with `mark('…')` where it is written, so the extractor has seen it.
- * Only `mark` makes one: a text held in a variable reaches the catalogue as this type or not at all.
- */
-export type MarkedText = string & { readonly [MARKED]: true }
+export type { MarkedText }
 export type TranslatedLanguage = Exclude<Language, typeof BASE_LANGUAGE>
 
 /** Put in front of a text that has no translation while the debug flag is on: "[en?] Hola". */
@@ -89,7 +85,7 @@ export function createCatalogue(options: CatalogueOptions = {}): Catalogue {
 
   return {
     translate,
-    mark: <T extends string>(key: T) => key as T & MarkedText,
+    mark,
     translateMarked: translate,
     translatePlural(singular, plural, count, values) {
       const text = lookupPlural(singular, plural, count, currentLanguage.value)

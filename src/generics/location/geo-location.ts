@@ -1,6 +1,7 @@
 // The one place that knows where the phone is: one-shot fixes on demand, the last fix for
 // everybody, a broadcast on every new fix and the upload of the fix as the user's position.
 import { APP_EVENTS, type EventBus } from '../events'
+import type { LatLng } from '../lat-lng'
 import type { PositionReading, PositionSource } from '../../platform/ports/position-source'
 import { distanceBetween, type LatLngList } from './distance'
 
@@ -16,7 +17,7 @@ export interface GeoLocationOptions {
   events: EventBus
   isSignedIn: () => boolean
   /** The signed-in user's update with `position`; its answer and failure are ignored. */
-  uploadPosition: (position: number[]) => Promise<unknown>
+  uploadPosition: (position: LatLng) => Promise<unknown>
   now?: () => number
   timeoutMs?: number
 }
@@ -46,7 +47,7 @@ export function createGeoLocation(options: GeoLocationOptions): GeoLocation {
 
   function upload(position: number[]) {
     Promise.resolve()
-      .then(() => uploadPosition(position))
+      .then(() => uploadPosition([position[0], position[1]]))
       .catch(() => undefined)
   }
 

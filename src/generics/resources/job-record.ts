@@ -1,9 +1,4 @@
-import type {
-  CandidateWire,
-  JobCreatorWire,
-  JobDraftBody,
-  JobWire,
-} from '../../../server/src/schemas/wire-types'
+import type { CandidateWire, JobCreatorWire, JobDraftBody, JobWire } from '../../../shared/schemas/wire-types'
 import type { MarkedText } from '../i18n'
 import type { WireRecord } from './wire-record'
 import type { Message, MessageRecord } from './message-record'
@@ -15,9 +10,7 @@ export type JobStatus = JobWire['status']
 export type JobCreator = WireRecord<JobCreatorWire, 'id'>
 
 /** An applicant of a job, as its creator sees him. */
-export interface CandidateRecord extends WireRecord<CandidateWire, 'id'> {
-  [field: string]: unknown
-}
+export type CandidateRecord = WireRecord<CandidateWire, 'id'>
 
 export interface Candidate extends CandidateRecord {
   thumbPath: string
@@ -46,7 +39,6 @@ export interface JobRecord extends WireRecord<
   candidates?: CandidateRecord[]
   messages?: MessageRecord[]
   service?: ServiceRecord
-  [field: string]: unknown
 }
 
 /** The job record after the job transform: what every screen shows. */
@@ -73,6 +65,8 @@ export interface Job extends JobRecord {
   messages?: Message[]
   service?: Service
   // Kept by the screens for their own use; never sent.
+  /** The wizard's special form the job was written with ("ecoscooter" for a partner courier). */
+  specialSubCategory?: string
   hasWrittenBefore?: boolean
   applicationComment?: string
   uploading?: boolean
@@ -89,5 +83,4 @@ export interface JobDraft extends Omit<JobDraftBody, 'id' | 'date' | 'time'> {
   date?: DateValue | null
   /** Only hours and minutes count; null when no time was given. */
   time?: DateValue | null
-  [field: string]: unknown
 }

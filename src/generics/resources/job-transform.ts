@@ -1,5 +1,5 @@
-import type { Category } from '../catalogues/job-categories-data'
-import { ICON_FOLDERS } from '../catalogues/job-categories-data'
+import type { Category } from '../../../shared/catalogues/job-categories-data'
+import { ICON_FOLDERS } from '../../../shared/catalogues/job-categories-data'
 import type { EnvRecord } from '../config/environments'
 import type { DateTexts } from '../i18n/date-texts'
 import type { Language } from '../i18n/languages'

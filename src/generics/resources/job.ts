@@ -1,5 +1,6 @@
+import { API_ROUTES } from '../../../shared/api/routes'
 import type { ApiContext } from '../http/resource'
-import { defineOperation } from '../http/resource'
+import { defineOperation, defineRoutes } from '../http/resource'
 import type { Job, JobDraft, JobRecord } from './job-record'
 import { transformJobRequest } from './job-request-transform'
 import type { JobTransform } from './job-transform'
@@ -47,69 +48,65 @@ export const UPDATE_FIELDS = [
   'time',
 ] as const
 
-function draftBody(draft: JobDraft, fields: readonly string[]) {
+/** One field from one record to another, its type kept. */
+function copyField<K extends keyof JobDraft>(to: JobDraft, from: JobDraft, field: K): void {
+  to[field] = from[field]
+}
+
+function draftBody(draft: JobDraft, fields: readonly (keyof JobDraft)[]) {
   const job: JobDraft = {}
-  for (const field of fields) job[field] = draft[field]
+  for (const field of fields) copyField(job, draft, field)
   // The server decides what is paid; the flag is part of the body it expects.
   job.settled = true
   return transformJobRequest({ job })
 }
 
 export function createJobResource(api: ApiContext, transform: JobTransform) {
+  const routes = defineRoutes(api)
   const one = (data: unknown) => transform(data as JobRecord)
   const list = (data: unknown) => (Array.isArray(data) ? data.map(one) : [])
-  const action = (path: string) =>
+  // The server takes an id sent as text too; the body's schema wants a number.
+  const action = (name: 'cancelApplication' | 'cancelAssignment' | 'cancelJob' | 'activateJob' | 'denyJob') =>
     defineOperation<IdArgs, unknown>(api, {
-      method: 'PUT',
-      path,
+      ...API_ROUTES[name],
       pathValues: ({ id }) => ({ id }),
       body: ({ id }) => ({ id }),
     })
 
   return {
-    query: defineOperation<void, Job[]>(api, { method: 'GET', path: '/jobs.json', transform: list }),
-    get: defineOperation<IdArgs, Job>(api, {
-      method: 'GET',
-      path: '/jobs/:id.json',
+    query: routes.jobs<void, Job[]>({ transform: list }),
+    get: routes.job<IdArgs, Job>({
       pathValues: ({ id }) => ({ id }),
       transform: one,
     }),
     /** Answers the created job as the server sends it (its `id` is what callers need). */
     save: defineOperation<{ job: JobDraft }, JobRecord>(api, {
-      method: 'POST',
-      path: '/jobs.json',
+      ...API_ROUTES.createJob,
       body: ({ job }) => draftBody(job, SAVE_FIELDS),
     }),
     update: defineOperation<{ job: JobDraft }, JobRecord>(api, {
-      method: 'PUT',
-      path: '/jobs/:id.json',
+      ...API_ROUTES.updateJob,
       pathValues: ({ job }) => ({ id: job.id }),
       body: ({ job }) => draftBody(job, UPDATE_FIELDS),
     }),
-    myJobsCreated: defineOperation<void, Job[]>(api, {
-      method: 'GET',
-      path: '/created.json',
+    myJobsCreated: routes.createdJobs<void, Job[]>({
       transform: list,
     }),
-    myJobsApplied: defineOperation<void, Job[]>(api, {
-      method: 'GET',
-      path: '/applied.json',
+    myJobsApplied: routes.appliedJobs<void, Job[]>({
       transform: list,
     }),
     apply: defineOperation<{ job: { id: IdLike; application_comment: string | null } }, unknown>(api, {
-      method: 'PUT',
-      path: '/jobs/:id/apply.json',
+      ...API_ROUTES.applyForJob,
       pathValues: ({ job }) => ({ id: job.id }),
       body: ({ job }) => ({ job: { id: job.id, application_comment: job.application_comment } }),
     }),
-    cancelApplication: action('/jobs/:id/cancel-application.json'),
-    cancelAssignment: action('/jobs/:id/cancel-assignment.json'),
-    cancelJob: action('/jobs/:id/cancel.json'),
-    activate: action('/jobs/:id/activate.json'),
-    deny: action('/jobs/:id/deny.json'),
+    cancelApplication: action('cancelApplication'),
+    cancelAssignment: action('cancelAssignment'),
+    cancelJob: action('cancelJob'),
+    activate: action('activateJob'),
+    deny: action('denyJob'),
     assign: defineOperation<{ id: IdLike; candidateId: IdLike }, unknown>(api, {
-      method: 'PUT',
-      path: '/jobs/:id/assign/:candidateId.json',
+      ...API_ROUTES.assignJobber,
       pathValues: ({ id, candidateId }) => ({ id, candidateId }),
       body: ({ id, candidateId }) => ({ id, candidateId }),
     }),
@@ -117,11 +114,12 @@ export function createJobResource(api: ApiContext, transform: JobTransform) {
       { id: IdLike; jobber_rating: number; comment_on_jobber?: string | null },
       unknown
     >(api, {
-      method: 'PUT',
-      path: '/jobs/:id/rate-jobber.json',
+      ...API_ROUTES.rateJobber,
       pathValues: ({ id }) => ({ id }),
       body: ({ id, jobber_rating, comment_on_jobber }) => ({ id, jobber_rating, comment_on_jobber }),
     }),
+    // The marketplace's API has these calls too; no screen makes them yet and the local server does
+    // not answer them (a 404). They stay so that the resource remains the whole API of its records.
     rateCreator: defineOperation<IdArgs & Record<string, unknown>, unknown>(api, {
       method: 'PUT',
       path: '/jobs/:id/rate-creator.json',

@@ -1,5 +1,5 @@
 import type { ApiContext } from '../http/resource'
-import { defineOperation } from '../http/resource'
+import { defineRoutes } from '../http/resource'
 import type { JobberPageRecord } from './user-record'
 import type { createJobberPageTransform } from './user-transform'
 
@@ -17,17 +17,14 @@ export function createJobberPageResource(
   api: ApiContext,
   transform: ReturnType<typeof createJobberPageTransform>,
 ) {
+  const routes = defineRoutes(api)
   return {
-    query: defineOperation<void, JobberPageRecord[]>(api, {
-      method: 'GET',
-      path: '/jobber-pages.json',
+    query: routes.jobberPages<void, JobberPageRecord[]>({
       transform: (data) =>
         Array.isArray(data) ? data.map((page) => transform(page as JobberPageRecord)) : [],
     }),
     /** Without an id the server creates the signed-in user's page. */
-    update: defineOperation<JobberPageRecord, unknown>(api, {
-      method: 'PUT',
-      path: '/jobber-pages/:id.json',
+    update: routes.updateJobberPage<JobberPageRecord, unknown>({
       pathValues: (page) => ({ id: page.id }),
       body: (page) => ({
         jobber_page: Object.fromEntries(PAGE_FIELDS.map((field) => [field, page[field] ?? null])),

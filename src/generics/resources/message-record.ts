@@ -1,4 +1,4 @@
-import type { MessageWire, NewMessageBody, QualityIssueWire } from '../../../server/src/schemas/wire-types'
+import type { MessageWire, NewMessageBody, QualityIssueWire } from '../../../shared/schemas/wire-types'
 import type { WireRecord } from './wire-record'
 
 /** Message kinds, as numbers in the message record. */
@@ -48,7 +48,6 @@ export interface MessageRecord extends Omit<MessageWire, 'body' | 'from_user'> {
   /** The text; for a job update the change record as JSON text (its record after the transform). */
   body: string | ChangeRecord
   from_user: MessageSender
-  [field: string]: unknown
 }
 
 /** A message after the message transform. */

@@ -1,18 +1,17 @@
 import type { ApiContext } from '../http/resource'
-import { defineOperation } from '../http/resource'
+import { defineOperation, defineRoutes } from '../http/resource'
 import type { Message, MessageRecord, NewMessage } from './message-record'
 import type { MessageService } from './message-service'
 
 type IdArgs = { id: number | string }
 
 export function createMessageResource(api: ApiContext, messages: Pick<MessageService, 'transformResponse'>) {
+  const routes = defineRoutes(api)
   const one = (data: unknown) => messages.transformResponse(data as MessageRecord)
 
   return {
     /** Sends a new message; the answer may carry the server's `quality_issue`. */
-    save: defineOperation<NewMessage, Message>(api, {
-      method: 'POST',
-      path: '/messages.json',
+    save: routes.sendMessage<NewMessage, Message>({
       // Only what the server takes: the phone's draft also holds its "sending" mark and local sender.
       body: (message) => ({
         body: message.body,
@@ -23,6 +22,9 @@ export function createMessageResource(api: ApiContext, messages: Pick<MessageSer
       }),
       transform: one,
     }),
+    // `update`, `query` and `get` are calls of the marketplace's API that no screen makes yet (the
+    // messages come with their job); the local server does not answer them. They stay so that the
+    // resource remains the whole API of its records.
     update: defineOperation<IdArgs & Record<string, unknown>, Message>(api, {
       method: 'PUT',
       path: '/messages/:id.json',

@@ -1,4 +1,4 @@
-import type { NotificationWire } from '../../../server/src/schemas/wire-types'
+import type { NotificationWire } from '../../../shared/schemas/wire-types'
 import type { WireRecord } from './wire-record'
 import type { ChangeRecord } from './message-record'
 
@@ -19,7 +19,6 @@ export type NotificationKind =
 /** The sender as the notification centre shows him; the transform adds his thumbnail's address. */
 export interface NotificationSender extends WireRecord<SenderWire> {
   imagePathThumb?: string
-  [field: string]: unknown
 }
 
 /**
@@ -35,7 +34,6 @@ export interface NotificationRecord extends WireRecord<
   kind: NotificationKind | string
   body?: string | ChangeRecord | null
   from_user?: NotificationSender | null
-  [field: string]: unknown
 }
 
 /** A notification after the notification transform. */

@@ -1,6 +1,6 @@
 import type { EnvRecord } from '../config/environments'
 import type { ApiContext } from '../http/resource'
-import { defineOperation } from '../http/resource'
+import { defineRoutes } from '../http/resource'
 import type { DateTexts } from '../i18n/date-texts'
 import { readChangeRecord } from './message-service'
 import type { Notification, NotificationRecord } from './notification-record'
@@ -33,24 +33,18 @@ export function createNotificationTransform(context: NotificationTransformContex
 export type NotificationTransform = ReturnType<typeof createNotificationTransform>
 
 export function createNotificationResource(api: ApiContext, transform: NotificationTransform) {
+  const routes = defineRoutes(api)
   return {
     /** The signed-in user's notifications, in the server's order. */
-    query: defineOperation<void, Notification[]>(api, {
-      method: 'GET',
-      path: '/me/notifications.json',
+    query: routes.notifications<void, Notification[]>({
       transform: (data) =>
         Array.isArray(data) ? data.map((entry) => transform(entry as NotificationRecord)) : [],
     }),
     /** Marks the user's notifications read up to the given id (all without one); answers the unread left. */
-    markRead: defineOperation<{ up_to_id?: number }, { count: number }>(api, {
-      method: 'PUT',
-      path: '/me/notifications/read.json',
+    markRead: routes.readNotifications<{ up_to_id?: number }, { count: number }>({
       body: (marks) => marks,
     }),
-    unreadCount: defineOperation<void, { count: number }>(api, {
-      method: 'GET',
-      path: '/me/notifications/unread.json',
-    }),
+    unreadCount: routes.unreadNotifications<void, { count: number }>({}),
   }
 }
 

@@ -1,5 +1,6 @@
+import { API_ROUTES } from '../../../shared/api/routes'
 import type { ApiContext } from '../http/resource'
-import { defineOperation } from '../http/resource'
+import { defineOperation, defineRoutes } from '../http/resource'
 
 /** What a card payment sends: the gateway's one-time token and the job; never the card itself. */
 export interface PaymentBody {
@@ -9,21 +10,17 @@ export interface PaymentBody {
 
 /** The server's calls around the payment gateway. */
 export function createPaymentResource(api: ApiContext) {
+  const routes = defineRoutes(api)
   return {
-    clientToken: defineOperation<void, { client_token?: string }>(api, {
-      method: 'GET',
-      path: '/braintree/client-token.json',
-    }),
+    clientToken: routes.clientToken<void, { client_token?: string }>({}),
     /** The fee of hiring a jobber, paid now. */
     checkout: defineOperation<PaymentBody, unknown>(api, {
-      method: 'POST',
-      path: '/braintree/checkout.json',
+      ...API_ROUTES.checkout,
       body: (body) => body,
     }),
     /** A booking of a partner's service: the card is charged on delivery. */
     authorizeServiceBooking: defineOperation<PaymentBody, unknown>(api, {
-      method: 'POST',
-      path: '/braintree/authorize-service-booking.json',
+      ...API_ROUTES.authorizeServiceBooking,
       body: (body) => body,
     }),
   }

@@ -1,5 +1,5 @@
 import type { ApiContext } from '../http/resource'
-import { defineOperation } from '../http/resource'
+import { defineRoutes } from '../http/resource'
 import type { Service, ServiceRecord } from './service-record'
 import type { ServiceExtentions } from './service-transform'
 import type { User, UserRecord } from './user-record'
@@ -39,11 +39,10 @@ export function createSearchTransform({ transformUser, transformService }: Searc
 }
 
 export function createSearchResource(api: ApiContext, transforms: SearchTransforms) {
+  const routes = defineRoutes(api)
   const transform = createSearchTransform(transforms)
   return {
-    search: defineOperation<SearchParameters, SearchResult[]>(api, {
-      method: 'GET',
-      path: '/search/:terms.json',
+    search: routes.search<SearchParameters, SearchResult[]>({
       // The words travel as one encoded path segment; without words the segment is dropped.
       pathValues: ({ terms }) => ({ terms }),
       query: ({ lat, lng, category }) => ({ lat, lng, category }),

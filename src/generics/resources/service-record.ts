@@ -1,4 +1,4 @@
-import type { ServiceWire } from '../../../server/src/schemas/wire-types'
+import type { ServiceWire } from '../../../shared/schemas/wire-types'
 import type { WireRecord } from './wire-record'
 
 type PageWire = ServiceWire['jobber_page']
@@ -7,12 +7,10 @@ type PageWire = ServiceWire['jobber_page']
 export interface ServiceJobber extends WireRecord<PageWire['user'], 'id'> {
   /** Added by the service transform. */
   photoPath?: string
-  [field: string]: unknown
 }
 
 export interface ServiceJobberPage extends WireRecord<Omit<PageWire, 'user'>> {
   user?: ServiceJobber
-  [field: string]: unknown
 }
 
 type Price = number | string | null
@@ -35,7 +33,6 @@ export interface ServiceRecord extends ServiceFields {
   price?: Price
   hourly_rate?: Price
   call_out_price?: Price
-  [field: string]: unknown
 }
 
 /** A service after the service transform. */
@@ -49,5 +46,4 @@ export interface Service extends ServiceFields {
   photoThumbServerPathByName: Record<string, string>
   /** Photos being uploaded; set by the service editor. */
   uploadingImg?: unknown
-  [field: string]: unknown
 }

@@ -1,9 +1,4 @@
-import type {
-  JobberPageBody,
-  JobberPageWire,
-  RatingWire,
-  UserWire,
-} from '../../../server/src/schemas/wire-types'
+import type { JobberPageBody, JobberPageWire, RatingWire, UserWire } from '../../../shared/schemas/wire-types'
 import type { ServiceRecord } from './service-record'
 import type { WireRecord } from './wire-record'
 
@@ -51,7 +46,6 @@ export interface JobberPageRecord
 export interface UserRecord extends WireRecord<Omit<UserWire, 'ratings' | 'jobber_page'>, 'id' | 'uuid'> {
   ratings?: RatingRecord[]
   jobber_page?: JobberPageRecord | null
-  [field: string]: unknown
 }
 
 /** The user record after the user transform. */

@@ -1,20 +1,10 @@
 import type { EnvRecord } from '../config/environments'
+import { formatDate } from '../formatters/date-formats'
 import type { JobberPageRecord, User, UserRecord } from './user-record'
+import type { ServiceRecord } from './service-record'
 
 export const DEFAULT_USER_PICTURE = 'img/user_dark.png'
 export const DEFAULT_HEADER_PICTURE = 'img/backgroundProfileBlack.png'
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0')
-}
-
-/** "DD.MM.YYYY" in local time; empty when the date cannot be read. */
-export function dayMonthYear(iso: string | undefined): string {
-  if (!iso) return ''
-  const date = new Date(iso)
-  if (Number.isNaN(date.getTime())) return ''
-  return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}.${date.getFullYear()}`
-}
 
 function last<T>(list: readonly T[] | undefined): T | undefined {
   return list && list.length ? list[list.length - 1] : undefined
@@ -23,7 +13,7 @@ function last<T>(list: readonly T[] | undefined): T | undefined {
 export interface UserTransformContext {
   env: Pick<EnvRecord, 'apiEndPoint' | 'webRoot'>
   /** The service transform, applied in place to each service of the user's jobber page. */
-  transformService?: (service: Record<string, unknown>) => unknown
+  transformService?: (service: ServiceRecord) => unknown
 }
 
 /** Turns a server user record into the display record, in place. */
@@ -33,7 +23,7 @@ export function createUserTransform(context: UserTransformContext) {
 
   return function UserExtentions(record: UserRecord): User {
     const user = record as User
-    user.jobberSince = dayMonthYear(record.created_at)
+    user.jobberSince = formatDate(record.created_at, 'day')
     user.photoPaths = (record.photo_file_names ?? []).map((name) => usersFolder() + name)
     user.headerPhotoPaths = (record.header_file_names ?? []).map(
       (name) => `${env.apiEndPoint}/uploads/user-headers/${name}`,
@@ -70,7 +60,7 @@ export function createUserTransform(context: UserTransformContext) {
         address: null,
         business_name: null,
         username: null,
-      } as JobberPageRecord
+      }
     }
     for (const service of user.jobber_page.services ?? []) context.transformService?.(service)
     return user

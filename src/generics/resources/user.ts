@@ -1,5 +1,6 @@
+import type { UpdateMeBody } from '../../../shared/schemas/wire-types'
 import type { ApiContext } from '../http/resource'
-import { defineOperation } from '../http/resource'
+import { defineOperation, defineRoutes } from '../http/resource'
 import type { User, UserRecord } from './user-record'
 import type { createUserTransform } from './user-transform'
 
@@ -20,64 +21,51 @@ function pictureForm(file: Blob): FormData {
 }
 
 /** The signed-in user's update: the changed fields at the top level or wrapped in `user`. */
-export type UserUpdate = Record<string, unknown>
+export type UserUpdate = UpdateMeBody
 
 export function createUserResource(api: ApiContext, transform: UserTransform) {
+  const routes = defineRoutes(api)
   const transformed = (data: unknown) => transform(data as UserRecord)
   const orNothing = (data: unknown) =>
     data && typeof data === 'object' ? transform(data as UserRecord) : undefined
 
   return {
-    get: defineOperation<void, User>(api, { method: 'GET', path: '/me.json', transform: transformed }),
-    getOther: defineOperation<{ id: number | string }, User>(api, {
-      method: 'GET',
-      path: '/users/:id.json',
+    get: routes.me<void, User>({ transform: transformed }),
+    getOther: routes.user<{ id: number | string }, User>({
       pathValues: ({ id }) => ({ id }),
       transform: transformed,
     }),
-    update: defineOperation<UserUpdate, unknown>(api, {
-      method: 'PUT',
-      path: '/me.json',
+    update: routes.updateMe<UserUpdate, unknown>({
       body: (fields) => fields,
     }),
-    login: defineOperation<Credentials, User | undefined>(api, {
-      method: 'POST',
-      path: '/users/sign_in.json',
+    login: routes.signIn<Credentials, User | undefined>({
       body: (credentials) => ({ user: credentials }),
       transform: orNothing,
     }),
-    fbLogin: defineOperation<{ token: string; uid: string }, User>(api, {
-      method: 'POST',
-      path: '/auth/facebook/external-login.json',
+    fbLogin: routes.facebookLogin<{ token: string; uid: string }, User>({
       body: ({ token, uid }) => ({ token, uid }),
       transform: transformed,
     }),
-    fbConnect: defineOperation<{ token: string; uid: string }, unknown>(api, {
-      method: 'POST',
-      path: '/auth/facebook/connect.json',
+    fbConnect: routes.facebookConnect<{ token: string; uid: string }, unknown>({
       body: ({ token, uid }) => ({ token, uid }),
     }),
-    save: defineOperation<{ name: string; email: string; password: string }, User>(api, {
-      method: 'POST',
-      path: '/users.json',
+    save: routes.signUp<{ name: string; email: string; password: string }, User>({
       body: (user) => ({ user }),
       transform: transformed,
     }),
-    resetPassword: defineOperation<{ email: string }, unknown>(api, {
-      method: 'POST',
-      path: '/users/password.json',
+    resetPassword: routes.resetPassword<{ email: string }, unknown>({
       body: ({ email }) => ({ user: { email } }),
     }),
-    changePassword: defineOperation<
+    changePassword: routes.updateMe<
       { password: string; password_confirmation: string; current_password: string },
       unknown
-    >(api, { method: 'PUT', path: '/me.json', body: (user) => ({ user }) }),
-    removeDevice: defineOperation<DeviceToken, unknown>(api, {
-      method: 'PUT',
-      path: '/me/remove-device.json',
+    >({
+      body: (user) => ({ user }),
+    }),
+    removeDevice: routes.removeDevice<DeviceToken, unknown>({
       body: (token) => ({ user: token }),
     }),
-    logout: defineOperation<void, unknown>(api, { method: 'DELETE', path: '/me/logout.json' }),
+    logout: routes.logout<void, unknown>({}),
     /** A new profile picture; answers the stored file name. */
     photoUpload: defineOperation<{ file: Blob }, { name: string }>(api, {
       method: 'POST',
@@ -89,6 +77,8 @@ export function createUserResource(api: ApiContext, transform: UserTransform) {
       path: '/me/header-upload.json',
       body: ({ file }) => pictureForm(file),
     }),
+    // The marketplace's API has these calls too; no screen makes them yet and the local server does
+    // not answer them (a 404). They stay so that the resource remains the whole API of its records.
     putInternalReview: defineOperation<{ id: number | string }, unknown>(api, {
       method: 'PUT',
       path: '/users/:id/internal-review.json',

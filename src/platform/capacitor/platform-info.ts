@@ -1,4 +1,4 @@
-import type { PlatformInfo } from '../ports/platform-info'
+import type { PlatformInfo, PlatformName } from '../ports/platform-info'
 
 /** What the phone's native shell puts on the page before the app's code runs. */
 export interface NativeShellMarks {
@@ -13,7 +13,7 @@ export interface NativeShellMarks {
  * where it answers "web" anyway.
  */
 export function createPlatformInfo(page: NativeShellMarks): PlatformInfo {
-  const name = () => {
+  const name = (): PlatformName => {
     if (page.androidBridge) return 'android'
     if (page.webkit?.messageHandlers?.bridge) return 'ios'
     return 'web'

@@ -1,7 +1,11 @@
 // The phone's push service (FCM on Android, APNS on iOS) through Capacitor's push plug-in. The
 // sender id, the small icon and its colour are the native project's (google-services.json and the
 // manifest's notification meta-data); the iOS permissions are those asked for here.
-import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications'
+import {
+  PushNotifications,
+  type PushNotificationSchema,
+  type PushNotificationsPlugin,
+} from '@capacitor/push-notifications'
 import type { PushMessage, PushMessaging, PushPermission } from '../ports/push-messaging'
 import { stopOf } from './listener-handle'
 
@@ -14,33 +18,36 @@ function messageOf(notification: PushNotificationSchema): PushMessage {
   return { title: notification.title, body: notification.body, data: { ...(notification.data ?? {}) } }
 }
 
-export function createCapacitorPushMessaging(): PushMessaging {
+/** The parts of the plug-in the adapter uses. */
+export type PushPlugin = Pick<
+  PushNotificationsPlugin,
+  'checkPermissions' | 'requestPermissions' | 'register' | 'unregister' | 'addListener'
+>
+
+export function createCapacitorPushMessaging(plugin: PushPlugin = PushNotifications): PushMessaging {
   return {
     async checkPermission() {
-      return permissionOf((await PushNotifications.checkPermissions()).receive)
+      return permissionOf((await plugin.checkPermissions()).receive)
     },
     async requestPermission() {
-      return permissionOf((await PushNotifications.requestPermissions()).receive)
+      return permissionOf((await plugin.requestPermissions()).receive)
     },
     async register() {
-      await PushNotifications.register()
+      await plugin.register()
     },
     async unregister() {
-      await PushNotifications.unregister()
+      await plugin.unregister()
     },
-    onToken: (listener) =>
-      stopOf(PushNotifications.addListener('registration', (token) => listener(token.value))),
+    onToken: (listener) => stopOf(plugin.addListener('registration', (token) => listener(token.value))),
     onRegistrationError: (listener) =>
-      stopOf(PushNotifications.addListener('registrationError', (error) => listener(new Error(error.error)))),
+      stopOf(plugin.addListener('registrationError', (error) => listener(new Error(error.error)))),
     onReceived: (listener) =>
       stopOf(
-        PushNotifications.addListener('pushNotificationReceived', (notification) =>
-          listener(messageOf(notification)),
-        ),
+        plugin.addListener('pushNotificationReceived', (notification) => listener(messageOf(notification))),
       ),
     onOpened: (listener) =>
       stopOf(
-        PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
+        plugin.addListener('pushNotificationActionPerformed', (action) =>
           listener(messageOf(action.notification)),
         ),
       ),

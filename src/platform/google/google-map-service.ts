@@ -1,6 +1,13 @@
 // The maps port over the Google Maps JavaScript API, loaded with the build's key on the first map.
-import { importLibrary, setOptions } from '@googlemaps/js-api-loader'
-import { GridAlgorithm, MarkerClusterer, type Renderer } from '@googlemaps/markerclusterer'
+// Every class comes from the libraries the loader hands back, never from the page's global, so the
+// adapter runs against whatever loader it is given.
+import * as jsApiLoader from '@googlemaps/js-api-loader'
+import {
+  GridAlgorithm,
+  MarkerClusterer,
+  type MarkerClustererOptions,
+  type Renderer,
+} from '@googlemaps/markerclusterer'
 import {
   GeocoderFailure,
   type ClusterGroup,
@@ -14,16 +21,62 @@ import {
   type MarkerOptions,
   type SearchBoxLink,
 } from '../ports/map-service'
+import './google-map.css'
+
+type Pin = google.maps.marker.AdvancedMarkerElement
+
+/** The parts of each library the adapter uses. */
+export interface MapsLibraries {
+  core: Pick<google.maps.CoreLibrary, 'ControlPosition'>
+  maps: Pick<google.maps.MapsLibrary, 'Map' | 'InfoWindow' | 'KmlLayer' | 'MapTypeId'>
+  marker: Pick<google.maps.MarkerLibrary, 'AdvancedMarkerElement' | 'PinElement'>
+  places: Pick<google.maps.PlacesLibrary, 'SearchBox'>
+  geocoding: Pick<google.maps.GeocodingLibrary, 'Geocoder'>
+}
+
+/** The loader's functional interface: options once, then each library on demand. */
+export interface MapsLoader {
+  setOptions(options: jsApiLoader.APIOptions): void
+  importLibrary<Name extends keyof MapsLibraries>(name: Name): Promise<MapsLibraries[Name]>
+}
+
+/** The clustering add-on's one object per map (it extends the API's overlay, so it is made late). */
+export type Clusterer = Pick<MarkerClusterer, 'addMarkers' | 'removeMarker' | 'clearMarkers'>
+
+export interface GoogleMapOptions {
+  apiKey: string
+  /** The cloud map style the advanced pins need; without one the API draws no pins. */
+  mapId: string
+  language?: string
+  loader?: MapsLoader
+  createClusterer?: (options: MarkerClustererOptions) => Clusterer
+}
 
 const toLatLng = ([lat, lng]: MapPoint): google.maps.LatLngLiteral => ({ lat, lng })
 const fromLatLng = (point: google.maps.LatLng): MapPoint => [point.lat(), point.lng()]
 
-function googleIcon(icon: MarkerIcon): google.maps.Icon {
-  return {
-    url: icon.url,
-    scaledSize: new google.maps.Size(icon.size.width, icon.size.height),
-    anchor: new google.maps.Point(icon.anchor.x, icon.anchor.y),
-  }
+/** The pin's picture, drawn at its size; the anchor pixel sits on the point. */
+function iconElement(icon: MarkerIcon): HTMLImageElement {
+  const image = document.createElement('img')
+  image.src = icon.url
+  image.alt = ''
+  image.width = icon.size.width
+  image.height = icon.size.height
+  return image
+}
+
+const anchorOf = (icon: MarkerIcon) => ({
+  anchorLeft: `-${icon.anchor.x}px`,
+  anchorTop: `-${icon.anchor.y}px`,
+})
+
+/** Plays a CSS animation on the pin's drawing (the advanced pins have no animations of their own). */
+function animate(element: HTMLElement, className: string, ms: number) {
+  element.classList.remove(className)
+  void element.offsetWidth
+  element.style.setProperty('--bk-pin-animation-ms', `${ms}ms`)
+  element.classList.add(className)
+  setTimeout(() => element.classList.remove(className), ms)
 }
 
 /** Bubbles of every map: the app's class on the close button, for its own correction of the icon. */
@@ -33,40 +86,49 @@ function markCloseButtons() {
 }
 
 class GoogleMapView implements MapView {
-  private readonly info = new google.maps.InfoWindow({ content: '', maxWidth: 200 })
+  private readonly info: google.maps.InfoWindow
   private readonly listeners: google.maps.MapsEventListener[] = []
-  private readonly made = new Set<google.maps.Marker>()
+  private readonly made = new Set<Pin>()
 
-  constructor(private readonly map: google.maps.Map) {
+  constructor(
+    private readonly map: google.maps.Map,
+    private readonly lib: MapsLibraries,
+    private readonly createClusterer: (options: MarkerClustererOptions) => Clusterer,
+  ) {
+    this.info = new lib.maps.InfoWindow({ content: '', maxWidth: 200 })
     this.listeners.push(this.info.addListener('domready', markCloseButtons))
   }
 
   private makeMarker(
     options: MarkerOptions,
     onMap: boolean,
-  ): { marker: google.maps.Marker; handle: MapMarker } {
-    const marker = new google.maps.Marker({
+    cluster?: Clusterer,
+  ): { pin: Pin; handle: MapMarker } {
+    const drawing = document.createElement('div')
+    drawing.className = 'bk-gpin'
+    drawing.append(options.icon ? iconElement(options.icon) : new this.lib.marker.PinElement())
+    const pin = new this.lib.marker.AdvancedMarkerElement({
       position: toLatLng(options.position),
       map: onMap ? this.map : null,
-      icon: options.icon && googleIcon(options.icon),
+      content: drawing,
       title: options.title,
-      animation: options.drop ? google.maps.Animation.DROP : undefined,
+      gmpClickable: Boolean(options.onTap),
+      ...(options.icon && anchorOf(options.icon)),
     })
-    this.made.add(marker)
+    if (options.drop) animate(drawing, 'bk-pin-drop', 500)
+    this.made.add(pin)
     const handle: MapMarker = {
       position: options.position,
-      bounce: (ms) => {
-        marker.setAnimation(google.maps.Animation.BOUNCE)
-        setTimeout(() => marker.setAnimation(null), ms)
-      },
+      bounce: (ms) => animate(drawing, 'bk-pin-bounce', ms),
       remove: () => {
-        marker.setMap(null)
-        this.made.delete(marker)
+        if (cluster) cluster.removeMarker(pin)
+        else pin.map = null
+        this.made.delete(pin)
       },
     }
-    if (options.onTap) marker.addListener('click', () => options.onTap!(handle))
-    markers.set(handle, marker)
-    return { marker, handle }
+    if (options.onTap) pin.addEventListener('gmp-click', () => options.onTap!(handle))
+    markers.set(handle, pin)
+    return { pin, handle }
   }
 
   addMarker(options: MarkerOptions): MapMarker {
@@ -75,24 +137,31 @@ class GoogleMapView implements MapView {
 
   createClusterGroup(options: ClusterOptions): ClusterGroup {
     const renderer: Renderer = {
-      render: ({ count, position }) =>
-        new google.maps.Marker({
+      render: ({ count, position }) => {
+        const drawing = document.createElement('div')
+        drawing.className = 'bk-gcluster'
+        drawing.textContent = String(count)
+        drawing.style.width = `${options.icon.size.width}px`
+        drawing.style.height = `${options.icon.size.height}px`
+        drawing.style.backgroundImage = `url("${encodeURI(options.icon.url)}")`
+        return new this.lib.marker.AdvancedMarkerElement({
           position,
-          icon: googleIcon(options.icon),
-          label: { text: String(count), color: '#fff', fontSize: '12px', fontWeight: '700' },
+          content: drawing,
           zIndex: 1000 + count,
-        }),
+          ...anchorOf(options.icon),
+        })
+      },
     }
-    const clusterer = new MarkerClusterer({
+    const clusterer = this.createClusterer({
       map: this.map,
       algorithm: new GridAlgorithm({ gridSize: options.gridSize, maxZoom: options.maxZoom }),
       renderer,
     })
     return {
       add: (batch) => {
-        const made = batch.map((marker) => this.makeMarker(marker, false))
+        const made = batch.map((marker) => this.makeMarker(marker, false, clusterer))
         clusterer.addMarkers(
-          made.map(({ marker }) => marker),
+          made.map(({ pin }) => pin),
           false,
         )
         return made.map(({ handle }) => handle)
@@ -112,15 +181,19 @@ class GoogleMapView implements MapView {
   }
 
   addKmlLayer(url: string) {
-    new google.maps.KmlLayer({ url, map: this.map, clickable: false, preserveViewport: true })
+    new this.lib.maps.KmlLayer({ url, map: this.map, clickable: false, preserveViewport: true })
   }
 
   addControl(element: HTMLElement) {
-    this.map.controls[google.maps.ControlPosition.BOTTOM_CENTER]!.push(element)
+    this.map.controls[this.lib.core.ControlPosition.BOTTOM_CENTER]!.push(element)
   }
 
-  linkSearchBox(input: HTMLInputElement, onPlaces: (places: MapPlace[]) => void): SearchBoxLink {
-    const box = new google.maps.places.SearchBox(input)
+  linkSearchBox(
+    input: HTMLInputElement,
+    onPlaces: (places: MapPlace[]) => void,
+    onNoMatch?: () => void,
+  ): SearchBoxLink {
+    const box = new this.lib.places.SearchBox(input)
     const listener = box.addListener('places_changed', () => {
       const places: MapPlace[] = []
       for (const place of box.getPlaces() ?? []) {
@@ -136,7 +209,9 @@ class GoogleMapView implements MapView {
           },
         })
       }
-      onPlaces(places)
+      // The box shows no word of a search that found nothing; the screen does.
+      if (places.length === 0 && onNoMatch) onNoMatch()
+      else onPlaces(places)
     })
     return {
       limitToView: () => {
@@ -176,34 +251,38 @@ class GoogleMapView implements MapView {
 
   destroy() {
     for (const listener of this.listeners) listener.remove()
-    for (const marker of this.made) marker.setMap(null)
+    for (const pin of this.made) pin.map = null
     this.made.clear()
     this.info.close()
   }
 }
 
 /** The service's own pin behind each handle the map gave out. */
-const markers = new WeakMap<MapMarker, google.maps.Marker>()
+const markers = new WeakMap<MapMarker, Pin>()
 
-export function createGoogleMapService(options: { apiKey: string; language?: string }): MapService {
-  setOptions({ key: options.apiKey, v: 'weekly', language: options.language })
-  let libraries: Promise<void> | undefined
+export function createGoogleMapService(options: GoogleMapOptions): MapService {
+  const loader: MapsLoader = options.loader ?? jsApiLoader
+  const createClusterer = options.createClusterer ?? ((made) => new MarkerClusterer(made))
+  loader.setOptions({ key: options.apiKey, v: 'weekly', language: options.language, mapIds: [options.mapId] })
+  let libraries: Promise<MapsLibraries> | undefined
   const load = () =>
     (libraries ??= Promise.all([
-      importLibrary('maps'),
-      importLibrary('marker'),
-      importLibrary('places'),
-      importLibrary('geocoding'),
-    ]).then(() => undefined))
+      loader.importLibrary('core'),
+      loader.importLibrary('maps'),
+      loader.importLibrary('marker'),
+      loader.importLibrary('places'),
+      loader.importLibrary('geocoding'),
+    ]).then(([core, maps, marker, places, geocoding]) => ({ core, maps, marker, places, geocoding })))
   let geocoder: google.maps.Geocoder | undefined
 
   return {
     async createMap(element, { center, zoom }) {
-      await load()
-      const map = new google.maps.Map(element, {
+      const lib = await load()
+      const map = new lib.maps.Map(element, {
+        mapId: options.mapId,
         center: toLatLng(center),
         zoom,
-        mapTypeId: google.maps.MapTypeId.ROADMAP,
+        mapTypeId: lib.maps.MapTypeId.ROADMAP,
         disableDefaultUI: true,
         zoomControl: false,
         panControl: false,
@@ -214,11 +293,11 @@ export function createGoogleMapService(options: { apiKey: string; language?: str
         clickableIcons: false,
         gestureHandling: 'greedy',
       })
-      return new GoogleMapView(map)
+      return new GoogleMapView(map, lib, createClusterer)
     },
     async addressOf(point) {
-      await load()
-      geocoder ??= new google.maps.Geocoder()
+      const lib = await load()
+      geocoder ??= new lib.geocoding.Geocoder()
       try {
         const { results } = await geocoder.geocode({ location: toLatLng(point) })
         const first = results[0]

@@ -36,7 +36,7 @@ function fixture(answers: (Response | Error)[], visible = true) {
   })
   const push = createLocalPushMessaging({
     apiEndPoint: 'http://server',
-    authHeaders: () => ({ 'X-User-Uuid': 'u', 'X-User-Token': 't' }),
+    headersFor: () => ({ 'X-User-Uuid': 'u', 'X-User-Token': 't' }),
     fetch: fetch as typeof globalThis.fetch,
     isVisible: () => visible,
     newDeviceToken: () => 'local-abc12345',
@@ -84,12 +84,44 @@ describe('the local push service', () => {
     expect(push.active).toBe(false)
   })
 
+  it("speaks with the API transport's headers for each call, its own Accept and device token winning", async () => {
+    const asked: string[] = []
+    const calls: Record<string, string>[] = []
+    const push = createLocalPushMessaging({
+      apiEndPoint: 'http://server',
+      headersFor: (call) => {
+        asked.push(`${call.method} ${call.url}`)
+        return { Accept: 'application/x-api', 'Content-Type': 'application/json', 'X-User-Token': 't' }
+      },
+      fetch: (async (_url: string, init?: RequestInit) => {
+        calls.push(init?.headers as Record<string, string>)
+        return calls.length === 1
+          ? new Response(null, { status: 204 })
+          : new Promise<Response>(() => undefined)
+      }) as typeof globalThis.fetch,
+      newDeviceToken: () => 'local-abc12345',
+    })
+    await push.register(options)
+    await vi.waitFor(() => expect(calls).toHaveLength(2))
+    expect(asked).toEqual([
+      'POST http://server/me/push-devices.json',
+      'GET http://server/me/push-stream.json',
+    ])
+    expect(calls[0]).toMatchObject({ Accept: 'application/json', 'X-User-Token': 't' })
+    expect(calls[1]).toMatchObject({
+      Accept: 'text/event-stream, application/json',
+      'X-Device-Token': 'local-abc12345',
+      'X-User-Token': 't',
+    })
+    await push.unregister()
+  })
+
   it('makes a new token when the one it had belongs to another account', async () => {
     const calls: string[] = []
     const answers = [new Response(null, { status: 409 }), new Response(null, { status: 204 })]
     const push = createLocalPushMessaging({
       apiEndPoint: 'http://server',
-      authHeaders: () => ({}),
+      headersFor: () => ({}),
       fetch: (async (url: string, init?: RequestInit) => {
         calls.push(`${url} ${String(init?.body ?? '')}`)
         return answers.shift() ?? new Promise<Response>(() => undefined)
@@ -141,7 +173,7 @@ describe('the local push service', () => {
       const calls: string[] = []
       const push = createLocalPushMessaging({
         apiEndPoint: 'http://server',
-        authHeaders: () => ({}),
+        headersFor: () => ({}),
         fetch: (async (_url: string, init?: RequestInit) => {
           calls.push(String(init?.body))
           return new Response(null, { status: 404 })

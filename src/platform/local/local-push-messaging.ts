@@ -1,14 +1,14 @@
 // The push service of a browser against the local server: the browser registers itself as a device
 // and reads its user's push messages from the server's event stream, resuming after the last event
 // it got when the stream drops.
-import { Listeners } from '../memory/listeners'
+import { Listeners } from '../listeners'
 import type { PushMessage, PushMessaging, PushPermission } from '../ports/push-messaging'
 import { createEventStreamParser } from './event-stream-parser'
 
 export interface LocalPushOptions {
   apiEndPoint: string
-  /** The session's token headers, read at every connection. */
-  authHeaders: () => Record<string, string>
+  /** The API transport's headers for a call (the session's token among them), read at every connection. */
+  headersFor: (call: { method: 'GET' | 'POST'; url: string }) => Record<string, string>
   fetch?: typeof fetch
   /** Whether the page is being looked at: messages then count as arriving in the foreground. */
   isVisible?: () => boolean
@@ -39,7 +39,13 @@ export function createLocalPushMessaging(options: LocalPushOptions): PushMessagi
   /** Each registration has its own run; a newer one ends the older. */
   let run: { abort: AbortController; lastId: number } | null = null
 
-  const headers = (extra: Record<string, string>) => ({ ...options.authHeaders(), ...extra })
+  const streamAddress = `${options.apiEndPoint}/me/push-stream.json`
+  const devicesAddress = `${options.apiEndPoint}/me/push-devices.json`
+  // This call's own Accept and device headers win over the transport's.
+  const headers = (call: { method: 'GET' | 'POST'; url: string }, extra: Record<string, string>) => ({
+    ...options.headersFor(call),
+    ...extra,
+  })
 
   function deliver(data: string) {
     let payload: Record<string, unknown>
@@ -74,12 +80,15 @@ export function createLocalPushMessaging(options: LocalPushOptions): PushMessagi
     while (run === current) {
       try {
         // The token goes in a header: addresses end up in logs.
-        const response = await fetchNow(`${options.apiEndPoint}/me/push-stream.json`, {
-          headers: headers({
-            Accept: 'text/event-stream, application/json',
-            'X-Device-Token': token,
-            ...(current.lastId >= 0 ? { 'Last-Event-ID': String(current.lastId) } : {}),
-          }),
+        const response = await fetchNow(streamAddress, {
+          headers: headers(
+            { method: 'GET', url: streamAddress },
+            {
+              Accept: 'text/event-stream, application/json',
+              'X-Device-Token': token,
+              ...(current.lastId >= 0 ? { 'Last-Event-ID': String(current.lastId) } : {}),
+            },
+          ),
           signal: current.abort.signal,
           cache: 'no-store',
         })
@@ -118,9 +127,12 @@ export function createLocalPushMessaging(options: LocalPushOptions): PushMessagi
       const stored = options.storedDeviceToken?.()
       let token = stored && /^local-[A-Za-z0-9]{8,}$/.test(stored) ? stored : newToken()
       const registration = () =>
-        fetchNow(`${options.apiEndPoint}/me/push-devices.json`, {
+        fetchNow(devicesAddress, {
           method: 'POST',
-          headers: headers({ Accept: 'application/json', 'Content-Type': 'application/json' }),
+          headers: headers(
+            { method: 'POST', url: devicesAddress },
+            { Accept: 'application/json', 'Content-Type': 'application/json' },
+          ),
           body: JSON.stringify({ device_token: token }),
           signal: current.abort.signal,
         })

@@ -1,6 +1,6 @@
 import type { AppLifecycle } from '../ports/app-lifecycle'
 import { unimplemented } from '../unimplemented'
-import { Listeners } from './listeners'
+import { Listeners } from '../listeners'
 
 /** An installed app of the given version (none: a browser); `openUrl` plays a link of the app's scheme. */
 export class MemoryAppLifecycle implements AppLifecycle {
@@ -20,7 +20,9 @@ export class MemoryAppLifecycle implements AppLifecycle {
   onUrlOpen(listener: (url: string) => void) {
     return this.urls.add(listener)
   }
+  /** A page in a browser cannot be sent to the background, as the browser's own lifecycle cannot. */
   async minimize() {
+    if (this.installedVersion === undefined) return unimplemented('Sending the app to the background')
     this.minimized++
   }
   openUrl(url: string) {

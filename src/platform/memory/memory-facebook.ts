@@ -1,4 +1,4 @@
-import type { FacebookLoginAnswer, FacebookPort, WallPost } from '../ports/facebook'
+import type { FacebookLoginAnswer, FacebookPermission, FacebookPort, WallPost } from '../ports/facebook'
 
 /** A Facebook that answers every login with `answer` and knows one person. */
 export class MemoryFacebook implements FacebookPort {
@@ -17,7 +17,7 @@ export class MemoryFacebook implements FacebookPort {
   async init() {
     this.calls.push('init')
   }
-  async login(permissions: string[]) {
+  async login(permissions: FacebookPermission[]) {
     this.calls.push(`login ${permissions.join(',')}`)
     return this.answer
   }
@@ -32,9 +32,11 @@ export class MemoryFacebook implements FacebookPort {
     this.calls.push('loginStatus')
     return this.status
   }
+  /** Only a connected session may post, as on Facebook. */
   async feed(post: WallPost) {
     this.calls.push('feed')
     if (this.feedFailure) throw this.feedFailure
+    if (this.status !== 'connected') throw new Error('Facebook is not connected')
     this.wall.push(post)
   }
 }

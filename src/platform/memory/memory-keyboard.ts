@@ -1,5 +1,5 @@
 import type { OnScreenKeyboard } from '../ports/keyboard'
-import { Listeners } from './listeners'
+import { Listeners } from '../listeners'
 
 /** Records what was asked of the keyboard; `setOpen` plays the person opening or closing it. */
 export class MemoryKeyboard implements OnScreenKeyboard {

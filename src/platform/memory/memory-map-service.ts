@@ -11,7 +11,7 @@ import {
   type MarkerOptions,
   type SearchBoxLink,
 } from '../ports/map-service'
-import { Listeners } from './listeners'
+import { Listeners } from '../listeners'
 
 export interface MemoryMarker extends MapMarker {
   readonly options: MarkerOptions

@@ -1,5 +1,5 @@
 import type { NetworkStatus } from '../ports/network-status'
-import { Listeners } from './listeners'
+import { Listeners } from '../listeners'
 
 /** A connection the test switches with `setOnline`. */
 export class MemoryNetworkStatus implements NetworkStatus {

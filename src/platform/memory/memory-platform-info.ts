@@ -1,7 +1,10 @@
-import type { PlatformInfo } from '../ports/platform-info'
+import type { PhonePlugin, PlatformInfo, PlatformName } from '../ports/platform-info'
 
 /** A runtime as a test describes it: a phone by its name, or "web", with the plug-ins it has. */
-export function createMemoryPlatformInfo(name = 'web', plugins: string[] = []): PlatformInfo {
+export function createMemoryPlatformInfo(
+  name: PlatformName = 'web',
+  plugins: PhonePlugin[] = [],
+): PlatformInfo {
   return {
     isNative: () => name !== 'web',
     name: () => name,

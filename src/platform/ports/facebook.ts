@@ -2,6 +2,10 @@
 export type FacebookLoginAnswer =
   { status: 'connected'; accessToken: string; userID?: string } | { status: 'not_authorized' | 'unknown' }
 
+/** What the app may ask Facebook for. */
+export type FacebookPermission =
+  'public_profile' | 'email' | 'user_friends' | 'user_likes' | 'publish_actions'
+
 /** Where a Facebook adapter keeps the web library's token. */
 export interface FacebookTokenStore {
   set(key: 'fbtoken', value: string): unknown
@@ -28,7 +32,7 @@ export interface FacebookPort {
   /** Prepares the library with the app's id; once, at start. */
   init(): Promise<void>
   /** Asks the person to log in; the phone's client may fail with an error. */
-  login(permissions: string[]): Promise<FacebookLoginAnswer>
+  login(permissions: FacebookPermission[]): Promise<FacebookLoginAnswer>
   /** The Graph path "/me" for the logged-in person. */
   me(accessToken: string): Promise<{ id: string; name?: string; email?: string }>
   /** Ends the Facebook session of the phone's client. */
@@ -40,6 +44,16 @@ export interface FacebookPort {
 }
 
 /** What the phone's client is asked for. */
-export const PHONE_PERMISSIONS = ['public_profile', 'email', 'user_friends', 'user_likes']
+export const PHONE_PERMISSIONS: FacebookPermission[] = [
+  'public_profile',
+  'email',
+  'user_friends',
+  'user_likes',
+]
 /** What the web library is asked for. */
-export const WEB_PERMISSIONS = 'email,publish_actions,user_friends,user_likes'.split(',')
+export const WEB_PERMISSIONS: FacebookPermission[] = [
+  'email',
+  'publish_actions',
+  'user_friends',
+  'user_likes',
+]

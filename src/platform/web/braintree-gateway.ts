@@ -1,4 +1,10 @@
+import type { Client } from 'braintree-web/client'
 import type { CardForm, PaymentGateway } from '../ports/payment-gateway'
+
+/** What the adapter asks of the gateway's client module. */
+export interface CardClientModule {
+  create(options: { authorization: string }): Promise<Pick<Client, 'request'> & { teardown(): Promise<void> }>
+}
 
 interface CardAnswer {
   creditCards?: { nonce?: string }[]
@@ -9,10 +15,12 @@ interface CardAnswer {
  * go to the gateway and never to our server. Only its client module is loaded, and only when a card
  * form opens (the whole library is heavy).
  */
-export function createBraintreeGateway(): PaymentGateway {
+export function createBraintreeGateway(
+  load: () => Promise<CardClientModule> = () => import('braintree-web/client'),
+): PaymentGateway {
   return {
     async createCardForm(clientToken) {
-      const { create } = await import('braintree-web/client')
+      const { create } = await load()
       const client = await create({ authorization: clientToken })
       const form: CardForm = {
         tokenize: (card) =>
@@ -29,7 +37,7 @@ export function createBraintreeGateway(): PaymentGateway {
                   },
                 },
               },
-              (error: unknown, answer: CardAnswer | undefined) => {
+              (error, answer?: CardAnswer) => {
                 const nonce = answer?.creditCards?.[0]?.nonce
                 if (error || !nonce) reject(error instanceof Error ? error : new Error('Card refused'))
                 else resolve(nonce)

@@ -1,10 +1,10 @@
 // The date and time pickers of the web view itself: a hidden input whose picker is opened from code.
 // In Android's web view that picker is the phone's own date or time dialog.
+import { formatDate } from '@/generics'
 import type { DateTimePicker } from '../ports/date-time-picker'
 
-const pad = (value: number) => String(value).padStart(2, '0')
-const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-const timeText = (date: Date) => `${pad(date.getHours())}:${pad(date.getMinutes())}`
+const dayText = (date: Date) => formatDate(date, 'isoDay')
+const timeText = (date: Date) => formatDate(date, 'time')
 
 function ask(page: Document, type: 'date' | 'time', value: string, min?: string): Promise<string | null> {
   const input = page.createElement('input')

@@ -3,7 +3,12 @@
 // it has loaded are queued and replayed in order.
 import type { AnalyticsClient } from '../ports/analytics-client'
 
-type MixpanelLibrary = typeof import('mixpanel-browser/dist/mixpanel-core.cjs').default
+type Library = typeof import('mixpanel-browser/dist/mixpanel-core.cjs').default
+
+/** The parts of the library the adapter uses. */
+export type MixpanelLibrary = Pick<Library, 'init' | 'track' | 'alias' | 'identify'> & {
+  people: Pick<Library['people'], 'set'>
+}
 type Call = (library: MixpanelLibrary) => void
 
 export function createMixpanelClient(

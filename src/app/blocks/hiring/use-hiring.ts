@@ -2,18 +2,13 @@
 // and the sign-in's Facebook linking. Made once per app.
 import { jobCategories, translateMarked } from '@/generics'
 import { LoginCtrl } from '../../controllers/login/login-ctrl'
-import { FB_POST_PREVIEW, HIRING_FORM } from '../../controllers/my-jobs/job-hiring'
-import { RATING_FORM } from '../../controllers/my-jobs/rating-popup'
 import type { SelectJobberDeps } from '../../controllers/my-jobs/select-jobber-ctrl'
 import { createFacebookStories } from '../../services/facebook-stories'
 import { createBraintree, type Braintree } from '../../services/payments/braintree'
-import { CARD_FORM } from '../../services/payments/popup-payment'
-import { useShell, type Shell } from '../../setup/shell'
-import { registerComponents } from '../../ui/ionic/component-registry'
+import { useShell, type Shell } from '../../start/shell'
 import { useFindingJobs } from '../jobs/use-finding-jobs'
 
 const made = new WeakMap<Shell, SelectJobberDeps>()
-let registered = false
 
 /** The card gateway of this environment, loaded with the first card form. */
 export function braintreeOf(shell: Shell): Braintree {
@@ -25,20 +20,8 @@ export function braintreeOf(shell: Shell): Braintree {
   })
 }
 
-export function registerHiringComponents(): void {
-  if (registered) return
-  registered = true
-  registerComponents({
-    [HIRING_FORM]: () => import('./hiring-form.vue'),
-    [CARD_FORM]: () => import('./card-form.vue'),
-    [RATING_FORM]: () => import('./rating-form.vue'),
-    [FB_POST_PREVIEW]: () => import('./fb-post-preview.vue'),
-  })
-}
-
 export function useHiring(): SelectJobberDeps {
   const shell = useShell()
-  registerHiringComponents()
   let deps = made.get(shell)
   if (!deps) {
     const { context, root } = shell

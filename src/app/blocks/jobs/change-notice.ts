@@ -1,10 +1,9 @@
 // What a job-update note shows: one block per change entry, in the order of the entry's members.
-import { format } from 'date-fns'
 import {
   bkPriceCurrency,
   diff,
+  formatDate,
   mark,
-  toDate,
   type ChangeRecord,
   type JobChange,
   type MarkedText,
@@ -36,8 +35,7 @@ const TITLES = {
 
 function changeDate(value: unknown): string {
   if (value === null || value === undefined || value === '') return ''
-  const date = toDate(value as string)
-  return Number.isNaN(date.getTime()) ? String(value) : format(date, 'd.M.yyyy HH:mm')
+  return formatDate(value as string, 'unpaddedDayTime') || String(value)
 }
 
 const plain = (value: unknown) => (value === null || value === undefined ? '' : String(value))
@@ -119,7 +117,5 @@ export function changeBlocks(
 
 /** The time of a message: "dd/MM/yy HH:mm". */
 export function messageTime(createdAt: string | null | undefined): string {
-  if (!createdAt) return ''
-  const date = toDate(createdAt)
-  return Number.isNaN(date.getTime()) ? '' : format(date, 'dd/MM/yy HH:mm')
+  return formatDate(createdAt, 'shortDayTime')
 }

@@ -5,17 +5,16 @@ import { jobCategories } from '@/generics'
 import type { SharePayload } from '../../../platform/ports/share-target'
 import type { JobsRoot } from '../../controllers/jobs-root'
 import type { ShowJobDeps } from '../../controllers/show-job-ctrl'
-import type { AppCtrl } from '../../root/app-ctrl'
+import type { AppCtrl } from '../../start/app-ctrl'
 import { jobForm } from '../../services/job-form'
 import { createSharing } from '../../services/sharing'
-import { useShell, type Shell } from '../../setup/shell'
-import { registerComponents } from '../../ui/ionic/component-registry'
+import { useShell, type Shell } from '../../start/shell'
 
 export const SHARE_SHEET = 'share-sheet'
 
 /**
- * The root controller as the job screens see it: its current user, sign-in popup and reload marks.
- * The list that the app-wide distance listener walks is kept here, once for the whole app.
+ * The root controller as the job screens see it: its current user and sign-in popup. The list that
+ * the app-wide distance listener walks is kept here, once for the whole app.
  */
 function jobsRootOf(root: AppCtrl): JobsRoot {
   const own = reactive({ distances: undefined as JobsRoot['searchJobsDistances'] })
@@ -24,18 +23,6 @@ function jobsRootOf(root: AppCtrl): JobsRoot {
       return root.currentUser
     },
     showLoginPopup: () => root.showLoginPopup(),
-    get refreshSearchJobs() {
-      return root.refreshSearchJobs
-    },
-    set refreshSearchJobs(value) {
-      root.refreshSearchJobs = value
-    },
-    get refreshMyJobs() {
-      return root.refreshMyJobs
-    },
-    set refreshMyJobs(value) {
-      root.refreshMyJobs = value
-    },
     get searchJobsDistances() {
       return own.distances
     },
@@ -73,6 +60,7 @@ function make(shell: Shell): FindingJobs {
     ui,
     events: context.events,
     root: jobsRootOf(root),
+    marks: context.reloadMarks,
     Job: context.resources.Job,
     Message: context.resources.Message,
     User: context.User,
@@ -90,20 +78,9 @@ function make(shell: Shell): FindingJobs {
   }
 }
 
-let registered = false
-
-/** The job screens' services; the first call also registers the components they open by name. */
+/** The job screens' services. */
 export function useFindingJobs(): FindingJobs {
   const shell = useShell()
-  if (!registered) {
-    registered = true
-    registerComponents({
-      'apply-contact-form': () => import('./apply-contact-form.vue'),
-      'photo-viewer': () => import('../photo-viewer.vue'),
-      'job-filter-panel': () => import('../job-filter-panel.vue'),
-      [SHARE_SHEET]: () => import('../share-sheet.vue'),
-    })
-  }
   let services = made.get(shell)
   if (!services) made.set(shell, (services = make(shell)))
   return services

@@ -2,7 +2,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Ref } from 'vue'
-import { yieldToBrowser } from '../../setup/yield-to-browser'
+import { yieldToBrowser } from '../../start/yield-to-browser'
 import { useGrowingList } from './use-growing-list'
 
 // The end marker's observer, reported to by hand: "in view" as the list is scrolled.

@@ -1,5 +1,5 @@
 import { computed, nextTick, onBeforeUnmount, ref, watch, type ComputedRef, type Ref } from 'vue'
-import { yieldToBrowser } from '../../setup/yield-to-browser'
+import { yieldToBrowser } from '../../start/yield-to-browser'
 
 export interface GrowingList<T> {
   /** The entries drawn so far. */

@@ -1,6 +1,6 @@
 // Whether the phone's keyboard is open, as the keyboard facility reports it.
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
-import { useShell } from '../../setup/shell'
+import { useShell } from '../../start/shell'
 
 export function useKeyboardOpen(): Ref<boolean> {
   const { keyboard } = useShell().context.phone

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createEventBus, type Job, type Message, type NewMessage, type User } from '@/generics'
-import type { ChatState } from '../../root/chat-window'
+import type { ChatState } from '../../start/chat-window'
 import { createFakeUi } from '../../ui/fake/fake-ui'
 import type { StateRef } from '../../ui/ui-port'
 import { ChatCtrl } from './chat-ctrl'
@@ -242,6 +242,27 @@ describe('sending', () => {
       ['dos', undefined],
       ['uno', undefined],
     ])
+    vi.useRealTimers()
+  })
+  it('a message sent again shows at the end at once, before the server answers', async () => {
+    let attempts = 0
+    const { ctrl, chat } = chatFixture({
+      me: APPLICANT,
+      toId: CREATOR,
+      // The first try is refused; the second gets no answer while the test looks.
+      save: () => (++attempts === 1 ? Promise.reject(new Error('500')) : new Promise<Message>(() => {})),
+    })
+    const scrollToEnd = vi.fn()
+    ctrl.attach({ scrollToEnd })
+    ctrl.setInput('uno')
+    await ctrl.send()
+    await vi.advanceTimersByTimeAsync(1)
+    scrollToEnd.mockClear()
+
+    void ctrl.retry((chat.job!.messages as Message[])[0])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(attempts).toBe(2)
+    expect(scrollToEnd).toHaveBeenCalled()
     vi.useRealTimers()
   })
 })

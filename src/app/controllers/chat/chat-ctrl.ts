@@ -11,7 +11,7 @@ import {
   type NewMessage,
   type User,
 } from '@/generics'
-import type { ChatState } from '../../root/chat-window'
+import type { ChatState } from '../../start/chat-window'
 import type { Navigator } from '../../ui/ui-port'
 import { DEFAULT_PICTURE, MessageOutbox } from './message-outbox'
 import { privateChatFilter } from './private-chat-filter'
@@ -66,6 +66,8 @@ export class ChatCtrl {
       now: this.now,
       stored: () => this.goBottomChat(),
       failed: (error) => this.log('private message not sent', error),
+      draft: this.state,
+      shown: () => this.goBottomChat(),
     })
   }
 
@@ -193,29 +195,20 @@ export class ChatCtrl {
 
   /** Sends the input; it shows at once as "Sending" and is replaced in place by the server's message. */
   send(): Promise<void> {
-    const user = this.user
-    const text = this.state.input.trim()
-    if (!user || text === '') return Promise.resolve()
     const job = this.job
-    const message: NewMessage = {
-      body: text,
+    const sent = this.outbox.sendDraft(this.user, job, (body) => ({
+      body,
       job_id: job.id,
       private: true,
       to_id: this.recipient() as NewMessage['to_id'],
       kind: this.isCreator ? MESSAGE_KIND.from_job_creator : MESSAGE_KIND.from_jobber,
-    }
-    job.messages ??= []
-    const sent = this.outbox.send(message, user, job.messages)
-    this.state.input = ''
-    this.goBottomChat()
-    return sent
+    }))
+    return sent ?? Promise.resolve()
   }
 
   /** A message the server did not take goes out again, now as the newest one. */
   retry(shown: Message): Promise<void> {
-    const again = this.outbox.retry(shown)
-    this.goBottomChat()
-    return again
+    return this.outbox.retry(shown)
   }
 
   /** Not confirmed yet, or refused: both still read "Sending". */

@@ -13,6 +13,10 @@ export interface MessageOutboxDeps {
   stored?: (stored: Message) => void
   /** The server did not take it; it stays shown as not sent. */
   failed: (error: unknown) => void
+  /** The field the user writes in: sending its text empties it. */
+  draft: { input: string }
+  /** A message went on the list as the newest one (written, or sent again). */
+  shown: () => void
 }
 
 export class MessageOutbox {
@@ -21,6 +25,23 @@ export class MessageOutbox {
   private queue: Promise<void> = Promise.resolve()
 
   constructor(private readonly deps: MessageOutboxDeps) {}
+
+  /**
+   * Sends the draft's text as the message `compose` makes of it, at the end of the job's messages.
+   * Nothing goes out without a sender or with a blank text: then the answer is null.
+   */
+  sendDraft(
+    sender: User | null,
+    job: { messages?: Message[] },
+    compose: (body: string, sender: User) => NewMessage,
+  ): Promise<void> | null {
+    const text = this.deps.draft.input.trim()
+    if (!sender || text === '') return null
+    const sent = this.send(compose(text, sender), sender, (job.messages ??= []))
+    this.deps.draft.input = ''
+    this.deps.shown()
+    return sent
+  }
 
   /**
    * Shows the message at the end of `list` and sends it. The list may be replaced by a reload before
@@ -52,7 +73,9 @@ export class MessageOutbox {
     if (index >= 0) entry.list.push(...entry.list.splice(index, 1))
     shown.status = 'sending'
     shown.created_at = this.deps.now().toISOString()
-    return this.deliver(shown)
+    const again = this.deliver(shown)
+    this.deps.shown()
+    return again
   }
 
   /** Not confirmed yet, or refused. */

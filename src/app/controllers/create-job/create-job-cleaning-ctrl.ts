@@ -90,7 +90,7 @@ export class CreateJobCleaningCtrl {
     }
     record.price = cleaningTotal(record.hours ?? 0, pricePerHour)
     record.description = cleaningDescription({
-      sub_category_id: record.sub_category_id as number,
+      sub_category_id: record.sub_category_id ?? CLEANING_ANY,
       hoursLabel: record.hoursLabel ?? '',
       pricePerHour,
       currency: String(record.currency ?? ''),

@@ -207,8 +207,9 @@ describe('the hub', () => {
     await ctrl.showDatePicker()
     picker.day = null
     await ctrl.showDatePicker()
-    expect(ctrl.record.date).toEqual(new Date('2030-06-01T10:00:00Z'))
-    expect(picker.asked[1]).toMatchObject({ kind: 'day', initial: new Date('2030-06-01T10:00:00Z') })
+    // The chosen day keeps the time of the day it started at, now's.
+    expect(ctrl.record.date).toEqual(new Date('2030-06-01T10:20:33.456Z'))
+    expect(picker.asked[1]).toMatchObject({ kind: 'day', initial: new Date('2030-06-01T10:20:33.456Z') })
     expect(picker.asked[0].earliest).toEqual(new Date('2030-05-10T10:20:33.456Z'))
   })
 })

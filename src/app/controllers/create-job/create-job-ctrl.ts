@@ -64,7 +64,7 @@ export class CreateJobCtrl implements PublishHub {
 
     this.updating = record.id !== undefined && record.id !== null
     if (this.updating) {
-      this.state.jobCategory = jobCategories.get(record.category_id as number)
+      this.state.jobCategory = jobCategories.get(record.category_id)
       const date = asDate(record.date)
       // A job stored without a time of day has 59 seconds; the date step's second opening keeps `time`.
       if (!('time' in record) || record.time === undefined) {
@@ -128,7 +128,7 @@ export class CreateJobCtrl implements PublishHub {
     // The row shows the service of the record shown, not one of a draft replaced since.
     if (this.state.service && String(this.state.service.id) !== String(serviceId)) this.state.service = null
     if (serviceId === undefined || serviceId === null) return
-    this.deps.Service.get({ id: serviceId as number }).then(
+    this.deps.Service.get({ id: serviceId }).then(
       (service) => {
         // Answered after the draft was replaced by one of another service (or of none).
         if (this.record !== record) return

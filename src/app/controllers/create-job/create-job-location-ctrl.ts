@@ -2,23 +2,14 @@
 // postcode rule with its popups, and the record's place fields. The map itself is drawn elsewhere.
 import { reactive } from 'vue'
 import { PLACE_TEXT_MAX, escapeHtml, translate, type PartnerServices, type Service } from '@/generics'
-import type { WizardRecord } from '../../services/job-form'
+import type { AddressComponent, AddressRecord, WizardRecord } from '../../services/job-form'
 import { KEEP_OPEN, type Navigator, type Popups } from '../../ui/ui-port'
 import { jobFieldProblems } from './job-field-limits'
 import { isCourier } from './wizard-record'
 
 export const COURIER_DETAILS_FORM = 'courier-details-form'
 
-/** One part of an address record, as the geocoder and the place search deliver it. */
-export interface AddressComponent {
-  short_name: string
-  types: string[]
-}
-
-export interface AddressRecord {
-  address_components?: AddressComponent[]
-  [field: string]: unknown
-}
+export type { AddressComponent, AddressRecord }
 
 /** What the details popup's three fields write into, and what "OK" found wrong with them. */
 export interface CourierDetailsForm {
@@ -61,8 +52,8 @@ export class CreatejobLocationCtrl {
     const point = position?.length === 2 ? position.map(Number) : []
     if (point.length !== 2 || !point.every(Number.isFinite) || typeof address !== 'string' || !address)
       return null
-    const details = this.record[`addressRecord${suffix}`] as AddressRecord | undefined
-    return { point: [point[0]!, point[1]!], address, ...(details ? { details } : {}) }
+    const details = this.record[`addressRecord${suffix}`]
+    return { point: [point[0], point[1]], address, ...(details ? { details } : {}) }
   }
 
   /** The address window's "OK". */
@@ -83,7 +74,7 @@ export class CreatejobLocationCtrl {
       deps.navigator.goBack()
       return
     }
-    const partner = (await deps.partners()).get(record.service_id as number)
+    const partner = (await deps.partners()).get(record.service_id)
     const postcodes = partner?.postcodes ?? []
     const postcode = postcodeOf(details)
     if (postcode !== undefined && postcodes.includes(postcode)) {

@@ -5,10 +5,9 @@ import type { PhotoSource } from '../../../platform/ports/photo-picker'
 import type { WizardRecord } from '../../services/job-form'
 import type { Camera } from '../../services/photo-upload'
 import type { Popups } from '../../ui/ui-port'
-import { tellUploadProblem } from '../photo-upload-problem'
+import { addUploadedPhoto, removePhoto, type StripPhoto } from '../photo-strip'
 
 export const JOB_PHOTO_UPLOAD = '/jobs/photo-upload.json'
-export const FILE_CHOOSER = 'currentPhoto'
 
 export interface PhotoStepDeps {
   camera: Camera
@@ -29,10 +28,10 @@ export class CreateJobPhotoCtrl {
     return this.record.uploading?.length ?? 0
   }
 
-  get photos(): { name: string; address: string; thumb: string }[] {
+  get photos(): StripPhoto[] {
     return this.record.photo_file_names.map((name) => ({
       name,
-      address: this.record.photoServerPathByName[name] ?? '',
+      large: this.record.photoServerPathByName[name] ?? '',
       thumb: this.record.photoThumbServerPathByName[name] ?? '',
     }))
   }
@@ -44,26 +43,14 @@ export class CreateJobPhotoCtrl {
       deps.root.showLoginPopup()
       return
     }
-    const uploading = (record.uploading ??= [])
-    uploading.push(true)
-    try {
-      const name = await deps.camera.uploadPhoto(
-        source ? { source } : {},
-        JOB_PHOTO_UPLOAD,
-        source ? undefined : FILE_CHOOSER,
-      )
-      if (name) {
-        const origin = deps.apiEndPoint()
-        record.photo_file_names.push(name)
-        record.photoServerPathByName[name] = `${origin}/uploads/jobs/staging/${name}`
-        record.photoThumbServerPathByName[name] = `${origin}/uploads/jobs/staging/thumb_${name}`
-        this.view.currentSlideIndex = record.photo_file_names.length - 1
-      }
-    } catch (error) {
-      tellUploadProblem(deps.popups, error)
-    } finally {
-      uploading.pop()
-    }
+    const added = await addUploadedPhoto(deps, () => record, {
+      path: JOB_PHOTO_UPLOAD,
+      staging: `${deps.apiEndPoint()}/uploads/jobs/staging/`,
+      source,
+      uploading: (record.uploading ??= []),
+      mark: true,
+    })
+    if (added !== null) this.view.currentSlideIndex = added
   }
 
   show(index: number): void {
@@ -72,10 +59,7 @@ export class CreateJobPhotoCtrl {
 
   /** Only the list changes; the server learns of it when the job is published or updated. */
   deletePhoto(index: number): void {
-    const names = this.record.photo_file_names
-    if (index < 0 || index >= names.length) return
-    names.splice(index, 1)
-    if (index >= names.length && index > 0) this.view.currentSlideIndex = index - 1
-    else this.view.currentSlideIndex = Math.min(index, Math.max(names.length - 1, 0))
+    const shown = removePhoto(this.record.photo_file_names, index)
+    if (shown !== null) this.view.currentSlideIndex = shown
   }
 }

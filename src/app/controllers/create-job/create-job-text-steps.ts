@@ -44,7 +44,7 @@ export class CreateJobDescriptionCtrl extends TextStep {
   /** The example of the job's main category; a courier job has none. */
   get placeholder(): string {
     if (this.isCourier) return ''
-    const category = jobCategories.get(this.record.category_id as number)
+    const category = jobCategories.get(this.record.category_id)
     const main = category?.parent_id ? jobCategories.get(category.parent_id) : category
     return main?.example ? translateMarked(main.example) : ''
   }

@@ -22,8 +22,10 @@ export interface FieldProblem {
 const length = (value: unknown) => (typeof value === 'string' ? value.length : 0)
 const textWithin = (max: number) => (value: unknown) => length(value) <= max
 
+type PlaceField = `${'address' | 'address_hint' | 'contact_name' | 'contact_phone'}${'' | '_2'}`
+
 interface FieldLimit {
-  field: string
+  field: 'description' | 'price' | PlaceField
   within: (value: unknown) => boolean
   problem: (value: unknown) => string
 }

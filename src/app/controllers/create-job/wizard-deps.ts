@@ -3,6 +3,7 @@
 import type { JobDraft, JobResource, PartnerServices, Service, User } from '@/generics'
 import type { DateTimePicker } from '../../../platform/ports/date-time-picker'
 import type { JobForm } from '../../services/job-form'
+import type { ReloadMarks } from '../../services/reload-marks'
 import type { ShareRecord } from '../../services/sharing'
 import type { ScreenUi } from '../../ui/ui-port'
 
@@ -11,8 +12,6 @@ export interface WizardRoot {
   readonly currentUser: User | null
   showLoginPopup(): unknown
   defaultCurrency(): string
-  refreshMyJobs: boolean
-  refreshSearchJobs: boolean
 }
 
 /** The courier path's "Contratar y pagar": the card, the job and its authorised booking in one go. */
@@ -31,6 +30,8 @@ export interface WizardDeps {
   Job: Pick<JobResource, 'save' | 'update'>
   User: { update(body: Record<string, unknown>): Promise<unknown> }
   root: WizardRoot
+  /** A published job makes the job list and the my-jobs lists stale. */
+  marks: Pick<ReloadMarks, 'refreshMyJobs' | 'refreshSearchJobs'>
   shareFacebook(record: ShareRecord): Promise<void>
   /** The API origin, in front of shared links and photo addresses. */
   apiEndPoint(): string

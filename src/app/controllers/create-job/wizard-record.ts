@@ -2,7 +2,6 @@
 import type { JobForm, WizardRecord } from '../../services/job-form'
 
 export const COURIER = 'ecoscooter'
-export const CLEANING = 'cleaning'
 
 /**
  * The record a wizard screen works on, given what its state loaded. A screen kept in another tab

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { createPartnerServices, type JobDraft, type JobRecord, type Service, type User } from '@/generics'
 import { MemoryDateTimePicker } from '../../../platform/memory/memory-date-time-picker'
 import { createJobForm, type WizardRecord } from '../../services/job-form'
+import { createReloadMarks } from '../../services/reload-marks'
 import { createFakeUi } from '../../ui/fake/fake-ui'
 import type { StateRef } from '../../ui/ui-port'
 import { makeUser } from '../job-screens.fixture'
@@ -39,11 +40,10 @@ export function wizardFixture(options: WizardFixtureOptions = {}) {
       options.user === undefined ? makeUser({ currency: 'EUR', terms_accepted: true }) : options.user,
     showLoginPopup: vi.fn(() => undefined),
     defaultCurrency() {
-      return (this.currentUser?.currency as string | undefined) ?? 'EUR'
+      return this.currentUser?.currency ?? 'EUR'
     },
-    refreshMyJobs: false,
-    refreshSearchJobs: false,
   }) as WizardRoot & { showLoginPopup: ReturnType<typeof vi.fn<() => undefined>> }
+  const marks = createReloadMarks()
   const partners = createPartnerServices({
     env: { name: 'local', apiEndPoint: 'http://127.0.0.1:3000' },
     distanceToCurrent: (point) => (options.at ? metresBetween(options.at, point) : NaN),
@@ -85,6 +85,7 @@ export function wizardFixture(options: WizardFixtureOptions = {}) {
     Job,
     User,
     root,
+    marks,
     shareFacebook: vi.fn(async () => undefined),
     apiEndPoint: () => 'http://127.0.0.1:3000',
     isAndroid: false,
@@ -95,7 +96,7 @@ export function wizardFixture(options: WizardFixtureOptions = {}) {
   } satisfies WizardDeps
   /** Runs the timers set so far. */
   const tick = () => timers.splice(0).forEach((run) => run())
-  return { ui, jobForm, root, partners, services, calls, Job, User, Service, picker, deps, tick }
+  return { ui, jobForm, root, marks, partners, services, calls, Job, User, Service, picker, deps, tick }
 }
 
 /** A draft with every step of an ordinary job done. */

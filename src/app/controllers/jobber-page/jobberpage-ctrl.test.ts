@@ -107,12 +107,12 @@ describe('jobber page auto-save', () => {
   })
 
   it('a reloaded current user is not taken for a change', async () => {
-    const { ctrl, root, User } = editor()
-    root.refreshCurrentUser = true
+    const { ctrl, root, marks, User } = editor()
+    marks.refreshCurrentUser = true
     ctrl.enter()
     await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS * 2)
     expect(root.currentUser?.name).toBe('Recargado')
-    expect(root.refreshCurrentUser).toBe(false)
+    expect(marks.refreshCurrentUser).toBe(false)
     expect(User.update).not.toHaveBeenCalled()
   })
 
@@ -289,13 +289,13 @@ describe('the place card', () => {
   })
 
   it('after a new place the card waits for the mark to clear, then shows the new address', () => {
-    const { ctrl, root, user } = editor(makeJobber({ public: true }))
+    const { ctrl, marks, user } = editor(makeJobber({ public: true }))
     user.jobber_page.address = 'Plaça Major 3, Palma'
     user.jobber_page.fixed_position = [39.571, 2.65]
-    root.refreshBusinessMap = true
+    marks.refreshBusinessMap = true
     expect(ctrl.placeCard.placed).toBe(false)
     ctrl.enter()
-    expect(root.refreshBusinessMap).toBe(false)
+    expect(marks.refreshBusinessMap).toBe(false)
     expect(ctrl.placeCard).toMatchObject({
       placed: true,
       heading: 'Plaça Major 3, Palma',

@@ -14,6 +14,7 @@ import {
 import type { NetworkStatus } from '../../../platform/ports/network-status'
 import { createAutoSaver, type AutoSaver, type AutoSaveTimers } from '../../services/auto-save'
 import { createSharedSavers, type HeldSaver } from '../../services/shared-savers'
+import type { ReloadMarks } from '../../services/reload-marks'
 import { restoreKept, type SaveStore } from '../../services/save-outbox'
 import { serverMessage } from '../server-message'
 import { KEEP_OPEN, type ScreenUi, type StateParams } from '../../ui/ui-port'
@@ -38,12 +39,12 @@ export type JobberpageSaveKind = 'user' | 'page'
 export interface JobberpageRoot {
   readonly currentUser: User | null
   setCurrentUser(user: User | null | undefined): void
-  refreshCurrentUser: boolean
-  refreshBusinessMap: boolean
 }
 
 export interface JobberpageDeps {
   root: JobberpageRoot
+  /** Set by the service editor and the place screen; read when the editor is entered again. */
+  marks: Pick<ReloadMarks, 'refreshCurrentUser' | 'refreshBusinessMap'>
   User: Pick<UserResource, 'get' | 'update'>
   JobberPage: Pick<JobberPageResource, 'update'>
   ui: Pick<ScreenUi, 'navigator' | 'overlay' | 'popups'>
@@ -179,7 +180,7 @@ export class JobberpageCtrl {
   ) {
     if (loaded.me) {
       deps.root.setCurrentUser(loaded.me)
-      deps.root.refreshCurrentUser = false
+      deps.marks.refreshCurrentUser = false
     }
     const { saver, release } = acquireJobberpageSaver(deps)
     this.saver = saver
@@ -204,7 +205,7 @@ export class JobberpageCtrl {
     const placed =
       this.isPublic &&
       !!page?.address &&
-      !this.deps.root.refreshBusinessMap &&
+      !this.deps.marks.refreshBusinessMap &&
       Array.isArray(position) &&
       position.length >= 2
     if (placed) {
@@ -227,9 +228,9 @@ export class JobberpageCtrl {
 
   /** Each time a screen of the editor shows. */
   enter(): void {
-    const { root } = this.deps
-    if (root.refreshCurrentUser) void this.doRefreshCurrentUser()
-    if (root.refreshBusinessMap) root.refreshBusinessMap = false
+    const { marks } = this.deps
+    if (marks.refreshCurrentUser) void this.doRefreshCurrentUser()
+    if (marks.refreshBusinessMap) marks.refreshBusinessMap = false
   }
 
   /** Leaving a screen sends what waits at once. */
@@ -242,14 +243,14 @@ export class JobberpageCtrl {
   }
 
   async doRefreshCurrentUser(): Promise<void> {
-    const { ui, root, User } = this.deps
+    const { ui, root, marks, User } = this.deps
     ui.overlay.show({ duration: REFRESH_OVERLAY_MS })
     this.state.refreshing = true
     try {
       // Typed changes go out before the record they belong to is replaced.
       await this.saver.flush()
       root.setCurrentUser(await User.get())
-      root.refreshCurrentUser = false
+      marks.refreshCurrentUser = false
     } catch (error) {
       ;(this.deps.log ?? console.log)('user reload failed', error)
     } finally {

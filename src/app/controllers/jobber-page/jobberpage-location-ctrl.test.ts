@@ -11,6 +11,7 @@ function location(user = makeJobber({ public: true }), store?: SaveOutbox, withH
   if (withHistory) fixture.ui.navigator.stacks.account.unshift({ name: 'tab.account.jobberpage', params: {} })
   const ctrl = new JobberpageLocationCtrl({
     root: fixture.root,
+    marks: fixture.marks,
     JobberPage: fixture.JobberPage,
     navigator: fixture.ui.navigator,
     store,
@@ -35,7 +36,7 @@ describe('the business place', () => {
   ])(
     'OK saves the place at once with its details as the short text the server keeps, marks the map for a rebuild and goes back, when the save %s',
     async (_case, failure) => {
-      const { ctrl, root, JobberPage, ui } = location()
+      const { ctrl, marks, JobberPage, ui } = location()
       if (failure) JobberPage.update.mockRejectedValueOnce(failure)
       await ctrl.selectLocation([39.5712, 2.6466], 'Plaça Major 3, Palma', {
         address_components: [
@@ -53,7 +54,7 @@ describe('the business place', () => {
           address_details: '3, Plaça Major, Palma',
         }),
       )
-      expect(root.refreshBusinessMap).toBe(true)
+      expect(marks.refreshBusinessMap).toBe(true)
       expect(ui.navigator.current().name).toBe('tab.account.jobberpage')
     },
   )

@@ -2,6 +2,7 @@
 // map itself (the place picker block) is drawn by the screen and calls these operations.
 import { reactive } from 'vue'
 import type { JobberPageResource, User } from '@/generics'
+import type { ReloadMarks } from '../../services/reload-marks'
 import type { SaveStore } from '../../services/save-outbox'
 import type { Navigator } from '../../ui/ui-port'
 import { detailsText, type AddressRecord } from '../create-job/create-job-location-ctrl'
@@ -11,7 +12,8 @@ import { pageRecord, type JobberpageRoot } from './jobberpage-ctrl'
 export const DEFAULT_CENTER: [number, number] = [39.5735, 2.6492]
 
 export interface JobberpageLocationDeps {
-  root: Pick<JobberpageRoot, 'currentUser' | 'refreshBusinessMap'>
+  root: Pick<JobberpageRoot, 'currentUser'>
+  marks: Pick<ReloadMarks, 'refreshBusinessMap'>
   JobberPage: Pick<JobberPageResource, 'update'>
   navigator: Pick<Navigator, 'goBack'>
   /** Keeps the place on the phone until the server has it. */
@@ -48,7 +50,7 @@ export class JobberpageLocationCtrl {
 
   /** The OK of the map's address window: the place is saved at once, then the screen goes back. */
   async selectLocation(point: readonly number[], address: string, details: unknown): Promise<void> {
-    const { root, JobberPage, navigator } = this.deps
+    const { marks, JobberPage, navigator } = this.deps
     const user = this.user
     if (!user) return
     const page = user.jobber_page
@@ -56,7 +58,7 @@ export class JobberpageLocationCtrl {
     page.address = address
     // The server keeps the details as a short text, as it does a job's.
     page.address_details = detailsText((details ?? {}) as AddressRecord) as never
-    root.refreshBusinessMap = true
+    marks.refreshBusinessMap = true
     const body = pageRecord(user)
     // Without a connection the place waits on the phone and goes out when the connection returns.
     this.deps.store?.keep('page', body)

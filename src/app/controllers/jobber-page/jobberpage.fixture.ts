@@ -2,6 +2,7 @@
 import { vi } from 'vitest'
 import { reactive } from 'vue'
 import type { JobberPageRecord, User } from '@/generics'
+import { createReloadMarks } from '../../services/reload-marks'
 import { createFakeUi } from '../../ui/fake/fake-ui'
 import { makeUser } from '../job-screens.fixture'
 import type { JobberpageDeps, JobberpageRoot } from './jobberpage-ctrl'
@@ -28,8 +29,6 @@ export function jobberpageFixture(user: User | null = makeJobber(), start = 'tab
   const ui = createFakeUi({ start: { name: start, params: {} } })
   const root: JobberpageRoot = reactive({
     currentUser: user,
-    refreshCurrentUser: false,
-    refreshBusinessMap: false,
     setCurrentUser(next: User | null | undefined) {
       this.currentUser = next ?? null
     },
@@ -39,6 +38,7 @@ export function jobberpageFixture(user: User | null = makeJobber(), start = 'tab
     update: vi.fn(async (_body: Record<string, unknown>) => ({})),
   }
   const JobberPage = { update: vi.fn(async (_page: JobberPageRecord) => ({ id: 4 })) }
-  const deps: JobberpageDeps = { root, User, JobberPage, ui, log: () => undefined }
-  return { ui, root, User, JobberPage, deps }
+  const marks = createReloadMarks()
+  const deps: JobberpageDeps = { root, marks, User, JobberPage, ui, log: () => undefined }
+  return { ui, root, marks, User, JobberPage, deps }
 }

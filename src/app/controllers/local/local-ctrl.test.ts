@@ -64,7 +64,7 @@ async function localMap(
   vi.useFakeTimers()
   const ui = createFakeUi({ start: { name: 'tab.local', params: {} } })
   const events = createEventBus()
-  const root = { refreshSearchJobs: false }
+  const marks = { refreshSearchJobs: false }
   const storage = await new PhoneStorage(
     new MemoryKeyValueStore(options.filterdata ? { filterdata: JSON.stringify(options.filterdata) } : {}),
   ).load()
@@ -76,11 +76,11 @@ async function localMap(
   const Job = { query: vi.fn(options.jobs ?? (async () => jobs)) }
   const JobberPage = { query: vi.fn(options.pages ?? (async () => [page(1), page(2)])) }
   const { map, pins, taps } = fakeMap()
-  const ctrl = new LocalCtrl({ ui, events, root, Job, JobberPage, storage, categoryOf, map: map.port })
+  const ctrl = new LocalCtrl({ ui, events, marks, Job, JobberPage, storage, categoryOf, map: map.port })
   await vi.advanceTimersByTimeAsync(1)
   vi.useRealTimers()
   await vi.waitFor(() => expect(ctrl.refreshDisabled).toBe(false))
-  return { ctrl, ui, events, root, storage, map, pins, taps, Job, JobberPage }
+  return { ctrl, ui, events, marks, storage, map, pins, taps, Job, JobberPage }
 }
 
 const jobIds = (pins: ReturnType<typeof fakeMap>['pins']) => pins.jobs.map((pin) => pin.job.id)
@@ -118,7 +118,7 @@ describe('the neighbourhood map', () => {
       const ctrl = new LocalCtrl({
         ui,
         events: createEventBus(),
-        root: { refreshSearchJobs: false },
+        marks: { refreshSearchJobs: false },
         Job: { query: () => jobs.promise },
         JobberPage: { query: () => pages.promise },
         storage,
@@ -169,13 +169,13 @@ describe('the neighbourhood map', () => {
   })
 
   it('reloads on entry only when the job marks say so, and leaves the mark for the job list', async () => {
-    const { ctrl, root, Job } = await localMap()
+    const { ctrl, marks, Job } = await localMap()
     ctrl.enter()
     expect(Job.query).toHaveBeenCalledTimes(1)
-    root.refreshSearchJobs = true
+    marks.refreshSearchJobs = true
     ctrl.enter()
     expect(Job.query).toHaveBeenCalledTimes(2)
-    expect(root.refreshSearchJobs).toBe(true)
+    expect(marks.refreshSearchJobs).toBe(true)
   })
 
   it('the refresh button builds a new map and shows each pin once', async () => {

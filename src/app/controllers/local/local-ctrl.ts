@@ -11,7 +11,7 @@ import {
 } from '@/generics'
 import type { ScreenUi } from '../../ui/ui-port'
 import { readStoredFilter } from '../job-filter'
-import type { JobsRoot } from '../jobs-root'
+import type { ReloadMarks } from '../../services/reload-marks'
 import { jobPinShown, LOCAL_JOB_PIN, pagePinImage } from './local-pins'
 
 export const LOADING_MS = 10000
@@ -34,7 +34,7 @@ export interface LocalMap {
 export interface LocalDeps {
   ui: Pick<ScreenUi, 'navigator' | 'overlay' | 'sideMenu'>
   events: EventBus
-  root: Pick<JobsRoot, 'refreshSearchJobs'>
+  marks: Pick<ReloadMarks, 'refreshSearchJobs'>
   Job: Pick<JobResource, 'query'>
   JobberPage: { query(): Promise<JobberPageRecord[]> }
   storage: Pick<PhoneStorage, 'getJson'>
@@ -83,7 +83,7 @@ export class LocalCtrl {
     // Dragging the map must not pull in the notifications from the edge.
     void this.deps.ui.sideMenu.swipeGesture(false)
     // The mark stays for the job list, which clears it when it reloads itself.
-    if (this.deps.root.refreshSearchJobs) void this.reload()
+    if (this.deps.marks.refreshSearchJobs) void this.reload()
   }
 
   leave(): void {

@@ -134,7 +134,7 @@ describe('the hiring popup', () => {
   })
 
   it('pays the fee with the card, then assigns and lands on the confirmed job', async () => {
-    const { ctrl, ui, Payment, Job, gateway, root } = selectJobber()
+    const { ctrl, ui, Payment, Job, gateway, marks } = selectJobber()
     const done = ctrl.jobAssignPopup(7)
     const form = hiringForm(ui)
     await vi.waitFor(() => expect(form.loading).toBe(false))
@@ -149,7 +149,7 @@ describe('the hiring popup', () => {
     checkout.resolve({})
     await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe('Jobber asignado'))
     expect(Job.assign).toHaveBeenCalledWith({ id: 12, candidateId: 7 })
-    expect(root.refreshMyJobs).toBe(true)
+    expect(marks.refreshMyJobs).toBe(true)
     expect(ui.navigator.backSteps).toBe(1)
     ui.tap('OK')
     await done

@@ -5,6 +5,7 @@ import type { FacebookStories } from '../../services/facebook-stories'
 import { cardPayment, type Braintree } from '../../services/payments/braintree'
 import { AFTER_PAYMENT_MS, confirmCard, fetchClientToken } from '../../services/payments/popup-payment'
 import type { ScreenUi } from '../../ui/ui-port'
+import type { ReloadMarks } from '../../services/reload-marks'
 import type { JobsRoot } from '../jobs-root'
 import { createHiringForm, type HiringForm, type WallPostDraft } from './hiring-form'
 import { showOnScreen } from '../../ui/screen-popup'
@@ -18,7 +19,8 @@ export const ASSIGNED_ALERT_DELAY_MS = 100
 
 export interface JobHiringDeps {
   ui: Pick<ScreenUi, 'navigator' | 'overlay' | 'popups'>
-  root: Pick<JobsRoot, 'currentUser' | 'refreshMyJobs'>
+  root: Pick<JobsRoot, 'currentUser'>
+  marks: Pick<ReloadMarks, 'refreshMyJobs'>
   Job: Pick<JobResource, 'assign'>
   braintree: Pick<Braintree, 'getClientToken' | 'checkout'>
   stories: FacebookStories
@@ -133,7 +135,7 @@ export class JobHiring {
 
   /** Hires the candidate; on success the creator lands on the confirmed job. */
   async assign(job: Pick<Job, 'id'>, candidateId: number | string): Promise<boolean> {
-    const { ui, Job, root } = this.deps
+    const { ui, Job, marks } = this.deps
     ui.overlay.show({ duration: ASSIGN_OVERLAY_MS })
     try {
       await Job.assign({ id: job.id, candidateId })
@@ -152,7 +154,7 @@ export class JobHiring {
     // takes its place as the first screen of the tab.
     const stepBack = ui.navigator.canGoBack()
     if (stepBack) ui.navigator.goBack()
-    root.refreshMyJobs = true
+    marks.refreshMyJobs = true
     await new Promise<void>((done) => this.later(done, ASSIGNED_ALERT_DELAY_MS))
     await ui.popups.alert({
       title: translate('Jobber asignado'),

@@ -1,8 +1,10 @@
 // The two lists of the my-jobs tab: the jobs the user created and those he applied for. Both live as
-// long as the tab and reload on build, after a sign-in, on a pull and when the tab asks for it. A
-// sign-out drops every cached screen, so the next user's lists are built afresh.
+// long as the tab and reload on build, after a sign-in, on a pull and when the tab is entered while
+// its reload mark is set. A sign-out drops every cached screen, so the next user's lists are built
+// afresh.
 import { computed, reactive } from 'vue'
-import { APP_EVENTS, AUTH_EVENTS, type EventBus, type Job, type JobResource } from '@/generics'
+import { AUTH_EVENTS, type EventBus, type Job, type JobResource } from '@/generics'
+import type { ReloadMarks } from '../../services/reload-marks'
 import type { ScreenUi } from '../../ui/ui-port'
 import type { JobsRoot } from '../jobs-root'
 import { byDate, createdJobState, createdSections } from './my-jobs-sections'
@@ -12,7 +14,9 @@ export const LOADING_JOBS_MS = 20000
 export interface MyJobsListDeps {
   ui: Pick<ScreenUi, 'navigator' | 'overlay'>
   events: EventBus
-  root: Pick<JobsRoot, 'currentUser' | 'refreshMyJobs'>
+  root: Pick<JobsRoot, 'currentUser'>
+  /** The created list is what a change of a job makes stale: its reload clears the mark. */
+  marks: Pick<ReloadMarks, 'refreshMyJobs'>
   Job: Pick<JobResource, 'myJobsCreated' | 'myJobsApplied'>
 }
 
@@ -22,10 +26,7 @@ abstract class MyJobsListCtrl {
 
   constructor(protected readonly deps: MyJobsListDeps) {
     const { events } = deps
-    this.disposers = [
-      events.on(APP_EVENTS.refreshMyJobs, () => void this.doRefresh()),
-      events.on(AUTH_EVENTS.loginSuccess, () => void this.loadBehindOverlay()),
-    ]
+    this.disposers = [events.on(AUTH_EVENTS.loginSuccess, () => void this.loadBehindOverlay())]
     if (deps.root.currentUser) void this.loadBehindOverlay()
   }
 
@@ -63,7 +64,7 @@ export class MyJobsCreatedCtrl extends MyJobsListCtrl {
   }
 
   override async doRefresh(): Promise<void> {
-    this.deps.root.refreshMyJobs = false
+    this.deps.marks.refreshMyJobs = false
     await super.doRefresh()
   }
 
@@ -96,11 +97,13 @@ export class MyJobsAppliedCtrl extends MyJobsListCtrl {
 export class MyJobsCtrl {
   constructor(
     private readonly deps: {
-      events: EventBus
-      root: Pick<JobsRoot, 'currentUser' | 'refreshMyJobs'> & {
+      root: Pick<JobsRoot, 'currentUser'> & {
         readonly activeMyJobButton: 1 | 2
         setMyJobView(view: 1 | 2): void
       }
+      marks: Pick<ReloadMarks, 'refreshMyJobs'>
+      /** The created and the applied list, reloaded together. */
+      lists: readonly Pick<MyJobsListCtrl, 'doRefresh'>[]
       ui: Pick<ScreenUi, 'navigator'>
     },
   ) {}
@@ -118,7 +121,7 @@ export class MyJobsCtrl {
   }
 
   enter(): void {
-    if (this.deps.root.refreshMyJobs) this.deps.events.emit(APP_EVENTS.refreshMyJobs)
+    if (this.deps.marks.refreshMyJobs) for (const list of this.deps.lists) void list.doRefresh()
   }
 
   signUp(): Promise<boolean> {

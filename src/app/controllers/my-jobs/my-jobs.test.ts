@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createEventBus, type Job, type JobStatus } from '@/generics'
+import { createReloadMarks } from '../../services/reload-marks'
 import { createFakeUi } from '../../ui/fake/fake-ui'
 import { makeJob, makeUser } from '../job-screens.fixture'
 import { MyJobsAppliedCtrl, MyJobsCreatedCtrl, MyJobsCtrl } from './my-jobs-lists'
@@ -52,7 +53,6 @@ function lists(options: { signedIn?: boolean } = {}) {
   const events = createEventBus()
   const root = reactive({
     currentUser: options.signedIn === false ? null : makeUser(),
-    refreshMyJobs: false,
     activeMyJobButton: 1 as 1 | 2,
     setMyJobView: vi.fn((view: 1 | 2) => (root.activeMyJobButton = view)),
   })
@@ -64,20 +64,21 @@ function lists(options: { signedIn?: boolean } = {}) {
     myJobsCreated: vi.fn(async () => served.created),
     myJobsApplied: vi.fn(async () => served.applied),
   }
-  const deps = { ui, events, root, Job }
-  return { ui, events, root, Job, served, deps }
+  const marks = createReloadMarks()
+  const deps = { ui, events, root, marks, Job }
+  return { ui, events, root, marks, Job, served, deps }
 }
 
 describe('the my-jobs lists', () => {
   it('load behind "Cargando jobs" when built for a signed-in user, and the created list clears the mark', async () => {
-    const { deps, ui, root } = lists()
-    root.refreshMyJobs = true
+    const { deps, ui, marks } = lists()
+    marks.refreshMyJobs = true
     const created = new MyJobsCreatedCtrl(deps)
     const applied = new MyJobsAppliedCtrl(deps)
     expect(ui.overlay.state).toMatchObject({ visible: true, text: 'Cargando jobs' })
     await vi.waitFor(() => expect(applied.jobs.value.map((job) => job.id)).toEqual([3]))
     expect(created.sections.value.map((section) => section.key)).toEqual(['select', 'confirmed'])
-    expect(root.refreshMyJobs).toBe(false)
+    expect(marks.refreshMyJobs).toBe(false)
     expect(ui.overlay.state.visible).toBe(false)
   })
 
@@ -90,18 +91,21 @@ describe('the my-jobs lists', () => {
     await vi.waitFor(() => expect(created.state.jobs).toHaveLength(2))
   })
 
-  it('the tab sends "refresh-my-jobs" on entry only while the mark is set, and both lists reload', async () => {
-    const { deps, events, Job, root } = lists()
+  it('the tab reloads both lists on entry only while the mark is set, and the reload clears it', async () => {
+    const { deps, Job, root, marks } = lists()
     const created = new MyJobsCreatedCtrl(deps)
-    new MyJobsAppliedCtrl(deps)
-    const tab = new MyJobsCtrl({ events, root, ui: deps.ui })
+    const applied = new MyJobsAppliedCtrl(deps)
+    const tab = new MyJobsCtrl({ root, marks, lists: [created, applied], ui: deps.ui })
     await vi.waitFor(() => expect(created.state.loaded).toBe(true))
     tab.enter()
     expect(Job.myJobsCreated).toHaveBeenCalledTimes(1)
-    root.refreshMyJobs = true
+    marks.refreshMyJobs = true
     tab.enter()
     expect(Job.myJobsCreated).toHaveBeenCalledTimes(2)
     expect(Job.myJobsApplied).toHaveBeenCalledTimes(2)
+    expect(marks.refreshMyJobs).toBe(false)
+    tab.enter()
+    expect(Job.myJobsCreated).toHaveBeenCalledTimes(2)
   })
 
   it('a failed reload leaves the list empty', async () => {

@@ -24,7 +24,7 @@ describe('the confirmed-job screen', () => {
   })
 
   it('rates with the stars and the comment, then reloads; "Guardar" waits for a star', async () => {
-    const { ctrl, ui, Job, root } = selectJobber({
+    const { ctrl, ui, Job, marks } = selectJobber({
       job: { status: 'done' },
       state: 'tab.myjobs.confirmedjob',
     })
@@ -45,7 +45,7 @@ describe('the confirmed-job screen', () => {
       comment_on_jobber: 'Muy puntual',
     })
     expect(Job.get).toHaveBeenCalledTimes(1)
-    expect(root.refreshMyJobs).toBe(true)
+    expect(marks.refreshMyJobs).toBe(true)
     expect(ui.overlay.state.visible).toBe(false)
   })
 
@@ -61,7 +61,7 @@ describe('the confirmed-job screen', () => {
   })
 
   it('cancelling the assignment asks first, then opens the choice of candidates', async () => {
-    const { ctrl, ui, Job, root } = selectJobber({
+    const { ctrl, ui, Job, marks } = selectJobber({
       job: { status: 'assigned' },
       state: 'tab.myjobs.confirmedjob',
     })
@@ -74,7 +74,7 @@ describe('the confirmed-job screen', () => {
     ui.tap('Sí')
     await yes
     expect(Job.cancelAssignment).toHaveBeenCalledWith({ id: 12 })
-    expect(root.refreshMyJobs).toBe(true)
+    expect(marks.refreshMyJobs).toBe(true)
     expect(ui.navigator.current()).toMatchObject({ name: 'tab.myjobs.selectjobber', params: { id: 12 } })
   })
 

@@ -1,21 +1,20 @@
 // The choose-a-jobber and confirmed-job screens of a created job: the candidates, hiring one, the
 // hired jobber's card, cancelling the assignment and rating him.
-import { format } from 'date-fns'
-import { APP_EVENTS, translate, type Candidate, type JobResource } from '@/generics'
+import { APP_EVENTS, formatDate, translate, type Candidate, type JobResource } from '@/generics'
 import type { StateParams } from '../../ui/ui-port'
 import { JobScreenCtrl, type JobScreenDeps, type JobScreenEntry } from '../job-screen'
 import { JobHiring, type JobHiringDeps } from './job-hiring'
 import { rateJobber } from './rating-popup'
 import { showOnScreen } from '../../ui/screen-popup'
 
-export interface SelectJobberDeps extends JobScreenDeps, Omit<JobHiringDeps, 'Job' | 'ui' | 'root'> {
+export interface SelectJobberDeps
+  extends JobScreenDeps, Omit<JobHiringDeps, 'Job' | 'ui' | 'root' | 'marks'> {
   Job: JobScreenDeps['Job'] & Pick<JobResource, 'assign' | 'cancelAssignment' | 'rateJobber'>
 }
 
 /** "Jobber desde": the day the candidate joined, as DD/MM/YY. */
 export function jobberSince(candidate: Pick<Candidate, 'created_at'>): string {
-  const day = new Date(String(candidate.created_at ?? ''))
-  return Number.isNaN(day.getTime()) ? '' : format(day, 'dd/MM/yy')
+  return formatDate(String(candidate.created_at ?? ''), 'shortDay')
 }
 
 function sameDay(a: Date, b: Date): boolean {
@@ -118,7 +117,7 @@ export class SelectJobberCtrl extends JobScreenCtrl {
   }
 
   async cancelAssignment(): Promise<void> {
-    const { ui, Job, root } = this.deps
+    const { ui, Job, marks } = this.deps
     const sure = await showOnScreen<boolean>(ui, {
       title: translate('Cancelar el jobber?'),
       buttons: [
@@ -133,7 +132,7 @@ export class SelectJobberCtrl extends JobScreenCtrl {
     } catch {
       return
     }
-    root.refreshMyJobs = true
+    marks.refreshMyJobs = true
     await ui.navigator.go('tab.myjobs.selectjobber', { id })
   }
 
@@ -143,7 +142,7 @@ export class SelectJobberCtrl extends JobScreenCtrl {
     const sent = await rateJobber(this.deps, jobId)
     if (!sent) return
     await this.doRefresh()
-    this.deps.root.refreshMyJobs = true
+    this.deps.marks.refreshMyJobs = true
     this.deps.ui.overlay.hide()
   }
 }

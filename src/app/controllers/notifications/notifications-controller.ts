@@ -126,13 +126,13 @@ export class NotificationsController {
   /** The tap record of an entry. */
   targetOf(entry: Notification): NotificationTarget {
     return {
-      job_id: entry.job_id as NotificationTarget['job_id'],
+      job_id: entry.job_id,
       kind: entry.kind,
-      state: entry.state as string | null | undefined,
+      state: entry.state,
       private: entry.private === true,
-      url: entry.url as string | null | undefined,
-      target: entry.target as string | null | undefined,
-      toId: entry.from_id as NotificationTarget['toId'],
+      url: entry.url,
+      target: entry.target,
+      toId: entry.from_id,
     }
   }
 

@@ -11,7 +11,8 @@ import { priceErrors, ServiceCtrl, type EditedService } from './service-ctrl'
 function serviceEditor(service: EditedService = {}, id: string | number = 'new') {
   const ui = createFakeUi({ start: { name: 'tab.account.jobberpage.service', params: { id } } })
   ui.navigator.stacks.account.unshift({ name: 'tab.account.jobberpage', params: {} })
-  const root = { refreshCurrentUser: false, defaultCurrency: () => 'EUR' }
+  const root = { defaultCurrency: () => 'EUR' }
+  const marks = { refreshCurrentUser: false }
   const Service = {
     save: vi.fn(async (_body: unknown) => ({})),
     update: vi.fn(async (_body: unknown) => ({})),
@@ -28,11 +29,12 @@ function serviceEditor(service: EditedService = {}, id: string | number = 'new')
     apiEndPoint: () => 'http://127.0.0.1:3000',
     postForm: upload,
     transfer: async () => '',
-    session: { uuid: null, authentication_token: null },
+    headersFor: () => ({}),
   })
   const ctrl = new ServiceCtrl(
     {
       root,
+      marks,
       Service,
       ui,
       camera,
@@ -45,10 +47,10 @@ function serviceEditor(service: EditedService = {}, id: string | number = 'new')
   /** Another screen of the same editor (a section), over the same record. */
   const section = () =>
     new ServiceCtrl(
-      { root, Service, ui, camera, apiEndPoint: 'http://127.0.0.1:3000', log: () => undefined },
+      { root, marks, Service, ui, camera, apiEndPoint: 'http://127.0.0.1:3000', log: () => undefined },
       { service, id },
     )
-  return { ctrl, ui, root, Service, picker, upload, service: ctrl.service, section }
+  return { ctrl, ui, marks, Service, picker, upload, service: ctrl.service, section }
 }
 
 const photo = (name: string) => ({ file: new Blob(['x']), fileName: name, previewAddress: `blob:${name}` })
@@ -142,7 +144,7 @@ describe('the service editor', () => {
   })
 
   it('publishing a new service creates it without the editor fields, marks the user for a reload and goes back', async () => {
-    const { ctrl, Service, root, ui, picker } = serviceEditor({
+    const { ctrl, Service, marks, ui, picker } = serviceEditor({
       category_id: 2,
       title: 'Césped',
       description: { es: 'Corto' },
@@ -161,7 +163,7 @@ describe('the service editor', () => {
     })
     expect(sent.service).not.toHaveProperty('uploadingImg')
     expect(sent.service).not.toHaveProperty('photoServerPathByName')
-    expect(root.refreshCurrentUser).toBe(true)
+    expect(marks.refreshCurrentUser).toBe(true)
     expect(ui.navigator.current().name).toBe('tab.account.jobberpage')
   })
 
@@ -233,13 +235,13 @@ describe('the service editor', () => {
     ['"Sí, eliminar" deletes it, marks the reload and goes back', 'Sí, eliminar', 1, true],
     ['"Cancelar" keeps it', 'Cancelar', 0, false],
   ])('%s', async (_case, button, deletes, back) => {
-    const { ctrl, ui, Service, root } = serviceEditor({ id: 5 }, 5)
+    const { ctrl, ui, Service, marks } = serviceEditor({ id: 5 }, 5)
     const done = ctrl.deleteService()
     expect(ui.topPopup()?.options.title).toBe('¿Estas seguro?')
     ui.tap(button)
     await done
     expect(Service.delete).toHaveBeenCalledTimes(deletes)
-    expect(root.refreshCurrentUser).toBe(back)
+    expect(marks.refreshCurrentUser).toBe(back)
     expect(ui.navigator.current().name).toBe(
       back ? 'tab.account.jobberpage' : 'tab.account.jobberpage.service',
     )
@@ -252,7 +254,7 @@ describe('the service editor saves as you go', () => {
 
   it('a change of a saved service is sent 500 ms after the last one, with no tap, and the editor stays', async () => {
     vi.useFakeTimers()
-    const { ctrl, Service, ui, root } = serviceEditor(saved(), 5)
+    const { ctrl, Service, ui, marks } = serviceEditor(saved(), 5)
     ctrl.setTitle('Césped y setos')
     ctrl.setDescription('es', 'Corto el césped y los setos')
     await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS - 1)
@@ -262,7 +264,7 @@ describe('the service editor saves as you go', () => {
     expect(Service.update.mock.calls[0][0]).toMatchObject({
       service: { id: 5, title: 'Césped y setos', description: { es: 'Corto el césped y los setos' } },
     })
-    expect(root.refreshCurrentUser).toBe(true)
+    expect(marks.refreshCurrentUser).toBe(true)
     expect(ui.navigator.current().name).toBe('tab.account.jobberpage.service')
   })
 

@@ -4,18 +4,17 @@ import { effectScope, reactive, toRaw, watch } from 'vue'
 import { mark, type ServiceRecord, type ServiceResource } from '@/generics'
 import type { NetworkStatus } from '../../../platform/ports/network-status'
 import type { PhotoSource } from '../../../platform/ports/photo-picker'
+import type { ReloadMarks } from '../../services/reload-marks'
 import { createAutoSaver, type AutoSaver, type AutoSaveTimers } from '../../services/auto-save'
 import { createSharedSavers } from '../../services/shared-savers'
 import type { Camera } from '../../services/photo-upload'
 import type { ScreenUi } from '../../ui/ui-port'
-import { tellUploadProblem } from '../photo-upload-problem'
+import { addUploadedPhoto, removePhoto } from '../photo-strip'
 import { isAmount } from './price-rows'
 
 export const TITLE_MAX = 255
 export const TITLE_TOO_LONG = mark('Sólo se permiten hasta 255 letras.')
 export const UPLOAD_PATH = '/services/photo-upload.json'
-/** The browser's file field the picture is read from. */
-export const FILE_CHOOSER = 'currentPhoto'
 
 export type PriceType = 'none' | 'fixed' | 'hourly'
 export type DescriptionLanguage = 'es' | 'en'
@@ -29,7 +28,9 @@ export interface EditedService extends ServiceRecord {
 }
 
 export interface ServiceCtrlDeps {
-  root: { refreshCurrentUser: boolean; defaultCurrency(): string }
+  root: { defaultCurrency(): string }
+  /** A saved service makes the account's own page stale. */
+  marks: Pick<ReloadMarks, 'refreshCurrentUser'>
   Service: Pick<ServiceResource, 'save' | 'update' | 'delete'>
   ui: Pick<ScreenUi, 'navigator' | 'popups'>
   /** The camera, the library or the browser's file chooser, with the upload. */
@@ -111,7 +112,7 @@ function createServiceSaver(deps: ServiceCtrlDeps, service: EditedService) {
       isComplete(service) && !deletedServices.has(toRaw(service)) ? serviceBody(service) : undefined,
     send: async (_kind, body) => {
       if (body === undefined) return
-      deps.root.refreshCurrentUser = true
+      deps.marks.refreshCurrentUser = true
       const sent = body as { service: ServiceRecord }
       if (service.id == null) {
         const created = (await deps.Service.save(sent)) as { id?: number } | undefined
@@ -257,27 +258,20 @@ export class ServiceCtrl {
   /** Camera or library on a phone; the browser's file chooser when no source is given. */
   async takePicture(source?: PhotoSource): Promise<void> {
     const service = this.service
-    const uploading = (service.uploadingImg ??= [])
-    uploading.push(Date.now())
-    try {
-      const name = await this.deps.camera.uploadPhoto(
-        source ? { source } : {},
-        UPLOAD_PATH,
-        source ? undefined : FILE_CHOOSER,
-      )
-      if (!name) return
-      const names = (service.photo_file_names ??= [])
-      names.push(name)
-      const staging = `${this.deps.apiEndPoint}/uploads/services/staging/`
-      service.photoServerPathByName![name] = `${staging}${name}`
-      service.photoThumbServerPathByName![name] = `${staging}thumb_${name}`
-      this.state.currentSlide = names.length - 1
-    } catch (error) {
-      ;(this.deps.log ?? console.log)('photo upload failed', error)
-      tellUploadProblem(this.deps.ui.popups, error)
-    } finally {
-      uploading.pop()
-    }
+    const { camera, ui, log = console.log } = this.deps
+    const photos = () => ({
+      photo_file_names: (service.photo_file_names ??= []),
+      photoServerPathByName: (service.photoServerPathByName ??= {}),
+      photoThumbServerPathByName: (service.photoThumbServerPathByName ??= {}),
+    })
+    const added = await addUploadedPhoto({ camera, popups: ui.popups, log }, photos, {
+      path: UPLOAD_PATH,
+      staging: `${this.deps.apiEndPoint}/uploads/services/staging/`,
+      source,
+      uploading: (service.uploadingImg ??= []),
+      mark: Date.now(),
+    })
+    if (added !== null) this.state.currentSlide = added
   }
 
   jumpToSlide(index: number): void {
@@ -285,18 +279,16 @@ export class ServiceCtrl {
   }
 
   deleteImage(index: number): void {
-    const names = this.service.photo_file_names ?? []
-    if (index < 0 || index >= names.length) return
-    names.splice(index, 1)
-    if (this.state.currentSlide >= names.length) this.state.currentSlide = Math.max(0, names.length - 1)
+    const shown = removePhoto(this.service.photo_file_names ?? [], index)
+    if (shown !== null) this.state.currentSlide = shown
   }
 
   /** Sends the service at once and goes back once the server has it. */
   async publish(): Promise<void> {
     if (this.state.publishing || this.footer !== 'publish') return
-    const { root, ui } = this.deps
+    const { marks, ui } = this.deps
     this.state.publishing = true
-    root.refreshCurrentUser = true
+    marks.refreshCurrentUser = true
     try {
       this.saver.changed('service')
       await this.saver.flush()
@@ -307,7 +299,7 @@ export class ServiceCtrl {
   }
 
   async deleteService(): Promise<void> {
-    const { Service, root, ui } = this.deps
+    const { Service, marks, ui } = this.deps
     // Written once in Spanish: these texts are not in the catalogue.
     const confirmed = await ui.popups.show<boolean>({
       title: '¿Estas seguro?',
@@ -322,7 +314,7 @@ export class ServiceCtrl {
     try {
       await Service.delete({ id: this.service.id ?? this.id })
       deletedServices.add(toRaw(this.service))
-      root.refreshCurrentUser = true
+      marks.refreshCurrentUser = true
       ui.navigator.goBack()
     } catch (error) {
       ;(this.deps.log ?? console.log)('service not deleted', error)

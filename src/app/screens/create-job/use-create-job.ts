@@ -1,13 +1,10 @@
 // What the wizard's screens are built from, made once per app from the shell.
-import type { AppCtrl } from '../../root/app-ctrl'
+import type { AppCtrl } from '../../start/app-ctrl'
 import { useFindingJobs } from '../../blocks/jobs/use-finding-jobs'
 import type { WizardDeps, WizardRoot } from '../../controllers/create-job/wizard-deps'
-import { CHECK_CONTACT_FORM } from '../../controllers/create-job/publish/popup-check-contact'
-import { COURIER_DETAILS_FORM } from '../../controllers/create-job/create-job-location-ctrl'
 import { useCourierBooking } from '../../blocks/hiring/use-courier-booking'
 import { jobForm } from '../../services/job-form'
-import { useShell, type Shell } from '../../setup/shell'
-import { registerComponents } from '../../ui/ionic/component-registry'
+import { useShell, type Shell } from '../../start/shell'
 
 export interface CreateJobServices {
   wizard: WizardDeps
@@ -22,33 +19,13 @@ function wizardRootOf(root: AppCtrl): WizardRoot {
     },
     showLoginPopup: () => root.showLoginPopup(),
     defaultCurrency: () => root.defaultCurrency(),
-    get refreshMyJobs() {
-      return root.refreshMyJobs
-    },
-    set refreshMyJobs(value) {
-      root.refreshMyJobs = value
-    },
-    get refreshSearchJobs() {
-      return root.refreshSearchJobs
-    },
-    set refreshSearchJobs(value) {
-      root.refreshSearchJobs = value
-    },
   }
 }
 
 const made = new WeakMap<Shell, CreateJobServices>()
-let registered = false
 
 export function useCreateJob(): CreateJobServices {
   const shell = useShell()
-  if (!registered) {
-    registered = true
-    registerComponents({
-      [CHECK_CONTACT_FORM]: () => import('./check-contact-form.vue'),
-      [COURIER_DETAILS_FORM]: () => import('./courier-details-form.vue'),
-    })
-  }
   let services = made.get(shell)
   if (!services) {
     const { context, ui, root } = shell
@@ -63,6 +40,7 @@ export function useCreateJob(): CreateJobServices {
       Job: context.resources.Job,
       User: context.User,
       root: wizardRootOf(root),
+      marks: context.reloadMarks,
       shareFacebook: (record) => sharing.byChannel('facebook', record),
       apiEndPoint: () => context.env.apiEndPoint,
       isAndroid: context.platform.name() === 'android',

@@ -1,29 +1,15 @@
-// What the jobber page editor's screens are built from, and the popup forms they open by name.
+// What the jobber page editor's screens are built from.
 import { onUnmounted } from 'vue'
 import { onIonViewWillEnter, onIonViewWillLeave } from '../../ui/components'
-import {
-  DNI_FORM,
-  EMAIL_FORM,
-  JobberpageCtrl,
-  type JobberpageDeps,
-} from '../../controllers/jobber-page/jobberpage-ctrl'
-import { useShell } from '../../setup/shell'
-import { registerComponents } from '../../ui/ionic/component-registry'
+import { JobberpageCtrl, type JobberpageDeps } from '../../controllers/jobber-page/jobberpage-ctrl'
+import { useShell } from '../../start/shell'
 import type { User } from '@/generics'
-
-let registered = false
 
 export function jobberpageDeps(): JobberpageDeps {
   const shell = useShell()
-  if (!registered) {
-    registered = true
-    registerComponents({
-      [EMAIL_FORM]: () => import('./email-form.vue'),
-      [DNI_FORM]: () => import('./dni-form.vue'),
-    })
-  }
   return {
     root: shell.root,
+    marks: shell.context.reloadMarks,
     User: shell.context.User,
     JobberPage: shell.context.JobberPage,
     ui: shell.ui,

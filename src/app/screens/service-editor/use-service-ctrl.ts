@@ -3,7 +3,7 @@
 import { onUnmounted } from 'vue'
 import { onIonViewWillEnter, onIonViewWillLeave } from '../../ui/components'
 import { ServiceCtrl, type EditedService } from '../../controllers/service-editor/service-ctrl'
-import { useShell } from '../../setup/shell'
+import { useShell } from '../../start/shell'
 import type { ScreenEntry } from '../../ui/ionic/ionic-navigator'
 
 export function useServiceCtrl(entry: Pick<ScreenEntry, 'loaded' | 'params'>): ServiceCtrl {
@@ -11,6 +11,7 @@ export function useServiceCtrl(entry: Pick<ScreenEntry, 'loaded' | 'params'>): S
   const ctrl = new ServiceCtrl(
     {
       root: shell.root,
+      marks: shell.context.reloadMarks,
       Service: shell.context.resources.Service,
       ui: shell.ui,
       camera: shell.context.camera,

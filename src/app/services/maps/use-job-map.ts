@@ -1,6 +1,6 @@
 // A screen's own JobMap, made from the app's services, and gone with the screen.
 import { onUnmounted } from 'vue'
-import { useShell, type Shell } from '../../setup/shell'
+import { useShell, type Shell } from '../../start/shell'
 import { JobMap, type JobMapDeps } from './job-map'
 
 /** What every JobMap of the app is made of: the environment's maps, the position and the overlay. */

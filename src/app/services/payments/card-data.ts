@@ -1,5 +1,5 @@
 // The card data of one payment (`ccdata`): what the card form binds to.
-import { mark, type MarkedText } from '@/generics'
+import { mark, twoDigits, type MarkedText } from '@/generics'
 
 export interface CardData {
   /** The job paid for; set once the job exists. */
@@ -18,9 +18,7 @@ export const TEST_CARD_NUMBER = '4111111111111111'
 /** How many years ahead the expiry list reaches. */
 export const EXPIRY_YEARS = 12
 
-export const EXPIRY_MONTHS: readonly string[] = Array.from({ length: 12 }, (_, index) =>
-  String(index + 1).padStart(2, '0'),
-)
+export const EXPIRY_MONTHS: readonly string[] = Array.from({ length: 12 }, (_, index) => twoDigits(index + 1))
 
 /** The years a card can still expire in: this year onwards, as two digits. */
 export function expiryYears(now: Date): string[] {

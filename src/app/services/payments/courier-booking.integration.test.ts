@@ -54,7 +54,7 @@ describe('booking a courier in Madrid', () => {
         gateway: async () => createLocalCardGateway({ apiEndPoint: market.origin }),
       }),
       envName: 'local',
-      root: { refreshMyJobs: false, refreshSearchJobs: false },
+      marks: { refreshMyJobs: false, refreshSearchJobs: false },
       resetDraft: () => undefined,
       setTimeout: (callback) => queueMicrotask(callback),
     })

@@ -23,19 +23,19 @@ function booking(options: { refused?: string[]; clientToken?: Promise<{ client_t
   }
   let nextId = 40
   const Job = { save: vi.fn(async (_body: { job: JobDraft }) => ({ id: ++nextId }) as never) }
-  const root = { refreshMyJobs: false, refreshSearchJobs: false }
+  const marks = { refreshMyJobs: false, refreshSearchJobs: false }
   const resetDraft = vi.fn()
   const service = createCourierBooking({
     ui,
     Job,
     braintree: createBraintree({ Payment, gateway: async () => gateway }),
     envName: 'local',
-    root,
+    marks,
     resetDraft,
     now: () => NOW,
     setTimeout: (callback) => queueMicrotask(callback),
   })
-  return { ui, gateway, Payment, Job, root, resetDraft, service }
+  return { ui, gateway, Payment, Job, marks, resetDraft, service }
 }
 
 function cardScope(ui: ReturnType<typeof createFakeUi>): CardFormScope {
@@ -48,7 +48,7 @@ const draft = (): JobDraft => ({ category_id: 80, service_id: 5, description: 'U
 
 describe('booking a courier job', () => {
   it('offers the test card valid from this year on, creates the job, authorises it and lands on it', async () => {
-    const { ui, gateway, Payment, Job, root, resetDraft, service } = booking()
+    const { ui, gateway, Payment, Job, marks, resetDraft, service } = booking()
     const job = draft()
     const done = service.book(job)
     const scope = cardScope(ui)
@@ -70,7 +70,7 @@ describe('booking a courier job', () => {
       job_id: 41,
     })
     expect(resetDraft).toHaveBeenCalledWith(job)
-    expect(root).toEqual({ refreshMyJobs: true, refreshSearchJobs: true })
+    expect(marks).toEqual({ refreshMyJobs: true, refreshSearchJobs: true })
     expect(ui.navigator.current()).toEqual({ name: 'tab.myjobs.confirmedjob', params: { id: 41 } })
   })
 

@@ -2,6 +2,7 @@
 // then the confirmed-job screen.
 import { translate, type JobDraft, type JobResource } from '@/generics'
 import type { ScreenUi } from '../../ui/ui-port'
+import type { ReloadMarks } from '../reload-marks'
 import type { Braintree } from './braintree'
 import { createPopupPayment } from './popup-payment'
 
@@ -12,7 +13,8 @@ export interface CourierBookingDeps {
   Job: Pick<JobResource, 'save'>
   braintree: Pick<Braintree, 'getClientToken' | 'authorizeServiceBooking'>
   envName: string
-  root: { refreshMyJobs: boolean; refreshSearchJobs: boolean }
+  /** A booked job makes the job list and the my-jobs lists stale. */
+  marks: Pick<ReloadMarks, 'refreshMyJobs' | 'refreshSearchJobs'>
   /** Empties the wizard's draft once the booking is authorised. */
   resetDraft: (draft: JobDraft) => void
   now?: () => Date
@@ -64,8 +66,8 @@ export function createCourierBooking(deps: CourierBookingDeps): CourierBooking {
         deps.resetDraft(draft)
       })
       if (!authorized) return false
-      deps.root.refreshMyJobs = true
-      deps.root.refreshSearchJobs = true
+      deps.marks.refreshMyJobs = true
+      deps.marks.refreshSearchJobs = true
       await new Promise<void>((done) => later(done, 1))
       await deps.ui.navigator.go('tab.myjobs.confirmedjob', { id: jobId })
       return true

@@ -1,32 +1,41 @@
 import { defineAsyncComponent, type Component } from 'vue'
+import type { OverlayName } from '../overlays'
 
-type Loader = () => Promise<Component | { default: Component }>
+export type ComponentLoader = () => Promise<Component | { default: Component }>
 
-const loaders = new Map<string, Loader>()
-const components = new Map<string, Component>()
+/** The component of every overlay of the overlay table, each loaded when first shown. */
+export type OverlayComponents = Readonly<Record<OverlayName, ComponentLoader>>
+
+let table: (() => Promise<OverlayComponents>) | undefined
+const components = new Map<OverlayName, Component>()
 
 /**
- * Components that popups, modals and popovers show, by name, so that controllers name them without
- * importing Vue components. Each is loaded when first shown.
+ * Installed once at start, so that controllers name overlays without importing Vue components. The
+ * table itself loads with the first overlay: its loaders stay out of the start-up code.
  */
-export function registerComponents(table: Record<string, Loader>): void {
-  for (const [name, loader] of Object.entries(table)) loaders.set(name, loader)
+export function installOverlayComponents(load: () => Promise<OverlayComponents>): void {
+  let loaded: Promise<OverlayComponents> | undefined
+  table = () => (loaded ??= load())
+  components.clear()
 }
 
-export function componentNamed(name: string): Component {
+async function load(name: OverlayName): Promise<Component> {
+  if (!table) throw new Error('No overlay components are installed')
+  const loader = (await table())[name]
+  if (!loader) throw new Error(`No component for the overlay "${name}"`)
+  const loaded = await loader()
+  return (loaded as { default?: Component }).default ?? (loaded as Component)
+}
+
+export function componentNamed(name: OverlayName): Component {
   const known = components.get(name)
   if (known) return known
-  const loader = loaders.get(name)
-  if (!loader) throw new Error(`No component registered as "${name}"`)
-  const component = defineAsyncComponent(loader as () => Promise<Component>)
+  const component = defineAsyncComponent(() => load(name))
   components.set(name, component)
   return component
 }
 
 /** Loads the component itself (for overlay controllers that need it before showing). */
-export async function loadComponent(name: string): Promise<Component> {
-  const loader = loaders.get(name)
-  if (!loader) throw new Error(`No component registered as "${name}"`)
-  const loaded = await loader()
-  return (loaded as { default?: Component }).default ?? (loaded as Component)
+export function loadComponent(name: OverlayName): Promise<Component> {
+  return load(name)
 }

@@ -1,7 +1,7 @@
 // The one place that loads Ionic elements for screens. Each element's code is its own chunk, loaded
 // when a screen first needs it, so that none of it weighs on the start of the app.
 import { onScopeDispose, ref, type Ref } from 'vue'
-import { yieldToBrowser } from '../../setup/yield-to-browser'
+import { yieldToBrowser } from '../../start/yield-to-browser'
 import type { LazyIonicElement } from './lazy-element-names'
 
 /** An element module of @ionic/core: defining it defines the elements it draws inside, too. */

@@ -27,7 +27,7 @@ const titles = (fixture: Pick<ReturnType<typeof readyHub>, 'ui'>) =>
 describe('publishing a new job', () => {
   it('runs reminder, contact, creation, "Job publicado" and lands on the new job\'s select-jobber screen', async () => {
     const fixture = readyHub()
-    const { ctrl, ui, calls, root, jobForm, Job, User } = fixture
+    const { ctrl, ui, calls, marks, jobForm, Job, User } = fixture
     const draft = jobForm.getDraft()
     const done = ctrl.publishJob()
     await settle()
@@ -50,7 +50,7 @@ describe('publishing a new job', () => {
     ui.tap('Cerrar')
     await done
     expect(jobForm.getDraft()).not.toBe(draft)
-    expect([root.refreshMyJobs, root.refreshSearchJobs, ctrl.enablePublishBtn]).toEqual([true, true, true])
+    expect([marks.refreshMyJobs, marks.refreshSearchJobs, ctrl.enablePublishBtn]).toEqual([true, true, true])
     fixture.tick()
     expect(ui.navigator.gone.at(-1)).toMatchObject({
       name: 'tab.myjobs.selectjobber',
@@ -176,7 +176,7 @@ describe('publishing a new job', () => {
       before,
       true,
     ])
-    expect([fixture.root.refreshMyJobs, fixture.ui.navigator.current().name]).toEqual([
+    expect([fixture.marks.refreshMyJobs, fixture.ui.navigator.current().name]).toEqual([
       false,
       'tab.createjob.details',
     ])
@@ -235,7 +235,7 @@ describe('updating a job', () => {
     expect(fixture.calls).toEqual(['contact', 'update'])
     expect(fixture.Job.update).toHaveBeenCalledWith({ job: expect.objectContaining({ id: 12, price: 55 }) })
     expect(titles(fixture)).toEqual(['Job actualizado'])
-    expect([fixture.root.refreshMyJobs, fixture.root.refreshSearchJobs]).toEqual([true, true])
+    expect([fixture.marks.refreshMyJobs, fixture.marks.refreshSearchJobs]).toEqual([true, true])
     fixture.ui.tap('OK')
     await done
     expect(fixture.jobForm.getToUpdate()).toBe(false)
@@ -269,7 +269,7 @@ describe('updating a job', () => {
     fixture.ui.tap('OK')
     await settle()
     expect(fixture.ui.popups.open.map((popup) => popup.options.title)).toEqual(['Error actualizando el job'])
-    expect([fixture.jobForm.getToUpdate() === false, fixture.root.refreshMyJobs]).toEqual([false, false])
+    expect([fixture.jobForm.getToUpdate() === false, fixture.marks.refreshMyJobs]).toEqual([false, false])
   })
 })
 

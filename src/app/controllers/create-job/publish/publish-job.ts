@@ -20,7 +20,7 @@ export interface PublishHub {
 
 export async function publishJob(deps: WizardDeps, hub: PublishHub, record: WizardRecord): Promise<void> {
   if (!hub.enablePublishBtn) return
-  const { ui, root } = deps
+  const { ui, root, marks } = deps
   const user = root.currentUser
   if (!user) {
     root.showLoginPopup()
@@ -43,8 +43,8 @@ export async function publishJob(deps: WizardDeps, hub: PublishHub, record: Wiza
 
   hub.enablePublishBtn = false
   const marksSet = () => {
-    root.refreshMyJobs = true
-    root.refreshSearchJobs = true
+    marks.refreshMyJobs = true
+    marks.refreshSearchJobs = true
   }
 
   // The booking creates the job once, has it authorised and opens its confirmed screen.

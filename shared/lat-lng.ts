@@ -1,0 +1,2 @@
+/** A position: latitude then longitude, in decimal degrees. */
+export type LatLng = [number, number]

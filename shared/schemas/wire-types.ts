@@ -1,0 +1,63 @@
+/**
+ * The API's records and bodies as they travel, derived from the schemas that validate and document
+ * them. Types only: the app imports them with `import type`, so nothing of the schemas reaches it.
+ */
+import type { Static } from 'typebox'
+import type {
+  applyBodySchema,
+  candidateRecordSchema,
+  jobActionBodySchema,
+  jobBodySchema,
+  jobRecordSchema,
+  jobUpdateBodySchema,
+  rateJobberBodySchema,
+} from './job-schemas'
+import type { jobberPageBodySchema, jobberPageRecordSchema } from './jobber-page-schemas'
+import type { messageRecordSchema, newMessageBodySchema, notificationRecordSchema } from './message-schemas'
+import type { paymentBodySchema } from './payment-schemas'
+import type { searchQuerySchema } from './search-schemas'
+import type { serviceBodySchema, serviceRecordSchema } from './service-schemas'
+import type {
+  facebookLoginBodySchema,
+  passwordResetBodySchema,
+  ratingRecordSchema,
+  removeDeviceBodySchema,
+  signInBodySchema,
+  signUpBodySchema,
+  updateMeBodySchema,
+  userRecordSchema,
+} from './user-schemas'
+
+// Answers.
+export type JobWire = Static<typeof jobRecordSchema>
+export type JobCreatorWire = NonNullable<JobWire['creator']>
+export type CandidateWire = Static<typeof candidateRecordSchema>
+export type MessageWire = Static<typeof messageRecordSchema>
+export type QualityIssueWire = NonNullable<MessageWire['quality_issue']>
+export type NotificationWire = Static<typeof notificationRecordSchema>
+export type ServiceWire = Static<typeof serviceRecordSchema>
+export type JobberPageWire = Static<typeof jobberPageRecordSchema>
+export type UserWire = Static<typeof userRecordSchema>
+export type RatingWire = Static<typeof ratingRecordSchema>
+export type DirectoryRecordWire =
+  (UserWire & { resource_type: 'User' }) | (ServiceWire & { resource_type: 'Service' })
+
+// Bodies.
+export type JobBody = Static<typeof jobBodySchema>
+export type JobDraftBody = Partial<JobBody['job']>
+export type JobUpdateBody = Static<typeof jobUpdateBodySchema>
+export type JobActionBody = Static<typeof jobActionBodySchema>
+export type ApplyBody = Static<typeof applyBodySchema>
+export type RateJobberBody = Static<typeof rateJobberBodySchema>
+export type NewMessageBody = Static<typeof newMessageBodySchema>
+export type ServiceBody = Static<typeof serviceBodySchema>
+export type JobberPageBody = Static<typeof jobberPageBodySchema>
+export type SignUpBody = Static<typeof signUpBodySchema>
+export type SignInBody = Static<typeof signInBodySchema>
+export type PasswordResetBody = Static<typeof passwordResetBodySchema>
+export type UpdateMeBody = Static<typeof updateMeBodySchema>
+export type UserUpdate = Omit<UpdateMeBody, 'user'>
+export type RemoveDeviceBody = Static<typeof removeDeviceBodySchema>
+export type FacebookLoginBody = Static<typeof facebookLoginBodySchema>
+export type PaymentBody = Static<typeof paymentBodySchema>
+export type SearchQuery = Static<typeof searchQuerySchema>

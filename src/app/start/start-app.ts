@@ -1,0 +1,89 @@
+// The start: configuration, the root controller with the page, then the run step. Each step is an
+// install of its own; the browser gets a task boundary between the long ones so that it paints.
+import { createApp, inject } from 'vue'
+import App from '../../App.vue'
+import { chooseFallbackRoute, loadDateTexts, setDebug } from '@/generics'
+import { buildRoutes } from '../router/routes'
+import TabsFrame from '../screens/tabs-frame.vue'
+import { jobForm } from '../services/job-form'
+import { createIonicUi } from '../ui/ionic/ionic-ui'
+import { focusTitleAfterTransitions } from '../ui/ionic/focus-screen-title'
+import { createScreenRouter, installIonic } from '../ui/ionic/install-ionic'
+import type { NavManager } from '../ui/ionic/ionic-navigator'
+import { installOverlayComponents } from '../ui/ionic/component-registry'
+import { installLinkGuard } from '../ui/safe-link'
+import { installAndroidBackButton } from './android-back-button'
+import { createAppContext } from './app-context'
+import { createAppLoaders } from './app-loaders'
+import { createHelp } from './create-help'
+import { createRootCtrl } from './create-root'
+import { createShell } from './create-shell'
+import { installPush } from './install-push'
+import { installLinkEntry } from './link-entry'
+import { SHELL } from './shell'
+import { installOpenUrlEntry, runStep } from './start-up'
+import { yieldToBrowser } from './yield-to-browser'
+
+export async function startApp(mountPoint: string): Promise<void> {
+  // The first answers wait for the date words: asking for them now has them there by then.
+  void loadDateTexts().catch(() => undefined)
+  // The context is made in a task of its own, after the one that ran the app's code.
+  await yieldToBrowser()
+  const context = await createAppContext()
+  // A stored choice of English is drawn in English from the first screen on.
+  await context.language.prepare(context.storage.get('language') ?? 'es').catch(() => undefined)
+  installOpenUrlEntry(context)
+  await yieldToBrowser()
+
+  // Configuration, before any screen exists.
+  console.log('Check 5')
+  const facebook = context.phone.facebook(context.storage)
+  void facebook.init().catch(() => undefined)
+  const fallback = chooseFallbackRoute(context.storage)
+  const links = installLinkEntry({ events: context.events, navigator: () => ui.navigator })
+  const router = createScreenRouter(buildRoutes({ tabsFrame: TabsFrame, fallback, openLink: links.openLink }))
+  installLinkGuard(document)
+  installOverlayComponents(() => import('./overlay-components').then((table) => table.OVERLAY_COMPONENTS))
+
+  await yieldToBrowser()
+  const app = createApp(App)
+  installIonic(app)
+  // The nav manager exists once the router is installed, after the screen framework that reaches it.
+  const late: { navManager?: NavManager } = {}
+  const ui = createIonicUi({
+    router,
+    navManager: () => late.navManager!,
+    loaders: createAppLoaders({
+      resources: context.resources,
+      jobForm,
+      currentUser: () => context.currentUser.value,
+    }),
+    fallback,
+    nativeActionSheet: context.phone.actionSheet,
+  })
+  const { help, openIntro } = createHelp(context, ui)
+  const push = installPush(context, ui)
+  const root = createRootCtrl(context, ui, openIntro)
+  // The stored language is chosen before the first screen's load, so that its records' day words
+  // are made in it; the start's own language step follows as before.
+  void context.language.choose(root.getLanguage())
+  app.provide(SHELL, createShell({ context, ui, root, facebook, help, openIntro, stopPush: push.stop }))
+
+  // The first navigation in a task of its own.
+  await yieldToBrowser()
+  app.use(router)
+  late.navManager = app.runWithContext(() => inject<NavManager>('navManager'))
+  await router.isReady()
+  await yieldToBrowser()
+  app.mount(mountPoint)
+  links.mounted()
+  await yieldToBrowser()
+
+  focusTitleAfterTransitions()
+  installAndroidBackButton(document, {
+    navigator: ui.navigator,
+    onPhone: context.platform.isNative(),
+    minimize: () => context.phone.lifecycle.minimize(),
+  })
+  await runStep(context, { setCatalogueDebug: setDebug })
+}
