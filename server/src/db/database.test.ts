@@ -134,4 +134,28 @@ describe('openPostgresDatabase', () => {
       }
     },
   )
+
+  it.skipIf(TEST_ENGINE === 'sqlite')(
+    'finishes more writing transactions at once than the pool has connections',
+    async () => {
+      const { databaseUrl } = await testDatabaseFor(dataDir)
+      const db = await openPostgresDatabase(databaseUrl!, 2)
+      try {
+        const write = (index: number) =>
+          db.transaction(() =>
+            db.run(
+              "INSERT INTO users (uuid, name, email, created_at, updated_at) VALUES (?, 'N', ?, 'n', 'n')",
+              [`u${index}`, `user${index}@example.test`],
+            ),
+          )
+        const done = Promise.all(Array.from({ length: 12 }, (_, index) => write(index)))
+        const stuck = new Promise((resolve) => setTimeout(() => resolve('stuck'), 5000))
+        expect(await Promise.race([done.then(() => 'done'), stuck])).toBe('done')
+        expect(await valueOf(db, 'SELECT count(*) FROM users')).toBe(12)
+      } finally {
+        await db.close()
+        await dropTestDatabase(dataDir)
+      }
+    },
+  )
 })

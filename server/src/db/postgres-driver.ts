@@ -102,27 +102,30 @@ export function postgresDatabase(options: PostgresOptions): SqlDatabase & { pool
       }
       const connection: pg.PoolClient & { shown?: boolean } = await pool.connect()
       let broken = false
+      let result: T
+      let shown = false
       try {
         connection.shown = false
         await connection.query('BEGIN')
-        let result: T
         try {
           result = await context.within(
             { ...outer, transaction: { connection, depth: 0, owner: Symbol('transaction') } },
             work,
           )
           await connection.query('COMMIT')
+          shown = connection.shown
         } catch (error) {
           await connection.query('ROLLBACK').catch(() => {
             broken = true
           })
           throw error
         }
-        if (connection.shown) await bumpVersion()
-        return result
       } finally {
         connection.release(broken)
       }
+      // Given back first: a pool whose every connection waited here for one more would stand still.
+      if (shown) await bumpVersion()
+      return result
     },
     bookkeeping<T>(work: () => Promise<T>): Promise<T> {
       return context.within({ ...context.current(), bookkeeping: true }, work)
