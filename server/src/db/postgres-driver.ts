@@ -43,14 +43,27 @@ export function postgresDatabase(options: PostgresOptions): SqlDatabase & { pool
     return statement
   }
 
+  // A transaction's statements made at once (Promise.all) go to its one connection one after another.
+  const turns = new WeakMap<pg.PoolClient, Promise<unknown>>()
+  const inTurn = <T>(connection: pg.PoolClient, run: () => Promise<T>): Promise<T> => {
+    const next = (turns.get(connection) ?? Promise.resolve()).then(run)
+    turns.set(
+      connection,
+      next.catch(() => undefined),
+    )
+    return next
+  }
+
   const bumpVersion = async () => {
     await pool.query(`SELECT nextval('${DATA_VERSION_SEQUENCE}')`)
   }
   const query = async (sql: string, params: SqlParams | undefined): Promise<pg.QueryResult> => {
     const statement = numberedOf(sql)
     const current = context.current()
-    const connection: Queryable = current.transaction?.connection ?? pool
-    const result = await connection.query({ text: statement.text, values: valuesFor(statement, params) })
+    const request = { text: statement.text, values: valuesFor(statement, params) }
+    const result = current.transaction
+      ? await inTurn(current.transaction.connection, () => current.transaction!.connection.query(request))
+      : await pool.query(request)
     const wrote = result.command !== 'SELECT' && (result.rowCount ?? 0) > 0
     if (wrote && !current.bookkeeping) {
       if (current.transaction) current.transaction.connection.shown = true
@@ -77,7 +90,10 @@ export function postgresDatabase(options: PostgresOptions): SqlDatabase & { pool
     },
     async exec(sql: string): Promise<void> {
       const current = context.current()
-      await (current.transaction?.connection ?? pool).query(sql)
+      if (current.transaction) {
+        const { connection } = current.transaction
+        await inTurn(connection, () => connection.query(sql))
+      } else await pool.query(sql)
       if (current.transaction) current.transaction.connection.shown = true
       else await bumpVersion()
     },
@@ -103,7 +119,7 @@ export function postgresDatabase(options: PostgresOptions): SqlDatabase & { pool
       const connection: pg.PoolClient & { shown?: boolean } = await pool.connect()
       let broken = false
       let result: T
-      let shown = false
+      let shown: boolean | undefined
       try {
         connection.shown = false
         await connection.query('BEGIN')
@@ -138,7 +154,11 @@ export function postgresDatabase(options: PostgresOptions): SqlDatabase & { pool
     },
     async notify(channel: string): Promise<void> {
       const current = context.current()
-      await (current.transaction?.connection ?? pool).query('SELECT pg_notify($1, $2)', [channel, ''])
+      const notify = (on: Queryable) => on.query('SELECT pg_notify($1, $2)', [channel, ''])
+      if (current.transaction) {
+        const { connection } = current.transaction
+        await inTurn(connection, () => notify(connection))
+      } else await notify(pool)
     },
     async listen(channel: string, heard: () => void): Promise<() => Promise<void>> {
       // A connection of its own, outside the pool, held while the process listens.
