@@ -270,3 +270,49 @@ export function borderConfigs() {
     })),
   ]
 }
+
+// Screens only draw: the composables beside the controllers build them, and hand the screen
+// framework over as its port. These use rules of their own, so they hold beside the lists above.
+const ionicImplementation = {
+  group: ['**/ui/ionic/ionic-ui', '**/ui/ionic/ionic-navigator', '**/ui/ionic/ionic-overlays'],
+  message:
+    'Screens reach the screen framework through its port (src/app/ui/ui-port.ts), never its Ionic implementation.',
+}
+
+/** Flat-config entries for what a screen may not do itself. */
+export function screenConfigs() {
+  return [
+    {
+      name: 'brisko/screens/no-controllers',
+      files: ['src/**/*.vue'],
+      rules: {
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector: 'NewExpression[callee.name=/(Ctrl|Controller)$/]',
+            message:
+              "A screen does not build its controller: its road's composable (src/app/controllers/**/use-*.ts) does.",
+          },
+        ],
+      },
+    },
+    {
+      name: 'brisko/screens/ui-port',
+      files: ['src/**/*.vue', 'src/app/screens/**', 'src/app/blocks/**'],
+      // The app's frame hosts the framework's overlays and menu; it is not a screen.
+      ignores: ['src/app/ui/**', 'src/App.vue'],
+      // One list with the composition root's, since a later setting of a rule replaces an earlier one.
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              ionicImplementation,
+              { group: platformAdapters.group, message: platformAdapters.message },
+            ],
+          },
+        ],
+      },
+    },
+  ]
+}

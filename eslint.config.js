@@ -3,7 +3,13 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
-import { borderConfigs, compositionRootConfig, layerConfigs, portConfigs } from './eslint-layers.js'
+import {
+  borderConfigs,
+  compositionRootConfig,
+  layerConfigs,
+  portConfigs,
+  screenConfigs,
+} from './eslint-layers.js'
 
 export default tseslint.config(
   {
@@ -52,6 +58,7 @@ export default tseslint.config(
   ...layerConfigs(),
   ...portConfigs,
   compositionRootConfig,
+  ...screenConfigs(),
   ...borderConfigs(),
   prettier,
 )

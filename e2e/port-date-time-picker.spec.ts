@@ -1,5 +1,6 @@
 // The day and time pickers' behaviour, run in Chromium against the memory fake and the web view's
 // own pickers: the browser adapter opens a real input's picker, which only a person's tap may do.
+import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
 import { build, type Rolldown } from 'vite'
 import type { DateTimePicker } from '../src/platform/ports/date-time-picker'
@@ -10,6 +11,8 @@ async function buildPageScript() {
   const built = await build({
     configFile: false,
     logLevel: 'silent',
+    // The app's own import paths, as its build resolves them.
+    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
     build: {
       write: false,
       minify: false,

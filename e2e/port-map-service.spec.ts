@@ -1,5 +1,6 @@
 // The maps' behaviour, run in Chromium against the memory maps and the local maps over Leaflet:
 // what a screen asks of a map and hears from it, the taps played by a real mouse on Leaflet's.
+import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
 import { build, type Rolldown } from 'vite'
 import type { MapPoint, MapService, MapView } from '../src/platform/ports/map-service'
@@ -10,6 +11,8 @@ async function buildPageAssets() {
   const built = await build({
     configFile: false,
     logLevel: 'silent',
+    // The app's own import paths, as its build resolves them.
+    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
     build: {
       write: false,
       minify: false,

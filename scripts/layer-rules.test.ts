@@ -240,3 +240,53 @@ describe('folder borders', () => {
     expect(await borderMessages(filePath, code)).toEqual([])
   })
 })
+
+describe('screens only draw', () => {
+  async function screenMessages(filePath: string, code: string): Promise<string[]> {
+    const source = filePath.endsWith('.vue') ? `<script setup lang="ts">\n${code}\n</script>\n` : code
+    const [result] = await eslint.lintText(source, { filePath })
+    return result.messages
+      .filter((message) => ['no-restricted-syntax', 'no-restricted-imports'].includes(message.ruleId ?? ''))
+      .map((message) => message.message)
+  }
+
+  it.each([
+    [
+      'src/app/screens/probe.vue',
+      "import { ShowJobCtrl } from '../controllers/show-job-ctrl'\nconst ctrl = new ShowJobCtrl(deps, loaded)",
+      "its road's composable",
+    ],
+    [
+      'src/app/blocks/probe.vue',
+      "import { HelpMenueController } from '../controllers/help/help-menue-controller'\nnew HelpMenueController(help)",
+      "its road's composable",
+    ],
+    ['src/app/screens/probe.vue', "import type { IonicUi } from '../ui/ionic/ionic-ui'", 'through its port'],
+    [
+      'src/app/blocks/probe.vue',
+      "import type { IonicNavigator } from '../ui/ionic/ionic-navigator'",
+      'through its port',
+    ],
+    [
+      'src/app/screens/jobs/probe.ts',
+      "import { createIonicUi } from '../../ui/ionic/ionic-ui'",
+      'through its port',
+    ],
+  ])('%s may not say %s', async (filePath, code, reason) => {
+    const messages = await screenMessages(filePath, code)
+    expect(messages).toHaveLength(1)
+    expect(messages[0]).toContain(reason)
+  })
+
+  it.each([
+    [
+      'src/app/controllers/probe.ts',
+      "import { ShowJobCtrl } from './show-job-ctrl'\nnew ShowJobCtrl(deps, loaded)",
+    ],
+    ['src/app/screens/probe.vue', "import type { ScreenUi } from '../ui/ui-port'"],
+    ['src/app/screens/probe.vue', "import BkRefresher from '../ui/ionic/bk-refresher.vue'"],
+    ['src/app/ui/ionic/probe.vue', "import type { IonicUi } from './ionic-ui'"],
+  ])('%s may say %s', async (filePath, code) => {
+    expect(await screenMessages(filePath, code)).toEqual([])
+  })
+})

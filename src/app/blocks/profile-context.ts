@@ -1,6 +1,5 @@
 // What the profile, service and directory screens are built from, made once per app from the shell.
-import { currentLanguage, jobCategories } from '@/generics'
-import { DirectoryController } from '../controllers/directory/directory-controller'
+import { currentLanguage } from '@/generics'
 import {
   createDirectorySearchParams,
   type DirectorySearchParams,
@@ -40,16 +39,4 @@ export function useProfileContext(): ProfileContext {
   }
   made.set(shell, context)
   return context
-}
-
-/** The directory's controller for one of its screens (the list or the search), on the app's stored search. */
-export function useDirectoryController(): DirectoryController {
-  const { shell, directoryParams } = useProfileContext()
-  return new DirectoryController({
-    navigator: shell.ui.navigator,
-    search: (params) => shell.context.resources.Search.search(params),
-    params: directoryParams,
-    currentUser: () => shell.root.currentUser,
-    categories: jobCategories,
-  })
 }

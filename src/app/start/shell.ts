@@ -4,11 +4,15 @@ import type { HelpDeps } from '../controllers/help/help-menue-controller'
 import type { LoginCtrlDeps } from '../controllers/login/login-ctrl'
 import type { NotificationsController } from '../controllers/notifications/notifications-controller'
 import type { AppCtrl } from './app-ctrl'
-import type { IonicUi } from '../ui/ionic/ionic-ui'
 import type { LoadedValues } from '../router/loaded-values'
 import type { StateName } from '../router/state-table'
-import type { ScreenEntry } from '../ui/ionic/ionic-navigator'
-import type { OverlayHandle, StateRef } from '../ui/ui-port'
+import type { ScreenEntry } from '../ui/navigation/entry-store'
+import type { ScreenNavigator } from '../ui/navigation/navigator'
+import type { createPopupStack } from '../ui/popup-stack'
+import type { OverlayHandle, ScreenUi, StateRef } from '../ui/ui-port'
+import type { createWaitingOverlay } from '../ui/waiting-overlay'
+
+export type { ScreenEntry }
 
 /** The app's services as screens and blocks see them: they reach the server through the resources only. */
 export type ScreenContext = Omit<AppContext, 'http' | 'api'>
@@ -18,10 +22,20 @@ export function screenContextOf({ http: _http, api: _api, ...context }: AppConte
   return context
 }
 
+/**
+ * The screen framework as the shell hands it out: its port, with the entry of the screen shown and
+ * the state the app's frame draws its overlay and popups from.
+ */
+export interface ShellUi extends ScreenUi {
+  navigator: ScreenNavigator
+  overlay: ReturnType<typeof createWaitingOverlay>
+  popups: ReturnType<typeof createPopupStack>
+}
+
 /** What screens and blocks reach: the root controller, the screen framework and the app's services. */
 export interface Shell {
   root: AppCtrl
-  ui: IonicUi
+  ui: ShellUi
   context: ScreenContext
   login: Omit<LoginCtrlDeps, 'root'>
   help: HelpDeps

@@ -1,6 +1,6 @@
 // The date and time pickers of the web view itself: a hidden input whose picker is opened from code.
 // In Android's web view that picker is the phone's own date or time dialog.
-import { formatDate } from '@/generics'
+import { formatDate } from '../../generics/formatters/date-formats'
 import type { DateTimePicker } from '../ports/date-time-picker'
 
 const dayText = (date: Date) => formatDate(date, 'isoDay')

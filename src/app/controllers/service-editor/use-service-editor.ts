@@ -2,18 +2,19 @@
 // they share its auto-save.
 import { onUnmounted } from 'vue'
 import { onIonViewWillEnter, onIonViewWillLeave } from '../../ui/components'
-import { ServiceCtrl, type EditedService } from '../../controllers/service-editor/service-ctrl'
-import { useShell } from '../../start/shell'
-import type { ScreenEntry } from '../../ui/ionic/ionic-navigator'
+import { useShell, type ScreenEntry } from '../../start/shell'
+import type { ScreenUi } from '../../ui/ui-port'
+import { ServiceCtrl, type EditedService } from './service-ctrl'
 
 export function useServiceCtrl(entry: Pick<ScreenEntry, 'loaded' | 'params'>): ServiceCtrl {
   const shell = useShell()
+  const ui: ScreenUi = shell.ui
   const ctrl = new ServiceCtrl(
     {
       root: shell.root,
       marks: shell.context.reloadMarks,
       Service: shell.context.resources.Service,
-      ui: shell.ui,
+      ui,
       camera: shell.context.camera,
       apiEndPoint: shell.context.env.apiEndPoint,
       network: shell.context.phone.network,
