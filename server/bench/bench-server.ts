@@ -6,7 +6,9 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { buildServer } from '../src/app'
-import { bookkeepingChanges } from '../src/db/bookkeeping-writes'
+import { statement } from '../src/db/statement'
+import { emptyDatabase } from './empty-database'
+import { startServerProcess, type ServerProcess } from '../src/test-support/server-process'
 import { newJobRecipients } from '../src/domain/notifications'
 import type { JobRow } from '../src/repositories/jobs-repository'
 import {
@@ -46,11 +48,27 @@ const categories = CATEGORY_SOURCES.filter((category) => category.show !== false
 )
 const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)]
 
+// `--engine postgres` measures the server on the PostgreSQL database of DATABASE_URL (emptied first).
+const engine = process.argv.includes('--engine')
+  ? process.argv[process.argv.indexOf('--engine') + 1]
+  : 'sqlite'
+if (engine !== 'sqlite' && engine !== 'postgres') throw new Error('--engine takes sqlite or postgres')
+const databaseUrl = engine === 'postgres' ? process.env.DATABASE_URL : undefined
+if (engine === 'postgres' && !databaseUrl) throw new Error('--engine postgres needs DATABASE_URL')
+// `--processes 2`: besides this one, more server processes on the same database share the list's load.
+const processes = process.argv.includes('--processes')
+  ? Number(process.argv[process.argv.indexOf('--processes') + 1])
+  : 1
+if (!Number.isInteger(processes) || processes < 1) throw new Error('--processes takes a whole number')
+if (processes > 1 && !databaseUrl) throw new Error('several processes need --engine postgres')
+if (databaseUrl) await emptyDatabase(databaseUrl)
+
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brisko-bench-'))
 // The load phases post thousands of jobs from one creator on the loopback address.
 const unlimited = 1_000_000_000
 const app = await buildServer({
   dataDir,
+  databaseUrl,
   logLevel: 'warn',
   appDir: null,
   limits: {
@@ -64,16 +82,16 @@ const app = await buildServer({
 const seedStart = performance.now()
 const { repos, db } = app
 const userIds: number[] = []
-db.transaction(() => {
+await db.transaction(async () => {
   for (let index = 0; index < JOBBERS + 100; index++) {
-    const user = repos.users.create({
+    const user = await repos.users.create({
       uuid: randomUUID(),
       name: `Usuario Prueba${index}`,
       email: `bench${index}@example.test`,
       passwordHash: null,
     })
     const isJobber = index < JOBBERS
-    repos.users.update(user.id, {
+    await repos.users.update(user.id, {
       is_jobber: isJobber,
       public: isJobber,
       position: around(PALMA, 0.4),
@@ -83,9 +101,12 @@ db.transaction(() => {
     })
     userIds.push(user.id)
     if (!isJobber) continue
-    const page = repos.jobberPages.create(user.id, { fixed_position: around(PALMA, 0.4), city: 'Palma' })
+    const page = await repos.jobberPages.create(user.id, {
+      fixed_position: around(PALMA, 0.4),
+      city: 'Palma',
+    })
     for (let count = 0; count < SERVICES_PER_JOBBER; count++) {
-      repos.services.create(page.id, {
+      await repos.services.create(page.id, {
         category_id: pick(categories),
         title: pick([
           'Fontanería urgente',
@@ -105,15 +126,17 @@ db.transaction(() => {
     }
   }
 
-  const insert = db.prepare(
+  const insert = statement(
+    db,
     `INSERT INTO jobs (user_id, category_id, description, price_cents, currency, date, latitude, longitude, address,
                        photo_file_names, status, assigned_jobber_id, published_at, created_at, updated_at)
      VALUES (@user, @category, @description, @price, 'EUR', @date, @lat, @lng, 'Palma', '[]', @status, @jobber,
              @created, @created, @created)`,
   )
-  const apply = db.prepare(
-    `INSERT OR IGNORE INTO applications (job_id, user_id, application_comment, created_at, updated_at)
-     VALUES (?, ?, 'Puedo hacerlo', ?, ?)`,
+  const apply = statement(
+    db,
+    `INSERT INTO applications (job_id, user_id, application_comment, created_at, updated_at)
+     VALUES (?, ?, 'Puedo hacerlo', ?, ?) ON CONFLICT (job_id, user_id) DO NOTHING`,
   )
   const now = Date.now()
   for (let index = 0; index < JOBS; index++) {
@@ -130,7 +153,7 @@ db.transaction(() => {
               : 'canceled'
     const [lat, lng] = around(PALMA, 0.6)
     const created = new Date(now - Math.floor(next() * 60) * 86_400_000).toISOString()
-    const result = insert.run({
+    const jobId = await insert.insert({
       user: userIds[JOBBERS + (index % 100)],
       category: pick(categories),
       description: `Job de prueba número ${index}: ayuda en casa, con detalles de lo que hay que hacer.`,
@@ -142,24 +165,38 @@ db.transaction(() => {
       jobber: status === 'assigned' || status === 'closed' ? userIds[index % JOBBERS] : null,
       created,
     })
-    const jobId = Number(result.lastInsertRowid)
     for (let count = Math.floor(next() * 4); count > 0; count--)
-      apply.run(jobId, userIds[Math.floor(next() * JOBBERS)], created, created)
+      await apply.run(jobId, userIds[Math.floor(next() * JOBBERS)], created, created)
   }
-})()
+})
 // As the server's hourly refresh would: the planner's statistics of the bulk-loaded tables.
-app.refreshPlannerStatistics()
+await app.refreshPlannerStatistics()
 const seedMs = performance.now() - seedStart
 
-const viewer = repos.users.findById(userIds[JOBBERS])!
+const viewer = (await repos.users.findById(userIds[JOBBERS]))!
 const headers = {
   accept: 'application/x-brisko-api-v1+json',
   'x-auth-method': 'token',
   'x-user-uuid': viewer.uuid,
-  'x-user-token': repos.authTokens.issue(viewer.id),
+  'x-user-token': await repos.authTokens.issue(viewer.id),
 }
 
 const address = await app.listen({ host: '127.0.0.1', port: 0 })
+const others: ServerProcess[] = []
+for (let index = 1; index < processes; index++) {
+  others.push(
+    await startServerProcess({
+      DATABASE_URL: databaseUrl!,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      BRISKO_DATA_DIR: mkdtempSync(path.join(os.tmpdir(), 'brisko-bench-')),
+      BRISKO_UPLOADS_DIR: path.join(dataDir, 'uploads'),
+      BRISKO_APP_DIR: path.join(dataDir, 'app'),
+      BRISKO_DEMO_SEED: 'false',
+      BRISKO_LOG_LEVEL: 'warn',
+    }),
+  )
+}
 
 interface Figures {
   name: string
@@ -229,7 +266,7 @@ const results = [
 
 const ms = (value: number) => `${value.toFixed(1)} ms`
 console.log(
-  `\nBrisko local server benchmark: ${JOBS} jobs, ${JOBBERS} public jobbers, ${JOBBERS * SERVICES_PER_JOBBER} services`,
+  `\nBrisko local server benchmark on ${engine === 'postgres' ? 'PostgreSQL' : 'SQLite'}: ${JOBS} jobs, ${JOBBERS} public jobbers, ${JOBBERS * SERVICES_PER_JOBBER} services`,
 )
 console.log(
   `(seeded in ${ms(seedMs)}; ${RUNS} requests each after ${WARM_UP} warm-up requests, over HTTP on loopback)\n`,
@@ -246,29 +283,36 @@ console.log(
 )
 
 // Under load: several signed-in readers around Palma, a creator whose jobs open at once.
-const readers = userIds.slice(JOBBERS, JOBBERS + 20).map((id) => {
-  const user = repos.users.findById(id)!
-  return { 'x-auth-method': 'token', 'x-user-uuid': user.uuid, 'x-user-token': repos.authTokens.issue(id) }
-})
+const readers: Record<string, string>[] = []
+for (const id of userIds.slice(JOBBERS, JOBBERS + 20)) {
+  const user = (await repos.users.findById(id))!
+  readers.push({
+    'x-auth-method': 'token',
+    'x-user-uuid': user.uuid,
+    'x-user-token': await repos.authTokens.issue(id),
+  })
+}
 // As a real reader's would be, their sessions were last used over a minute ago: the first read of
 // each notes its use, a write in the middle of the load.
-db.prepare('UPDATE auth_tokens SET last_used_at = ?').run(new Date(Date.now() - 5 * 60_000).toISOString())
+await db.run('UPDATE auth_tokens SET last_used_at = ?', [new Date(Date.now() - 5 * 60_000).toISOString()])
 const creatorId = userIds[JOBBERS + 1]
-const creator = repos.users.findById(creatorId)!
-const creatorJobs = db
-  .prepare<[number], number>("SELECT id FROM jobs WHERE user_id = ? AND status = 'open' LIMIT 20")
-  .pluck()
-  .all(creatorId)
+const creator = (await repos.users.findById(creatorId))!
+const creatorJobs = (
+  await db.all<{ id: number }>("SELECT id FROM jobs WHERE user_id = ? AND status = 'open' LIMIT 20", [
+    creatorId,
+  ])
+).map((row) => row.id)
 const scene: LoadScene = {
   app,
   address,
+  addresses: [address, ...others.map((other) => other.origin)],
   readers,
   creator: {
     id: creatorId,
     headers: {
       'x-auth-method': 'token',
       'x-user-uuid': creator.uuid,
-      'x-user-token': repos.authTokens.issue(creatorId),
+      'x-user-token': await repos.authTokens.issue(creatorId),
     },
   },
   jobIds: creatorJobs,
@@ -285,14 +329,11 @@ const scene: LoadScene = {
   }),
 }
 
-// Sessions note their use once a minute: bookkeeping, which drops no kept answer, is counted apart.
-const totalChanges = () => (db.prepare('SELECT total_changes() AS n').get() as { n: number }).n
-const changesNow = () => totalChanges() - bookkeepingChanges(db)
-const bookkeepingBeforeReads = bookkeepingChanges(db)
-const changesBeforeReads = changesNow()
+// Sessions note their use once a minute: bookkeeping, which drops no kept answer and leaves the
+// database's version where it was.
+const versionBeforeReads = await db.dataVersion()
 const listLoad = await jobListUnderLoad(scene)
-const writesByReads = changesNow() - changesBeforeReads
-const bookkeptByReads = bookkeepingChanges(db) - bookkeepingBeforeReads
+const readsWrote = (await db.dataVersion()) !== versionBeforeReads
 const mixedLoad = await readerAmongWriters(scene)
 
 // New-job notices: a place nobody watches, then one that 10,000 users watch.
@@ -300,32 +341,45 @@ const NOBODY: [number, number] = [40.4168, -3.7038]
 const CROWD: [number, number] = [38.9067, 1.4206]
 const SUBSCRIBERS = 10_000
 const CREATIONS = 11
-const recipientsAt = (place: [number, number]) =>
-  newJobRecipients(repos, {
-    latitude: place[0],
-    longitude: place[1],
-    category_id: 310,
-    user_id: creatorId,
-  } as JobRow).length
-const withoutSubscribers = await creationWithSubscribers(scene, NOBODY, recipientsAt(NOBODY), CREATIONS)
+const recipientsAt = async (place: [number, number]) =>
+  (
+    await newJobRecipients(repos, {
+      latitude: place[0],
+      longitude: place[1],
+      category_id: 310,
+      user_id: creatorId,
+    } as JobRow)
+  ).length
+const withoutSubscribers = await creationWithSubscribers(scene, NOBODY, await recipientsAt(NOBODY), CREATIONS)
 const subscriberStart = Date.now()
-db.transaction(() => {
-  const insertUser = db.prepare(
+await db.transaction(async () => {
+  const insertUser = statement(
+    db,
     `INSERT INTO users (uuid, name, email, latitude, longitude, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   )
   const at = new Date().toISOString()
   for (let index = 0; index < SUBSCRIBERS; index++) {
     const [lat, lng] = around(CROWD, 0.08)
-    insertUser.run(randomUUID(), `Vecino Prueba${index}`, `subscriber${index}@example.test`, lat, lng, at, at)
+    await insertUser.run(
+      randomUUID(),
+      `Vecino Prueba${index}`,
+      `subscriber${index}@example.test`,
+      lat,
+      lng,
+      at,
+      at,
+    )
   }
-})()
-app.refreshPlannerStatistics()
-const expectedInCrowd = recipientsAt(CROWD)
+})
+await app.refreshPlannerStatistics()
+const expectedInCrowd = await recipientsAt(CROWD)
 const withSubscribers = await creationWithSubscribers(scene, CROWD, expectedInCrowd, CREATIONS)
 const subscribersSeededMs = Date.now() - subscriberStart
 
-console.log(`Under load (autocannon, ${LOAD_SECONDS} s a phase, loopback):\n`)
+console.log(
+  `Under load (autocannon, ${LOAD_SECONDS} s a phase, loopback${processes > 1 ? `; the lists shared by ${processes} processes` : ''}):\n`,
+)
 console.log('| Load | Requests/s | p50 | p99 | Time-outs | Failed |')
 console.log('|---|---|---|---|---|---|')
 for (const figure of [...listLoad, ...mixedLoad]) {
@@ -338,7 +392,7 @@ console.log(
 )
 console.log('|---|---|---|---|---|')
 for (const [label, figure, expected] of [
-  ['nobody watches the place', withoutSubscribers, recipientsAt(NOBODY) * CREATIONS],
+  ['nobody watches the place', withoutSubscribers, (await recipientsAt(NOBODY)) * CREATIONS],
   [`${SUBSCRIBERS.toLocaleString('en')} users watch the place`, withSubscribers, expectedInCrowd * CREATIONS],
 ] as const) {
   console.log(
@@ -386,9 +440,10 @@ console.log(
   `| creation with ${SUBSCRIBERS} subscribers as fast as with none (under 1.5 × or 2 ms more), every notice written | ${ms(withSubscribers.creationMs)} against ${ms(withoutSubscribers.creationMs)} | ${creationRatio.toFixed(2)} × | ${goal(creationAsFast && withSubscribers.notices === expectedInCrowd * CREATIONS)} |`,
 )
 console.log(
-  `| reads write nothing but bookkeeping | ${writesByReads} rows written during the list phases, besides ${bookkeptByReads} sessions' notes of their use | | ${goal(writesByReads === 0)} |`,
+  `| reads write nothing but bookkeeping | the database's version ${readsWrote ? 'moved' : 'stayed'} during the list phases (sessions' notes of their use aside) | | ${goal(!readsWrote)} |`,
 )
 console.log('')
 
+for (const other of others) other.child.kill('SIGTERM')
 await app.close()
 rmSync(dataDir, { recursive: true, force: true })

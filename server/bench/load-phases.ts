@@ -1,6 +1,6 @@
 // The bench's load phases: many connections at once, driven by autocannon from worker threads so
 // that the load generator does not share the server's event loop. Loopback only, bounded in time.
-import autocannon, { type Result } from 'autocannon'
+import autocannon, { type Request, type Result } from 'autocannon'
 import type { FastifyInstance } from 'fastify'
 
 export const LOAD_SECONDS = 10
@@ -29,6 +29,8 @@ function figures(name: string, result: Result): LoadFigures {
 export interface LoadScene {
   app: FastifyInstance
   address: string
+  /** Every server process's address, `address` first: the list's load is shared among them. */
+  addresses: string[]
   /** Session headers of signed-in readers. */
   readers: Record<string, string>[]
   /** A creator whose jobs open at once, and his session headers. */
@@ -39,24 +41,40 @@ export interface LoadScene {
   draft: (position: [number, number]) => Record<string, unknown>
 }
 
+/** One load spread over several processes, as a load balancer would: the figures of all together. */
+function together(name: string, results: Result[]): LoadFigures {
+  const parts = results.map((result) => figures(name, result))
+  return {
+    name,
+    requestsPerSecond: parts.reduce((sum, part) => sum + part.requestsPerSecond, 0),
+    p50: Math.max(...parts.map((part) => part.p50)),
+    p99: Math.max(...parts.map((part) => part.p99)),
+    timeouts: parts.reduce((sum, part) => sum + part.timeouts, 0),
+    failures: parts.reduce((sum, part) => sum + part.failures, 0),
+  }
+}
+
 /** GET /jobs.json with 100 connections, signed in (several readers) and signed out. */
 export async function jobListUnderLoad(scene: LoadScene): Promise<LoadFigures[]> {
-  const common = { url: scene.address, connections: 100, duration: LOAD_SECONDS, workers: 4 }
-  const signedIn = await autocannon({
-    ...common,
-    requests: scene.readers.map((headers) => ({
+  const share = Math.floor(100 / scene.addresses.length)
+  const workers = Math.max(1, Math.floor(4 / scene.addresses.length))
+  const load = (requests: Request[]) =>
+    Promise.all(
+      scene.addresses.map((url) =>
+        autocannon({ url, connections: share, duration: LOAD_SECONDS, workers, requests }),
+      ),
+    )
+  const signedIn = await load(
+    scene.readers.map((headers) => ({
       method: 'GET',
       path: '/jobs.json',
       headers: { accept: ACCEPT, ...headers },
     })),
-  })
-  const signedOut = await autocannon({
-    ...common,
-    requests: [{ method: 'GET', path: '/jobs.json', headers: { accept: ACCEPT } }],
-  })
+  )
+  const signedOut = await load([{ method: 'GET', path: '/jobs.json', headers: { accept: ACCEPT } }])
   return [
-    figures('GET /jobs.json signed in, 100 connections', signedIn),
-    figures('GET /jobs.json signed out, 100 connections', signedOut),
+    together('GET /jobs.json signed in, 100 connections', signedIn),
+    together('GET /jobs.json signed out, 100 connections', signedOut),
   ]
 }
 
@@ -131,7 +149,7 @@ export async function creationWithSubscribers(
   const creations: number[] = []
   const reads: number[] = []
   const writing: number[] = []
-  const before = noticeCount(scene.app)
+  const before = await noticeCount(scene.app)
   for (let run = 0; run < runs; run++) {
     const start = performance.now()
     creations.push(
@@ -146,7 +164,7 @@ export async function creationWithSubscribers(
     reads.push(await timed(() => fetch(`${scene.address}/users/3.json`, { headers: { accept: ACCEPT } })))
     // Polling the (small) queue rather than counting notices, which would weigh on the server.
     const deadline = performance.now() + 30_000
-    while (queued(scene.app) && performance.now() < deadline) {
+    while ((await queued(scene.app)) && performance.now() < deadline) {
       await new Promise((resolve) => setTimeout(resolve, 2))
     }
     writing.push(performance.now() - start)
@@ -154,19 +172,18 @@ export async function creationWithSubscribers(
   return {
     creationMs: median(creations),
     otherReadMs: median(reads),
-    notices: noticeCount(scene.app) - before,
+    notices: (await noticeCount(scene.app)) - before,
     allWrittenMs: median(writing),
   }
 }
 
-function queued(app: FastifyInstance): boolean {
-  return app.db.prepare('SELECT 1 FROM new_job_notice_queue LIMIT 1').get() !== undefined
+async function queued(app: FastifyInstance): Promise<boolean> {
+  return (await app.db.get('SELECT 1 FROM new_job_notice_queue LIMIT 1')) !== undefined
 }
 
-function noticeCount(app: FastifyInstance): number {
-  return (
-    app.db.prepare("SELECT count(*) AS n FROM notifications WHERE kind = 'new_job'").get() as { n: number }
-  ).n
+async function noticeCount(app: FastifyInstance): Promise<number> {
+  return (await app.db.get<{ n: number }>("SELECT count(*) AS n FROM notifications WHERE kind = 'new_job'"))!
+    .n
 }
 
 export function median(values: number[]): number {

@@ -1,3 +1,4 @@
+import { signedInUsers } from './auth/current-user'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import Fastify, { LogController, type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
@@ -30,6 +31,12 @@ export const DEFAULT_REQUEST_TIMEOUT_MS = 120_000
 export interface BuildServerOptions {
   /** Folder of brisko.sqlite and uploads/. */
   dataDir: string
+  /** A PostgreSQL database to use instead of SQLite in `dataDir`. */
+  databaseUrl?: string
+  /** Connections to PostgreSQL this process may hold. */
+  databasePoolSize?: number
+  /** The pictures' folder, which every process of one marketplace shares; `uploads/` in `dataDir` unless given. */
+  uploadsDir?: string
   /** Sent as `x-app-min-version` on every answer when given. */
   minAppVersion?: string
   logLevel?: string
@@ -101,9 +108,14 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
     await app.register(documentation)
 
     // Data: the database, the repositories and the picture store.
-    await app.register(databasePlugin, { dataDir: options.dataDir })
+    await app.register(databasePlugin, {
+      dataDir: options.dataDir,
+      databaseUrl: options.databaseUrl,
+      poolSize: options.databasePoolSize,
+    })
     await app.register(repositoriesPlugin, { sessionDays: options.sessionDays })
-    await app.register(uploadsPlugin, { dataDir: options.dataDir })
+    await app.register(signedInUsers)
+    await app.register(uploadsPlugin, { dataDir: options.dataDir, uploadsDir: options.uploadsDir })
     await app.register(noticeWorkerPlugin)
 
     // The API, then the app and the not-found answer.

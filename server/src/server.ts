@@ -4,6 +4,7 @@ import { buildServer } from './app'
 import { DEMO_ACCOUNTS } from './seed'
 import { DEFAULT_DEMO_PASSWORD, loadSettings, SettingsError } from './settings'
 import { DataFolderError } from './db/data-folder'
+import { DatabaseUnreachable } from './db/database'
 
 /** Reads the settings, builds the server, listens and closes cleanly on SIGINT or SIGTERM. */
 export async function startServer(
@@ -12,6 +13,9 @@ export async function startServer(
   const settings = loadSettings(env)
   const app = await buildServer({
     dataDir: settings.BRISKO_DATA_DIR,
+    databaseUrl: settings.DATABASE_URL,
+    databasePoolSize: settings.BRISKO_DATABASE_POOL_SIZE,
+    uploadsDir: settings.BRISKO_UPLOADS_DIR,
     minAppVersion: settings.BRISKO_MIN_APP_VERSION,
     logLevel: settings.BRISKO_LOG_LEVEL,
     demoSeed: settings.BRISKO_DEMO_SEED,
@@ -39,7 +43,9 @@ export async function startServer(
     settings.BRISKO_DEMO_PASSWORD === DEFAULT_DEMO_PASSWORD
       ? `password "${DEFAULT_DEMO_PASSWORD}"`
       : 'password from BRISKO_DEMO_PASSWORD'
-  const accounts = DEMO_ACCOUNTS.filter((account) => app.repos.users.findByEmail(account.email))
+  const accounts = []
+  for (const account of DEMO_ACCOUNTS)
+    if (await app.repos.users.findByEmail(account.email)) accounts.push(account)
   console.log(`\nBrisko local marketplace at ${address}  (API documentation: ${address}/documentation)`)
   if (accounts.length > 0) {
     console.log(`Demo accounts (${password}, as set when the demo data was made):`)
@@ -76,7 +82,13 @@ export async function startServer(
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   startServer().catch((error: unknown) => {
-    console.error(error instanceof SettingsError || error instanceof DataFolderError ? error.message : error)
+    console.error(
+      error instanceof SettingsError ||
+        error instanceof DataFolderError ||
+        error instanceof DatabaseUnreachable
+        ? error.message
+        : error,
+    )
     process.exit(1)
   })
 }

@@ -9,6 +9,9 @@ describe('loadSettings', () => {
       PORT: 3000,
       HOST: '127.0.0.1',
       BRISKO_DATA_DIR: path.join(REPOSITORY_ROOT, 'var'),
+      DATABASE_URL: undefined,
+      BRISKO_DATABASE_POOL_SIZE: 10,
+      BRISKO_UPLOADS_DIR: undefined,
       BRISKO_MIN_APP_VERSION: undefined,
       BRISKO_DEMO_PASSWORD: 'brisko-demo',
       BRISKO_DEMO_SEED: true,
@@ -54,8 +57,14 @@ describe('loadSettings', () => {
       BRISKO_DEMO_SEED: 'off',
       BRISKO_PUBLIC_ORIGIN: 'http://brisko.test:8080/',
       BRISKO_LOG_LEVEL: 'silent',
+      DATABASE_URL: 'postgres://brisko:secret@db.internal:5432/brisko',
+      BRISKO_DATABASE_POOL_SIZE: '25',
+      BRISKO_UPLOADS_DIR: '/srv/brisko/uploads',
     })
     expect(settings).toMatchObject({
+      DATABASE_URL: 'postgres://brisko:secret@db.internal:5432/brisko',
+      BRISKO_DATABASE_POOL_SIZE: 25,
+      BRISKO_UPLOADS_DIR: '/srv/brisko/uploads',
       PORT: 0,
       HOST: '0.0.0.0',
       BRISKO_DATA_DIR: '/tmp/brisko-data',
@@ -76,6 +85,8 @@ describe('loadSettings', () => {
     ['BRISKO_PUBLIC_ORIGIN', 'brisko.test'],
     ['BRISKO_SESSION_DAYS', '0'],
     ['BRISKO_SESSION_DAYS', 'ninety'],
+    ['DATABASE_URL', 'mysql://db.internal/brisko'],
+    ['BRISKO_DATABASE_POOL_SIZE', '0'],
   ])('refuses %s=%s, naming the setting', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(SettingsError)
     expect(() => loadSettings({ [name]: value })).toThrow(new RegExp(`^Invalid settings:\\n  ${name} `))

@@ -86,11 +86,31 @@ const url = (description: string): Setting<string | undefined> => ({
   },
 })
 
+const databaseUrl = (description: string): Setting<string | undefined> => ({
+  description,
+  read(raw) {
+    if (raw === undefined) return undefined
+    // The address may hold a password: the message never repeats it.
+    if (!/^postgres(ql)?:\/\/[^/]+/.test(raw)) throw new Error('must be a postgres:// address')
+    return raw
+  },
+})
+
+const optionalFolder = (description: string): Setting<string | undefined> => ({
+  description,
+  read: (raw) => (raw === undefined ? undefined : path.resolve(raw)),
+})
+
 /** Every setting of the server, read from the environment once at start. */
 export const settingsSchema = {
   PORT: port(3000, 'port to listen on'),
   HOST: text('127.0.0.1', 'address to listen on (the loopback address unless told otherwise)'),
   BRISKO_DATA_DIR: folder('var', 'folder of brisko.sqlite and uploads/'),
+  DATABASE_URL: databaseUrl('a PostgreSQL database to use instead of SQLite in BRISKO_DATA_DIR'),
+  BRISKO_DATABASE_POOL_SIZE: wholeNumber(10, 1, 1000, 'connections to PostgreSQL one process may hold'),
+  BRISKO_UPLOADS_DIR: optionalFolder(
+    'the pictures folder, shared by every process; default uploads/ in BRISKO_DATA_DIR',
+  ),
   BRISKO_MIN_APP_VERSION: optionalText('sent as x-app-min-version on every answer; unset sends none'),
   BRISKO_DEMO_PASSWORD: text(
     DEFAULT_DEMO_PASSWORD,

@@ -15,12 +15,12 @@ export interface PushMarketplace {
 export async function startPushMarketplace(): Promise<PushMarketplace> {
   const server = await startTestServer()
   const origin = await server.app.listen({ port: 0, host: '127.0.0.1' })
-  const creator = makeUser(server.app)
+  const creator = await makeUser(server.app)
   const job = await postJob(server.app, creator)
   return {
     origin,
     headers: creator.headers,
-    applyToHisJob: async () => void (await apply(server.app, job.id, makeUser(server.app))),
+    applyToHisJob: async () => void (await apply(server.app, job.id, await makeUser(server.app))),
     close: () => server.close(),
   }
 }

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify'
+import fp from 'fastify-plugin'
 import { unauthorized } from '../http/errors'
 import type { UserRow } from '../repositories/users-repository'
 
@@ -27,15 +28,31 @@ export function credentialsOf(request: FastifyRequest): Credentials | undefined 
   return { uuid, token }
 }
 
-function authenticate(request: FastifyRequest): UserRow | null {
+/** Finds the user of the request's session once, before its handler runs (`signedInUsers`). */
+export async function resolveUser(request: FastifyRequest): Promise<UserRow | null> {
   if (resolved.has(request)) return resolved.get(request)!
   const credentials = credentialsOf(request)
   const user = credentials
-    ? (request.server.repos.authTokens.authenticate(credentials.uuid, credentials.token) ?? null)
+    ? ((await request.server.repos.authTokens.authenticate(credentials.uuid, credentials.token)) ?? null)
     : null
   resolved.set(request, user)
   return user
 }
+
+function authenticate(request: FastifyRequest): UserRow | null {
+  if (!resolved.has(request)) throw new Error('The user of the request was not looked up before its handler')
+  return resolved.get(request)!
+}
+
+/** Looks up every request's signed-in user before the route's own hooks and handler. */
+export const signedInUsers = fp(
+  async (app) => {
+    app.addHook('preHandler', async (request) => {
+      await resolveUser(request)
+    })
+  },
+  { name: 'signed-in-users', dependencies: ['repositories'] },
+)
 
 /**
  * The signed-in user, or null. A wrong or stale token counts as signed out here, so a phone with an

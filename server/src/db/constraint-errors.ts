@@ -1,8 +1,6 @@
-/** True for the error better-sqlite3 throws when a UNIQUE constraint refuses a row. */
+/** True for the error either engine throws when a UNIQUE constraint refuses a row (23505 on PostgreSQL). */
 export function isUniqueViolation(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
-  )
+  if (typeof error !== 'object' || error === null) return false
+  const { code } = error as { code?: unknown }
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505'
 }

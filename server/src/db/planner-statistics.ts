@@ -6,7 +6,7 @@ export const STATISTICS_INTERVAL_MS = 60 * 60 * 1000
 declare module 'fastify' {
   interface FastifyInstance {
     /** Brings SQLite's planner statistics up to date (after a bulk load, for instance). */
-    refreshPlannerStatistics(): void
+    refreshPlannerStatistics(): Promise<void>
   }
 }
 
@@ -19,17 +19,16 @@ declare module 'fastify' {
 export const plannerStatistics = fp(
   async (app) => {
     let timer: NodeJS.Timeout | undefined
-    app.decorate('refreshPlannerStatistics', () => {
-      app.db.exec('ANALYZE')
-    })
+    // PostgreSQL's own autovacuum keeps its statistics; ANALYZE at start covers a bulk load.
+    // Statistics change no data: kept answers stay.
+    const run = (sql: string) => app.db.bookkeeping(() => app.db.exec(sql))
+    app.decorate('refreshPlannerStatistics', () => run('ANALYZE'))
     app.addHook('onReady', async () => {
-      app.db.exec('ANALYZE')
+      await run('ANALYZE')
       timer = setInterval(() => {
-        try {
-          app.db.pragma('optimize')
-        } catch (error) {
-          app.log.warn({ err: error }, 'could not refresh the planner statistics')
-        }
+        run(app.db.engine === 'sqlite' ? 'PRAGMA optimize' : 'ANALYZE').catch((error: unknown) =>
+          app.log.warn({ err: error }, 'could not refresh the planner statistics'),
+        )
       }, STATISTICS_INTERVAL_MS)
       timer.unref()
     })

@@ -1,5 +1,5 @@
-import type { Database } from 'better-sqlite3'
-import { conflict, unprocessable } from '../http/errors'
+import type { SqlDatabase } from '../db/sql-database'
+import { conflict, notFound, unprocessable } from '../http/errors'
 import type { Repositories } from '../repositories'
 import type { JobRow } from '../repositories/jobs-repository'
 import type { UserRow } from '../repositories/users-repository'
@@ -10,25 +10,37 @@ import { followersOf, notify, notifyJobParty, announceNewJob } from './notificat
 /** Everything an action needs: who acts on which job, inside one transaction. */
 export interface ActionContext {
   repos: Repositories
-  db: Database
+  db: SqlDatabase
   job: JobRow
   user: UserRow
   /** The moment of the action, from the server's clock. */
   now: Date
 }
 
-function checked({ repos, job, user, now }: ActionContext, action: JobAction) {
-  return checkJobAction(action, job, rolesOf(repos, job, user), now)
+async function checked({ repos, job, user, now }: ActionContext, action: JobAction) {
+  return checkJobAction(action, job, await rolesOf(repos, job, user), now)
 }
 
-export function applyForJob(context: ActionContext, comment: string | null | undefined): void {
+/**
+ * Checks the action again on the job as the transaction holds it: another request (here or in
+ * another process) may have moved the job since it was read, and only one of them may win.
+ */
+async function recheck(context: ActionContext, action: JobAction): Promise<void> {
+  const current = await context.repos.jobs.lockById(context.job.id)
+  if (current === undefined) throw notFound('No such job')
+  await checked({ ...context, job: current }, action)
+}
+
+export async function applyForJob(context: ActionContext, comment: string | null | undefined): Promise<void> {
   const { repos, db, job, user } = context
-  checked(context, 'apply')
-  if (repos.applications.isActive(job.id, user.id)) throw conflict('You have applied for this job already')
+  await checked(context, 'apply')
+  if (await repos.applications.isActive(job.id, user.id))
+    throw conflict('You have applied for this job already')
   const text = comment?.trim() ?? ''
-  db.transaction(() => {
-    repos.applications.apply(job.id, user.id, text)
-    notifyJobParty(repos, job.user_id, {
+  await db.transaction(async () => {
+    await recheck(context, 'apply')
+    await repos.applications.apply(job.id, user.id, text)
+    await notifyJobParty(repos, job.user_id, {
       event: 'new_application',
       kind: 'from_jobber',
       job,
@@ -36,51 +48,54 @@ export function applyForJob(context: ActionContext, comment: string | null | und
       body: text || undefined,
       pushMessage: text || undefined,
     })
-  })()
+  })
 }
 
 /** An applicant withdraws; the hired jobber withdrawing gives the job back to its creator's choice. */
-export function cancelApplication(context: ActionContext): void {
+export async function cancelApplication(context: ActionContext): Promise<void> {
   const { repos, db, job, user } = context
-  checked(context, 'cancel_application')
+  await checked(context, 'cancel_application')
   const wasAssigned = job.assigned_jobber_id === user.id
-  db.transaction(() => {
-    repos.applications.cancel(job.id, user.id)
-    const updated = wasAssigned ? repos.jobs.unassign(job.id) : job
-    notifyJobParty(repos, job.user_id, {
+  await db.transaction(async () => {
+    await recheck(context, 'cancel_application')
+    await repos.applications.cancel(job.id, user.id)
+    const updated = wasAssigned ? await repos.jobs.unassign(job.id) : job
+    await notifyJobParty(repos, job.user_id, {
       event: 'application_canceled',
       kind: 'from_jobber',
       job: updated,
       from: user,
       wasAssigned,
     })
-  })()
+  })
 }
 
 /** The creator drops the hired jobber; the job is open again and the jobber stays an applicant. */
-export function cancelAssignment(context: ActionContext): void {
+export async function cancelAssignment(context: ActionContext): Promise<void> {
   const { repos, db, job, user } = context
-  checked(context, 'cancel_assignment')
-  db.transaction(() => {
-    const updated = repos.jobs.unassign(job.id)
-    notifyJobParty(repos, job.assigned_jobber_id, {
+  await checked(context, 'cancel_assignment')
+  await db.transaction(async () => {
+    await recheck(context, 'cancel_assignment')
+    const updated = await repos.jobs.unassign(job.id)
+    await notifyJobParty(repos, job.assigned_jobber_id, {
       event: 'assignment_canceled',
       kind: 'from_job_creator',
       job: updated,
       from: user,
     })
-  })()
+  })
 }
 
-export function cancelJob(context: ActionContext): void {
+export async function cancelJob(context: ActionContext): Promise<void> {
   const { repos, db, job, user } = context
-  checked(context, 'cancel')
-  db.transaction(() => {
-    const updated = repos.jobs.cancel(job.id)
+  await checked(context, 'cancel')
+  await db.transaction(async () => {
+    await recheck(context, 'cancel')
+    const updated = await repos.jobs.cancel(job.id)
     // Nothing will be delivered, so the card is not charged.
-    repos.payments.releaseHolds(job.id)
-    for (const follower of followersOf(repos, job).applicants) {
-      notify(repos, {
+    await repos.payments.releaseHolds(job.id)
+    for (const follower of (await followersOf(repos, job)).applicants) {
+      await notify(repos, {
         recipient: follower,
         event: 'job_canceled',
         kind: 'from_job_creator',
@@ -89,71 +104,79 @@ export function cancelJob(context: ActionContext): void {
         from: user,
       })
     }
-  })()
+  })
 }
 
 /** Staff publish a job in review: its creator is told, and so is everybody who wants such jobs. */
-export function activateJob(context: ActionContext): void {
+export async function activateJob(context: ActionContext): Promise<void> {
   const { repos, db, job } = context
-  checked(context, 'activate')
-  db.transaction(() => {
-    const updated = repos.jobs.publish(job.id)
-    notifyJobParty(repos, job.user_id, {
+  await checked(context, 'activate')
+  await db.transaction(async () => {
+    await recheck(context, 'activate')
+    const updated = await repos.jobs.publish(job.id)
+    await notifyJobParty(repos, job.user_id, {
       event: 'job_approved',
       kind: 'job_approved',
       job: updated,
       from: null,
     })
-    announceNewJob(repos, updated)
-  })()
+    await announceNewJob(repos, updated)
+  })
 }
 
 /** Staff refuse a job in review: it is cancelled and its creator told why. */
-export function denyJob(context: ActionContext): void {
+export async function denyJob(context: ActionContext): Promise<void> {
   const { repos, db, job } = context
-  checked(context, 'deny')
-  db.transaction(() => {
-    const updated = repos.jobs.cancel(job.id)
-    repos.payments.releaseHolds(job.id)
-    notifyJobParty(repos, job.user_id, {
+  await checked(context, 'deny')
+  await db.transaction(async () => {
+    await recheck(context, 'deny')
+    const updated = await repos.jobs.cancel(job.id)
+    await repos.payments.releaseHolds(job.id)
+    await notifyJobParty(repos, job.user_id, {
       event: 'job_not_valid',
       kind: 'job_not_valid',
       job: updated,
       from: null,
     })
-  })()
+  })
 }
 
 /**
  * The creator hires one of the applicants. No payment is demanded here: the fee is either paid by card
  * beforehand or replaced by the Facebook offer, which the server does not see.
  */
-export function assignJobber(context: ActionContext, candidateId: number): void {
+export async function assignJobber(context: ActionContext, candidateId: number): Promise<void> {
   const { repos, db, job, user } = context
-  checked(context, 'assign')
-  if (!repos.applications.isActive(job.id, candidateId)) {
+  await checked(context, 'assign')
+  if (!(await repos.applications.isActive(job.id, candidateId))) {
     throw unprocessable(`User ${candidateId} has not applied for this job`)
   }
-  db.transaction(() => {
-    const updated = repos.jobs.assign(job.id, candidateId)
-    notifyJobParty(repos, candidateId, {
+  await db.transaction(async () => {
+    await recheck(context, 'assign')
+    const updated = await repos.jobs.assign(job.id, candidateId)
+    await notifyJobParty(repos, candidateId, {
       event: 'job_assignment',
       kind: 'from_job_creator',
       job: updated,
       from: user,
     })
-  })()
+  })
 }
 
 /** The creator rates the hired jobber, which closes the job; the jobber's ratings and average follow. */
-export function rateJobber(context: ActionContext, rating: number, comment: string | null | undefined): void {
+export async function rateJobber(
+  context: ActionContext,
+  rating: number,
+  comment: string | null | undefined,
+): Promise<void> {
   const { repos, db, job, user } = context
-  checked(context, 'rate_jobber')
+  await checked(context, 'rate_jobber')
   if (job.assigned_jobber_id === null) throw conflict('The job has no hired jobber to rate')
   const text = comment?.trim() || null
-  db.transaction(() => {
-    const updated = repos.jobs.rateJobber(job.id, rating, text)
-    notifyJobParty(repos, job.assigned_jobber_id, {
+  await db.transaction(async () => {
+    await recheck(context, 'rate_jobber')
+    const updated = await repos.jobs.rateJobber(job.id, rating, text)
+    await notifyJobParty(repos, job.assigned_jobber_id, {
       event: 'job_rated',
       kind: 'from_job_creator',
       job: updated,
@@ -161,5 +184,5 @@ export function rateJobber(context: ActionContext, rating: number, comment: stri
       body: text ?? undefined,
       rating,
     })
-  })()
+  })
 }

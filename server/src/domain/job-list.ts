@@ -23,12 +23,17 @@ function rank(places: JobPlace[], centre: LatLng): Ranked[] {
   }))
 }
 
-function nearest(repos: Repositories, centre: LatLng, withReview: boolean, limit: number): JobPlace[] {
+async function nearest(
+  repos: Repositories,
+  centre: LatLng,
+  withReview: boolean,
+  limit: number,
+): Promise<JobPlace[]> {
   const statuses = withReview ? (['open', 'in_review'] as const) : (['open'] as const)
   for (const radius of SEARCH_RADII) {
     const box = boundingBox(centre, radius)
     const ranked = rank(
-      statuses.flatMap((status) => repos.jobs.placesInBox(status, box)),
+      (await Promise.all(statuses.map((status) => repos.jobs.placesInBox(status, box)))).flat(),
       centre,
     )
     // Enough jobs lie inside the circle, so no job outside the box can be nearer than the last of them.
@@ -40,20 +45,22 @@ function nearest(repos: Repositories, centre: LatLng, withReview: boolean, limit
     }
   }
   const everywhere = rank(
-    statuses.flatMap((status) => repos.jobs.placesInBox(status, WHOLE_WORLD)),
+    (await Promise.all(statuses.map((status) => repos.jobs.placesInBox(status, WHOLE_WORLD)))).flat(),
     centre,
   )
   const placed = everywhere
     .sort((a, b) => a.distance - b.distance || b.place.id - a.place.id)
     .map((e) => e.place)
-  const unplaced = statuses.flatMap((status) => repos.jobs.placesWithoutPosition(status, limit))
+  const unplaced = (
+    await Promise.all(statuses.map((status) => repos.jobs.placesWithoutPosition(status, limit)))
+  ).flat()
   return [...placed, ...unplaced].slice(0, limit)
 }
 
-function newest(repos: Repositories, withReview: boolean, limit: number): JobPlace[] {
+async function newest(repos: Repositories, withReview: boolean, limit: number): Promise<JobPlace[]> {
   const statuses = withReview ? (['open', 'in_review'] as const) : (['open'] as const)
-  return statuses
-    .flatMap((status) => repos.jobs.newestPlaces(status, limit))
+  return (await Promise.all(statuses.map((status) => repos.jobs.newestPlaces(status, limit))))
+    .flat()
     .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
     .slice(0, limit)
 }
@@ -63,17 +70,21 @@ function newest(repos: Repositories, withReview: boolean, limit: number): JobPla
  * (all of them) and for their creator (his own). Nearest first around the viewer's last position, else
  * newest first.
  */
-export function jobsFor(repos: Repositories, viewer: UserRow | null, limit = JOB_LIST_LIMIT): JobRow[] {
+export async function jobsFor(
+  repos: Repositories,
+  viewer: UserRow | null,
+  limit = JOB_LIST_LIMIT,
+): Promise<JobRow[]> {
   const staff = isStaff(viewer)
   const centre: LatLng | null =
     viewer && viewer.latitude !== null && viewer.longitude !== null
       ? [viewer.latitude, viewer.longitude]
       : null
-  const places = centre ? nearest(repos, centre, staff, limit) : newest(repos, staff, limit)
+  const places = centre ? await nearest(repos, centre, staff, limit) : await newest(repos, staff, limit)
   const ids = places.map((place) => place.id)
   if (viewer && !staff) {
-    for (const own of repos.jobs.placesOfCreator(viewer.id, 'in_review'))
+    for (const own of await repos.jobs.placesOfCreator(viewer.id, 'in_review'))
       if (!ids.includes(own.id)) ids.unshift(own.id)
   }
-  return repos.jobs.findByIds(ids)
+  return await repos.jobs.findByIds(ids)
 }

@@ -5,14 +5,18 @@ import type { JobRole } from './job-status'
 import { isStaff } from './staff'
 
 /** What the viewer is to the job (nothing when signed out). */
-export function rolesOf(repos: Repositories, job: JobRow, viewer: UserRow | null): Set<JobRole> {
+export async function rolesOf(
+  repos: Repositories,
+  job: JobRow,
+  viewer: UserRow | null,
+): Promise<Set<JobRole>> {
   const roles = new Set<JobRole>()
   if (!viewer) return roles
   if (viewer.id === job.user_id) roles.add('creator')
   else roles.add('jobber')
   if (isStaff(viewer)) roles.add('staff')
   if (job.assigned_jobber_id === viewer.id) roles.add('assigned_jobber')
-  if (repos.applications.isActive(job.id, viewer.id)) roles.add('applicant')
+  if (await repos.applications.isActive(job.id, viewer.id)) roles.add('applicant')
   return roles
 }
 

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3'
+import type { SqlDatabase } from '../db/sql-database'
 import { conflict, notFound, unprocessable } from '../http/errors'
 import type { Repositories } from '../repositories'
 import { PLACE_TEXT_COLUMNS, type JobFields, type JobRow } from '../repositories/jobs-repository'
@@ -34,7 +34,7 @@ function checkDate(date: string, now: Date): string {
 }
 
 /** The fields a draft sets; absent ones stay undefined, so an update leaves them as they are. */
-function draftFields(repos: Repositories, draft: JobDraftBody): Partial<JobFields> {
+async function draftFields(repos: Repositories, draft: JobDraftBody): Promise<Partial<JobFields>> {
   const fields: Partial<JobFields> = {}
   if (draft.category_id !== undefined) {
     if (!isKnownCategory(draft.category_id)) throw unprocessable(`Unknown category ${draft.category_id}`)
@@ -54,7 +54,7 @@ function draftFields(repos: Repositories, draft: JobDraftBody): Partial<JobField
     if (value !== undefined) fields[field] = value
   }
   if (draft.service_id !== undefined) {
-    const service = draft.service_id === null ? undefined : repos.services.findById(draft.service_id)
+    const service = draft.service_id === null ? undefined : await repos.services.findById(draft.service_id)
     if (draft.service_id !== null && !service) throw unprocessable(`Unknown service ${draft.service_id}`)
     fields.service_id = draft.service_id
     // The amount a booking will hold: what the service asks as the creator orders it.
@@ -102,7 +102,7 @@ const EMPTY_JOB: Omit<JobFields, 'category_id' | 'description' | 'date'> = {
  */
 export async function createJob(
   repos: Repositories,
-  db: Database,
+  db: SqlDatabase,
   images: ImageStore,
   creator: UserRow,
   draft: JobDraftBody,
@@ -115,21 +115,21 @@ export async function createJob(
   if (blank && !bookingOfPartner) throw unprocessable('The job needs a description')
   const fields = {
     ...EMPTY_JOB,
-    ...draftFields(repos, blank ? rest : draft),
+    ...(await draftFields(repos, blank ? rest : draft)),
     ...(blank ? { description: '' } : {}),
   } as JobFields
   fields.date = checkDate(fields.date, now)
   const plan = planPhotos(images, JOB_PHOTOS, draft.photo_file_names ?? [], [])
   fields.photo_file_names = draft.photo_file_names ?? []
-  const published = isStaff(creator) || repos.jobs.hasPublished(creator.id)
-  return savingPhotos(images, JOB_PHOTOS, plan, () =>
-    db.transaction(() => {
-      const job = repos.jobs.create(creator.id, fields, published ? 'open' : 'in_review')
-      if (!creator.is_creator) repos.users.update(creator.id, { is_creator: true })
-      if (published) announceNewJob(repos, job)
-      else notifyInReview(repos, job, creator)
+  const published = isStaff(creator) || (await repos.jobs.hasPublished(creator.id))
+  return await savingPhotos(images, JOB_PHOTOS, plan, () =>
+    db.transaction(async () => {
+      const job = await repos.jobs.create(creator.id, fields, published ? 'open' : 'in_review')
+      if (!creator.is_creator) await repos.users.update(creator.id, { is_creator: true })
+      if (published) await announceNewJob(repos, job)
+      else await notifyInReview(repos, job, creator)
       return job
-    })(),
+    }),
   )
 }
 
@@ -150,15 +150,15 @@ function snapshotOf(job: JobRow): JobSnapshot {
  */
 export async function updateJob(
   repos: Repositories,
-  db: Database,
+  db: SqlDatabase,
   images: ImageStore,
   creator: UserRow,
   job: JobRow,
   draft: JobDraftBody,
   now: Date,
 ): Promise<{ job: JobRow; changes: ChangeRecord }> {
-  checkJobAction('update', job, rolesOf(repos, job, creator), now)
-  const fields = draftFields(repos, draft)
+  checkJobAction('update', job, await rolesOf(repos, job, creator), now)
+  const fields = await draftFields(repos, draft)
   // The same service again keeps the amount the creator ordered at.
   if (fields.service_id !== undefined && fields.service_id === job.service_id)
     delete fields.service_quote_cents
@@ -175,18 +175,18 @@ export async function updateJob(
   )
   if (draft.photo_file_names !== undefined) fields.photo_file_names = draft.photo_file_names
 
-  return savingPhotos(images, JOB_PHOTOS, plan, () =>
-    db.transaction(() => {
+  return await savingPhotos(images, JOB_PHOTOS, plan, () =>
+    db.transaction(async () => {
       // The photos were moved while other requests ran: the job may have been assigned or cancelled
       // meanwhile, so the check that counts is the one made with the write.
-      const current = repos.jobs.findById(job.id)
+      const current = await repos.jobs.lockById(job.id)
       if (!current) throw notFound('Job not found')
-      checkJobAction('update', current, rolesOf(repos, current, creator), now)
+      checkJobAction('update', current, await rolesOf(repos, current, creator), now)
       if (movesPaidPrice(current, fields)) throw conflict(PAID_PRICE_FIXED)
-      const updated = repos.jobs.updateFields(job.id, fields)
+      const updated = await repos.jobs.updateFields(job.id, fields)
       const changes = jobChangeRecord(snapshotOf(current), snapshotOf(updated))
       if (changes.changes.length > 0) {
-        const note = repos.messages.create({
+        const note = await repos.messages.create({
           jobId: job.id,
           fromUserId: creator.id,
           toId: null,
@@ -194,9 +194,9 @@ export async function updateJob(
           isPrivate: false,
           body: JSON.stringify(changes),
         })
-        notifyJobUpdate(repos, updated, creator, changes, note)
+        await notifyJobUpdate(repos, updated, creator, changes, note)
       }
       return { job: updated, changes }
-    })(),
+    }),
   )
 }

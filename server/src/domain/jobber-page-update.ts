@@ -35,11 +35,11 @@ export const USERNAME_TAKEN = 'This user name is already taken'
  * The changes a body asks of the page `pageId` (undefined for a new page). The page's id and owner
  * come from the path and the session, never from the body.
  */
-export function jobberPageChanges(
+export async function jobberPageChanges(
   repos: Repositories,
   body: JobberPageBody,
   pageId: number | undefined,
-): JobberPageChanges {
+): Promise<JobberPageChanges> {
   const fields = body.jobber_page
   const changes: JobberPageChanges = {
     business_name: trimmedOrNull(fields.business_name),
@@ -51,7 +51,7 @@ export function jobberPageChanges(
   const username = trimmedOrNull(fields.username)
   if (username) {
     if (RESERVED_USERNAMES.has(username.toLowerCase())) throw unprocessable('This user name is reserved')
-    const holder = repos.jobberPages.findByUsername(username)
+    const holder = await repos.jobberPages.findByUsername(username)
     if (holder && holder.id !== pageId) throw unprocessable(USERNAME_TAKEN)
   }
   changes.username = username

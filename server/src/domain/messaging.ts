@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3'
+import type { SqlDatabase } from '../db/sql-database'
 import { badRequest, forbidden, notFound } from '../http/errors'
 import type { Repositories } from '../repositories'
 import type { JobRow } from '../repositories/jobs-repository'
@@ -15,11 +15,14 @@ import { isStaff } from './staff'
  * Who a private message about the job may go to: between the creator and one of its applicants (once
  * the job is assigned, only the hired jobber), in either direction.
  */
-function checkRecipient(repos: Repositories, job: JobRow, sender: UserRow, toId: number) {
+async function checkRecipient(repos: Repositories, job: JobRow, sender: UserRow, toId: number) {
   if (toId === sender.id) throw badRequest('A private message needs another user as to_id')
   if (sender.id === job.user_id) {
     const stillChoosing = job.status === 'open' || job.status === 'in_review'
-    if (stillChoosing && (repos.applications.isActive(job.id, toId) || job.assigned_jobber_id === toId))
+    if (
+      stillChoosing &&
+      ((await repos.applications.isActive(job.id, toId)) || job.assigned_jobber_id === toId)
+    )
       return
     if (!stillChoosing && job.assigned_jobber_id === toId) return
     throw forbidden(
@@ -40,16 +43,16 @@ function checkRecipient(repos: Repositories, job: JobRow, sender: UserRow, toId:
  * Stores a message in a job's messenger or private chat and tells whom it concerns. The kind follows
  * from the sender (only staff may write as staff); a public message may earn a quality notice.
  */
-export function postMessage(
+export async function postMessage(
   repos: Repositories,
-  db: Database,
+  db: SqlDatabase,
   sender: UserRow,
   body: NewMessageBody,
   now: Date,
-): ListedMessageRow {
-  const job = repos.jobs.findById(body.job_id)
+): Promise<ListedMessageRow> {
+  const job = await repos.jobs.findById(body.job_id)
   if (!job || !mayView(job, sender)) throw notFound('Job not found')
-  const roles = rolesOf(repos, job, sender)
+  const roles = await rolesOf(repos, job, sender)
   const isPrivate = body.private === true
   const isCreator = sender.id === job.user_id
   let toId: number | null = null
@@ -57,7 +60,7 @@ export function postMessage(
   if (isPrivate) {
     checkJobAction('write_private', job, roles, now)
     if (body.to_id === undefined || body.to_id === null) throw badRequest('A private message needs to_id')
-    checkRecipient(repos, job, sender, body.to_id)
+    await checkRecipient(repos, job, sender, body.to_id)
     toId = body.to_id
   } else {
     checkJobAction('write_public', job, roles, now)
@@ -70,8 +73,8 @@ export function postMessage(
     hasApplied: roles.has('applicant'),
     language: sender.language,
   })
-  return db.transaction(() => {
-    const message = repos.messages.create({
+  return await db.transaction(async () => {
+    const message = await repos.messages.create({
       jobId: job.id,
       fromUserId: sender.id,
       toId,
@@ -80,7 +83,7 @@ export function postMessage(
       body: body.body.trim(),
       qualityIssue,
     })
-    notifyMessage(repos, job, message, sender)
+    await notifyMessage(repos, job, message, sender)
     return message
-  })()
+  })
 }

@@ -1,3 +1,5 @@
+import { dropTestDatabase, testDatabaseFor } from '../test-support/test-database'
+import { valueOf } from '../test-support/marketplace-fixtures'
 import { randomUUID } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
@@ -12,25 +14,22 @@ import { NOTICE_BATCH_SIZE } from './new-job-notice-worker'
 const SUBSCRIBERS = NOTICE_BATCH_SIZE * 8 + 17
 
 /** Users around central Palma who want every new-job notice, written straight into the database. */
-function addSubscribers(app: FastifyInstance, count: number) {
-  const insert = app.db.prepare(
-    `INSERT INTO users (uuid, name, email, latitude, longitude, created_at, updated_at)
-     VALUES (?, 'Vecino Prueba', ?, 39.572, 2.647, ?, ?)`,
-  )
+async function addSubscribers(app: FastifyInstance, count: number) {
+  const insert = `INSERT INTO users (uuid, name, email, latitude, longitude, created_at, updated_at)
+                  VALUES (?, 'Vecino Prueba', ?, 39.572, 2.647, ?, ?)`
   const at = TEST_NOW.toISOString()
-  app.db.transaction(() => {
+  await app.db.transaction(async () => {
     for (let index = 0; index < count; index++)
-      insert.run(randomUUID(), `${randomUUID()}@example.test`, at, at)
-  })()
+      await app.db.run(insert, [randomUUID(), `${randomUUID()}@example.test`, at, at])
+  })
 }
 
-const newJobNotices = (app: FastifyInstance, jobId: number) =>
-  app.db
-    .prepare<[number], { total: number; recipients: number }>(
-      `SELECT count(*) AS total, count(DISTINCT user_id) AS recipients FROM notifications
-        WHERE kind = 'new_job' AND job_id = ?`,
-    )
-    .get(jobId)!
+const newJobNotices = async (app: FastifyInstance, jobId: number) =>
+  (await app.db.get<{ total: number; recipients: number }>(
+    `SELECT count(*) AS total, count(DISTINCT user_id) AS recipients FROM notifications
+      WHERE kind = 'new_job' AND job_id = ?`,
+    [jobId],
+  ))!
 
 describe('new-job notices', () => {
   const dataDirs: string[] = []
@@ -40,6 +39,7 @@ describe('new-job notices', () => {
     if (!dataDir) dataDirs.push(dir)
     const app = await buildServer({
       dataDir: dir,
+      ...(await testDatabaseFor(dir)),
       logLevel: 'silent',
       appDir: null,
       now: () => new Date(TEST_NOW),
@@ -49,45 +49,49 @@ describe('new-job notices', () => {
   }
   afterEach(async () => {
     for (const app of apps.splice(0)) await app.close()
-    for (const dir of dataDirs.splice(0)) rmSync(dir, { recursive: true, force: true })
+    for (const dir of dataDirs.splice(0)) {
+      await dropTestDatabase(dir)
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 
   it('are written after the answer, in batches, every subscriber once', async () => {
     const { app } = await start()
-    addSubscribers(app, SUBSCRIBERS)
-    const job = await postJob(app, makeUser(app))
-    expect(newJobNotices(app, job.id).total).toBe(0)
+    await addSubscribers(app, SUBSCRIBERS)
+    const job = await postJob(app, await makeUser(app))
+    expect((await newJobNotices(app, job.id)).total).toBe(0)
 
     await app.notices.settled()
-    expect(newJobNotices(app, job.id)).toEqual({ total: SUBSCRIBERS, recipients: SUBSCRIBERS })
-    const pushes = app.db
-      .prepare("SELECT count(*) FROM push_outbox WHERE notification_type = 'new_job'")
-      .pluck()
-    expect(pushes.get()).toBe(SUBSCRIBERS)
+    expect(await newJobNotices(app, job.id)).toEqual({ total: SUBSCRIBERS, recipients: SUBSCRIBERS })
+    const pushes = await valueOf(
+      app.db,
+      "SELECT count(*) FROM push_outbox WHERE notification_type = 'new_job'",
+    )
+    expect(pushes).toBe(SUBSCRIBERS)
   })
 
   it('leave the server free to answer while they are written', async () => {
     const { app } = await start()
-    addSubscribers(app, SUBSCRIBERS)
-    const creator = makeUser(app)
+    await addSubscribers(app, SUBSCRIBERS)
+    const creator = await makeUser(app)
     const job = await postJob(app, creator)
     // Once the first batch is in, another request is answered before the last one.
     await new Promise((resolve) => setTimeout(resolve, 0))
     const read = await call(app, { url: `/users/${creator.id}.json` })
     expect(read.statusCode).toBe(200)
-    expect(newJobNotices(app, job.id).total).toBeLessThan(SUBSCRIBERS)
+    expect((await newJobNotices(app, job.id)).total).toBeLessThan(SUBSCRIBERS)
     await app.notices.settled()
-    expect(newJobNotices(app, job.id).total).toBe(SUBSCRIBERS)
+    expect((await newJobNotices(app, job.id)).total).toBe(SUBSCRIBERS)
   })
 
   it('resume after a restart where they stopped', async () => {
     const first = await start()
-    addSubscribers(first.app, SUBSCRIBERS)
-    const job = await postJob(first.app, makeUser(first.app))
+    await addSubscribers(first.app, SUBSCRIBERS)
+    const job = await postJob(first.app, await makeUser(first.app))
     // Stopped after its first batch, as if the server had been killed there.
     await new Promise((resolve) => setTimeout(resolve, 0))
-    first.app.notices.stop()
-    const written = newJobNotices(first.app, job.id).total
+    await first.app.notices.stop()
+    const written = (await newJobNotices(first.app, job.id)).total
     expect(written).toBeGreaterThan(0)
     expect(written).toBeLessThan(SUBSCRIBERS)
     expect(written % NOTICE_BATCH_SIZE).toBe(0)
@@ -96,22 +100,22 @@ describe('new-job notices', () => {
 
     const second = await start(first.dataDir)
     await second.app.notices.settled()
-    expect(newJobNotices(second.app, job.id)).toEqual({ total: SUBSCRIBERS, recipients: SUBSCRIBERS })
+    expect(await newJobNotices(second.app, job.id)).toEqual({ total: SUBSCRIBERS, recipients: SUBSCRIBERS })
   })
 
   it("leave the job list's kept answer in place while they are written", async () => {
     const { app } = await start()
-    addSubscribers(app, SUBSCRIBERS)
-    const viewer = makeUser(app)
-    const job = await postJob(app, makeUser(app))
+    await addSubscribers(app, SUBSCRIBERS)
+    const viewer = await makeUser(app)
+    const job = await postJob(app, await makeUser(app))
     const jobs = app.repos.jobs
     const findByIds = jobs.findByIds.bind(jobs)
     let builds = 0
     jobs.findByIds = (ids) => (builds++, findByIds(ids))
     const first = await call(app, { url: '/jobs.json', as: viewer })
-    expect(newJobNotices(app, job.id).total).toBeLessThan(SUBSCRIBERS)
+    expect((await newJobNotices(app, job.id)).total).toBeLessThan(SUBSCRIBERS)
     await app.notices.settled()
-    expect(newJobNotices(app, job.id).total).toBe(SUBSCRIBERS)
+    expect((await newJobNotices(app, job.id)).total).toBe(SUBSCRIBERS)
     const again = await call(app, { url: '/jobs.json', as: viewer })
     expect(again.body).toBe(first.body)
     expect(builds).toBe(1)

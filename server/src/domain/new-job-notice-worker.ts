@@ -1,5 +1,4 @@
-import type { Database } from 'better-sqlite3'
-import { asBookkeeping } from '../db/bookkeeping-writes'
+import type { SqlDatabase } from '../db/sql-database'
 import type { Repositories } from '../repositories'
 import { newJobAudiencePage, notifyNewJobRecipients } from './notifications'
 
@@ -11,83 +10,109 @@ export interface NoticeWorker {
   wake(): void
   /** Resolves once the queue is empty. */
   settled(): Promise<void>
-  stop(): void
+  /** Stops; resolves once the batch being written is done. */
+  stop(): Promise<void>
 }
 
 /**
  * Writes the queued new-job notices in batches, one transaction each, yielding to the event loop in
  * between. Each batch moves the job's mark past its last recipient in the same transaction, so a
- * restart resumes where it stopped: no notice lost, none written twice.
+ * restart resumes where it stopped: no notice lost, none written twice. Every process runs one: a
+ * batch claims its job's queue row, which the others skip while the batch lasts.
  */
 export function createNoticeWorker(
   repos: Repositories,
-  db: Database,
+  db: SqlDatabase,
   onError: (error: unknown) => void,
   batchSize = NOTICE_BATCH_SIZE,
 ): NoticeWorker {
   let timer: NodeJS.Timeout | NodeJS.Immediate | undefined
+  let running: Promise<void> | undefined
+  let wokenWhileRunning = false
   let stopped = false
   let waiting: (() => void)[] = []
 
-  const writeBatch = db.transaction((): boolean => {
-    const queued = repos.newJobNotices.oldest()
-    if (!queued) return false
-    const job = repos.jobs.findById(queued.job_id)
-    if (!job) {
-      repos.newJobNotices.finish(queued.job_id)
-      return true
-    }
-    const page = newJobAudiencePage(repos, job, queued.after_user_id, batchSize)
-    notifyNewJobRecipients(repos, job, page.recipients)
-    if (page.more) repos.newJobNotices.advance(job.id, page.lastId)
-    else repos.newJobNotices.finish(job.id)
-    return true
-  })
+  // Notices show in no kept answer: a burst of them must not empty the job list's for every reader.
+  const writeBatch = (): Promise<boolean> =>
+    db.bookkeeping(() =>
+      db.transaction(async () => {
+        const queued = await repos.newJobNotices.claimOldest()
+        if (!queued) return false
+        const job = await repos.jobs.findById(queued.job_id)
+        if (!job) {
+          await repos.newJobNotices.finish(queued.job_id)
+          return true
+        }
+        const page = await newJobAudiencePage(repos, job, queued.after_user_id, batchSize)
+        await notifyNewJobRecipients(repos, job, page.recipients)
+        if (page.more) await repos.newJobNotices.advance(job.id, page.lastId)
+        else await repos.newJobNotices.finish(job.id)
+        return true
+      }),
+    )
 
-  function run() {
-    timer = undefined
-    if (stopped) return
+  const release = () => {
+    const done = waiting
+    waiting = []
+    for (const resolve of done) resolve()
+  }
+
+  async function batch(): Promise<void> {
     let more: boolean
     try {
-      // Notices show in no kept answer: a burst of them must not empty the job list's for every reader.
-      more = asBookkeeping(db, writeBatch)
+      more = await writeBatch()
     } catch (error) {
+      if (stopped) return
       onError(error)
       // Try again a little later rather than spin on a failing batch.
       timer = setTimeout(run, 1000)
       timer.unref()
       return
     }
-    if (more) {
+    if (stopped) return
+    if (more || wokenWhileRunning) {
+      wokenWhileRunning = false
       timer = setImmediate(run)
       return
     }
-    const done = waiting
-    waiting = []
-    for (const resolve of done) resolve()
+    release()
+  }
+
+  function run() {
+    timer = undefined
+    if (stopped) return
+    running = batch().finally(() => {
+      running = undefined
+    })
   }
 
   return {
     wake() {
-      if (stopped || timer !== undefined) return
+      if (stopped) return
+      if (running !== undefined) {
+        wokenWhileRunning = true
+        return
+      }
+      if (timer !== undefined) return
       // A timer rather than an immediate, so that the answer of the request that queued is sent first.
       timer = setTimeout(run, 0)
     },
-    settled() {
-      if (timer === undefined && repos.newJobNotices.oldest() === undefined) return Promise.resolve()
+    async settled() {
+      if (timer === undefined && running === undefined && (await repos.newJobNotices.oldest()) === undefined)
+        return
       const promise = new Promise<void>((resolve) => waiting.push(resolve))
       this.wake()
       return promise
     },
-    stop() {
+    async stop() {
       stopped = true
       if (timer !== undefined) {
         clearTimeout(timer as NodeJS.Timeout)
         clearImmediate(timer as NodeJS.Immediate)
       }
       timer = undefined
-      for (const resolve of waiting) resolve()
-      waiting = []
+      await running
+      release()
     },
   }
 }

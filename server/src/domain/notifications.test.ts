@@ -1,3 +1,4 @@
+import { valueOf } from '../test-support/marketplace-fixtures'
 import { describe, expect, it } from 'vitest'
 import { makeUser, notificationsOf, postJob, pushesOf } from '../test-support/marketplace-api'
 import { useTestServer } from '../test-support/test-server'
@@ -6,26 +7,29 @@ import { notifyJobParty } from './notifications'
 describe('telling one party of a job', () => {
   const server = useTestServer()
 
-  const outboxSize = () =>
-    server.app.db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM push_outbox').get()!.count
+  const outboxSize = () => valueOf<number>(server.app.db, 'SELECT COUNT(*) AS count FROM push_outbox')
 
   it('writes the notice of its kind and a push of the event for that user only', async () => {
     const { app } = server
-    const creator = makeUser(app, { name: 'Carmen García Pons' })
-    const jobber = makeUser(app, { name: 'Jorge Martínez Ruiz' })
-    const job = app.repos.jobs.findById((await postJob(app, creator)).id)!
-    const before = outboxSize()
+    const creator = await makeUser(app, { name: 'Carmen García Pons' })
+    const jobber = await makeUser(app, { name: 'Jorge Martínez Ruiz' })
+    const job = (await app.repos.jobs.findById((await postJob(app, creator)).id))!
+    const before = await outboxSize()
 
-    notifyJobParty(app.repos, jobber.id, {
+    await notifyJobParty(app.repos, jobber.id, {
       event: 'job_assignment',
       kind: 'from_job_creator',
       job,
-      from: app.repos.users.findById(creator.id)!,
+      from: (await app.repos.users.findById(creator.id))!,
     })
 
-    expect(notificationsOf(app, jobber)).toMatchObject([{ kind: 'from_job_creator', from_id: creator.id }])
-    expect(pushesOf(app, jobber)).toMatchObject([{ notification_type: 'job_assignment', job_id: job.id }])
-    expect(outboxSize()).toBe(before + 1)
+    expect(await notificationsOf(app, jobber)).toMatchObject([
+      { kind: 'from_job_creator', from_id: creator.id },
+    ])
+    expect(await pushesOf(app, jobber)).toMatchObject([
+      { notification_type: 'job_assignment', job_id: job.id },
+    ])
+    expect(await outboxSize()).toBe(before + 1)
   })
 
   it.each([
@@ -33,13 +37,13 @@ describe('telling one party of a job', () => {
     ['an account that is gone', 987654],
   ])('tells nobody for %s, and does not fail', async (_, userId) => {
     const { app } = server
-    const creator = makeUser(app)
-    const job = app.repos.jobs.findById((await postJob(app, creator)).id)!
-    const before = outboxSize()
+    const creator = await makeUser(app)
+    const job = (await app.repos.jobs.findById((await postJob(app, creator)).id))!
+    const before = await outboxSize()
 
-    expect(() =>
+    await expect(
       notifyJobParty(app.repos, userId, { event: 'job_rated', kind: 'from_job_creator', job, from: null }),
-    ).not.toThrow()
-    expect(outboxSize()).toBe(before)
+    ).resolves.toBeUndefined()
+    expect(await outboxSize()).toBe(before)
   })
 })

@@ -61,7 +61,7 @@ const PUSH_EXCERPT = 100
  * Writes one notification and the push message that would announce it, in the recipient's language.
  * Call it inside the transaction of the change it reports, so both exist or neither does.
  */
-export function notify(repos: Repositories, notice: Notice): number {
+export async function notify(repos: Repositories, notice: Notice): Promise<number> {
   const { recipient, job, from, message } = notice
   const isPrivate = message?.private === 1
   const name = from ? publicName(from.name) : 'Brisko'
@@ -80,7 +80,7 @@ export function notify(repos: Repositories, notice: Notice): number {
       : typeof notice.body === 'string'
         ? escapeHtml(notice.body)
         : JSON.stringify(notice.body)
-  const notificationId = repos.notifications.create({
+  const notificationId = await repos.notifications.create({
     userId: recipient.id,
     kind: notice.kind,
     header: text.header,
@@ -102,7 +102,7 @@ export function notify(repos: Repositories, notice: Notice): number {
     alert: `${text.title}: ${pushMessage}`,
   }
   if (from) payload.from_id = from.id
-  repos.pushOutbox.queue(recipient.id, notificationId, payload)
+  await repos.pushOutbox.queue(recipient.id, notificationId, payload)
   return notificationId
 }
 
@@ -112,34 +112,38 @@ export type JobPartyNotice = Omit<Notice, 'recipient' | 'event' | 'pushType'> & 
 }
 
 /** Tells the user with this id; nobody (no id, or an account that is gone) is told nothing. */
-export function notifyJobParty(repos: Repositories, userId: number | null, notice: JobPartyNotice): void {
-  const recipient = userId === null ? undefined : repos.users.findById(userId)
-  if (recipient) notify(repos, { ...notice, pushType: notice.event, recipient })
+export async function notifyJobParty(
+  repos: Repositories,
+  userId: number | null,
+  notice: JobPartyNotice,
+): Promise<void> {
+  const recipient = userId === null ? undefined : await repos.users.findById(userId)
+  if (recipient) await notify(repos, { ...notice, pushType: notice.event, recipient })
 }
 
-function users(
+async function users(
   repos: Repositories,
   ids: Iterable<number>,
   except: readonly (number | null)[] = [],
-): UserRow[] {
+): Promise<UserRow[]> {
   const unique = [...new Set(ids)].filter((id) => !except.includes(id))
-  return unique.flatMap((id) => repos.users.findById(id) ?? [])
+  return (await Promise.all(unique.map((id) => repos.users.findById(id)))).flatMap((user) => user ?? [])
 }
 
 /**
  * Those who follow a job: its standing applicants, its hired jobber and whoever asked in its public
  * messenger, without its creator.
  */
-export function followersOf(
+export async function followersOf(
   repos: Repositories,
   job: JobRow,
-): { applicants: UserRow[]; interested: UserRow[] } {
-  const applicantIds = new Set(repos.applications.applicantIds(job.id))
+): Promise<{ applicants: UserRow[]; interested: UserRow[] }> {
+  const applicantIds = new Set(await repos.applications.applicantIds(job.id))
   if (job.assigned_jobber_id !== null) applicantIds.add(job.assigned_jobber_id)
-  const applicants = users(repos, applicantIds, [job.user_id])
-  const interested = users(
+  const applicants = await users(repos, applicantIds, [job.user_id])
+  const interested = await users(
     repos,
-    repos.messages.publicWriterIds(job.id).filter((id) => !applicantIds.has(id)),
+    (await repos.messages.publicWriterIds(job.id)).filter((id) => !applicantIds.has(id)),
     [job.user_id],
   )
   return { applicants, interested }
@@ -148,16 +152,16 @@ export function followersOf(
 const MESSAGE_KINDS = ['from_job_creator', 'from_jobber', 'from_admin', 'job_update'] as const
 
 /** Who hears of a new message, and as which push kind. */
-export function messageRecipients(
+export async function messageRecipients(
   repos: Repositories,
   job: JobRow,
   message: MessageRow,
-): { user: UserRow; pushType: PushType }[] {
+): Promise<{ user: UserRow; pushType: PushType }[]> {
   const creatorPush: PushType = ['open', 'in_review'].includes(job.status)
     ? 'message_at_created_job'
     : 'message_at_confirmed_job'
   if (message.private === 1) {
-    const recipient = message.to_id === null ? undefined : repos.users.findById(message.to_id)
+    const recipient = message.to_id === null ? undefined : await repos.users.findById(message.to_id)
     if (!recipient) return []
     return [
       { user: recipient, pushType: recipient.id === job.user_id ? creatorPush : 'message_at_applied_job' },
@@ -165,21 +169,26 @@ export function messageRecipients(
   }
   const recipients: { user: UserRow; pushType: PushType }[] = []
   if (message.from_user_id !== job.user_id) {
-    const creator = repos.users.findById(job.user_id)
+    const creator = await repos.users.findById(job.user_id)
     if (creator) recipients.push({ user: creator, pushType: creatorPush })
   }
   // The creator's answers and the staff's messages concern everybody who follows the job.
   if (message.kind === 0 || message.kind === 2) {
-    const { applicants, interested } = followersOf(repos, job)
+    const { applicants, interested } = await followersOf(repos, job)
     for (const user of applicants) recipients.push({ user, pushType: 'message_at_applied_job' })
     for (const user of interested) recipients.push({ user, pushType: 'message_at_interested_job' })
   }
   return recipients.filter(({ user }) => user.id !== message.from_user_id)
 }
 
-export function notifyMessage(repos: Repositories, job: JobRow, message: MessageRow, sender: UserRow): void {
-  for (const { user, pushType } of messageRecipients(repos, job, message)) {
-    notify(repos, {
+export async function notifyMessage(
+  repos: Repositories,
+  job: JobRow,
+  message: MessageRow,
+  sender: UserRow,
+): Promise<void> {
+  for (const { user, pushType } of await messageRecipients(repos, job, message)) {
+    await notify(repos, {
       recipient: user,
       event: 'new_message',
       kind: MESSAGE_KINDS[message.kind],
@@ -193,20 +202,20 @@ export function notifyMessage(repos: Repositories, job: JobRow, message: Message
   }
 }
 
-export function notifyJobUpdate(
+export async function notifyJobUpdate(
   repos: Repositories,
   job: JobRow,
   creator: UserRow,
   record: ChangeRecord,
   message: MessageRow,
-): void {
-  const { applicants, interested } = followersOf(repos, job)
+): Promise<void> {
+  const { applicants, interested } = await followersOf(repos, job)
   const followers = [
     ...applicants.map((user) => ({ user, pushType: 'message_at_applied_job' as const })),
     ...interested.map((user) => ({ user, pushType: 'message_at_interested_job' as const })),
   ]
   for (const { user, pushType } of followers) {
-    notify(repos, {
+    await notify(repos, {
       recipient: user,
       event: 'job_update',
       kind: 'job_update',
@@ -239,21 +248,25 @@ const withinRadius = (job: JobRow, place: [number, number]) => (user: Subscriber
   distanceMetres(place, [user.latitude!, user.longitude!]) <= user.notification_radius * 1000
 
 /** Users to tell of a newly published job: their settings and radius decide. */
-export function newJobRecipients(repos: Repositories, job: JobRow): Subscriber[] {
+export async function newJobRecipients(repos: Repositories, job: JobRow): Promise<Subscriber[]> {
   const where = newJobPlace(job)
   if (!where) return []
-  return repos.jobSubscribers
-    .wantingNewJobs(notifyFieldOf(job.category_id), where.box)
-    .filter(withinRadius(job, where.place))
+  return (await repos.jobSubscribers.wantingNewJobs(notifyFieldOf(job.category_id), where.box)).filter(
+    withinRadius(job, where.place),
+  )
 }
 
 /** The jobber whose service the job was booked from, told in any case. */
-function notifyServiceOwner(repos: Repositories, job: JobRow, creator: UserRow | null): UserRow | undefined {
-  const service = job.service_id === null ? undefined : repos.services.findById(job.service_id)
+async function notifyServiceOwner(
+  repos: Repositories,
+  job: JobRow,
+  creator: UserRow | null,
+): Promise<UserRow | undefined> {
+  const service = job.service_id === null ? undefined : await repos.services.findById(job.service_id)
   const owner =
-    service && service.owner_id !== job.user_id ? repos.users.findById(service.owner_id) : undefined
+    service && service.owner_id !== job.user_id ? await repos.users.findById(service.owner_id) : undefined
   if (owner) {
-    notify(repos, {
+    await notify(repos, {
       recipient: owner,
       event: 'service_booked',
       kind: 'new_job',
@@ -266,10 +279,11 @@ function notifyServiceOwner(repos: Repositories, job: JobRow, creator: UserRow |
 }
 
 /** Those who hear of a new job by their settings, in id order (a partner's booking reaches nobody else). */
-export function newJobAudience(repos: Repositories, job: JobRow): Subscriber[] {
+export async function newJobAudience(repos: Repositories, job: JobRow): Promise<Subscriber[]> {
   if (isPartnerService(job.service_id)) return []
-  const ownerId = job.service_id === null ? undefined : repos.services.findById(job.service_id)?.owner_id
-  return newJobRecipients(repos, job)
+  const ownerId =
+    job.service_id === null ? undefined : (await repos.services.findById(job.service_id))?.owner_id
+  return (await newJobRecipients(repos, job))
     .filter((user) => user.id !== ownerId)
     .sort((a, b) => a.id - b.id)
 }
@@ -285,16 +299,17 @@ export interface AudiencePage {
  * One page of `newJobAudience`: of the next `limit` users in id order (after `afterId`) whose settings
  * want the job, those within their radius.
  */
-export function newJobAudiencePage(
+export async function newJobAudiencePage(
   repos: Repositories,
   job: JobRow,
   afterId: number,
   limit: number,
-): AudiencePage {
+): Promise<AudiencePage> {
   const where = newJobPlace(job)
   if (!where || isPartnerService(job.service_id)) return { recipients: [], lastId: afterId, more: false }
-  const ownerId = job.service_id === null ? undefined : repos.services.findById(job.service_id)?.owner_id
-  const candidates = repos.jobSubscribers.wantingNewJobsAfter(
+  const ownerId =
+    job.service_id === null ? undefined : (await repos.services.findById(job.service_id))?.owner_id
+  const candidates = await repos.jobSubscribers.wantingNewJobsAfter(
     notifyFieldOf(job.category_id),
     where.box,
     afterId,
@@ -308,14 +323,21 @@ export function newJobAudiencePage(
 }
 
 /** Writes the new-job notices of the given recipients. */
-export function notifyNewJobRecipients(
+export async function notifyNewJobRecipients(
   repos: Repositories,
   job: JobRow,
   recipients: readonly Subscriber[],
-): void {
-  const creator = repos.users.findById(job.user_id) ?? null
+): Promise<void> {
+  const creator = (await repos.users.findById(job.user_id)) ?? null
   for (const recipient of recipients) {
-    notify(repos, { recipient, event: 'new_job', kind: 'new_job', pushType: 'new_job', job, from: creator })
+    await notify(repos, {
+      recipient,
+      event: 'new_job',
+      kind: 'new_job',
+      pushType: 'new_job',
+      job,
+      from: creator,
+    })
   }
 }
 
@@ -324,10 +346,10 @@ export function notifyNewJobRecipients(
  * in any case, the others by their settings (not for a partner's booking, which only the partner
  * takes). Writes every notice at once; answers how many were told.
  */
-export function notifyNewJob(repos: Repositories, job: JobRow): number {
-  const owner = notifyServiceOwner(repos, job, repos.users.findById(job.user_id) ?? null)
-  const recipients = newJobAudience(repos, job)
-  notifyNewJobRecipients(repos, job, recipients)
+export async function notifyNewJob(repos: Repositories, job: JobRow): Promise<number> {
+  const owner = await notifyServiceOwner(repos, job, (await repos.users.findById(job.user_id)) ?? null)
+  const recipients = await newJobAudience(repos, job)
+  await notifyNewJobRecipients(repos, job, recipients)
   return recipients.length + (owner ? 1 : 0)
 }
 
@@ -335,14 +357,14 @@ export function notifyNewJob(repos: Repositories, job: JobRow): number {
  * The same on the request path: the service's jobber is told in the change's transaction, the
  * others by the notice worker after the answer (there may be thousands of them).
  */
-export function announceNewJob(repos: Repositories, job: JobRow): void {
-  notifyServiceOwner(repos, job, repos.users.findById(job.user_id) ?? null)
-  if (!isPartnerService(job.service_id)) repos.newJobNotices.enqueue(job.id)
+export async function announceNewJob(repos: Repositories, job: JobRow): Promise<void> {
+  await notifyServiceOwner(repos, job, (await repos.users.findById(job.user_id)) ?? null)
+  if (!isPartnerService(job.service_id)) await repos.newJobNotices.enqueue(job.id)
 }
 
 /** A first job waits for review: its creator and the staff are told. */
-export function notifyInReview(repos: Repositories, job: JobRow, creator: UserRow): void {
-  notify(repos, {
+export async function notifyInReview(repos: Repositories, job: JobRow, creator: UserRow): Promise<void> {
+  await notify(repos, {
     recipient: creator,
     event: 'will_revise',
     kind: 'will_revise',
@@ -350,9 +372,9 @@ export function notifyInReview(repos: Repositories, job: JobRow, creator: UserRo
     job,
     from: null,
   })
-  for (const staff of repos.jobSubscribers.staff()) {
+  for (const staff of await repos.jobSubscribers.staff()) {
     if (staff.id === creator.id) continue
-    notify(repos, {
+    await notify(repos, {
       recipient: staff,
       event: 'job_in_review',
       kind: 'brisko_info',

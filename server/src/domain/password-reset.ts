@@ -10,16 +10,16 @@ export const RESET_PATH = '/users/password/edit'
  * Writes the reset mail to the outbox (the local mailbox) and answers its id. The link is built on
  * the configured public origin, never on the request's Host header, which a caller could forge.
  */
-export function queuePasswordReset(
+export async function queuePasswordReset(
   repos: Repositories,
   user: UserRow,
   publicOrigin: string,
   now: Date,
-): number {
+): Promise<number> {
   const token = generateToken()
   const link = `${publicOrigin.replace(/\/+$/, '')}${RESET_PATH}?reset_password_token=${token}`
   const mail = RESET_MAIL_TEXTS[user.language](user.name, link)
-  return repos.passwordResets.queue({
+  return await repos.passwordResets.queue({
     userId: user.id,
     email: user.email,
     subject: mail.subject,

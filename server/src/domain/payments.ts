@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3'
+import type { SqlDatabase } from '../db/sql-database'
 import { conflict, notFound, paymentRequired, unprocessable } from '../http/errors'
 import type { Repositories } from '../repositories'
 import type { JobRow } from '../repositories/jobs-repository'
@@ -16,15 +16,15 @@ export const NONCE_LIFETIME_MS = 3 * 60 * 60 * 1000
 
 export interface PaymentRequest {
   repos: Repositories
-  db: Database
+  db: SqlDatabase
   user: UserRow
   jobId: number
   nonce: string
   now: Date
 }
 
-function creatorsJob(repos: Repositories, user: UserRow, jobId: number): JobRow {
-  const job = repos.jobs.findById(jobId)
+async function creatorsJob(repos: Repositories, user: UserRow, jobId: number): Promise<JobRow> {
+  const job = await repos.jobs.findById(jobId)
   if (!job || job.user_id !== user.id) throw notFound('No job of yours has this id')
   return job
 }
@@ -33,18 +33,24 @@ function creatorsJob(repos: Repositories, user: UserRow, jobId: number): JobRow 
  * Spends the nonce and records the payment in one transaction. A declined card still uses its nonce
  * (as a gateway does) and leaves a refused payment behind; the caller then hears 402.
  */
-function charge(
+async function charge(
   { repos, db, user, nonce, now }: PaymentRequest,
   job: JobRow,
   kind: PaymentKind,
   amountCents: number,
-  onSuccess: () => void,
-): void {
-  const outcome = db.transaction(() => {
-    const token = repos.payments.consumeNonce(nonce, user.id, new Date(now.getTime() - NONCE_LIFETIME_MS))
+  onSuccess: () => Promise<void>,
+): Promise<void> {
+  const outcome = await db.transaction(async () => {
+    // Two payments of one job at once: the one that holds the job first is the one that counts.
+    if ((await repos.jobs.lockById(job.id))?.settled) return 'settled' as const
+    const token = await repos.payments.consumeNonce(
+      nonce,
+      user.id,
+      new Date(now.getTime() - NONCE_LIFETIME_MS),
+    )
     if (!token) return 'unknown' as const
     const refused = token.declined === 1
-    repos.payments.record({
+    await repos.payments.record({
       jobId: job.id,
       userId: user.id,
       nonceId: token.id,
@@ -54,35 +60,38 @@ function charge(
       status: refused ? 'refused' : kind === 'checkout' ? 'settled' : 'authorized',
     })
     if (refused) return 'refused' as const
-    repos.jobs.markSettled(job.id)
-    onSuccess()
+    await repos.jobs.markSettled(job.id)
+    await onSuccess()
     return 'paid' as const
-  })()
+  })
   if (outcome === 'unknown') throw unprocessable('The payment nonce is unknown, already used or expired')
   if (outcome === 'refused') throw paymentRequired('The card was declined')
+  if (outcome === 'settled') {
+    throw conflict(kind === 'checkout' ? 'The job is paid already' : 'The booking is authorised already')
+  }
 }
 
 /** The management fee of hiring a jobber for an open job; once paid, the job is settled. */
-export function checkout(request: PaymentRequest): void {
+export async function checkout(request: PaymentRequest): Promise<void> {
   const { repos, user, jobId, now } = request
-  const job = creatorsJob(repos, user, jobId)
-  checkJobAction('pay_fee', job, rolesOf(repos, job, user), now)
+  const job = await creatorsJob(repos, user, jobId)
+  checkJobAction('pay_fee', job, await rolesOf(repos, job, user), now)
   if (job.settled) throw conflict('The job is paid already')
   const fee = feeCents(job.price_cents)
   if (fee === 0) throw conflict('The job has no price, so there is no fee to pay')
-  charge(request, job, 'checkout', fee, () => undefined)
+  await charge(request, job, 'checkout', fee, async () => undefined)
 }
 
 /**
  * Authorises the booking of a job made from a service (the partners' courier and removal offers):
  * the card is held for the service's price, and the service's jobber is hired at once.
  */
-export function authorizeServiceBooking(request: PaymentRequest): void {
+export async function authorizeServiceBooking(request: PaymentRequest): Promise<void> {
   const { repos, user, jobId, now } = request
-  const job = creatorsJob(repos, user, jobId)
-  checkJobAction('book_service', job, rolesOf(repos, job, user), now)
+  const job = await creatorsJob(repos, user, jobId)
+  checkJobAction('book_service', job, await rolesOf(repos, job, user), now)
   if (job.settled) throw conflict('The booking is authorised already')
-  const service = job.service_id === null ? undefined : repos.services.findById(job.service_id)
+  const service = job.service_id === null ? undefined : await repos.services.findById(job.service_id)
   if (!service) throw conflict('The job was not booked from a service')
   if (service.owner_id === user.id) throw conflict('You cannot book your own service')
   // Only a service's own fixed price is bookable: the job's price is the client's word, and a price to
@@ -96,12 +105,12 @@ export function authorizeServiceBooking(request: PaymentRequest): void {
     throw conflict(SERVICE_CHANGED)
   }
 
-  charge(request, job, 'service_booking', amount, () => {
-    repos.applications.apply(job.id, service.owner_id, '')
+  await charge(request, job, 'service_booking', amount, async () => {
+    await repos.applications.apply(job.id, service.owner_id, '')
     // A paid booking needs no review.
-    repos.jobs.markPublishedByBooking(job.id)
-    const assigned = repos.jobs.assign(job.id, service.owner_id)
-    notifyJobParty(repos, service.owner_id, {
+    await repos.jobs.markPublishedByBooking(job.id)
+    const assigned = await repos.jobs.assign(job.id, service.owner_id)
+    await notifyJobParty(repos, service.owner_id, {
       event: 'job_assignment',
       kind: 'from_job_creator',
       job: assigned,

@@ -49,7 +49,7 @@ export async function savingPhotos<T>(
   store: ImageStore,
   folders: PhotoFolders,
   plan: PhotoPlan,
-  save: () => T,
+  save: () => Promise<T>,
 ): Promise<T> {
   const moved: string[] = []
   try {
@@ -62,7 +62,7 @@ export async function savingPhotos<T>(
       })
       moved.push(name)
     }
-    const result = save()
+    const result = await save()
     for (const name of plan.removed) await store.remove(folders.final, name).catch(() => undefined)
     return result
   } catch (error) {

@@ -30,7 +30,7 @@ function stream(name: string, userId: number, device: string, reading = true): F
     opened: () => undefined,
     heartbeat: () => undefined,
     close: () => void (fake.closed = true),
-    stillAllowed: () => true,
+    stillAllowed: async () => true,
   }
   return fake
 }
@@ -40,17 +40,16 @@ describe('the push streams a hub holds', () => {
   let userId: number
   beforeEach(async () => {
     server = await startTestServer()
-    userId = makeUser(server.app).id
+    userId = (await makeUser(server.app)).id
   })
   afterEach(() => server.close())
 
-  const write = (count: number, payloadBytes = 50, to = userId) => {
-    const insert = server.app.db.prepare(
-      `INSERT INTO push_outbox (user_id, notification_type, payload, created_at) VALUES (?, 'test', ?, '2025-05-14')`,
-    )
+  const write = async (count: number, payloadBytes = 50, to = userId) => {
+    const insert = `INSERT INTO push_outbox (user_id, notification_type, payload, created_at)
+                    VALUES (?, 'test', ?, '2025-05-14')`
     const ids: number[] = []
     for (let i = 0; i < count; i++) {
-      ids.push(Number(insert.run(to, JSON.stringify({ pad: 'x'.repeat(payloadBytes) })).lastInsertRowid))
+      ids.push(await server.app.db.insert(insert, [to, JSON.stringify({ pad: 'x'.repeat(payloadBytes) })]))
     }
     return ids
   }
@@ -90,34 +89,34 @@ describe('the push streams a hub holds', () => {
       ],
       ['a', 'b'],
     ],
-  ])('%s', (_name, options, opened, closed) => {
+  ])('%s', async (_name, options, opened, closed) => {
     const hub = hubWith(options)
     const streams = opened.map(([name, device]) => stream(name, userId, device))
-    streams.forEach((client) => hub.subscribe(client))
+    for (const client of streams) await hub.subscribe(client)
     expect(streams.filter((client) => client.closed).map((client) => client.name)).toEqual(closed)
     expect(hub.size).toBe(opened.length - closed.length)
     // Another user's streams do not count against this one's.
-    const otherUser = makeUser(server.app).id
-    hub.subscribe(stream('other', otherUser, 'd1'))
+    const otherUser = (await makeUser(server.app)).id
+    await hub.subscribe(stream('other', otherUser, 'd1'))
     expect(streams.filter((client) => client.closed).map((client) => client.name)).toEqual(closed)
   })
 
-  it('sends a reconnect only the newest missed events, oldest first, up to its limit', () => {
+  it('sends a reconnect only the newest missed events, oldest first, up to its limit', async () => {
     const hub = hubWith({ replayLimit: 5 })
-    const ids = write(12)
+    const ids = await write(12)
     const client = stream('late', userId, 'd1')
-    hub.subscribe(client, 0)
+    await hub.subscribe(client, 0)
     expect(client.sent).toEqual(ids.slice(-5))
     const near = stream('near', userId, 'd2')
-    hub.subscribe(near, ids[9])
+    await hub.subscribe(near, ids[9])
     expect(near.sent).toEqual(ids.slice(10))
   })
 
-  it('closes a stream whose client stops reading, on a replay and live, and keeps the others', () => {
+  it('closes a stream whose client stops reading, on a replay and live, and keeps the others', async () => {
     const hub = hubWith({ maxBacklogBytes: 2_000, replayLimit: 1_000 })
-    write(100, 100)
+    await write(100, 100)
     const stalled = stream('stalled', userId, 'd1', false)
-    hub.subscribe(stalled, 0)
+    await hub.subscribe(stalled, 0)
     expect(stalled.closed).toBe(true)
     // It stopped at the limit instead of taking every event into memory.
     expect(stalled.sent.length).toBeLessThan(25)
@@ -125,10 +124,10 @@ describe('the push streams a hub holds', () => {
 
     const live = stream('live-stalled', userId, 'd2', false)
     const reader = stream('reader', userId, 'd3')
-    hub.subscribe(live)
-    hub.subscribe(reader)
-    write(50, 100)
-    hub.poll()
+    await hub.subscribe(live)
+    await hub.subscribe(reader)
+    await write(50, 100)
+    await hub.poll()
     expect(live.closed).toBe(true)
     expect(reader.closed).toBe(false)
     expect(reader.sent).toHaveLength(50)

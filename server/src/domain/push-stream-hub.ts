@@ -22,7 +22,7 @@ export interface StreamClient {
   /** Ends the stream. */
   close(): void
   /** Whether the session and the device are still valid; a stream that fails this is closed. */
-  stillAllowed(): boolean
+  stillAllowed(): Promise<boolean>
 }
 
 export interface PushStreamHubOptions {
@@ -39,6 +39,8 @@ export interface PushStreamHubOptions {
   replayLimit?: number
   /** A stream whose client leaves this many bytes unread is closed; it resumes on its reconnect. */
   maxBacklogBytes?: number
+  /** Told of a failed read of the outbox; the next poll tries again. */
+  onError?: (error: unknown) => void
 }
 
 export const PUSH_STREAM_LIMITS = {
@@ -64,7 +66,12 @@ export function createPushStreamHub(outbox: PushOutboxRepository, options: PushS
   const limits = { ...PUSH_STREAM_LIMITS, ...definedOnly(options) }
 
   const entries = new Set<Entry>()
-  let seen = outbox.newestId() ?? 0
+  // Set by the first poll.
+  let seen: number | undefined
+  let polling: Promise<void> | undefined
+  let pollAgain = false
+  let stopped = false
+  let unlisten: (() => Promise<void>) | undefined
   const timers: ReturnType<typeof setInterval>[] = []
 
   function remove(entry: Entry) {
@@ -92,14 +99,35 @@ export function createPushStreamHub(outbox: PushOutboxRepository, options: PushS
     for (const entry of left.slice(0, Math.max(0, left.length - limits.perUser + 1))) remove(entry)
   }
 
-  /** Reads what was written since the last read and sends it to the streams of its users. */
-  function poll(): void {
-    if (entries.size === 0) {
-      seen = outbox.newestId() ?? seen
+  /**
+   * Reads what was written since the last read and sends it to the streams of its users. Polls asked
+   * for while one runs make one more after it.
+   */
+  function poll(): Promise<void> {
+    if (polling) {
+      pollAgain = true
+      return polling
+    }
+    polling = (async () => {
+      try {
+        do {
+          pollAgain = false
+          await readNew()
+        } while (pollAgain)
+      } finally {
+        polling = undefined
+      }
+    })()
+    return polling
+  }
+
+  async function readNew(): Promise<void> {
+    if (seen === undefined || entries.size === 0) {
+      seen = (await outbox.newestId()) ?? seen ?? 0
       return
     }
     for (;;) {
-      const rows = outbox.after(seen, BATCH)
+      const rows = await outbox.after(seen, BATCH)
       for (const row of rows) {
         seen = row.id
         for (const entry of entries) {
@@ -112,8 +140,8 @@ export function createPushStreamHub(outbox: PushOutboxRepository, options: PushS
     }
   }
 
-  function check(): void {
-    for (const entry of [...entries]) if (!entry.client.stillAllowed()) remove(entry)
+  async function check(): Promise<void> {
+    for (const entry of [...entries]) if (!(await entry.client.stillAllowed())) remove(entry)
   }
 
   return {
@@ -121,15 +149,23 @@ export function createPushStreamHub(outbox: PushOutboxRepository, options: PushS
      * Adds a stream. After a drop, `resumeAfter` (the last event id it got) replays what came since;
      * a first connection starts with what comes next.
      */
-    subscribe(client: StreamClient, resumeAfter?: number): () => void {
-      poll()
+    async subscribe(client: StreamClient, resumeAfter?: number): Promise<() => void> {
+      await poll()
+      // The hub stopped while the outbox was read: the stream ends with the others.
+      if (stopped) {
+        client.close()
+        return () => undefined
+      }
       makeRoomFor(client)
-      const entry: Entry = { client, cursor: seen }
+      const cursor = seen ?? 0
+      const entry: Entry = { client, cursor }
       entries.add(entry)
-      if (resumeAfter !== undefined && resumeAfter < seen) {
+      if (resumeAfter !== undefined && resumeAfter < cursor) {
         // The newest of them, so that a long-gone stream gets what matters now; older notices stay in
         // the notification centre.
-        const missed = outbox.newestOfUser(client.userId, resumeAfter, seen, limits.replayLimit).reverse()
+        const missed = (
+          await outbox.newestOfUser(client.userId, resumeAfter, cursor, limits.replayLimit)
+        ).reverse()
         for (const row of missed)
           if (!deliver(entry, { id: row.id, payload: row.payload })) return () => undefined
       }
@@ -142,6 +178,12 @@ export function createPushStreamHub(outbox: PushOutboxRepository, options: PushS
     get size(): number {
       return entries.size
     },
+    /** Reads the outbox whenever `listen` hears of new rows (on PostgreSQL, from any process). */
+    async listen(): Promise<void> {
+      unlisten = await outbox.listen(() => {
+        poll().catch((error: unknown) => options.onError?.(error))
+      })
+    },
     start(): void {
       if (timers.length > 0) return
       const every = (ms: number, run: () => void) => {
@@ -149,12 +191,18 @@ export function createPushStreamHub(outbox: PushOutboxRepository, options: PushS
         timer.unref()
         timers.push(timer)
       }
-      every(options.pollMs ?? 200, poll)
-      every(options.checkMs ?? 1000, check)
+      every(options.pollMs ?? 200, () => {
+        poll().catch((error: unknown) => options.onError?.(error))
+      })
+      every(options.checkMs ?? 1000, () => {
+        check().catch((error: unknown) => options.onError?.(error))
+      })
       every(options.heartbeatMs ?? 15000, () => entries.forEach((entry) => entry.client.heartbeat()))
     },
     /** Ends every stream and the timers: nothing keeps the server from stopping. */
     stop(): void {
+      stopped = true
+      void unlisten?.()
       timers.splice(0).forEach((timer) => clearInterval(timer))
       for (const entry of [...entries]) remove(entry)
     },

@@ -173,18 +173,18 @@ const placeOf = (latitude: number | null, longitude: number | null): LatLng | nu
   latitude === null || longitude === null ? null : [latitude, longitude]
 
 interface KeptDirectory {
-  changes: number
+  changes: string
   candidates: Candidate[]
   /** The services as answered, read in one go the first time a search answers one. */
   listed?: Map<number, ListedServiceRow>
 }
 
 /** The records a search weighs, read again only after something in the store changed. */
-function keptDirectory(repos: Repositories): KeptDirectory {
-  const changes = repos.directory.changes()
+async function keptDirectory(repos: Repositories): Promise<KeptDirectory> {
+  const changes = await repos.directory.changes()
   const kept = keptCandidates.get(repos)
   if (kept && kept.changes === changes) return kept
-  const services = repos.directory.publicServices()
+  const services = await repos.directory.publicServices()
   const categoriesByPage = new Map<number, number[]>()
   for (const service of services) {
     const list = categoriesByPage.get(service.jobber_page_id) ?? []
@@ -193,7 +193,7 @@ function keptDirectory(repos: Repositories): KeptDirectory {
   }
 
   const candidates: Candidate[] = [
-    ...repos.directory.publicJobbers().map((jobber) => ({
+    ...(await repos.directory.publicJobbers()).map((jobber) => ({
       type: 'User' as const,
       id: jobber.id,
       texts: [jobber.name, jobber.description, jobber.business_name, jobber.city, jobber.username],
@@ -221,8 +221,11 @@ function keptDirectory(repos: Repositories): KeptDirectory {
 
 const keptCandidates = new WeakMap<Repositories, KeptDirectory>()
 
-function listedServices(repos: Repositories, kept: KeptDirectory): Map<number, ListedServiceRow> {
-  kept.listed ??= new Map(repos.services.ofPublicOwners().map((service) => [service.id, service]))
+async function listedServices(
+  repos: Repositories,
+  kept: KeptDirectory,
+): Promise<Map<number, ListedServiceRow>> {
+  kept.listed ??= new Map((await repos.services.ofPublicOwners()).map((service) => [service.id, service]))
   return kept.listed
 }
 
@@ -231,8 +234,8 @@ function listedServices(repos: Repositories, kept: KeptDirectory): Map<number, L
  * Spanish or English) hold every search word, in the chosen category (a main category takes in its
  * sub-categories); nearest first, and at the same distance the better match first.
  */
-export function searchDirectory(repos: Repositories, query: DirectoryQuery): DirectoryHit[] {
-  const kept = keptDirectory(repos)
+export async function searchDirectory(repos: Repositories, query: DirectoryQuery): Promise<DirectoryHit[]> {
+  const kept = await keptDirectory(repos)
   const candidates = kept.candidates
   const family = query.category === null ? null : new Set(categoryFamily(query.category))
   const queryWords = wordsOf(query.terms)
@@ -259,9 +262,12 @@ export function searchDirectory(repos: Repositories, query: DirectoryQuery): Dir
     )
     .slice(0, SEARCH_LIMIT)
 
+  const listed = found.some(({ candidate }) => candidate.type === 'Service')
+    ? await listedServices(repos, kept)
+    : new Map<number, ListedServiceRow>()
   return found.flatMap(({ candidate }): DirectoryHit[] => {
     if (candidate.type === 'User') return [{ type: 'User', jobber: candidate.jobber! }]
-    const service = listedServices(repos, kept).get(candidate.id)
+    const service = listed.get(candidate.id)
     return service ? [{ type: 'Service', service }] : []
   })
 }

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3'
+import type { SqlDatabase } from '../db/sql-database'
 import { unprocessable } from '../http/errors'
 import type { Repositories } from '../repositories'
 import type { ListedServiceRow, ServiceFields } from '../repositories/services-repository'
@@ -42,18 +42,19 @@ function serviceFields(body: ServiceBody['service']): ServiceFields {
 /** Adds a service to the user's jobber page, making the page when he has none yet, in one transaction. */
 export async function createService(
   repos: Repositories,
-  db: Database,
+  db: SqlDatabase,
   images: ImageStore,
   owner: UserRow,
   body: ServiceBody['service'],
 ): Promise<ListedServiceRow> {
   const fields = serviceFields(body)
   const plan = planPhotos(images, SERVICE_PHOTOS, fields.photo_file_names, [])
-  return savingPhotos(images, SERVICE_PHOTOS, plan, () =>
-    db.transaction(() => {
-      const page = repos.jobberPages.findByUser(owner.id) ?? repos.jobberPages.create(owner.id, {})
-      return repos.services.create(page.id, fields)
-    })(),
+  return await savingPhotos(images, SERVICE_PHOTOS, plan, () =>
+    db.transaction(async () => {
+      const page =
+        (await repos.jobberPages.findByUser(owner.id)) ?? (await repos.jobberPages.create(owner.id, {}))
+      return await repos.services.create(page.id, fields)
+    }),
   )
 }
 
@@ -66,5 +67,5 @@ export async function updateService(
   const fields = serviceFields(body)
   const current = JSON.parse(service.photo_file_names) as string[]
   const plan = planPhotos(images, SERVICE_PHOTOS, fields.photo_file_names, current)
-  return savingPhotos(images, SERVICE_PHOTOS, plan, () => repos.services.update(service.id, fields))
+  return await savingPhotos(images, SERVICE_PHOTOS, plan, () => repos.services.update(service.id, fields))
 }

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3'
+import type { SqlDatabase } from '../db/sql-database'
 import { isUniqueViolation } from '../db/constraint-errors'
 import { hashPassword, verifyPassword } from '../auth/passwords'
 import { badRequest, conflict, unprocessable } from '../http/errors'
@@ -26,7 +26,7 @@ export function mergeUpdateForms(body: UpdateMeBody | undefined): UserUpdate {
  */
 export async function updateOwnUser(
   repos: Repositories,
-  db: Database,
+  db: SqlDatabase,
   user: UserRow,
   body: UpdateMeBody | undefined,
   sessionToken: string,
@@ -54,7 +54,7 @@ export async function updateOwnUser(
 
   if (update.email !== undefined) {
     const email = update.email.trim()
-    const owner = repos.users.findByEmail(email)
+    const owner = await repos.users.findByEmail(email)
     if (owner && owner.id !== user.id) throw unprocessable('This e-mail address is already taken')
     changes.email = email
     changes.email_is_temporary = false
@@ -83,19 +83,19 @@ export async function updateOwnUser(
   }
 
   try {
-    return db.transaction(() => {
-      const updated = repos.users.update(user.id, changes)
-      const sessionId = repos.authTokens.sessionId(user.id, sessionToken)
+    return await db.transaction(async () => {
+      const updated = await repos.users.update(user.id, changes)
+      const sessionId = await repos.authTokens.sessionId(user.id, sessionToken)
       for (const [platform, token] of [
         ['gcm', update.gcm_device_token],
         ['apns', update.apns_device_token],
       ] as const) {
-        if (token !== undefined && !repos.devices.register(user.id, platform, token, sessionId))
+        if (token !== undefined && !(await repos.devices.register(user.id, platform, token, sessionId)))
           throw conflict(DEVICE_OF_ANOTHER)
       }
-      if (changes.password_hash !== undefined) repos.authTokens.revokeAllExcept(user.id, sessionToken)
+      if (changes.password_hash !== undefined) await repos.authTokens.revokeAllExcept(user.id, sessionToken)
       return updated
-    })()
+    })
   } catch (error) {
     // Another account took the address while the password was being hashed.
     if (isUniqueViolation(error)) throw unprocessable('This e-mail address is already taken')

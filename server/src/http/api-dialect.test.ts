@@ -24,7 +24,7 @@ describe('how the API speaks', () => {
   const server = useTestServer()
 
   it('answers in its own media type, also for failures', async () => {
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     for (const response of [
       await call(server.app, { url: '/me.json', as: user, headers: { accept: API_MEDIA_TYPE } }),
       await call(server.app, { url: '/me.json' }),
@@ -42,7 +42,7 @@ describe('how the API speaks', () => {
   })
 
   it('takes a GET that carries the JSON content type and no body, as the app sends it', async () => {
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     const response = await call(server.app, {
       url: '/me.json',
       as: user,
@@ -102,7 +102,7 @@ describe('minimum app version', () => {
   ])('is sent on every answer when %s', async (_case, minAppVersion, expected) => {
     const server = await startTestServer({ minAppVersion })
     try {
-      const user = makeUser(server.app)
+      const user = await makeUser(server.app)
       const answers = [
         await call(server.app, { url: '/me.json', as: user }),
         await call(server.app, { url: '/me.json' }),

@@ -145,7 +145,7 @@ export function limitAttempts(
       for (const limit of limits) {
         const key = limit.key(request)
         if (key === undefined) continue
-        const counter = app.repos.attemptCounters.hit(limit.name, key, limit.windowMs)
+        const counter = await app.repos.attemptCounters.hit(limit.name, key, limit.windowMs)
         hits.push({ limit, key })
         if (counter.count > limit.max && counter.resetsAt - now > waitMs) {
           waitMs = counter.resetsAt - now
@@ -168,7 +168,7 @@ export function limitAttempts(
       const failed = reply.statusCode >= 400
       for (const { limit, key } of counted.get(request) ?? []) {
         if (failed ? limit.refundFailure : limit.refundSuccess)
-          app.repos.attemptCounters.giveBack(limit.name, key)
+          await app.repos.attemptCounters.giveBack(limit.name, key)
       }
     },
   }

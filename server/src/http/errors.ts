@@ -25,6 +25,11 @@ const STORAGE_FAULTS: Record<string, string> = {
   ENOSPC: "The server's disk is full, so nothing can be saved just now; try again later",
   SQLITE_READONLY: 'The server cannot write its data just now; try again later',
   EROFS: 'The server cannot write its data just now; try again later',
+  // PostgreSQL's: disk full, a database in read-only mode, a database that cannot be reached.
+  '53100': "The server's disk is full, so nothing can be saved just now; try again later",
+  '25006': 'The server cannot write its data just now; try again later',
+  '57P03': 'The server cannot reach its data just now; try again later',
+  ECONNREFUSED: 'The server cannot reach its data just now; try again later',
 }
 
 /** The 503 answer for a storage fault, or undefined for any other error. */

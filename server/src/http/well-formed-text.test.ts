@@ -15,7 +15,7 @@ describe('texts with a lone surrogate', () => {
     ['a whole pair, escaped', '"\\ud83d\\ude00 ok"', undefined],
     ['a whole pair, as it is', '"😀 ok"', undefined],
   ])('a job description with %s', async (_name, description, refusedAt) => {
-    const creator = makeUser(server.app)
+    const creator = await makeUser(server.app)
     const body = JSON.stringify({ job: jobDraft({ description: 'placeholder' }) }).replace(
       '"placeholder"',
       description,
@@ -37,7 +37,7 @@ describe('texts with a lone surrogate', () => {
   })
 
   it('is refused in a change of the user as well', async () => {
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     const change = await call(server.app, {
       method: 'PUT',
       url: '/me.json',

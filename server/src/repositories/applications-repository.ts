@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3'
+import type { SqlDatabase } from '../db/sql-database'
+import { jsonValues, statement } from '../db/statement'
 import type { Clock } from '../domain/clock'
 
 export interface ApplicationRow {
@@ -25,65 +26,76 @@ export interface CandidateRow {
   applied_at: string
 }
 
-export function createApplicationsRepository(db: Database, now: Clock) {
-  const find = db.prepare<[number, number], ApplicationRow>(
+export function createApplicationsRepository(db: SqlDatabase, now: Clock) {
+  const find = statement<[number, number], ApplicationRow>(
+    db,
     'SELECT * FROM applications WHERE job_id = ? AND user_id = ?',
   )
-  const upsert = db.prepare(
+  const upsert = statement(
+    db,
     `INSERT INTO applications (job_id, user_id, application_comment, created_at, updated_at)
      VALUES (@jobId, @userId, @comment, @now, @now)
      ON CONFLICT (job_id, user_id) DO UPDATE SET
        application_comment = excluded.application_comment, updated_at = excluded.updated_at, canceled_at = NULL`,
   )
-  const cancel = db.prepare(
+  const cancel = statement(
+    db,
     'UPDATE applications SET canceled_at = @now, updated_at = @now WHERE job_id = @jobId AND user_id = @userId',
   )
-  const counts = db.prepare<[string], { job_id: number; count: number }>(
+  const counts = statement<[string], { job_id: number; count: number }>(
+    db,
     `SELECT job_id, count(*) AS count FROM applications
-      WHERE canceled_at IS NULL AND job_id IN (SELECT value FROM json_each(?)) GROUP BY job_id`,
+      WHERE canceled_at IS NULL AND job_id IN (${jsonValues(db)}) GROUP BY job_id`,
   )
-  const ofUser = db.prepare<[number, string], { job_id: number; application_comment: string }>(
+  const ofUser = statement<[number, string], { job_id: number; application_comment: string }>(
+    db,
     `SELECT job_id, application_comment FROM applications
-      WHERE user_id = ? AND canceled_at IS NULL AND job_id IN (SELECT value FROM json_each(?))`,
+      WHERE user_id = ? AND canceled_at IS NULL AND job_id IN (${jsonValues(db)})`,
   )
-  const candidates = db.prepare<[number], CandidateRow>(
+  const candidates = statement<[number], CandidateRow>(
+    db,
     `SELECT u.id AS user_id, u.name, u.email, u.email_is_temporary, u.phone, u.description, u.dni,
             u.created_at AS user_created_at, a.application_comment, a.created_at AS applied_at
        FROM applications a JOIN users u ON u.id = a.user_id
       WHERE a.job_id = ? AND a.canceled_at IS NULL
       ORDER BY a.created_at, a.id`,
   )
-  const applicantIds = db.prepare<[number], { user_id: number }>(
+  const applicantIds = statement<[number], { user_id: number }>(
+    db,
     'SELECT user_id FROM applications WHERE job_id = ? AND canceled_at IS NULL ORDER BY id',
   )
 
   return {
-    find: (jobId: number, userId: number): ApplicationRow | undefined => find.get(jobId, userId),
-    isActive(jobId: number, userId: number): boolean {
-      const row = find.get(jobId, userId)
+    find: (jobId: number, userId: number): Promise<ApplicationRow | undefined> => find.get(jobId, userId),
+    async isActive(jobId: number, userId: number): Promise<boolean> {
+      const row = await find.get(jobId, userId)
       return row !== undefined && row.canceled_at === null
     },
     /** Applies, or applies again after a withdrawal, with a new comment. */
-    apply(jobId: number, userId: number, comment: string): void {
-      upsert.run({ jobId, userId, comment, now: now().toISOString() })
+    async apply(jobId: number, userId: number, comment: string): Promise<void> {
+      await upsert.run({ jobId, userId, comment, now: now().toISOString() })
     },
-    cancel(jobId: number, userId: number): void {
-      cancel.run({ jobId, userId, now: now().toISOString() })
+    async cancel(jobId: number, userId: number): Promise<void> {
+      await cancel.run({ jobId, userId, now: now().toISOString() })
     },
     /** Standing applications per job, for the given jobs. */
-    countsFor(jobIds: readonly number[]): Map<number, number> {
+    async countsFor(jobIds: readonly number[]): Promise<Map<number, number>> {
       if (jobIds.length === 0) return new Map()
-      return new Map(counts.all(JSON.stringify(jobIds)).map((row) => [row.job_id, row.count]))
+      return new Map((await counts.all(JSON.stringify(jobIds))).map((row) => [row.job_id, row.count]))
     },
     /** The user's standing applications among the given jobs: job id → comment. */
-    commentsOf(userId: number, jobIds: readonly number[]): Map<number, string> {
+    async commentsOf(userId: number, jobIds: readonly number[]): Promise<Map<number, string>> {
       if (jobIds.length === 0) return new Map()
       return new Map(
-        ofUser.all(userId, JSON.stringify(jobIds)).map((row) => [row.job_id, row.application_comment]),
+        (await ofUser.all(userId, JSON.stringify(jobIds))).map((row) => [
+          row.job_id,
+          row.application_comment,
+        ]),
       )
     },
-    candidatesOf: (jobId: number): CandidateRow[] => candidates.all(jobId),
-    applicantIds: (jobId: number): number[] => applicantIds.all(jobId).map((row) => row.user_id),
+    candidatesOf: (jobId: number): Promise<CandidateRow[]> => candidates.all(jobId),
+    applicantIds: async (jobId: number): Promise<number[]> =>
+      (await applicantIds.all(jobId)).map((row) => row.user_id),
   }
 }
 

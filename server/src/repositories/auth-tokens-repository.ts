@@ -1,7 +1,7 @@
-import type { Database } from 'better-sqlite3'
+import type { SqlDatabase } from '../db/sql-database'
+import { statement } from '../db/statement'
 import type { Clock } from '../domain/clock'
 import { digestsMatch, digestToken, generateToken } from '../auth/tokens'
-import { bookkeepingWrite } from '../db/bookkeeping-writes'
 import type { UserRow } from './users-repository'
 
 // Each sign-in makes a token of its own (one per phone); the oldest go beyond this many.
@@ -12,69 +12,75 @@ export const DEFAULT_SESSION_DAYS = 90
 export const TOUCH_INTERVAL_MS = 60_000
 const DAY_MS = 24 * 60 * 60 * 1000
 
-export function createAuthTokensRepository(db: Database, now: Clock, sessionDays = DEFAULT_SESSION_DAYS) {
-  const insert = db.prepare(
+export function createAuthTokensRepository(db: SqlDatabase, now: Clock, sessionDays = DEFAULT_SESSION_DAYS) {
+  const insert = statement(
+    db,
     'INSERT INTO auth_tokens (user_id, token_digest, created_at, last_used_at) VALUES (?, ?, ?, ?)',
   )
-  const prune = db.prepare(
+  const prune = statement(
+    db,
     `DELETE FROM auth_tokens WHERE user_id = @userId AND id NOT IN (
        SELECT id FROM auth_tokens WHERE user_id = @userId ORDER BY id DESC LIMIT @keep)`,
   )
-  const userByUuid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE uuid = ?')
-  const digestsOf = db.prepare<[number], { id: number; token_digest: string; last_used_at: string }>(
+  const userByUuid = statement<[string], UserRow>(db, 'SELECT * FROM users WHERE uuid = ?')
+  const digestsOf = statement<[number], { id: number; token_digest: string; last_used_at: string }>(
+    db,
     'SELECT id, token_digest, last_used_at FROM auth_tokens WHERE user_id = ? ORDER BY id DESC',
   )
-  const removeById = db.prepare('DELETE FROM auth_tokens WHERE id = ?')
-  const touch = db.prepare('UPDATE auth_tokens SET last_used_at = ? WHERE id = ?')
-  const removeOne = db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND token_digest = ?')
-  const removeOthers = db.prepare('DELETE FROM auth_tokens WHERE user_id = ? AND token_digest <> ?')
+  const removeById = statement(db, 'DELETE FROM auth_tokens WHERE id = ?')
+  const touch = statement(db, 'UPDATE auth_tokens SET last_used_at = ? WHERE id = ?')
+  const removeOne = statement(db, 'DELETE FROM auth_tokens WHERE user_id = ? AND token_digest = ?')
+  const removeOthers = statement(db, 'DELETE FROM auth_tokens WHERE user_id = ? AND token_digest <> ?')
 
   return {
     /** Makes a new session token for the user and answers it; only its digest is stored. */
-    issue(userId: number): string {
+    async issue(userId: number): Promise<string> {
       const token = generateToken()
       const at = now().toISOString()
-      db.transaction(() => {
-        insert.run(userId, digestToken(token), at, at)
-        prune.run({ userId, keep: MAX_TOKENS_PER_USER })
-      })()
+      await db.transaction(async () => {
+        await insert.run(userId, digestToken(token), at, at)
+        await prune.run({ userId, keep: MAX_TOKENS_PER_USER })
+      })
       return token
     },
 
     /** The user whose uuid and token belong together, or undefined. */
-    authenticate(uuid: string, token: string): UserRow | undefined {
-      const user = userByUuid.get(uuid)
+    async authenticate(uuid: string, token: string): Promise<UserRow | undefined> {
+      const user = await userByUuid.get(uuid)
       const digest = digestToken(token)
       if (!user) return undefined
       // Every stored digest is compared, in constant time, so timing tells nothing about the match.
       let match: { id: number; last_used_at: string } | undefined
-      for (const row of digestsOf.all(user.id)) {
+      for (const row of await digestsOf.all(user.id)) {
         if (digestsMatch(row.token_digest, digest)) match = row
       }
       if (match === undefined) return undefined
       const at = now()
       const idle = at.getTime() - new Date(match.last_used_at).getTime()
       if (idle > sessionDays * DAY_MS) {
-        removeById.run(match.id)
+        await removeById.run(match.id)
         return undefined
       }
-      if (idle >= TOUCH_INTERVAL_MS) bookkeepingWrite(db, touch.run(at.toISOString(), match.id))
+      if (idle >= TOUCH_INTERVAL_MS) {
+        const id = match.id
+        await db.bookkeeping(() => touch.run(at.toISOString(), id))
+      }
       return user
     },
 
     /** The id of the user's session that `token` opens, if any. */
-    sessionId(userId: number, token: string): number | null {
+    async sessionId(userId: number, token: string): Promise<number | null> {
       const digest = digestToken(token)
-      return digestsOf.all(userId).find((row) => digestsMatch(row.token_digest, digest))?.id ?? null
+      return (await digestsOf.all(userId)).find((row) => digestsMatch(row.token_digest, digest))?.id ?? null
     },
 
-    revoke(userId: number, token: string): void {
-      removeOne.run(userId, digestToken(token))
+    async revoke(userId: number, token: string): Promise<void> {
+      await removeOne.run(userId, digestToken(token))
     },
 
     /** Signs the user out everywhere but on the device that holds `token`. */
-    revokeAllExcept(userId: number, token: string): void {
-      removeOthers.run(userId, digestToken(token))
+    async revokeAllExcept(userId: number, token: string): Promise<void> {
+      await removeOthers.run(userId, digestToken(token))
     },
   }
 }

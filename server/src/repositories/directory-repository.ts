@@ -1,6 +1,6 @@
-import type { Database } from 'better-sqlite3'
+import type { SqlDatabase } from '../db/sql-database'
+import { statement } from '../db/statement'
 import type { UserRow } from './users-repository'
-import { bookkeepingChanges } from '../db/bookkeeping-writes'
 
 /** A public jobber as the directory search reads him: the user and the place of his page. */
 export interface DirectoryJobberRow extends UserRow {
@@ -26,9 +26,10 @@ export interface DirectoryServiceRow {
   owner_longitude: number | null
 }
 
-export function createDirectoryRepository(db: Database) {
+export function createDirectoryRepository(db: SqlDatabase) {
   // Without the owner's picture and rating, which only the records answered need.
-  const services = db.prepare<[], DirectoryServiceRow>(
+  const services = statement<[], DirectoryServiceRow>(
+    db,
     `SELECT s.id, s.jobber_page_id, s.category_id, s.title, s.description_es, s.description_en,
             p.latitude AS page_latitude, p.longitude AS page_longitude,
             u.latitude AS owner_latitude, u.longitude AS owner_longitude
@@ -36,24 +37,24 @@ export function createDirectoryRepository(db: Database) {
       WHERE s.deleted_at IS NULL AND u.public = 1
       ORDER BY s.id`,
   )
-  const jobbers = db.prepare<[], DirectoryJobberRow>(
+  const jobbers = statement<[], DirectoryJobberRow>(
+    db,
     `SELECT u.*, p.id AS page_id, p.business_name, p.username, p.city,
             p.latitude AS page_latitude, p.longitude AS page_longitude
        FROM users u LEFT JOIN jobber_pages p ON p.user_id = u.id
       WHERE u.public = 1
       ORDER BY u.id`,
   )
-  const totalChanges = db.prepare<[], { n: number }>('SELECT total_changes() AS n')
   return {
     /**
-     * The rows written through this connection so far, bookkeeping aside: the same number means the
-     * directory has not changed since it was last read.
+     * The database's version, bookkeeping aside: the same version means the directory has not changed
+     * since it was last read.
      */
-    changes: (): number => totalChanges.get()!.n - bookkeepingChanges(db),
+    changes: (): Promise<string> => db.dataVersion(),
     /** Every user whose jobber profile is published. */
-    publicJobbers: (): DirectoryJobberRow[] => jobbers.all(),
+    publicJobbers: (): Promise<DirectoryJobberRow[]> => jobbers.all(),
     /** Every service that a published jobber offers. */
-    publicServices: (): DirectoryServiceRow[] => services.all(),
+    publicServices: (): Promise<DirectoryServiceRow[]> => services.all(),
   }
 }
 

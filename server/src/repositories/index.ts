@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin'
-import type { Database } from 'better-sqlite3'
+import type { SqlDatabase } from '../db/sql-database'
 import type { Clock } from '../domain/clock'
 import { createApplicationsRepository } from './applications-repository'
 import { createAttemptCountersRepository } from './attempt-counters-repository'
@@ -20,7 +20,7 @@ import { createServicesRepository } from './services-repository'
 import { createUsersRepository } from './users-repository'
 
 /** Every repository, one per table or aggregate; routes reach them as `app.repos`. */
-export function createRepositories(db: Database, now: Clock, options: { sessionDays?: number } = {}) {
+export function createRepositories(db: SqlDatabase, now: Clock, options: { sessionDays?: number } = {}) {
   registerJobStatusFunction(db, now)
   return {
     users: createUsersRepository(db, now),

@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3'
+import type { SqlDatabase } from '../db/sql-database'
+import { statement } from '../db/statement'
 import type { Clock } from '../domain/clock'
 import type { LatLng } from '../domain/position'
 
@@ -34,12 +35,13 @@ export interface JobberPageChanges {
 
 const TEXT_COLUMNS = ['business_name', 'username', 'address', 'address_details', 'city'] as const
 
-export function createJobberPagesRepository(db: Database, now: Clock) {
-  const byId = db.prepare<[number], JobberPageRow>('SELECT * FROM jobber_pages WHERE id = ?')
-  const byUser = db.prepare<[number], JobberPageRow>('SELECT * FROM jobber_pages WHERE user_id = ?')
-  const byUsername = db.prepare<[string], JobberPageRow>('SELECT * FROM jobber_pages WHERE username = ?')
-  const insert = db.prepare('INSERT INTO jobber_pages (user_id, created_at, updated_at) VALUES (?, ?, ?)')
-  const listed = db.prepare<[], ListedJobberPageRow>(
+export function createJobberPagesRepository(db: SqlDatabase, now: Clock) {
+  const byId = statement<[number], JobberPageRow>(db, 'SELECT * FROM jobber_pages WHERE id = ?')
+  const byUser = statement<[number], JobberPageRow>(db, 'SELECT * FROM jobber_pages WHERE user_id = ?')
+  const byUsername = statement<[string], JobberPageRow>(db, 'SELECT * FROM jobber_pages WHERE username = ?')
+  const insert = statement(db, 'INSERT INTO jobber_pages (user_id, created_at, updated_at) VALUES (?, ?, ?)')
+  const listed = statement<[], ListedJobberPageRow>(
+    db,
     `SELECT p.*, u.name AS user_name,
             (SELECT f.file_name FROM user_pictures f
               WHERE f.user_id = u.id AND f.kind = 'photo' ORDER BY f.id DESC LIMIT 1) AS user_photo,
@@ -50,17 +52,19 @@ export function createJobberPagesRepository(db: Database, now: Clock) {
       ORDER BY p.id`,
   )
   // Most relevant first: the categories the page offers most services in, then the earliest listed.
-  const categories = db.prepare<[], { jobber_page_id: number; category_id: number }>(
+  const categories = statement<[], { jobber_page_id: number; category_id: number }>(
+    db,
     `SELECT jobber_page_id, category_id FROM services WHERE deleted_at IS NULL
       GROUP BY jobber_page_id, category_id
       ORDER BY jobber_page_id, count(*) DESC, min(position), min(id)`,
   )
-  const categoriesOfPage = db.prepare<[number], { category_id: number }>(
+  const categoriesOfPage = statement<[number], { category_id: number }>(
+    db,
     `SELECT category_id FROM services WHERE deleted_at IS NULL AND jobber_page_id = ?
       GROUP BY category_id ORDER BY count(*) DESC, min(position), min(id)`,
   )
 
-  function update(id: number, changes: JobberPageChanges): JobberPageRow {
+  async function update(id: number, changes: JobberPageChanges): Promise<JobberPageRow> {
     const assignments: string[] = []
     const values: Record<string, unknown> = { id }
     for (const column of TEXT_COLUMNS) {
@@ -74,41 +78,42 @@ export function createJobberPagesRepository(db: Database, now: Clock) {
       values.longitude = changes.fixed_position?.[1] ?? null
     }
     values.updated_at = now().toISOString()
-    db.prepare(
+    await db.run(
       `UPDATE jobber_pages SET ${[...assignments, 'updated_at = @updated_at'].join(', ')} WHERE id = @id`,
-    ).run(values)
-    return byId.get(id)!
+      values,
+    )
+    return (await byId.get(id))!
   }
 
   return {
-    findById: (id: number): JobberPageRow | undefined => byId.get(id),
-    findByUser: (userId: number): JobberPageRow | undefined => byUser.get(userId),
+    findById: (id: number): Promise<JobberPageRow | undefined> => byId.get(id),
+    findByUser: (userId: number): Promise<JobberPageRow | undefined> => byUser.get(userId),
     /** User names compare without regard to case, as addresses do. */
-    findByUsername: (username: string): JobberPageRow | undefined => byUsername.get(username),
+    findByUsername: (username: string): Promise<JobberPageRow | undefined> => byUsername.get(username),
 
-    create(userId: number, changes: JobberPageChanges): JobberPageRow {
-      return db.transaction(() => {
+    create(userId: number, changes: JobberPageChanges): Promise<JobberPageRow> {
+      return db.transaction(async () => {
         const at = now().toISOString()
-        const id = Number(insert.run(userId, at, at).lastInsertRowid)
+        const id = await insert.insert(userId, at, at)
         return update(id, changes)
-      })()
+      })
     },
     update,
 
     /** Pages of public jobbers that have a place, for the map. */
-    listPublic: (): ListedJobberPageRow[] => listed.all(),
+    listPublic: (): Promise<ListedJobberPageRow[]> => listed.all(),
     /** Category ids of each page's services, by page id. */
-    serviceCategoriesByPage(): Map<number, number[]> {
+    async serviceCategoriesByPage(): Promise<Map<number, number[]>> {
       const byPage = new Map<number, number[]>()
-      for (const row of categories.all()) {
+      for (const row of await categories.all()) {
         const list = byPage.get(row.jobber_page_id) ?? []
         list.push(row.category_id)
         byPage.set(row.jobber_page_id, list)
       }
       return byPage
     },
-    serviceCategoriesOf: (pageId: number): number[] =>
-      categoriesOfPage.all(pageId).map((row) => row.category_id),
+    serviceCategoriesOf: async (pageId: number): Promise<number[]> =>
+      (await categoriesOfPage.all(pageId)).map((row) => row.category_id),
   }
 }
 

@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3'
+import type { SqlDatabase } from '../db/sql-database'
+import { jobStatusSql, jsonValues, statement } from '../db/statement'
 import type { Clock } from '../domain/clock'
 import type { BoundingBox } from '../domain/geo'
 import { effectiveStatus, type JobStatus } from '../domain/job-status'
@@ -133,14 +135,15 @@ function columnsOf(fields: Partial<JobFields>): Record<string, unknown> {
  * Makes `job_status(status, date)` known to SQL: the status a job has now, by the rule its rows
  * follow, for queries elsewhere that count jobs by status.
  */
-export function registerJobStatusFunction(db: Database, now: Clock): void {
-  db.function('job_status', (status, date) =>
+export function registerJobStatusFunction(db: SqlDatabase, now: Clock): void {
+  if (!('connection' in db)) return
+  ;(db as SqlDatabase & { connection: Database }).connection.function('job_status', (status, date) =>
     effectiveStatus({ status: status as JobStatus, date: date as string }, now()),
   )
 }
 
 /** Every job row leaves the repository with the status it has now, so reads never write it. */
-export function createJobsRepository(db: Database, now: Clock) {
+export function createJobsRepository(db: SqlDatabase, now: Clock) {
   const current = (row: JobRow, at: Date): JobRow => {
     const status = effectiveStatus(row, at)
     return status === row.status ? row : { ...row, status }
@@ -151,54 +154,65 @@ export function createJobsRepository(db: Database, now: Clock) {
     return rows.map((row) => current(row, at))
   }
 
-  const byId = db.prepare<[number], JobRow>('SELECT * FROM jobs WHERE id = ?')
-  const byIds = db.prepare<[string], JobRow>(
-    'SELECT * FROM jobs WHERE id IN (SELECT value FROM json_each(?))',
+  const byId = statement<[number], JobRow>(db, 'SELECT * FROM jobs WHERE id = ?')
+  // SQLite's transactions already take the database in turns; PostgreSQL locks the row.
+  const lockedById = statement<[number], JobRow>(
+    db,
+    `SELECT * FROM jobs WHERE id = ?${db.engine === 'postgres' ? ' FOR UPDATE' : ''}`,
   )
+  const byIds = statement<[string], JobRow>(db, `SELECT * FROM jobs WHERE id IN (${jsonValues(db)})`)
   // The list's passes skip jobs whose day is over: nobody can do them any more.
-  const inBox = db.prepare<BoundingBox & { status: ListedStatus; from: string }, JobPlace>(
+  const inBox = statement<BoundingBox & { status: ListedStatus; from: string }, JobPlace>(
+    db,
     `SELECT id, latitude, longitude, created_at FROM jobs
       WHERE status = @status AND latitude BETWEEN @minLat AND @maxLat AND longitude BETWEEN @minLng AND @maxLng
         AND date >= @from`,
   )
-  const newest = db.prepare<{ status: ListedStatus; limit: number; from: string }, JobPlace>(
+  const newest = statement<{ status: ListedStatus; limit: number; from: string }, JobPlace>(
+    db,
     `SELECT id, latitude, longitude, created_at FROM jobs WHERE status = @status AND date >= @from
       ORDER BY created_at DESC, id DESC LIMIT @limit`,
   )
-  const withoutPlace = db.prepare<{ status: ListedStatus; limit: number; from: string }, JobPlace>(
+  const withoutPlace = statement<{ status: ListedStatus; limit: number; from: string }, JobPlace>(
+    db,
     `SELECT id, latitude, longitude, created_at FROM jobs
       WHERE status = @status AND latitude IS NULL AND date >= @from
       ORDER BY created_at DESC, id DESC LIMIT @limit`,
   )
-  const ofCreatorInStatus = db.prepare<{ userId: number; status: ListedStatus }, JobPlace>(
+  const ofCreatorInStatus = statement<{ userId: number; status: ListedStatus }, JobPlace>(
+    db,
     `SELECT id, latitude, longitude, created_at FROM jobs WHERE user_id = @userId AND status = @status
       ORDER BY created_at DESC, id DESC`,
   )
-  const created = db.prepare<{ userId: number; limit: number }, JobRow>(
+  const created = statement<{ userId: number; limit: number }, JobRow>(
+    db,
     'SELECT * FROM jobs WHERE user_id = @userId ORDER BY created_at DESC, id DESC LIMIT @limit',
   )
-  const applied = db.prepare<{ userId: number; limit: number }, JobRow>(
+  const applied = statement<{ userId: number; limit: number }, JobRow>(
+    db,
     `SELECT j.* FROM jobs j
       WHERE j.assigned_jobber_id = @userId OR EXISTS (
               SELECT 1 FROM applications a
                WHERE a.job_id = j.id AND a.user_id = @userId AND a.canceled_at IS NULL)
       ORDER BY j.date DESC, j.id DESC LIMIT @limit`,
   )
-  const markPublished = db.prepare('UPDATE jobs SET published_at = coalesce(published_at, ?) WHERE id = ?')
+  const markPublished = statement(db, 'UPDATE jobs SET published_at = coalesce(published_at, ?) WHERE id = ?')
   // The right-hand sides read the row as it was, so only a job still unpublished counts as published
   // by its booking.
-  const markPublishedByBooking = db.prepare(
+  const markPublishedByBooking = statement(
+    db,
     `UPDATE jobs SET published_by_booking = CASE WHEN published_at IS NULL THEN 1 ELSE published_by_booking END,
                      published_at = coalesce(published_at, ?)
       WHERE id = ?`,
   )
   // A job published by its booking counts only once the booking was carried out: the job was done
   // on a hold that still stands. A held card is no completed payment, and a released hold never is.
-  const published = db.prepare<[number], { found: number }>(
+  const published = statement<{ userId: number; today: string }, { found: number }>(
+    db,
     `SELECT 1 AS found FROM jobs j
-      WHERE j.user_id = ? AND j.published_at IS NOT NULL
+      WHERE j.user_id = @userId AND j.published_at IS NOT NULL
         AND (j.published_by_booking = 0
-             OR (job_status(j.status, j.date) IN ('done', 'closed')
+             OR (${jobStatusSql(db, 'j.status', 'j.date')} IN ('done', 'closed')
                  AND EXISTS (SELECT 1 FROM payments p
                               WHERE p.job_id = j.id AND p.kind = 'service_booking'
                                 AND p.status IN ('authorized', 'settled'))))
@@ -207,27 +221,29 @@ export function createJobsRepository(db: Database, now: Clock) {
 
   const startOfToday = () => startOfLocalDay(now()).toISOString()
 
-  function update(id: number, values: Record<string, unknown>): JobRow {
+  async function update(id: number, values: Record<string, unknown>): Promise<JobRow> {
     const columns = Object.keys(values)
     const assignments = [...columns.map((column) => `${column} = @${column}`), 'updated_at = @updated_at']
-    db.prepare(`UPDATE jobs SET ${assignments.join(', ')} WHERE id = @id`).run({
+    await db.run(`UPDATE jobs SET ${assignments.join(', ')} WHERE id = @id`, {
       ...values,
       id,
       updated_at: now().toISOString(),
     })
-    return read(byId.get(id))!
+    return read(await byId.get(id))!
   }
 
   return {
-    findById: (id: number): JobRow | undefined => read(byId.get(id)),
+    findById: async (id: number): Promise<JobRow | undefined> => read(await byId.get(id)),
+    /** The job, held until the transaction ends so that no other writer moves it meanwhile. */
+    lockById: async (id: number): Promise<JobRow | undefined> => read(await lockedById.get(id)),
     /** The jobs of the given ids, in the order of `ids`. */
-    findByIds(ids: readonly number[]): JobRow[] {
+    async findByIds(ids: readonly number[]): Promise<JobRow[]> {
       if (ids.length === 0) return []
-      const rows = new Map(readAll(byIds.all(JSON.stringify(ids))).map((row) => [row.id, row]))
+      const rows = new Map(readAll(await byIds.all(JSON.stringify(ids))).map((row) => [row.id, row]))
       return ids.flatMap((id) => rows.get(id) ?? [])
     },
 
-    create(userId: number, fields: JobFields, status: JobStatus): JobRow {
+    async create(userId: number, fields: JobFields, status: JobStatus): Promise<JobRow> {
       const at = now().toISOString()
       const values = {
         ...columnsOf(fields),
@@ -238,54 +254,57 @@ export function createJobsRepository(db: Database, now: Clock) {
         updated_at: at,
       }
       const columns = Object.keys(values)
-      const result = db
-        .prepare(
-          `INSERT INTO jobs (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
-        )
-        .run(values)
-      return read(byId.get(Number(result.lastInsertRowid)))!
+      const id = await db.insert(
+        `INSERT INTO jobs (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+        values,
+      )
+      return read(await byId.get(id))!
     },
 
-    updateFields: (id: number, fields: Partial<JobFields>): JobRow => update(id, columnsOf(fields)),
+    updateFields: (id: number, fields: Partial<JobFields>): Promise<JobRow> => update(id, columnsOf(fields)),
 
     /** Makes a job in review visible to everybody. */
-    publish(id: number): JobRow {
-      markPublished.run(now().toISOString(), id)
+    async publish(id: number): Promise<JobRow> {
+      await markPublished.run(now().toISOString(), id)
       return update(id, { status: 'open' })
     },
     /** Notes that the job was published by its booking (which needs no review), whatever its status. */
-    markPublishedByBooking(id: number): void {
-      markPublishedByBooking.run(now().toISOString(), id)
+    async markPublishedByBooking(id: number): Promise<void> {
+      await markPublishedByBooking.run(now().toISOString(), id)
     },
-    cancel: (id: number): JobRow => update(id, { status: 'canceled', canceled_at: now().toISOString() }),
-    assign: (id: number, jobberId: number): JobRow =>
+    cancel: (id: number): Promise<JobRow> =>
+      update(id, { status: 'canceled', canceled_at: now().toISOString() }),
+    assign: (id: number, jobberId: number): Promise<JobRow> =>
       update(id, { status: 'assigned', assigned_jobber_id: jobberId, assigned_at: now().toISOString() }),
-    unassign: (id: number): JobRow =>
+    unassign: (id: number): Promise<JobRow> =>
       update(id, { status: 'open', assigned_jobber_id: null, assigned_at: null }),
-    rateJobber: (id: number, rating: number, comment: string | null): JobRow =>
+    rateJobber: (id: number, rating: number, comment: string | null): Promise<JobRow> =>
       update(id, {
         status: 'closed',
         jobber_rating: rating,
         comment_on_jobber: comment,
         rated_at: now().toISOString(),
       }),
-    markSettled: (id: number): JobRow => update(id, { settled: 1 }),
+    markSettled: (id: number): Promise<JobRow> => update(id, { settled: 1 }),
 
     /** Jobs of one status whose place lies in the box and whose day is not over. */
-    placesInBox: (status: ListedStatus, box: BoundingBox): JobPlace[] =>
+    placesInBox: (status: ListedStatus, box: BoundingBox): Promise<JobPlace[]> =>
       inBox.all({ status, ...box, from: startOfToday() }),
-    newestPlaces: (status: ListedStatus, limit: number): JobPlace[] =>
+    newestPlaces: (status: ListedStatus, limit: number): Promise<JobPlace[]> =>
       newest.all({ status, limit, from: startOfToday() }),
-    placesWithoutPosition: (status: ListedStatus, limit: number): JobPlace[] =>
+    placesWithoutPosition: (status: ListedStatus, limit: number): Promise<JobPlace[]> =>
       withoutPlace.all({ status, limit, from: startOfToday() }),
-    placesOfCreator: (userId: number, status: ListedStatus): JobPlace[] =>
+    placesOfCreator: (userId: number, status: ListedStatus): Promise<JobPlace[]> =>
       ofCreatorInStatus.all({ userId, status }),
 
-    createdBy: (userId: number, limit: number): JobRow[] => readAll(created.all({ userId, limit })),
+    createdBy: async (userId: number, limit: number): Promise<JobRow[]> =>
+      readAll(await created.all({ userId, limit })),
     /** Jobs the user has a standing application for or was hired for. */
-    appliedBy: (userId: number, limit: number): JobRow[] => readAll(applied.all({ userId, limit })),
+    appliedBy: async (userId: number, limit: number): Promise<JobRow[]> =>
+      readAll(await applied.all({ userId, limit })),
     /** Whether one of the user's jobs was ever published, so that his next ones skip the review. */
-    hasPublished: (userId: number): boolean => published.get(userId) !== undefined,
+    hasPublished: async (userId: number): Promise<boolean> =>
+      (await published.get({ userId, today: startOfToday() })) !== undefined,
   }
 }
 

@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3'
+import type { SqlDatabase } from '../db/sql-database'
+import { statement } from '../db/statement'
 import type { Clock } from '../domain/clock'
 
 export interface MessageRow {
@@ -35,28 +36,32 @@ const LISTED = `SELECT m.*, u.name AS sender_name,
           WHERE p.user_id = u.id AND p.kind = 'photo' ORDER BY p.id DESC LIMIT 1) AS sender_photo
    FROM messages m JOIN users u ON u.id = m.from_user_id`
 
-export function createMessagesRepository(db: Database, now: Clock) {
-  const insert = db.prepare(
+export function createMessagesRepository(db: SqlDatabase, now: Clock) {
+  const insert = statement(
+    db,
     `INSERT INTO messages (job_id, from_user_id, to_id, kind, private, body, quality_issue_code,
                            quality_issue_message, created_at)
      VALUES (@jobId, @fromUserId, @toId, @kind, @private, @body, @code, @issue, @now)`,
   )
-  const byId = db.prepare<[number], ListedMessageRow>(`${LISTED} WHERE m.id = ?`)
+  const byId = statement<[number], ListedMessageRow>(db, `${LISTED} WHERE m.id = ?`)
   // Public messages for everybody; a private one only for its sender and its addressee.
-  const visible = db.prepare<{ jobId: number; viewerId: number }, ListedMessageRow>(
+  const visible = statement<{ jobId: number; viewerId: number }, ListedMessageRow>(
+    db,
     `${LISTED} WHERE m.job_id = @jobId AND (m.private = 0 OR m.from_user_id = @viewerId OR m.to_id = @viewerId)
       ORDER BY m.id`,
   )
-  const publicWriters = db.prepare<[number], { from_user_id: number }>(
+  const publicWriters = statement<[number], { from_user_id: number }>(
+    db,
     `SELECT DISTINCT from_user_id FROM messages WHERE job_id = ? AND private = 0 AND kind IN (0, 1, 2)`,
   )
-  const hasPrivate = db.prepare<[number, number, number], { found: number }>(
+  const hasPrivate = statement<[number, number, number], { found: number }>(
+    db,
     `SELECT 1 AS found FROM messages WHERE job_id = ? AND private = 1 AND from_user_id = ? AND to_id = ? LIMIT 1`,
   )
 
   return {
-    create(message: NewMessage): ListedMessageRow {
-      const result = insert.run({
+    async create(message: NewMessage): Promise<ListedMessageRow> {
+      const id = await insert.insert({
         jobId: message.jobId,
         fromUserId: message.fromUserId,
         toId: message.toId,
@@ -67,17 +72,18 @@ export function createMessagesRepository(db: Database, now: Clock) {
         issue: message.qualityIssue?.message ?? null,
         now: now().toISOString(),
       })
-      return byId.get(Number(result.lastInsertRowid))!
+      return (await byId.get(id))!
     },
-    findById: (id: number): ListedMessageRow | undefined => byId.get(id),
+    findById: (id: number): Promise<ListedMessageRow | undefined> => byId.get(id),
     /** The messages of a job that `viewerId` may read (null: somebody signed out), oldest first. */
-    visibleTo: (jobId: number, viewerId: number | null): ListedMessageRow[] =>
+    visibleTo: (jobId: number, viewerId: number | null): Promise<ListedMessageRow[]> =>
       visible.all({ jobId, viewerId: viewerId ?? 0 }),
     /** Users who wrote in the job's public messenger. */
-    publicWriterIds: (jobId: number): number[] => publicWriters.all(jobId).map((row) => row.from_user_id),
+    publicWriterIds: async (jobId: number): Promise<number[]> =>
+      (await publicWriters.all(jobId)).map((row) => row.from_user_id),
     /** Whether `fromId` has written privately to `toId` about the job. */
-    hasPrivateMessage: (jobId: number, fromId: number, toId: number): boolean =>
-      hasPrivate.get(jobId, fromId, toId) !== undefined,
+    hasPrivateMessage: async (jobId: number, fromId: number, toId: number): Promise<boolean> =>
+      (await hasPrivate.get(jobId, fromId, toId)) !== undefined,
   }
 }
 

@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3'
+import type { SqlDatabase } from '../db/sql-database'
+import { statement } from '../db/statement'
 import type { Clock } from '../domain/clock'
 
 export interface NotificationRow {
@@ -44,14 +45,16 @@ export interface NewNotification {
   noticeValues?: unknown
 }
 
-export function createNotificationsRepository(db: Database, now: Clock) {
-  const insert = db.prepare(
+export function createNotificationsRepository(db: SqlDatabase, now: Clock) {
+  const insert = statement(
+    db,
     `INSERT INTO notifications (user_id, kind, header, body, from_id, job_id, message_id, private, state, url,
                                 target, notice_event, notice_values, created_at)
      VALUES (@userId, @kind, @header, @body, @fromId, @jobId, @messageId, @private, @state, @url, @target,
              @noticeEvent, @noticeValues, @now)`,
   )
-  const ofUser = db.prepare<{ userId: number; limit: number }, ListedNotificationRow>(
+  const ofUser = statement<{ userId: number; limit: number }, ListedNotificationRow>(
+    db,
     `SELECT n.*, u.name AS sender_name,
             (SELECT p.file_name FROM user_pictures p
               WHERE p.user_id = u.id AND p.kind = 'photo' ORDER BY p.id DESC LIMIT 1) AS sender_photo
@@ -60,17 +63,19 @@ export function createNotificationsRepository(db: Database, now: Clock) {
       ORDER BY n.id DESC LIMIT @limit`,
   )
   // Only the user's own rows are ever counted or marked.
-  const unread = db.prepare<[number], { count: number }>(
+  const unread = statement<[number], { count: number }>(
+    db,
     'SELECT COUNT(*) AS count FROM notifications WHERE user_id = ? AND read_at IS NULL',
   )
-  const markUpTo = db.prepare(
+  const markUpTo = statement(
+    db,
     'UPDATE notifications SET read_at = ? WHERE user_id = ? AND id <= ? AND read_at IS NULL',
   )
-  const markAll = db.prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
+  const markAll = statement(db, 'UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
 
   return {
-    create(notification: NewNotification): number {
-      const result = insert.run({
+    create(notification: NewNotification): Promise<number> {
+      return insert.insert({
         userId: notification.userId,
         kind: notification.kind,
         header: notification.header,
@@ -87,15 +92,17 @@ export function createNotificationsRepository(db: Database, now: Clock) {
           notification.noticeValues === undefined ? null : JSON.stringify(notification.noticeValues),
         now: now().toISOString(),
       })
-      return Number(result.lastInsertRowid)
     },
     /** The user's notifications, the newest first. */
-    ofUser: (userId: number, limit: number): ListedNotificationRow[] => ofUser.all({ userId, limit }),
-    unreadCount: (userId: number): number => unread.get(userId)?.count ?? 0,
+    ofUser: (userId: number, limit: number): Promise<ListedNotificationRow[]> =>
+      ofUser.all({ userId, limit }),
+    unreadCount: async (userId: number): Promise<number> => (await unread.get(userId))?.count ?? 0,
     /** Marks the user's notifications up to `upToId` (all of them without it) as read; answers how many. */
-    markRead(userId: number, upToId?: number): number {
+    async markRead(userId: number, upToId?: number): Promise<number> {
       const at = now().toISOString()
-      return upToId === undefined ? markAll.run(at, userId).changes : markUpTo.run(at, userId, upToId).changes
+      const result =
+        upToId === undefined ? await markAll.run(at, userId) : await markUpTo.run(at, userId, upToId)
+      return result.changes
     },
   }
 }

@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3'
+import type { SqlDatabase } from '../db/sql-database'
+import { statement } from '../db/statement'
 import type { Clock } from '../domain/clock'
 
 export interface PasswordResetMail {
@@ -22,19 +23,21 @@ export interface PasswordResetRow {
   created_at: string
 }
 
-export function createPasswordResetOutboxRepository(db: Database, now: Clock) {
-  const insert = db.prepare(
+export function createPasswordResetOutboxRepository(db: SqlDatabase, now: Clock) {
+  const insert = statement(
+    db,
     `INSERT INTO password_reset_outbox (user_id, email, subject, body, token_digest, expires_at, created_at)
      VALUES (@userId, @email, @subject, @body, @tokenDigest, @expiresAt, @createdAt)`,
   )
-  const ofUser = db.prepare<[number], PasswordResetRow>(
+  const ofUser = statement<[number], PasswordResetRow>(
+    db,
     'SELECT * FROM password_reset_outbox WHERE user_id = ? ORDER BY id',
   )
 
   return {
-    queue: (mail: PasswordResetMail): number =>
-      Number(insert.run({ ...mail, createdAt: now().toISOString() }).lastInsertRowid),
-    ofUser: (userId: number): PasswordResetRow[] => ofUser.all(userId),
+    queue: (mail: PasswordResetMail): Promise<number> =>
+      insert.insert({ ...mail, createdAt: now().toISOString() }),
+    ofUser: (userId: number): Promise<PasswordResetRow[]> => ofUser.all(userId),
   }
 }
 

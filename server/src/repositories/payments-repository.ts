@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3'
+import type { SqlDatabase } from '../db/sql-database'
+import { statement } from '../db/statement'
 import type { Clock } from '../domain/clock'
 
 export interface PaymentNonceRow {
@@ -41,38 +42,45 @@ export interface NewNonce {
 }
 
 /** Card tokens and the payments made with them: one aggregate, since a payment consumes a token. */
-export function createPaymentsRepository(db: Database, now: Clock) {
-  const insertNonce = db.prepare(
+export function createPaymentsRepository(db: SqlDatabase, now: Clock) {
+  const insertNonce = statement(
+    db,
     `INSERT INTO payment_nonces (nonce, user_id, card_brand, card_last_four, expiration_month, expiration_year,
                                  declined, created_at)
      VALUES (@nonce, @userId, @brand, @lastFour, @expirationMonth, @expirationYear, @declined, @now)`,
   )
   // Marks the token used in the same statement that finds it, so it can never be spent twice.
-  const consume = db.prepare<
+  const consume = statement<
     { nonce: string; userId: number; now: string; issuedAfter: string },
     PaymentNonceRow
   >(
+    db,
     `UPDATE payment_nonces SET used_at = @now
       WHERE nonce = @nonce AND user_id = @userId AND used_at IS NULL AND created_at > @issuedAfter
       RETURNING *`,
   )
-  const insertPayment = db.prepare(
+  const insertPayment = statement(
+    db,
     `INSERT INTO payments (job_id, user_id, nonce_id, kind, amount_cents, currency, status, created_at, updated_at)
      VALUES (@jobId, @userId, @nonceId, @kind, @amountCents, @currency, @status, @now, @now)`,
   )
-  const ofJob = db.prepare<[number], PaymentRow>('SELECT * FROM payments WHERE job_id = ? ORDER BY id')
-  const releaseHolds = db.prepare(
+  const ofJob = statement<[number], PaymentRow>(db, 'SELECT * FROM payments WHERE job_id = ? ORDER BY id')
+  const releaseHolds = statement(
+    db,
     `UPDATE payments SET status = 'voided', updated_at = ? WHERE job_id = ? AND status = 'authorized'`,
   )
-  const nonceByValue = db.prepare<[string], PaymentNonceRow>('SELECT * FROM payment_nonces WHERE nonce = ?')
+  const nonceByValue = statement<[string], PaymentNonceRow>(
+    db,
+    'SELECT * FROM payment_nonces WHERE nonce = ?',
+  )
 
   return {
-    issueNonce(nonce: NewNonce): void {
-      insertNonce.run({ ...nonce, declined: nonce.declined ? 1 : 0, now: now().toISOString() })
+    async issueNonce(nonce: NewNonce): Promise<void> {
+      await insertNonce.run({ ...nonce, declined: nonce.declined ? 1 : 0, now: now().toISOString() })
     },
-    findNonce: (nonce: string): PaymentNonceRow | undefined => nonceByValue.get(nonce),
+    findNonce: (nonce: string): Promise<PaymentNonceRow | undefined> => nonceByValue.get(nonce),
     /** Spends a token of the user issued after `issuedAfter`; undefined when there is no such unused one. */
-    consumeNonce: (nonce: string, userId: number, issuedAfter: Date): PaymentNonceRow | undefined =>
+    consumeNonce: (nonce: string, userId: number, issuedAfter: Date): Promise<PaymentNonceRow | undefined> =>
       consume.get({ nonce, userId, now: now().toISOString(), issuedAfter: issuedAfter.toISOString() }),
     record(payment: {
       jobId: number
@@ -82,12 +90,13 @@ export function createPaymentsRepository(db: Database, now: Clock) {
       amountCents: number
       currency: string
       status: PaymentStatus
-    }): number {
-      return Number(insertPayment.run({ ...payment, now: now().toISOString() }).lastInsertRowid)
+    }): Promise<number> {
+      return insertPayment.insert({ ...payment, now: now().toISOString() })
     },
-    ofJob: (jobId: number): PaymentRow[] => ofJob.all(jobId),
+    ofJob: (jobId: number): Promise<PaymentRow[]> => ofJob.all(jobId),
     /** Releases every card hold of the job (a booking not carried out); answers how many. */
-    releaseHolds: (jobId: number): number => releaseHolds.run(now().toISOString(), jobId).changes,
+    releaseHolds: async (jobId: number): Promise<number> =>
+      (await releaseHolds.run(now().toISOString(), jobId)).changes,
   }
 }
 

@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3'
+import type { SqlDatabase } from '../db/sql-database'
+import { statement } from '../db/statement'
 import type { Clock } from '../domain/clock'
 
 /** The data of a push message, as the phone's push facility hands it to the app. */
@@ -25,50 +26,75 @@ export interface PushOutboxRow {
 /** One message of the outbox as a stream reads it. */
 export type PushOutboxEntry = Pick<PushOutboxRow, 'id' | 'user_id' | 'payload'>
 
-export function createPushOutboxRepository(db: Database, now: Clock) {
-  const insert = db.prepare(
+/** The channel on which processes hear of new rows of the push outbox. */
+export const PUSH_OUTBOX_CHANNEL = 'brisko_push_outbox'
+// Any fixed number, other than the migrations' and the seed's.
+const PUSH_OUTBOX_LOCK = 26_041_928
+
+export function createPushOutboxRepository(db: SqlDatabase, now: Clock) {
+  const insert = statement(
+    db,
     `INSERT INTO push_outbox (user_id, notification_id, notification_type, payload, created_at)
      VALUES (?, ?, ?, ?, ?)`,
   )
-  const pending = db.prepare<[number], PushOutboxRow>(
+  const pending = statement<[number], PushOutboxRow>(
+    db,
     'SELECT * FROM push_outbox WHERE user_id = ? AND delivered_at IS NULL ORDER BY id',
   )
-  const ofUser = db.prepare<[number], PushOutboxRow>(
+  const ofUser = statement<[number], PushOutboxRow>(
+    db,
     'SELECT * FROM push_outbox WHERE user_id = ? ORDER BY id',
   )
-  const markDelivered = db.prepare(
+  const markDelivered = statement(
+    db,
     'UPDATE push_outbox SET delivered_at = ? WHERE id = ? AND delivered_at IS NULL',
   )
-  const after = db.prepare<[number, number], PushOutboxEntry>(
+  const after = statement<[number, number], PushOutboxEntry>(
+    db,
     'SELECT id, user_id, payload FROM push_outbox WHERE id > ? ORDER BY id LIMIT ?',
   )
-  const newestOfUser = db.prepare<[number, number, number, number], PushOutboxEntry>(
+  const newestOfUser = statement<[number, number, number, number], PushOutboxEntry>(
+    db,
     'SELECT id, user_id, payload FROM push_outbox WHERE user_id = ? AND id > ? AND id <= ? ORDER BY id DESC LIMIT ?',
   )
-  const newest = db.prepare<[], { id: number | null }>('SELECT MAX(id) AS id FROM push_outbox')
+  const newest = statement<[], { id: number | null }>(db, 'SELECT MAX(id) AS id FROM push_outbox')
 
   return {
-    queue(userId: number, notificationId: number | null, payload: PushPayload): number {
-      const result = insert.run(
-        userId,
-        notificationId,
-        payload.notification_type,
-        JSON.stringify(payload),
-        now().toISOString(),
-      )
-      return Number(result.lastInsertRowid)
+    queue(userId: number, notificationId: number | null, payload: PushPayload): Promise<number> {
+      return db.transaction(async () => {
+        // Streams read the outbox by id, so ids must become visible in their order: on PostgreSQL the
+        // transactions that write it take turns until they commit, and the streams of every process
+        // are woken when they do.
+        if (db.engine === 'postgres') await db.get('SELECT pg_advisory_xact_lock(?)', [PUSH_OUTBOX_LOCK])
+        const id = await insert.insert(
+          userId,
+          notificationId,
+          payload.notification_type,
+          JSON.stringify(payload),
+          now().toISOString(),
+        )
+        await db.notify(PUSH_OUTBOX_CHANNEL)
+        return id
+      })
     },
     /** Messages not yet delivered to the user, oldest first. */
-    pendingFor: (userId: number): PushOutboxRow[] => pending.all(userId),
-    allFor: (userId: number): PushOutboxRow[] => ofUser.all(userId),
-    markDelivered: (id: number): boolean => markDelivered.run(now().toISOString(), id).changes > 0,
+    pendingFor: (userId: number): Promise<PushOutboxRow[]> => pending.all(userId),
+    allFor: (userId: number): Promise<PushOutboxRow[]> => ofUser.all(userId),
+    markDelivered: async (id: number): Promise<boolean> =>
+      (await markDelivered.run(now().toISOString(), id)).changes > 0,
     /** Whoever's messages come after `afterId`, oldest first, at most `limit`. */
-    after: (afterId: number, limit: number): PushOutboxEntry[] => after.all(afterId, limit),
+    after: (afterId: number, limit: number): Promise<PushOutboxEntry[]> => after.all(afterId, limit),
     /** The user's newest messages after `afterId` up to `upToId`, at most `limit`, the newest first. */
-    newestOfUser: (userId: number, afterId: number, upToId: number, limit: number): PushOutboxEntry[] =>
-      newestOfUser.all(userId, afterId, upToId, limit),
+    newestOfUser: (
+      userId: number,
+      afterId: number,
+      upToId: number,
+      limit: number,
+    ): Promise<PushOutboxEntry[]> => newestOfUser.all(userId, afterId, upToId, limit),
     /** The id of the last message written; null for an empty outbox. */
-    newestId: (): number | null => newest.get()?.id ?? null,
+    newestId: async (): Promise<number | null> => (await newest.get())?.id ?? null,
+    /** Calls `heard` whenever any process wrote new messages (on PostgreSQL); answers how to stop. */
+    listen: (heard: () => void): Promise<() => Promise<void>> => db.listen(PUSH_OUTBOX_CHANNEL, heard),
   }
 }
 

@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3'
+import type { SqlDatabase } from '../db/sql-database'
+import { statement } from '../db/statement'
 import type { Clock } from '../domain/clock'
 
 export interface ServiceRow {
@@ -56,32 +57,36 @@ const LISTED = `SELECT s.*, p.user_id AS owner_id, u.name AS owner_name, u.publi
         u.latitude AS owner_latitude, u.longitude AS owner_longitude
    FROM services s JOIN jobber_pages p ON p.id = s.jobber_page_id JOIN users u ON u.id = p.user_id`
 
-export function createServicesRepository(db: Database, now: Clock) {
-  const byId = db.prepare<[number], ListedServiceRow>(`${LISTED} WHERE s.id = ? AND s.deleted_at IS NULL`)
-  const ofPage = db.prepare<[number], ListedServiceRow>(
+export function createServicesRepository(db: SqlDatabase, now: Clock) {
+  const byId = statement<[number], ListedServiceRow>(db, `${LISTED} WHERE s.id = ? AND s.deleted_at IS NULL`)
+  const ofPage = statement<[number], ListedServiceRow>(
+    db,
     `${LISTED} WHERE s.jobber_page_id = ? AND s.deleted_at IS NULL ORDER BY s.position, s.id`,
   )
-  const ofPublicOwners = db.prepare<[], ListedServiceRow>(
+  const ofPublicOwners = statement<[], ListedServiceRow>(
+    db,
     `${LISTED} WHERE s.deleted_at IS NULL AND u.public = 1 ORDER BY s.id`,
   )
-  const nextPosition = db.prepare<[number], { next: number }>(
+  const nextPosition = statement<[number], { next: number }>(
+    db,
     'SELECT coalesce(max(position), -1) + 1 AS next FROM services WHERE jobber_page_id = ?',
   )
-  const insert = db.prepare(
-    `INSERT INTO services (id, jobber_page_id, category_id, title, description_es, description_en, price_cents,
-                           hourly_rate_cents, call_out_price_cents, currency, photo_file_names, position,
-                           created_at, updated_at)
-     VALUES (@id, @pageId, @category_id, @title, @description_es, @description_en, @price_cents,
-             @hourly_rate_cents, @call_out_price_cents, @currency, @photo_file_names, @position, @now, @now)`,
-  )
-  const update = db.prepare(
+  const columns = `jobber_page_id, category_id, title, description_es, description_en, price_cents,
+                   hourly_rate_cents, call_out_price_cents, currency, photo_file_names, position, created_at, updated_at`
+  const placeholders = `@pageId, @category_id, @title, @description_es, @description_en, @price_cents,
+                        @hourly_rate_cents, @call_out_price_cents, @currency, @photo_file_names, @position, @now, @now`
+  const insert = statement(db, `INSERT INTO services (${columns}) VALUES (${placeholders})`)
+  const insertWithId = statement(db, `INSERT INTO services (id, ${columns}) VALUES (@id, ${placeholders})`)
+  const update = statement(
+    db,
     `UPDATE services SET category_id = @category_id, title = @title, description_es = @description_es,
             description_en = @description_en, price_cents = @price_cents, hourly_rate_cents = @hourly_rate_cents,
             call_out_price_cents = @call_out_price_cents, currency = @currency,
             photo_file_names = @photo_file_names, updated_at = @now
       WHERE id = @id AND deleted_at IS NULL`,
   )
-  const softDelete = db.prepare(
+  const softDelete = statement(
+    db,
     'UPDATE services SET deleted_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL',
   )
 
@@ -91,32 +96,38 @@ export function createServicesRepository(db: Database, now: Clock) {
   })
 
   return {
-    findById: (id: number): ListedServiceRow | undefined => byId.get(id),
+    findById: (id: number): Promise<ListedServiceRow | undefined> => byId.get(id),
     /** A page's services, in the page's order. */
-    ofPage: (pageId: number): ListedServiceRow[] => ofPage.all(pageId),
+    ofPage: (pageId: number): Promise<ListedServiceRow[]> => ofPage.all(pageId),
     /** Every service of a public jobber, for the directory search. */
-    ofPublicOwners: (): ListedServiceRow[] => ofPublicOwners.all(),
+    ofPublicOwners: (): Promise<ListedServiceRow[]> => ofPublicOwners.all(),
 
     /** Adds a service at the end of the page; `id` only for the marketplace's own fixed services. */
-    create(pageId: number, fields: ServiceFields, id?: number): ListedServiceRow {
+    async create(pageId: number, fields: ServiceFields, id?: number): Promise<ListedServiceRow> {
       const at = now().toISOString()
-      const result = insert.run({
+      const row = {
         ...values(fields),
-        id: id ?? null,
         pageId,
-        position: nextPosition.get(pageId)!.next,
+        position: (await nextPosition.get(pageId))!.next,
         now: at,
-      })
-      return byId.get(Number(result.lastInsertRowid))!
+      }
+      const made = id === undefined ? await insert.insert(row) : await insertWithId.insert({ ...row, id })
+      // PostgreSQL's id sequence does not see ids given by hand: it is moved past them.
+      if (id !== undefined && db.engine === 'postgres') {
+        await db.get(
+          "SELECT setval(pg_get_serial_sequence('services', 'id'), (SELECT max(id) FROM services))",
+        )
+      }
+      return (await byId.get(made))!
     },
-    update(id: number, fields: ServiceFields): ListedServiceRow {
-      update.run({ ...values(fields), id, now: now().toISOString() })
-      return byId.get(id)!
+    async update(id: number, fields: ServiceFields): Promise<ListedServiceRow> {
+      await update.run({ ...values(fields), id, now: now().toISOString() })
+      return (await byId.get(id))!
     },
     /** Takes a service off its page; jobs booked from it keep their reference. */
-    remove(id: number): boolean {
+    async remove(id: number): Promise<boolean> {
       const at = now().toISOString()
-      return softDelete.run(at, at, id).changes > 0
+      return (await softDelete.run(at, at, id)).changes > 0
     },
   }
 }

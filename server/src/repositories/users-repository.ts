@@ -1,5 +1,7 @@
 import { NOTIFY_CATEGORY_FIELDS, type NotifyCategoryField } from '../../../shared/schemas/user-fields'
-import type { Database } from 'better-sqlite3'
+import type { SqlDatabase } from '../db/sql-database'
+import { jobStatusSql, statement } from '../db/statement'
+import { startOfLocalDay } from '../domain/marketplace-time'
 import type { Clock } from '../domain/clock'
 import type { LatLng } from '../domain/position'
 
@@ -108,23 +110,27 @@ const FLAG_COLUMNS = [
   ...NOTIFY_CATEGORY_FIELDS,
 ] as const
 
-export function createUsersRepository(db: Database, now: Clock) {
-  const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?')
-  const byUuid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE uuid = ?')
-  const byEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?')
-  const insert = db.prepare(
+export function createUsersRepository(db: SqlDatabase, now: Clock) {
+  const byId = statement<[number], UserRow>(db, 'SELECT * FROM users WHERE id = ?')
+  const byUuid = statement<[string], UserRow>(db, 'SELECT * FROM users WHERE uuid = ?')
+  const byEmail = statement<[string], UserRow>(db, 'SELECT * FROM users WHERE email = ?')
+  const insert = statement(
+    db,
     `INSERT INTO users (uuid, name, email, email_is_temporary, email_confirmed, password_hash, created_at,
                         updated_at)
      VALUES (@uuid, @name, @email, @email_is_temporary, @email_confirmed, @password_hash, @now, @now)`,
   )
-  const count = db.prepare<[], { count: number }>('SELECT count(*) AS count FROM users')
-  const insertPicture = db.prepare(
+  const count = statement<[], { count: number }>(db, 'SELECT count(*) AS count FROM users')
+  const insertPicture = statement(
+    db,
     'INSERT INTO user_pictures (user_id, kind, file_name, created_at) VALUES (?, ?, ?, ?)',
   )
-  const pictures = db.prepare<[number, PictureKind], { file_name: string }>(
+  const pictures = statement<[number, PictureKind], { file_name: string }>(
+    db,
     'SELECT file_name FROM user_pictures WHERE user_id = ? AND kind = ? ORDER BY id',
   )
-  const ratings = db.prepare<[number], RatingRow>(
+  const ratings = statement<[number], RatingRow>(
+    db,
     `SELECT j.id AS job_id, j.jobber_rating, j.comment_on_jobber, j.rated_at,
             c.name AS creator_name,
             (SELECT p.file_name FROM user_pictures p
@@ -133,15 +139,17 @@ export function createUsersRepository(db: Database, now: Clock) {
       WHERE j.assigned_jobber_id = ? AND j.jobber_rating IS NOT NULL
       ORDER BY j.rated_at DESC, j.id DESC`,
   )
-  const stats = db.prepare<{ id: number }, UserStats>(
+  const stats = statement<{ id: number; today: string }, UserStats>(
+    db,
     `SELECT
        (SELECT count(*) FROM jobs WHERE user_id = @id AND status <> 'canceled') AS jobs_created_count,
        (SELECT count(*) FROM jobs
-         WHERE assigned_jobber_id = @id AND job_status(status, date) IN ('done', 'closed')) AS jobs_executed_count,
+         WHERE assigned_jobber_id = @id AND ${jobStatusSql(db, 'status', 'date')} IN ('done', 'closed')) AS jobs_executed_count,
        (SELECT coalesce(avg(jobber_rating), 0) FROM jobs
          WHERE assigned_jobber_id = @id AND jobber_rating IS NOT NULL) AS rating_avg_jobber`,
   )
-  const sharedJob = db.prepare<{ viewer: number; subject: number }, { found: number }>(
+  const sharedJob = statement<{ viewer: number; subject: number }, { found: number }>(
+    db,
     `SELECT 1 AS found FROM jobs j
       WHERE (j.user_id = @viewer AND (j.assigned_jobber_id = @subject OR EXISTS (
                SELECT 1 FROM applications a
@@ -151,15 +159,15 @@ export function createUsersRepository(db: Database, now: Clock) {
   )
 
   return {
-    findById: (id: number): UserRow | undefined => byId.get(id),
-    findByUuid: (uuid: string): UserRow | undefined => byUuid.get(uuid),
+    findById: (id: number): Promise<UserRow | undefined> => byId.get(id),
+    findByUuid: (uuid: string): Promise<UserRow | undefined> => byUuid.get(uuid),
     /** E-mail addresses compare without regard to case. */
-    findByEmail: (email: string): UserRow | undefined => byEmail.get(email.trim()),
-    count: (): number => count.get()!.count,
+    findByEmail: (email: string): Promise<UserRow | undefined> => byEmail.get(email.trim()),
+    count: async (): Promise<number> => (await count.get())!.count,
 
-    create(user: NewUser): UserRow {
+    async create(user: NewUser): Promise<UserRow> {
       const at = now().toISOString()
-      const result = insert.run({
+      const id = await insert.insert({
         uuid: user.uuid,
         name: user.name,
         email: user.email.trim(),
@@ -168,10 +176,10 @@ export function createUsersRepository(db: Database, now: Clock) {
         password_hash: user.passwordHash,
         now: at,
       })
-      return byId.get(Number(result.lastInsertRowid))!
+      return (await byId.get(id))!
     },
 
-    update(id: number, changes: UserChanges): UserRow {
+    async update(id: number, changes: UserChanges): Promise<UserRow> {
       const assignments: string[] = []
       const values: Record<string, unknown> = { id, updated_at: now().toISOString() }
       for (const column of PLAIN_COLUMNS) {
@@ -190,30 +198,32 @@ export function createUsersRepository(db: Database, now: Clock) {
         values.longitude = changes.position?.[1] ?? null
       }
       if (assignments.length > 0) {
-        db.prepare(`UPDATE users SET ${assignments.join(', ')}, updated_at = @updated_at WHERE id = @id`).run(
+        await db.run(
+          `UPDATE users SET ${assignments.join(', ')}, updated_at = @updated_at WHERE id = @id`,
           values,
         )
       }
-      return byId.get(id)!
+      return (await byId.get(id))!
     },
 
-    addPicture(userId: number, kind: PictureKind, fileName: string): void {
-      insertPicture.run(userId, kind, fileName, now().toISOString())
+    async addPicture(userId: number, kind: PictureKind, fileName: string): Promise<void> {
+      await insertPicture.run(userId, kind, fileName, now().toISOString())
     },
     /** File names of a user's pictures of one kind, the newest last. */
-    pictureNames: (userId: number, kind: PictureKind): string[] =>
-      pictures.all(userId, kind).map((row) => row.file_name),
+    pictureNames: async (userId: number, kind: PictureKind): Promise<string[]> =>
+      (await pictures.all(userId, kind)).map((row) => row.file_name),
 
     /** Ratings the user received as a jobber, the newest first. */
-    ratingsOf: (userId: number): RatingRow[] => ratings.all(userId),
-    statsOf: (userId: number): UserStats => stats.get({ id: userId })!,
+    ratingsOf: (userId: number): Promise<RatingRow[]> => ratings.all(userId),
+    statsOf: async (userId: number): Promise<UserStats> =>
+      (await stats.get({ id: userId, today: startOfLocalDay(now()).toISOString() }))!,
 
     /**
      * Whether two users meet through a job: the viewer posted a job the subject applied for or was
      * hired for, or the viewer was hired for a job the subject posted.
      */
-    shareJob: (viewerId: number, subjectId: number): boolean =>
-      sharedJob.get({ viewer: viewerId, subject: subjectId }) !== undefined,
+    shareJob: async (viewerId: number, subjectId: number): Promise<boolean> =>
+      (await sharedJob.get({ viewer: viewerId, subject: subjectId })) !== undefined,
   }
 }
 

@@ -15,7 +15,7 @@ describe('guessing passwords', () => {
     })
 
   it('stops after 10 tries at one account, the right password too, from any address', async () => {
-    makeUser(server.app, {
+    await makeUser(server.app, {
       email: 'target@example.test',
       password_hash: await hashPassword('right-password'),
     })
@@ -31,7 +31,7 @@ describe('guessing passwords', () => {
       expect(refused.json()).toMatchObject({ statusCode: 429, error: 'Too Many Requests' })
     }
     // Guesses sent all at once are counted before any is answered.
-    makeUser(server.app, {
+    await makeUser(server.app, {
       email: 'rushed@example.test',
       password_hash: await hashPassword('right-password'),
     })
@@ -42,12 +42,18 @@ describe('guessing passwords', () => {
     )
     expect(rushed.filter((answer) => answer.statusCode === 401)).toHaveLength(10)
     // Another account is not held up by it.
-    makeUser(server.app, { email: 'other@example.test', password_hash: await hashPassword('other-password') })
+    await makeUser(server.app, {
+      email: 'other@example.test',
+      password_hash: await hashPassword('other-password'),
+    })
     expect((await signIn('other@example.test', 'other-password', '192.0.2.1')).statusCode).toBe(200)
   })
 
   it('counts failures only, so that people who know their password sign in as often as they like', async () => {
-    makeUser(server.app, { email: 'often@example.test', password_hash: await hashPassword('right-password') })
+    await makeUser(server.app, {
+      email: 'often@example.test',
+      password_hash: await hashPassword('right-password'),
+    })
     for (let visit = 0; visit < 40; visit++) {
       expect((await signIn('often@example.test', 'right-password')).statusCode).toBe(200)
     }
@@ -76,18 +82,18 @@ describe('password reset mails', () => {
     })
 
   it('go to one address at most 3 times an hour', async () => {
-    const user = makeUser(server.app, { email: 'forgot@example.test' })
+    const user = await makeUser(server.app, { email: 'forgot@example.test' })
     for (let mail = 0; mail < 3; mail++) {
       expect((await reset('forgot@example.test', `198.51.100.${mail}`)).statusCode).toBe(200)
     }
     const refused = await reset('Forgot@example.test', '192.0.2.1')
     expect(refused.statusCode).toBe(429)
     expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0)
-    expect(server.app.repos.passwordResets.ofUser(user.id)).toHaveLength(3)
+    expect(await server.app.repos.passwordResets.ofUser(user.id)).toHaveLength(3)
   })
 
   it('are asked for at most 10 times an hour from one address', async () => {
-    for (let mail = 0; mail < 10; mail++) makeUser(server.app, { email: `user${mail}@example.test` })
+    for (let mail = 0; mail < 10; mail++) await makeUser(server.app, { email: `user${mail}@example.test` })
     for (let mail = 0; mail < 10; mail++)
       expect((await reset(`user${mail}@example.test`)).statusCode).toBe(200)
     expect((await reset('user0@example.test')).statusCode).toBe(429)

@@ -94,8 +94,8 @@ describe('the push event stream', () => {
 
   it('refuses the signed-out, an unknown device and another user’s device', async () => {
     const { app } = server
-    const owner = makeUser(app)
-    const other = makeUser(app)
+    const owner = await makeUser(app)
+    const other = await makeUser(app)
     await registerDevice(app, owner, 'local-device-owner')
     const signedOut = { ...owner, headers: {} }
     expect((await track(await openStream(origin, signedOut, 'local-device-owner'))).status).toBe(401)
@@ -111,8 +111,8 @@ describe('the push event stream', () => {
 
   it('delivers what lands in the outbox to its user only, and resumes after the last id without loss or repeats', async () => {
     const { app } = server
-    const creator = makeUser(app)
-    const bystander = makeUser(app)
+    const creator = await makeUser(app)
+    const bystander = await makeUser(app)
     await registerDevice(app, creator, 'local-device-creator')
     await registerDevice(app, bystander, 'local-device-bystander')
     const first = track(await openStream(origin, creator, 'local-device-creator'))
@@ -124,15 +124,15 @@ describe('the push event stream', () => {
       await postJob(app, creator),
       await postJob(app, creator),
     ]
-    await apply(app, jobA.id, makeUser(app))
+    await apply(app, jobA.id, await makeUser(app))
     await until(() => first.events.length === 1)
     expect(first.events[0].data).toMatchObject({ notification_type: 'new_application', job_id: jobA.id })
     const lastSeen = first.events[0].id
     await first.close()
 
     // Written while no stream is open: the reconnect with the last id gets both, once each.
-    await apply(app, jobB.id, makeUser(app))
-    await apply(app, jobC.id, makeUser(app))
+    await apply(app, jobB.id, await makeUser(app))
+    await apply(app, jobC.id, await makeUser(app))
     const resumed = track(await openStream(origin, creator, 'local-device-creator', lastSeen))
     await until(() => resumed.events.length === 2)
     await new Promise((resolve) => setTimeout(resolve, 400))
@@ -146,7 +146,7 @@ describe('the push event stream', () => {
     expect(fresh.events).toEqual([])
     await fresh.close()
     const jobD = await postJob(app, creator)
-    await apply(app, jobD.id, makeUser(app))
+    await apply(app, jobD.id, await makeUser(app))
     const afterReady = track(await openStream(origin, creator, 'local-device-creator', fresh.readyId()))
     await until(() => afterReady.events.length === 1)
     expect(afterReady.events[0].data.job_id).toBe(jobD.id)
@@ -155,7 +155,7 @@ describe('the push event stream', () => {
 
   it('ends the stream when the session ends, and when the server stops', async () => {
     const { app } = server
-    const user = makeUser(app)
+    const user = await makeUser(app)
     await registerDevice(app, user, 'local-device-user')
     const stream = track(await openStream(origin, user, 'local-device-user'))
     expect(stream.status).toBe(200)
@@ -163,7 +163,7 @@ describe('the push event stream', () => {
     expect(logout.statusCode).toBe(204)
     await until(() => stream.isEnded(), 3000)
 
-    const again = makeUser(app)
+    const again = await makeUser(app)
     await registerDevice(app, again, 'local-device-again')
     const open = track(await openStream(origin, again, 'local-device-again'))
     expect(open.status).toBe(200)
@@ -196,13 +196,13 @@ describe('push devices', () => {
     ['sending it in his user update', setToken],
   ])('belong to the user who registered them: another cannot take one by %s', async (_case, takeOver) => {
     const { app } = server
-    const owner = makeUser(app)
-    const thief = makeUser(app)
+    const owner = await makeUser(app)
+    const thief = await makeUser(app)
     expect((await register(owner, 'local-device-owned')).statusCode).toBe(204)
     const taken = await takeOver(thief, 'local-device-owned')
     expect(taken.statusCode).toBe(409)
     expect(taken.json().message).toBe('This device is registered to another account')
-    expect(app.repos.devices.ofUser(thief.id)).toEqual([])
+    expect(await app.repos.devices.ofUser(thief.id)).toEqual([])
     const stream = await openStream(origin, owner, 'local-device-owned')
     streams.push(stream)
     expect(stream.status).toBe(200)
@@ -227,18 +227,18 @@ describe('push devices', () => {
     ],
   ])('go free when their user %s', async (_case, letGo) => {
     const { app } = server
-    const owner = makeUser(app)
-    const next = makeUser(app)
+    const owner = await makeUser(app)
+    const next = await makeUser(app)
     expect((await register(owner, 'local-device-passed')).statusCode).toBe(204)
     expect((await letGo(owner)).statusCode).toBe(204)
-    expect(app.repos.devices.ofUser(owner.id)).toEqual([])
+    expect(await app.repos.devices.ofUser(owner.id)).toEqual([])
     expect((await register(next, 'local-device-passed')).statusCode).toBe(204)
-    expect(app.repos.devices.ofUser(next.id)).toMatchObject([{ token: 'local-device-passed' }])
+    expect(await app.repos.devices.ofUser(next.id)).toMatchObject([{ token: 'local-device-passed' }])
   })
 
   it('are named in a header of the stream, never in its address', async () => {
     const { app } = server
-    const owner = makeUser(app)
+    const owner = await makeUser(app)
     await register(owner, 'local-device-header')
     const inAddress = await call(app, { url: '/me/push-stream.json?device=local-device-header', as: owner })
     expect(inAddress.statusCode).toBe(400)
@@ -254,10 +254,10 @@ describe('read marks of the notifications', () => {
 
   it('counts and marks only the signed-in user’s own notifications', async () => {
     const { app } = server
-    const creator = makeUser(app)
-    const other = makeUser(app)
+    const creator = await makeUser(app)
+    const other = await makeUser(app)
     const jobs = [await postJob(app, creator), await postJob(app, creator), await postJob(app, other)]
-    for (const job of jobs) await apply(app, job.id, makeUser(app))
+    for (const job of jobs) await apply(app, job.id, await makeUser(app))
     const unread = async (as: TestUser) =>
       (await call(app, { url: '/me/notifications/unread.json', as })).json().count
     expect(await unread(creator)).toBe(2)

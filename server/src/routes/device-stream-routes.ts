@@ -22,8 +22,13 @@ function lastEventId(header: string | string[] | undefined): number | undefined 
 export function deviceStreamRoutes(options: PushStreamHubOptions = {}): FastifyPluginAsyncTypebox {
   return async (app) => {
     const { repos } = app
-    const hub = createPushStreamHub(repos.pushOutbox, { ...app.config.pushStreams, ...options })
+    const hub = createPushStreamHub(repos.pushOutbox, {
+      onError: (error) => app.log.warn({ err: error }, 'reading the push outbox failed'),
+      ...app.config.pushStreams,
+      ...options,
+    })
     hub.start()
+    await hub.listen()
     // Open streams would keep the server from closing.
     app.addHook('preClose', async () => hub.stop())
     app.addHook('onClose', async () => hub.stop())
@@ -42,8 +47,8 @@ export function deviceStreamRoutes(options: PushStreamHubOptions = {}): FastifyP
       },
       async (request, reply) => {
         const user = requireUser(request)
-        const sessionId = repos.authTokens.sessionId(user.id, credentialsOf(request)!.token)
-        if (!repos.devices.register(user.id, 'gcm', request.body.device_token, sessionId))
+        const sessionId = await repos.authTokens.sessionId(user.id, credentialsOf(request)!.token)
+        if (!(await repos.devices.register(user.id, 'gcm', request.body.device_token, sessionId)))
           throw conflict(DEVICE_OF_ANOTHER)
         return reply.status(204).send(null)
       },
@@ -68,8 +73,9 @@ export function deviceStreamRoutes(options: PushStreamHubOptions = {}): FastifyP
       async (request, reply) => {
         const user = requireUser(request)
         const device = request.headers['x-device-token']
-        const registered = () => repos.devices.ofUser(user.id).some((row) => row.token === device)
-        if (!registered()) throw notFound('No such device of the signed-in user; register it first')
+        const registered = async () =>
+          (await repos.devices.ofUser(user.id)).some((row) => row.token === device)
+        if (!(await registered())) throw notFound('No such device of the signed-in user; register it first')
         const credentials = credentialsOf(request)!
         const raw = reply.raw
         reply.hijack()
@@ -93,15 +99,17 @@ export function deviceStreamRoutes(options: PushStreamHubOptions = {}): FastifyP
             open = false
             raw.end()
           },
-          stillAllowed: () =>
-            repos.authTokens.authenticate(credentials.uuid, credentials.token)?.id === user.id &&
-            registered(),
+          stillAllowed: async () =>
+            (await repos.authTokens.authenticate(credentials.uuid, credentials.token))?.id === user.id &&
+            (await registered()),
         }
-        const stop = hub.subscribe(client, lastEventId(request.headers['last-event-id']))
         request.raw.on('close', () => {
           open = false
-          stop()
         })
+        const stop = await hub.subscribe(client, lastEventId(request.headers['last-event-id']))
+        // The client may have gone while the stream was being set up.
+        if (open) request.raw.on('close', stop)
+        else stop()
       },
     )
 
@@ -115,7 +123,7 @@ export function deviceStreamRoutes(options: PushStreamHubOptions = {}): FastifyP
           response: { 200: Type.Object({ count: Type.Integer() }), ...errorAnswers(401) },
         },
       },
-      async (request) => ({ count: repos.notifications.unreadCount(requireUser(request).id) }),
+      async (request) => ({ count: await repos.notifications.unreadCount(requireUser(request).id) }),
     )
 
     app.put(
@@ -134,8 +142,8 @@ export function deviceStreamRoutes(options: PushStreamHubOptions = {}): FastifyP
       },
       async (request) => {
         const user = requireUser(request)
-        repos.notifications.markRead(user.id, request.body.up_to_id)
-        return { count: repos.notifications.unreadCount(user.id) }
+        await repos.notifications.markRead(user.id, request.body.up_to_id)
+        return { count: await repos.notifications.unreadCount(user.id) }
       },
     )
   }

@@ -1,3 +1,4 @@
+import { valueOf } from '../test-support/marketplace-fixtures'
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { hashPassword } from '../auth/passwords'
@@ -61,7 +62,7 @@ describe('Facebook sign-in', () => {
   })
 
   it("signs into an account with Facebook's address when that address was confirmed for it", async () => {
-    const existing = makeUser(server.app, {
+    const existing = await makeUser(server.app, {
       email: 'jorge.martin@facebook.example',
       name: 'Jorge',
       email_confirmed: true,
@@ -72,7 +73,7 @@ describe('Facebook sign-in', () => {
 
   it('makes her an account of her own when somebody signed up with her address unconfirmed', async () => {
     const { app } = server
-    const squatter = makeUser(app, {
+    const squatter = await makeUser(app, {
       email: 'jorge.martin@facebook.example',
       name: 'Someone Else',
       password_hash: await hashPassword('his-password'),
@@ -92,7 +93,7 @@ describe('Facebook sign-in', () => {
       (await call(app, { method: 'PUT', url: '/me.json', headers, payload: { phone: '600123456' } }))
         .statusCode,
     ).toBe(200)
-    expect(app.repos.users.findById(squatter.id)!.phone).toBeNull()
+    expect((await app.repos.users.findById(squatter.id))!.phone).toBeNull()
     const again = (await externalLogin(app, await facebookLogin(app, JORGE))).json()
     expect(again).toMatchObject({ id: answer.id, just_created_via_fb: false })
   })
@@ -122,11 +123,11 @@ describe('the Facebook stand-in over the demo marketplace', () => {
   it.each(DEMO_FACEBOOK_IDENTITIES.map((identity) => [identity.name, identity.uid]))(
     '%s gets an account of its own, not a demo account',
     async (_name, uid) => {
-      const users = server.app.db.prepare('SELECT count(*) AS n FROM users').pluck()
-      const before = users.get() as number
+      const users = () => valueOf<number>(server.app.db, 'SELECT count(*) AS n FROM users')
+      const before = await users()
       const answer = (await externalLogin(server.app, await facebookLogin(server.app, uid))).json()
       expect(answer.just_created_via_fb).toBe(true)
-      expect(users.get()).toBe(before + 1)
+      expect(await users()).toBe(before + 1)
     },
   )
 })
@@ -137,7 +138,7 @@ describe('Facebook linking', () => {
     call(server.app, { method: 'POST', url: '/auth/facebook/connect.json', as, payload })
 
   it('links the login to the signed-in account, so a later Facebook sign-in lands there', async () => {
-    const carmen = makeUser(server.app, { email: 'carmen@example.test' })
+    const carmen = await makeUser(server.app, { email: 'carmen@example.test' })
     const linked = await connect(carmen, await facebookLogin(server.app, LUCIA))
     expect(linked.json()).toEqual({ facebook_connected: true, uid: LUCIA })
     const answer = (await externalLogin(server.app, await facebookLogin(server.app, LUCIA))).json()
@@ -145,8 +146,8 @@ describe('Facebook linking', () => {
   })
 
   it('refuses a login that belongs to another account, and a caller who is not signed in', async () => {
-    const first = makeUser(server.app)
-    const second = makeUser(server.app)
+    const first = await makeUser(server.app)
+    const second = await makeUser(server.app)
     await connect(first, await facebookLogin(server.app, MARC))
     expect((await connect(second, await facebookLogin(server.app, MARC))).statusCode).toBe(409)
     expect((await connect(undefined, await facebookLogin(server.app, LUCIA))).statusCode).toBe(401)

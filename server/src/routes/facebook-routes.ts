@@ -50,21 +50,21 @@ export const facebookRoutes: FastifyPluginAsyncTypebox = async (app) => {
    * own, so an unconfirmed account with her address stays his: she gets an account of her own (and
    * can link her login to the other one by signing in to it, which proves it is hers).
    */
-  function accountFor(identity: FacebookIdentity): { user: UserRow; created: boolean } {
-    const linked = identities.findByUid(identity.uid)
-    if (linked) return { user: repos.users.findById(linked.user_id)!, created: false }
+  async function accountFor(identity: FacebookIdentity): Promise<{ user: UserRow; created: boolean }> {
+    const linked = await identities.findByUid(identity.uid)
+    if (linked) return { user: (await repos.users.findById(linked.user_id))!, created: false }
     // Facebook hands out only addresses its users have confirmed.
-    const sameEmail = identity.email ? repos.users.findByEmail(identity.email) : undefined
+    const sameEmail = identity.email ? await repos.users.findByEmail(identity.email) : undefined
     if (sameEmail?.email_confirmed) {
-      if (identities.findByUser(sameEmail.id)) {
+      if (await identities.findByUser(sameEmail.id)) {
         throw conflict('The account with this e-mail address is linked to another Facebook login')
       }
-      identities.link(sameEmail.id, identity.uid)
+      await identities.link(sameEmail.id, identity.uid)
       return { user: sameEmail, created: false }
     }
     // Facebook's address, unless another account holds it already.
     const email = sameEmail ? null : identity.email
-    const user = repos.users.create({
+    const user = await repos.users.create({
       uuid: randomUUID(),
       name: identity.name,
       email: email ?? temporaryEmail(identity.uid),
@@ -72,7 +72,7 @@ export const facebookRoutes: FastifyPluginAsyncTypebox = async (app) => {
       emailConfirmed: email !== null,
       passwordHash: null,
     })
-    identities.link(user.id, identity.uid)
+    await identities.link(user.id, identity.uid)
     return { user, created: true }
   }
 
@@ -90,16 +90,16 @@ export const facebookRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const identity = confirmed(request.body)
       let answer
       try {
-        answer = app.db.transaction(() => {
-          const { user, created } = accountFor(identity)
-          return { user, created, token: repos.authTokens.issue(user.id) }
-        })()
+        answer = await app.db.transaction(async () => {
+          const { user, created } = await accountFor(identity)
+          return { user, created, token: await repos.authTokens.issue(user.id) }
+        })
       } catch (error) {
         if (isUniqueViolation(error)) throw conflict('This Facebook login is already linked to an account')
         throw error
       }
       request.log.info({ userId: answer.user.id, created: answer.created }, 'facebook sign-in')
-      return serializeUser(loadUserProfile(repos, answer.user), 'self', {
+      return serializeUser(await loadUserProfile(repos, answer.user), 'self', {
         authentication_token: answer.token,
         just_created_via_fb: answer.created,
       })
@@ -123,10 +123,10 @@ export const facebookRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = requireUser(request)
       const identity = confirmed(request.body)
-      const linked = identities.findByUid(identity.uid)
+      const linked = await identities.findByUid(identity.uid)
       if (linked && linked.user_id !== user.id)
         throw conflict('This Facebook login belongs to another account')
-      if (!linked) identities.link(user.id, identity.uid)
+      if (!linked) await identities.link(user.id, identity.uid)
       return { facebook_connected: true, uid: identity.uid }
     },
   )

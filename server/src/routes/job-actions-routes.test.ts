@@ -15,8 +15,8 @@ import { useTestServer } from '../test-support/test-server'
 
 /** A creator's open job with one applicant, to act on. */
 async function jobWithApplicant(app: FastifyInstance, overrides: Record<string, unknown> = {}) {
-  const creator = makeUser(app, { name: 'Carmen García Pons' })
-  const jobber = makeUser(app, { name: 'Jorge Martínez Ruiz' })
+  const creator = await makeUser(app, { name: 'Carmen García Pons' })
+  const jobber = await makeUser(app, { name: 'Jorge Martínez Ruiz' })
   const job = await postJob(app, creator, overrides)
   await apply(app, job.id, jobber, 'Lo hago esta tarde')
   return { creator, jobber, job }
@@ -38,7 +38,7 @@ describe('applying', () => {
       application_count: 1,
     })
 
-    const [notice] = notificationsOf(app, creator)
+    const [notice] = await notificationsOf(app, creator)
     expect(notice).toMatchObject({
       kind: 'from_jobber',
       header: expect.stringContaining('<b>Jorge M.</b> ha solicitado tu job'),
@@ -47,7 +47,7 @@ describe('applying', () => {
       job_id: job.id,
       private: 0,
     })
-    expect(pushesOf(app, creator)).toEqual([
+    expect(await pushesOf(app, creator)).toEqual([
       {
         notification_type: 'new_application',
         job_id: job.id,
@@ -62,11 +62,11 @@ describe('applying', () => {
 
   it('escapes what users wrote inside the markup of a notice', async () => {
     const { app } = server
-    const creator = makeUser(app, { language: 'en' })
-    const jobber = makeUser(app, { name: '<img src=x onerror=alert(1)> Smith' })
+    const creator = await makeUser(app, { language: 'en' })
+    const jobber = await makeUser(app, { name: '<img src=x onerror=alert(1)> Smith' })
     const job = await postJob(app, creator, { description: 'Fix <b>this</b>' })
     await apply(app, job.id, jobber, '<script>alert(1)</script>')
-    const [notice] = notificationsOf(app, creator)
+    const [notice] = await notificationsOf(app, creator)
     expect(notice.header).toBe('<b>&lt;img S.</b> applied for your job “Fix &lt;b&gt;this&lt;/b&gt;”')
     expect(notice.body).toBe('&lt;script&gt;alert(1)&lt;/script&gt;')
   })
@@ -81,14 +81,14 @@ describe('applying', () => {
     const as = { creator, jobber, nobody: undefined }[who]
     const response = await put(app, `/jobs/${job.id}/apply.json`, as, { job: { id: job.id } })
     expect(response.statusCode, response.body).toBe(expected)
-    expect(app.repos.applications.countsFor([job.id]).get(job.id)).toBe(1)
+    expect((await app.repos.applications.countsFor([job.id])).get(job.id)).toBe(1)
   })
 
   it('is refused for a job that is not open', async () => {
     const { app } = server
     const { creator, job } = await jobWithApplicant(app)
     await put(app, `/jobs/${job.id}/cancel.json`, creator)
-    const response = await put(app, `/jobs/${job.id}/apply.json`, makeUser(app))
+    const response = await put(app, `/jobs/${job.id}/apply.json`, await makeUser(app))
     expect(response.statusCode).toBe(409)
     expect(response.json().message).toMatch(/canceled/)
   })
@@ -120,8 +120,11 @@ describe('hiring and its undoing', () => {
     const { creator, jobber, job } = await jobWithApplicant(app)
     const answer = await assign(app, job.id, creator, jobber)
     expect(answer).toMatchObject({ status: 'assigned', candidates: [{ id: jobber.id }] })
-    expect(notificationsOf(app, jobber)[0]).toMatchObject({ kind: 'from_job_creator', job_id: job.id })
-    expect(pushesOf(app, jobber).at(-1)).toMatchObject({
+    expect((await notificationsOf(app, jobber))[0]).toMatchObject({
+      kind: 'from_job_creator',
+      job_id: job.id,
+    })
+    expect((await pushesOf(app, jobber)).at(-1)).toMatchObject({
       notification_type: 'job_assignment',
       from_id: creator.id,
     })
@@ -133,10 +136,10 @@ describe('hiring and its undoing', () => {
   ] as const)('refuses to assign %s', async (_case, candidate, actor, expected) => {
     const { app } = server
     const { creator, jobber, job } = await jobWithApplicant(app)
-    const people = { creator, jobber, stranger: makeUser(app) }
+    const people = { creator, jobber, stranger: await makeUser(app) }
     const response = await put(app, `/jobs/${job.id}/assign/${people[candidate].id}.json`, people[actor])
     expect(response.statusCode, response.body).toBe(expected)
-    expect(app.repos.jobs.findById(job.id)!.status).toBe('open')
+    expect((await app.repos.jobs.findById(job.id))!.status).toBe('open')
   })
 
   it('lets the creator drop the hired jobber, who stays an applicant and is told', async () => {
@@ -145,7 +148,7 @@ describe('hiring and its undoing', () => {
     await assign(app, job.id, creator, jobber)
     const response = await put(app, `/jobs/${job.id}/cancel-assignment.json`, creator, { id: job.id })
     expect(response.json()).toMatchObject({ status: 'open', candidates: [{ id: jobber.id }] })
-    expect(pushesOf(app, jobber).at(-1)).toMatchObject({ notification_type: 'assignment_canceled' })
+    expect((await pushesOf(app, jobber)).at(-1)).toMatchObject({ notification_type: 'assignment_canceled' })
     expect((await put(app, `/jobs/${job.id}/cancel-assignment.json`, creator)).statusCode).toBe(409)
   })
 
@@ -155,7 +158,7 @@ describe('hiring and its undoing', () => {
     await assign(app, job.id, creator, jobber)
     const response = await put(app, `/jobs/${job.id}/cancel-application.json`, jobber, { id: job.id })
     expect(response.json()).toMatchObject({ status: 'open', i_applied: false, i_am_assigned: false })
-    expect(notificationsOf(app, creator)[0].header).toContain('ya no hará tu job')
+    expect((await notificationsOf(app, creator))[0].header).toContain('ya no hará tu job')
     expect((await put(app, `/jobs/${job.id}/cancel-application.json`, jobber)).statusCode).toBe(403)
   })
 })
@@ -169,35 +172,38 @@ describe('cancelling and moderating', () => {
     expect((await put(app, `/jobs/${job.id}/cancel.json`, jobber)).statusCode).toBe(403)
     const response = await put(app, `/jobs/${job.id}/cancel.json`, creator, { id: job.id })
     expect(response.json().status).toBe('canceled')
-    expect(pushesOf(app, jobber).at(-1)).toMatchObject({ notification_type: 'job_canceled', job_id: job.id })
+    expect((await pushesOf(app, jobber)).at(-1)).toMatchObject({
+      notification_type: 'job_canceled',
+      job_id: job.id,
+    })
     expect((await put(app, `/jobs/${job.id}/cancel.json`, creator)).statusCode).toBe(409)
   })
 
   it('lets staff publish a job in review, which reaches the jobbers who want such jobs', async () => {
     const { app } = server
-    const newcomer = makeUser(app)
-    const staff = makeUser(app, { role: 'moderator' })
-    const nearby = makeUser(app, { position: [39.58, 2.65] })
+    const newcomer = await makeUser(app)
+    const staff = await makeUser(app, { role: 'moderator' })
+    const nearby = await makeUser(app, { position: [39.58, 2.65] })
     const job = await postJob(app, newcomer, {}, { trusted: false })
-    expect(pushesOf(app, nearby)).toEqual([])
+    expect(await pushesOf(app, nearby)).toEqual([])
     expect((await put(app, `/jobs/${job.id}/activate.json`, newcomer)).statusCode).toBe(403)
-    expect((await put(app, `/jobs/${job.id}/activate.json`, makeUser(app))).statusCode).toBe(404)
+    expect((await put(app, `/jobs/${job.id}/activate.json`, await makeUser(app))).statusCode).toBe(404)
 
     const response = await put(app, `/jobs/${job.id}/activate.json`, staff, { id: job.id })
     expect(response.json().status).toBe('open')
-    expect(notificationsOf(app, newcomer)[0]).toMatchObject({ kind: 'job_approved', job_id: job.id })
+    expect((await notificationsOf(app, newcomer))[0]).toMatchObject({ kind: 'job_approved', job_id: job.id })
     await app.notices.settled()
-    expect(pushesOf(app, nearby)).toMatchObject([{ notification_type: 'new_job', job_id: job.id }])
+    expect(await pushesOf(app, nearby)).toMatchObject([{ notification_type: 'new_job', job_id: job.id }])
     expect((await put(app, `/jobs/${job.id}/activate.json`, staff)).statusCode).toBe(409)
   })
 
   it('lets staff deny a job in review, which cancels it', async () => {
     const { app } = server
-    const newcomer = makeUser(app)
+    const newcomer = await makeUser(app)
     const job = await postJob(app, newcomer, {}, { trusted: false })
-    const response = await put(app, `/jobs/${job.id}/deny.json`, makeUser(app, { role: 'admin' }))
+    const response = await put(app, `/jobs/${job.id}/deny.json`, await makeUser(app, { role: 'admin' }))
     expect(response.json().status).toBe('canceled')
-    expect(notificationsOf(app, newcomer)[0].kind).toBe('job_not_valid')
+    expect((await notificationsOf(app, newcomer))[0].kind).toBe('job_not_valid')
   })
 })
 
@@ -208,7 +214,7 @@ describe('rating the jobber', () => {
     const { creator, jobber, job } = await jobWithApplicant(app)
     await assign(app, job.id, creator, jobber)
     // The job's day, moved as time would move it.
-    app.db.prepare('UPDATE jobs SET date = ? WHERE id = ?').run(date, job.id)
+    await app.db.run('UPDATE jobs SET date = ? WHERE id = ?', [date, job.id])
     return { creator, jobber, job }
   }
 
@@ -233,7 +239,7 @@ describe('rating the jobber', () => {
       jobs_executed_count: 1,
       ratings: [{ jobber_rating: 4, comment_on_jobber: 'Muy bien', creator: { public_name: 'Carmen G.' } }],
     })
-    expect(pushesOf(app, jobber).at(-1)).toMatchObject({ notification_type: 'job_rated' })
+    expect((await pushesOf(app, jobber)).at(-1)).toMatchObject({ notification_type: 'job_rated' })
     expect(
       (await put(app, `/jobs/${job.id}/rate-jobber.json`, creator, { jobber_rating: 5 })).statusCode,
     ).toBe(409)

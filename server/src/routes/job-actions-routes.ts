@@ -55,25 +55,27 @@ export const jobActionsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos } = app
 
   /** Runs an action on the job of the path as the signed-in user; answers the job as he then sees it. */
-  function act(request: FastifyRequest, jobId: string, run: (context: ActionContext) => void) {
+  async function act(request: FastifyRequest, jobId: string, run: (context: ActionContext) => Promise<void>) {
     const user = requireUser(request)
-    const job = repos.jobs.findById(toId(jobId))
+    const job = await repos.jobs.findById(toId(jobId))
     if (!job || !mayView(job, user)) throw notFound('Job not found')
-    run({ repos, db: app.db, job, user, now: app.now() })
-    const updated = repos.jobs.findById(job.id)!
-    return serializeJobs(repos, [updated], {
-      viewer: user,
-      origin: originOf(request),
-      details: true,
-      candidates: true,
-    })[0]
+    await run({ repos, db: app.db, job, user, now: app.now() })
+    const updated = (await repos.jobs.findById(job.id))!
+    return (
+      await serializeJobs(repos, [updated], {
+        viewer: user,
+        origin: originOf(request),
+        details: true,
+        candidates: true,
+      })
+    )[0]
   }
 
   app.put(
     API_ROUTES.applyForJob.path,
     actionSchema('Apply for an open job, with a presentation (not its creator)', applyBodySchema, jobParams),
     async (request) =>
-      act(request, request.params.id, (context) =>
+      await act(request, request.params.id, (context) =>
         applyForJob(context, request.body.job?.application_comment),
       ),
   )
@@ -84,7 +86,7 @@ export const jobActionsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       jobActionBodySchema,
       jobParams,
     ),
-    async (request) => act(request, request.params.id, cancelApplication),
+    async (request) => await act(request, request.params.id, cancelApplication),
   )
   app.put(
     API_ROUTES.cancelAssignment.path,
@@ -93,7 +95,7 @@ export const jobActionsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       jobActionBodySchema,
       jobParams,
     ),
-    async (request) => act(request, request.params.id, cancelAssignment),
+    async (request) => await act(request, request.params.id, cancelAssignment),
   )
   app.put(
     API_ROUTES.cancelJob.path,
@@ -102,17 +104,17 @@ export const jobActionsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       jobActionBodySchema,
       jobParams,
     ),
-    async (request) => act(request, request.params.id, cancelJob),
+    async (request) => await act(request, request.params.id, cancelJob),
   )
   app.put(
     API_ROUTES.activateJob.path,
     actionSchema('Publish a job in review (staff)', jobActionBodySchema, jobParams),
-    async (request) => act(request, request.params.id, activateJob),
+    async (request) => await act(request, request.params.id, activateJob),
   )
   app.put(
     API_ROUTES.denyJob.path,
     actionSchema('Refuse and cancel a job in review (staff)', jobActionBodySchema, jobParams),
-    async (request) => act(request, request.params.id, denyJob),
+    async (request) => await act(request, request.params.id, denyJob),
   )
   app.put(
     API_ROUTES.assignJobber.path,
@@ -122,7 +124,9 @@ export const jobActionsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       idParams('id', 'candidateId'),
     ),
     async (request) =>
-      act(request, request.params.id, (context) => assignJobber(context, toId(request.params.candidateId))),
+      await act(request, request.params.id, (context) =>
+        assignJobber(context, toId(request.params.candidateId)),
+      ),
   )
   app.put(
     API_ROUTES.rateJobber.path,
@@ -132,7 +136,7 @@ export const jobActionsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       jobParams,
     ),
     async (request) =>
-      act(request, request.params.id, (context) =>
+      await act(request, request.params.id, (context) =>
         rateJobber(context, request.body.jobber_rating, request.body.comment_on_jobber),
       ),
   )

@@ -8,27 +8,36 @@ describe('a change racing an assignment', () => {
   it('is refused once the job is assigned, and the assigned job keeps what was agreed', async () => {
     const { app } = server
     for (let attempt = 0; attempt < 3; attempt++) {
-      const creator = makeUser(app)
-      const jobber = makeUser(app)
+      const creator = await makeUser(app)
+      const jobber = await makeUser(app)
       const job = await postJob(app, creator, { price: 40, description: 'Pintar una puerta' })
       await apply(app, job.id, jobber)
       const photo = await uploadPhoto(app, creator, '/jobs/photo-upload.json')
 
-      // The change waits for its photo to move; the assignment comes in meanwhile.
-      const [change, assignment] = await Promise.all([
-        call(app, {
-          method: 'PUT',
-          url: `/jobs/${job.id}.json`,
-          as: creator,
-          payload: { job: { price: 400, description: 'Pintar toda la casa', photo_file_names: [photo] } },
-        }),
-        call(app, {
-          method: 'PUT',
-          url: `/jobs/${job.id}/assign/${jobber.id}.json`,
-          as: creator,
-          payload: { id: job.id, candidateId: jobber.id },
-        }),
-      ])
+      // The change waits for its photo to move; the assignment comes in meanwhile. The move is held
+      // until the assignment is answered, so that this order holds whatever the engine's timing.
+      const move = app.images.move.bind(app.images)
+      let assignmentAnswered!: () => void
+      const answered = new Promise<void>((resolve) => (assignmentAnswered = resolve))
+      app.images.move = async (...args) => {
+        await answered
+        return move(...args)
+      }
+      const changing = call(app, {
+        method: 'PUT',
+        url: `/jobs/${job.id}.json`,
+        as: creator,
+        payload: { job: { price: 400, description: 'Pintar toda la casa', photo_file_names: [photo] } },
+      })
+      const assignment = await call(app, {
+        method: 'PUT',
+        url: `/jobs/${job.id}/assign/${jobber.id}.json`,
+        as: creator,
+        payload: { id: job.id, candidateId: jobber.id },
+      })
+      assignmentAnswered()
+      const change = await changing
+      app.images.move = move
       expect(assignment.statusCode, assignment.body).toBe(200)
       expect(change.statusCode, change.body).toBe(409)
       const after = (await call(app, { url: `/jobs/${job.id}.json`, as: jobber })).json()

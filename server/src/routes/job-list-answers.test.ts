@@ -1,9 +1,19 @@
+import pg from 'pg'
+import { TEST_ENGINE, testDatabaseFor } from '../test-support/test-database'
 import BetterSqlite3 from 'better-sqlite3'
 import path from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { DATABASE_FILE_NAME } from '../db/database'
-import { apply, call, dayAt, makeUser, postJob, type TestUser } from '../test-support/marketplace-api'
+import {
+  apply,
+  call,
+  dayAt,
+  makeUser,
+  makeUsers,
+  postJob,
+  type TestUser,
+} from '../test-support/marketplace-api'
 import { TEST_NOW, useTestServer } from '../test-support/test-server'
 
 const DAY = 24 * 60 * 60 * 1000
@@ -20,34 +30,44 @@ describe('the job list after a change', () => {
     ['signed in', true],
   ])('shows a new job and a new application at once (%s)', async (_case, signedIn) => {
     now = TEST_NOW.getTime()
-    const creator = makeUser(server.app)
-    const viewer = signedIn ? makeUser(server.app) : undefined
+    const creator = await makeUser(server.app)
+    const viewer = signedIn ? await makeUser(server.app) : undefined
     const first = await postJob(server.app, creator)
     expect((await list(viewer)).map((job) => job.id)).toEqual([first.id])
     expect(await list(viewer)).toEqual(await list(viewer))
 
     const second = await postJob(server.app, creator)
     expect((await list(viewer)).map((job) => job.id).sort()).toEqual([first.id, second.id].sort())
-    await apply(server.app, first.id, makeUser(server.app))
+    await apply(server.app, first.id, await makeUser(server.app))
     expect((await list(viewer)).find((job) => job.id === first.id)?.application_count).toBe(1)
   })
 
   it('shows what another connection wrote into the database', async () => {
     now = TEST_NOW.getTime()
-    const job = await postJob(server.app, makeUser(server.app))
+    const job = await postJob(server.app, await makeUser(server.app))
     expect(await list()).toHaveLength(1)
-    const other = new BetterSqlite3(path.join(server.dataDir, DATABASE_FILE_NAME))
-    try {
-      other.prepare("UPDATE jobs SET status = 'canceled' WHERE id = ?").run(job.id)
-    } finally {
-      other.close()
+    if (TEST_ENGINE === 'sqlite') {
+      const other = new BetterSqlite3(path.join(server.dataDir, DATABASE_FILE_NAME))
+      try {
+        other.prepare("UPDATE jobs SET status = 'canceled' WHERE id = ?").run(job.id)
+      } finally {
+        other.close()
+      }
+    } else {
+      const other = new pg.Client({ connectionString: (await testDatabaseFor(server.dataDir)).databaseUrl })
+      await other.connect()
+      try {
+        await other.query("UPDATE jobs SET status = 'canceled' WHERE id = $1", [job.id])
+      } finally {
+        await other.end()
+      }
     }
     expect(await list()).toEqual([])
   })
 
   it('drops a job whose day is over the next day, with nothing written', async () => {
     now = TEST_NOW.getTime()
-    await postJob(server.app, makeUser(server.app), { date: dayAt(0, '20:00') })
+    await postJob(server.app, await makeUser(server.app), { date: dayAt(0, '20:00') })
     expect(await list()).toHaveLength(1)
     now += DAY
     expect(await list()).toEqual([])
@@ -61,7 +81,7 @@ describe('the job list after a change', () => {
     ['', undefined],
   ])('with Accept-Encoding "%s" answers %s, the same list', async (acceptEncoding, expected) => {
     now = TEST_NOW.getTime()
-    await postJob(server.app, makeUser(server.app))
+    await postJob(server.app, await makeUser(server.app))
     const plain = await call(server.app, { url: '/jobs.json' })
     for (let read = 0; read < 2; read++) {
       const response = await call(server.app, {
@@ -81,9 +101,9 @@ describe('the job list after a change', () => {
 
   it('answers each viewer his own flags', async () => {
     now = TEST_NOW.getTime()
-    const creator = makeUser(server.app)
+    const creator = await makeUser(server.app)
     const job = await postJob(server.app, creator)
-    const applicant = makeUser(server.app)
+    const applicant = await makeUser(server.app)
     await apply(server.app, job.id, applicant)
     const [mine] = (await call(server.app, { url: '/jobs.json', as: creator })).json()
     const [theirs] = (await call(server.app, { url: '/jobs.json', as: applicant })).json()
@@ -93,8 +113,8 @@ describe('the job list after a change', () => {
 
   it('keeps one answer whatever Host the callers send', async () => {
     now = TEST_NOW.getTime()
-    await postJob(server.app, makeUser(server.app))
-    const viewer = makeUser(server.app)
+    await postJob(server.app, await makeUser(server.app))
+    const viewer = await makeUser(server.app)
     const jobs = server.app.repos.jobs
     const findByIds = jobs.findByIds.bind(jobs)
     let builds = 0
@@ -117,8 +137,8 @@ describe('the job list after a change', () => {
 
   it("keeps every viewer's answer while sessions note their use", async () => {
     now = TEST_NOW.getTime()
-    await postJob(server.app, makeUser(server.app))
-    const viewers = Array.from({ length: 6 }, () => makeUser(server.app))
+    await postJob(server.app, await makeUser(server.app))
+    const viewers = await makeUsers(server.app, 6)
     const jobs = server.app.repos.jobs
     const findByIds = jobs.findByIds.bind(jobs)
     let builds = 0

@@ -25,7 +25,7 @@ describe('creating and changing a jobber page', () => {
   const server = useTestServer()
 
   it("creates the signed-in user's page, which his record then carries", async () => {
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     const response = await putPage(server.app, user, { ...PAGE, user_id: 12345 })
     expect(response.statusCode).toBe(201)
     const page = response.json()
@@ -42,7 +42,7 @@ describe('creating and changing a jobber page', () => {
   })
 
   it('updates the existing page when the user creates a second one', async () => {
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     const first = (await putPage(server.app, user, PAGE)).json()
     const second = await putPage(server.app, user, { id: null, business_name: 'Otro Nombre' })
     expect(second.statusCode).toBe(200)
@@ -52,11 +52,11 @@ describe('creating and changing a jobber page', () => {
       business_name: 'Otro Nombre',
       user_id: user.id,
     })
-    expect(server.app.db.prepare('SELECT count(*) AS n FROM jobber_pages').get()).toEqual({ n: 1 })
+    expect(await server.app.db.get('SELECT count(*) AS n FROM jobber_pages')).toEqual({ n: 1 })
   })
 
   it('changes only the fields sent; null and empty texts clear a field', async () => {
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     const { id } = (await putPage(server.app, user, PAGE)).json()
     const response = await putPage(
       server.app,
@@ -75,8 +75,8 @@ describe('creating and changing a jobber page', () => {
   })
 
   it("refuses a change of another user's page and leaves it as it was", async () => {
-    const owner = makeUser(server.app)
-    const intruder = makeUser(server.app)
+    const owner = await makeUser(server.app)
+    const intruder = await makeUser(server.app)
     const { id } = (await putPage(server.app, owner, PAGE)).json()
     const response = await putPage(
       server.app,
@@ -85,15 +85,15 @@ describe('creating and changing a jobber page', () => {
       `/jobber-pages/${id}.json`,
     )
     expect(response.statusCode).toBe(403)
-    expect(server.app.repos.jobberPages.findById(id)?.business_name).toBe(PAGE.business_name)
-    expect(server.app.repos.jobberPages.findByUser(intruder.id)).toBeUndefined()
+    expect((await server.app.repos.jobberPages.findById(id))?.business_name).toBe(PAGE.business_name)
+    expect(await server.app.repos.jobberPages.findByUser(intruder.id)).toBeUndefined()
   })
 
   it.each([
     ['an unknown page', '/jobber-pages/999.json', 404],
     ['no session', '/jobber-pages.json', 401],
   ])('answers %s with %i', async (_case, url, status) => {
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     const as = status === 401 ? undefined : user
     const response = await call(server.app, { method: 'PUT', url, as, payload: { jobber_page: PAGE } })
     expect(response.statusCode).toBe(status)
@@ -110,7 +110,7 @@ describe('creating and changing a jobber page', () => {
     ['no jobber_page', undefined, 400],
     ['a reserved user name', { username: 'Jobs' }, 422],
   ])('refuses %s and changes nothing', async (_case, fields, status) => {
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     const { id } = (await putPage(server.app, user, PAGE)).json()
     const payload =
       fields === undefined ? { page: PAGE } : { jobber_page: { ...PAGE, address: 'Elsewhere', ...fields } }
@@ -121,14 +121,14 @@ describe('creating and changing a jobber page', () => {
       payload,
     })
     expect(response.statusCode).toBe(status)
-    expect(server.app.repos.jobberPages.findById(id)).toMatchObject({
+    expect(await server.app.repos.jobberPages.findById(id)).toMatchObject({
       address: PAGE.address,
       username: 'milmanitas',
     })
   })
 
   it('accepts accents, blanks and dots in a business name and underscores in a user name', async () => {
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     const response = await putPage(server.app, user, {
       business_name: 'Fontanería Martí e Hijos S.L.',
       username: 'Font_Marti3',
@@ -137,13 +137,13 @@ describe('creating and changing a jobber page', () => {
   })
 
   it('refuses a user name that another page has, in any case', async () => {
-    const first = makeUser(server.app)
-    const second = makeUser(server.app)
+    const first = await makeUser(server.app)
+    const second = await makeUser(server.app)
     await putPage(server.app, first, PAGE)
     const response = await putPage(server.app, second, { ...PAGE, username: 'MilManitas' })
     expect(response.statusCode).toBe(422)
     expect(response.json().message).toBe('This user name is already taken')
-    expect(server.app.repos.jobberPages.findByUser(second.id)).toBeUndefined()
+    expect(await server.app.repos.jobberPages.findByUser(second.id)).toBeUndefined()
   })
 })
 
@@ -151,14 +151,14 @@ describe('the list of jobber pages', () => {
   const server = useTestServer()
 
   it('lists the pages of public jobbers that have a place, with their user', async () => {
-    const jorge = makeUser(server.app, { name: 'Jorge Martínez Ruiz' })
+    const jorge = await makeUser(server.app, { name: 'Jorge Martínez Ruiz' })
     await publish(server.app, jorge)
     const photo = await uploadPhoto(server.app, jorge, '/me/photo-upload.json')
     const jorgePage = (await putPage(server.app, jorge, PAGE)).json()
 
-    const hidden = makeUser(server.app)
+    const hidden = await makeUser(server.app)
     await putPage(server.app, hidden, { ...PAGE, username: 'hidden' })
-    const placeless = makeUser(server.app)
+    const placeless = await makeUser(server.app)
     await publish(server.app, placeless)
     await putPage(server.app, placeless, { ...PAGE, username: 'placeless', fixed_position: null })
 
@@ -178,9 +178,9 @@ describe('the list of jobber pages', () => {
   })
 
   it("keeps an unpublished page out of its owner's public profile", async () => {
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     await putPage(server.app, user, PAGE)
-    const viewer = makeUser(server.app)
+    const viewer = await makeUser(server.app)
     const hidden = (await call(server.app, { url: `/users/${user.id}.json`, as: viewer })).json()
     expect(hidden).not.toHaveProperty('jobber_page')
     await publish(server.app, user)

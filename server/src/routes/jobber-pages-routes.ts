@@ -15,9 +15,9 @@ const pageAnswer = refTo(jobberPageRecordSchema)
 export const jobberPagesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos } = app
 
-  function save<T>(write: () => T): T {
+  async function save<T>(write: () => Promise<T>): Promise<T> {
     try {
-      return write()
+      return await write()
     } catch (error) {
       if (isUniqueViolation(error)) throw unprocessable(USERNAME_TAKEN)
       throw error
@@ -34,10 +34,10 @@ export const jobberPagesRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async () => {
-      const categories = repos.jobberPages.serviceCategoriesByPage()
-      return repos.jobberPages
-        .listPublic()
-        .map((page) => serializeListedJobberPage(page, categories.get(page.id) ?? []))
+      const categories = await repos.jobberPages.serviceCategoriesByPage()
+      return (await repos.jobberPages.listPublic()).map((page) =>
+        serializeListedJobberPage(page, categories.get(page.id) ?? []),
+      )
     },
   )
 
@@ -59,15 +59,15 @@ export const jobberPagesRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const user = requireUser(request)
-      const existing = repos.jobberPages.findByUser(user.id)
-      const changes = jobberPageChanges(repos, request.body, existing?.id)
-      const page = save(() =>
+      const existing = await repos.jobberPages.findByUser(user.id)
+      const changes = await jobberPageChanges(repos, request.body, existing?.id)
+      const page = await save(() =>
         existing
           ? repos.jobberPages.update(existing.id, changes)
           : repos.jobberPages.create(user.id, changes),
       )
       reply.status(existing ? 200 : 201)
-      return serializeJobberPage(page, repos.jobberPages.serviceCategoriesOf(page.id))
+      return serializeJobberPage(page, await repos.jobberPages.serviceCategoriesOf(page.id))
     },
   )
 
@@ -85,12 +85,12 @@ export const jobberPagesRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const user = requireUser(request)
-      const existing = repos.jobberPages.findById(toId(request.params.id))
+      const existing = await repos.jobberPages.findById(toId(request.params.id))
       if (!existing) throw notFound('Jobber page not found')
       if (existing.user_id !== user.id) throw forbidden('Only its owner may change a jobber page')
-      const changes = jobberPageChanges(repos, request.body, existing.id)
-      const page = save(() => repos.jobberPages.update(existing.id, changes))
-      return serializeJobberPage(page, repos.jobberPages.serviceCategoriesOf(page.id))
+      const changes = await jobberPageChanges(repos, request.body, existing.id)
+      const page = await save(() => repos.jobberPages.update(existing.id, changes))
+      return serializeJobberPage(page, await repos.jobberPages.serviceCategoriesOf(page.id))
     },
   )
 }

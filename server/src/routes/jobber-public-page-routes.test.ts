@@ -34,7 +34,7 @@ const SERVICES = [
 
 /** A jobber with a business page, two services and a rating; published unless told. */
 async function jobber(app: FastifyInstance, { published = true, username = 'reformas_ana' } = {}) {
-  const user = makeUser(app, {
+  const user = await makeUser(app, {
     name: 'Ana López',
     is_jobber: true,
     public: published,
@@ -59,9 +59,10 @@ async function jobber(app: FastifyInstance, { published = true, username = 'refo
   })
   expect(page.statusCode, page.body).toBe(201)
   // The editor refuses markup in the name, but a page may hold a name stored before that check.
-  app.db
-    .prepare('UPDATE jobber_pages SET business_name = ? WHERE user_id = ?')
-    .run('Reformas <script>alert("x")</script> Ana', user.id)
+  await app.db.run('UPDATE jobber_pages SET business_name = ? WHERE user_id = ?', [
+    'Reformas <script>alert("x")</script> Ana',
+    user.id,
+  ])
   for (const service of SERVICES) {
     const response = await call(app, {
       method: 'POST',
@@ -71,9 +72,9 @@ async function jobber(app: FastifyInstance, { published = true, username = 'refo
     })
     expect(response.statusCode, response.body).toBe(201)
   }
-  const creator = makeUser(app)
+  const creator = await makeUser(app)
   for (const rating of [4, 5]) {
-    insertJob(app.db, {
+    await insertJob(app.db, {
       user_id: creator.id,
       status: 'closed',
       assigned_jobber_id: user.id,
@@ -84,7 +85,7 @@ async function jobber(app: FastifyInstance, { published = true, username = 'refo
   return { user, photo }
 }
 
-const uuidOf = (app: FastifyInstance, user: TestUser) => app.repos.users.findById(user.id)!.uuid
+const uuidOf = async (app: FastifyInstance, user: TestUser) => (await app.repos.users.findById(user.id))!.uuid
 
 describe("a jobber's public page", () => {
   const server = useTestServer({ appDir, publicOrigin: 'https://brisko.example' })
@@ -113,7 +114,7 @@ describe("a jobber's public page", () => {
     async (language, headers, rating, services, hourly, fixed, description) => {
       const { app } = server
       const { user, photo } = await jobber(app)
-      for (const url of ['/reformas_ana', `/jobbers/${uuidOf(app, user)}`]) {
+      for (const url of ['/reformas_ana', `/jobbers/${await uuidOf(app, user)}`]) {
         const response = await call(app, { url, headers: { ...HTML, ...headers } })
         expect(response.statusCode, url).toBe(200)
         expect(response.headers['content-type']).toBe('text/html; charset=utf-8')
@@ -156,7 +157,7 @@ describe("a jobber's public page", () => {
     async (language, headers, text) => {
       const { app } = server
       const { user } = await jobber(app, { published: false })
-      for (const url of ['/reformas_ana', `/jobbers/${uuidOf(app, user)}`]) {
+      for (const url of ['/reformas_ana', `/jobbers/${await uuidOf(app, user)}`]) {
         const response = await call(app, { url, headers: { ...HTML, ...headers } })
         expect(response.statusCode, url).toBe(404)
         expect(response.headers['content-type']).toBe('text/html; charset=utf-8')

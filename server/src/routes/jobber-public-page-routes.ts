@@ -59,27 +59,27 @@ function notFound(reply: FastifyReply, language: Language): FastifyReply {
 }
 
 /** The public page of a jobber's business: only a published jobber has one. */
-function jobberPage(
+async function jobberPage(
   app: FastifyInstance,
   request: FastifyRequest,
   reply: FastifyReply,
   user: UserRow | undefined,
   jobberPage: JobberPageRow | undefined,
-): FastifyReply {
+): Promise<FastifyReply> {
   const language = pageLanguage(request)
   if (!user || user.public !== 1) return notFound(reply, language)
   const texts = PAGE_TEXTS[language]
   const { repos } = app
   const origin = app.config.publicOrigin
   const name = jobberPage?.business_name?.trim() || publicName(user.name)
-  const photo = repos.users.pictureNames(user.id, 'photo').at(-1)
+  const photo = (await repos.users.pictureNames(user.id, 'photo')).at(-1)
   const picture = photo ? `${origin}${UPLOADS_PREFIX}users/${photo}` : undefined
-  const ratings = repos.users.ratingsOf(user.id)
-  const average = roundRating(repos.users.statsOf(user.id).rating_avg_jobber)
+  const ratings = await repos.users.ratingsOf(user.id)
+  const average = roundRating((await repos.users.statsOf(user.id)).rating_avg_jobber)
   const rating = ratings.length
     ? texts.ratings(ratings.length, new Intl.NumberFormat(LOCALES[language]).format(average))
     : texts.noRatings
-  const services = jobberPage ? repos.services.ofPage(jobberPage.id) : []
+  const services = jobberPage ? await repos.services.ofPage(jobberPage.id) : []
   const address = jobberPage?.username ? `${origin}/${jobberPage.username}` : `${origin}/jobbers/${user.uuid}`
   const description = user.description?.trim() ?? ''
   const meta = [
@@ -116,8 +116,14 @@ export const jobberPublicPageRoutes: FastifyPluginAsync = async (app) => {
     `/jobbers/:uuid(${UUID})`,
     { schema: { tags: ['public pages'], summary: "A jobber's public page (HTML), by the user's uuid" } },
     async (request, reply) => {
-      const user = app.repos.users.findByUuid(request.params.uuid)
-      return jobberPage(app, request, reply, user, user && app.repos.jobberPages.findByUser(user.id))
+      const user = await app.repos.users.findByUuid(request.params.uuid)
+      return await jobberPage(
+        app,
+        request,
+        reply,
+        user,
+        user && (await app.repos.jobberPages.findByUser(user.id)),
+      )
     },
   )
 
@@ -130,10 +136,10 @@ export const jobberPublicPageRoutes: FastifyPluginAsync = async (app) => {
       },
     },
     async (request, reply) => {
-      const found = app.repos.jobberPages.findByUsername(request.params.username)
+      const found = await app.repos.jobberPages.findByUsername(request.params.username)
       // A name nobody chose is no jobber page: the address is left to the app, as before.
       if (!found) return reply.callNotFound()
-      return jobberPage(app, request, reply, app.repos.users.findById(found.user_id), found)
+      return await jobberPage(app, request, reply, await app.repos.users.findById(found.user_id), found)
     },
   )
 }

@@ -21,12 +21,12 @@ describe('posting a job', () => {
 
   it("keeps a new creator's first job for review, and opens his jobs once one was published", async () => {
     const { app } = server
-    const creator = makeUser(app)
-    const staff = makeUser(app, { role: 'admin' })
+    const creator = await makeUser(app)
+    const staff = await makeUser(app, { role: 'admin' })
     const first = await postJob(app, creator, {}, { trusted: false })
     expect(first).toMatchObject({ status: 'in_review', i_created: true, settled: false })
-    expect(notificationsOf(app, creator).map((n) => n.kind)).toEqual(['will_revise'])
-    expect(notificationsOf(app, staff).map((n) => n.kind)).toEqual(['brisko_info'])
+    expect((await notificationsOf(app, creator)).map((n) => n.kind)).toEqual(['will_revise'])
+    expect((await notificationsOf(app, staff)).map((n) => n.kind)).toEqual(['brisko_info'])
 
     const second = await postJob(app, creator, {}, { trusted: false })
     expect(second.status).toBe('in_review')
@@ -40,7 +40,7 @@ describe('posting a job', () => {
 
   it('answers the job as its creator sees it and never takes `settled` from the draft', async () => {
     const { app } = server
-    const creator = makeUser(app)
+    const creator = await makeUser(app)
     const job = await postJob(app, creator, { settled: true, price: '40.50', date: dayAt(2) })
     expect(job).toMatchObject({
       user_id: creator.id,
@@ -61,12 +61,12 @@ describe('posting a job', () => {
       messages: [],
       creator: { id: creator.id, public_name: expect.any(String) },
     })
-    expect(app.repos.users.findById(creator.id)!.is_creator).toBe(1)
+    expect((await app.repos.users.findById(creator.id))!.is_creator).toBe(1)
   })
 
   it('moves the photos of the draft from staging to the final folder, thumbnails included', async () => {
     const { app, dataDir } = server
-    const creator = makeUser(app)
+    const creator = await makeUser(app)
     const names = [
       await uploadPhoto(app, creator, '/jobs/photo-upload.json'),
       await uploadPhoto(app, creator, '/jobs/photo-upload.json'),
@@ -95,7 +95,7 @@ describe('posting a job', () => {
     ['a day too far ahead', { date: dayAt(120) }],
   ])('refuses %s with 422 and stores nothing', async (_case, overrides) => {
     const { app } = server
-    const creator = makeUser(app)
+    const creator = await makeUser(app)
     const response = await call(app, {
       method: 'POST',
       url: '/jobs.json',
@@ -103,7 +103,7 @@ describe('posting a job', () => {
       payload: { job: jobDraft(overrides) },
     })
     expect(response.statusCode, response.body).toBe(422)
-    expect(app.repos.jobs.createdBy(creator.id, 10)).toEqual([])
+    expect(await app.repos.jobs.createdBy(creator.id, 10)).toEqual([])
   })
 
   it.each([
@@ -115,7 +115,7 @@ describe('posting a job', () => {
     ['a category as text', { job: jobDraft({ category_id: '310' }) }],
   ])('answers 400 for %s', async (_case, payload) => {
     const { app } = server
-    const response = await call(app, { method: 'POST', url: '/jobs.json', as: makeUser(app), payload })
+    const response = await call(app, { method: 'POST', url: '/jobs.json', as: await makeUser(app), payload })
     expect(response.statusCode, response.body).toBe(400)
   })
 
@@ -134,32 +134,36 @@ describe('the job list', () => {
 
   it('holds open jobs for everybody, and jobs in review only for staff and their own creator', async () => {
     const { app } = server
-    const creator = makeUser(app)
-    const newcomer = makeUser(app)
+    const creator = await makeUser(app)
+    const newcomer = await makeUser(app)
     const open = await postJob(app, creator)
     const inReview = await postJob(app, newcomer, {}, { trusted: false })
     const canceled = await postJob(app, creator)
     await call(app, { method: 'PUT', url: `/jobs/${canceled.id}/cancel.json`, as: creator })
 
-    const idsFor = async (as?: ReturnType<typeof makeUser>) =>
+    const idsFor = async (as?: Awaited<ReturnType<typeof makeUser>>) =>
       (await call(app, { url: '/jobs.json', as })).json().map((job: { id: number }) => job.id)
     expect(await idsFor()).toEqual([open.id])
-    expect(await idsFor(makeUser(app))).toEqual([open.id])
+    expect(await idsFor(await makeUser(app))).toEqual([open.id])
     expect((await idsFor(newcomer)).sort()).toEqual([open.id, inReview.id].sort())
-    expect((await idsFor(makeUser(app, { role: 'moderator' }))).sort()).toEqual([open.id, inReview.id].sort())
+    expect((await idsFor(await makeUser(app, { role: 'moderator' }))).sort()).toEqual(
+      [open.id, inReview.id].sort(),
+    )
 
     // Nor can others open it by its id.
-    expect((await call(app, { url: `/jobs/${inReview.id}.json`, as: makeUser(app) })).statusCode).toBe(404)
+    expect((await call(app, { url: `/jobs/${inReview.id}.json`, as: await makeUser(app) })).statusCode).toBe(
+      404,
+    )
     expect((await call(app, { url: `/jobs/${inReview.id}.json`, as: newcomer })).statusCode).toBe(200)
   })
 
   it('leaves out open jobs whose day is over, which can still be opened', async () => {
     const { app } = server
-    const creator = makeUser(app)
+    const creator = await makeUser(app)
     const today = await postJob(app, creator, { date: dayAt(0) })
     const past = await postJob(app, creator, { date: dayAt(0, '00:00') })
-    app.db.prepare('UPDATE jobs SET date = ? WHERE id = ?').run(dayAt(-1, '18:00'), past.id)
-    for (const as of [undefined, makeUser(app, { position: [39.57, 2.65] })]) {
+    await app.db.run('UPDATE jobs SET date = ? WHERE id = ?', [dayAt(-1, '18:00'), past.id])
+    for (const as of [undefined, await makeUser(app, { position: [39.57, 2.65] })]) {
       const ids = (await call(app, { url: '/jobs.json', as })).json().map((job: { id: number }) => job.id)
       expect(ids).toEqual([today.id])
     }
@@ -168,11 +172,11 @@ describe('the job list', () => {
 
   it("puts the nearest jobs first around the viewer's position, the newest first without one", async () => {
     const { app } = server
-    const creator = makeUser(app)
+    const creator = await makeUser(app)
     const far = await postJob(app, creator, { position: [40.4169, -3.7035] })
     const near = await postJob(app, creator, { position: [39.5716, 2.6505] })
     const middle = await postJob(app, creator, { position: [39.7, 2.9] })
-    const viewer = makeUser(app, { position: [39.57, 2.65] })
+    const viewer = await makeUser(app, { position: [39.57, 2.65] })
     const ids = (list: { id: number }[]) => list.map((job) => job.id)
     expect(ids((await call(app, { url: '/jobs.json', as: viewer })).json())).toEqual([
       near.id,
@@ -184,21 +188,21 @@ describe('the job list', () => {
 
   it('stops at the nearest ones when there are more than it holds', async () => {
     const { app } = server
-    const creator = makeUser(app)
+    const creator = await makeUser(app)
     const made: number[] = []
     for (let index = 0; index < 6; index++) {
       made.push((await postJob(app, creator, { position: [39.57 + index * 0.5, 2.65] })).id)
     }
-    const viewer = makeUser(app, { position: [39.57, 2.65] })
-    expect(jobsFor(app.repos, app.repos.users.findById(viewer.id)!, 3).map((job) => job.id)).toEqual(
-      made.slice(0, 3),
-    )
+    const viewer = await makeUser(app, { position: [39.57, 2.65] })
+    expect(
+      (await jobsFor(app.repos, (await app.repos.users.findById(viewer.id))!, 3)).map((job) => job.id),
+    ).toEqual(made.slice(0, 3))
   })
 
   it("carries the viewer's own flags and application", async () => {
     const { app } = server
-    const creator = makeUser(app)
-    const jobber = makeUser(app)
+    const creator = await makeUser(app)
+    const jobber = await makeUser(app)
     const job = await postJob(app, creator)
     await apply(app, job.id, jobber, 'Tengo experiencia')
     const [seen] = (await call(app, { url: '/jobs.json', as: jobber })).json()
@@ -222,8 +226,8 @@ describe('one job', () => {
 
   it('shows candidates only to its creator, the hired jobber first', async () => {
     const { app } = server
-    const creator = makeUser(app, { phone: '+34 600 000 001' })
-    const [first, second] = [makeUser(app, { phone: '+34 600 000 002' }), makeUser(app)]
+    const creator = await makeUser(app, { phone: '+34 600 000 001' })
+    const [first, second] = [await makeUser(app, { phone: '+34 600 000 002' }), await makeUser(app)]
     const job = await postJob(app, creator)
     await apply(app, job.id, first, 'Yo primero')
     await apply(app, job.id, second, 'Yo después')
@@ -239,7 +243,7 @@ describe('one job', () => {
       jobs_executed_count: 0,
       rating_avg_jobber: 0,
     })
-    for (const viewer of [first, second, makeUser(app)]) {
+    for (const viewer of [first, second, await makeUser(app)]) {
       expect((await call(app, { url: `/jobs/${job.id}.json`, as: viewer })).json()).not.toHaveProperty(
         'candidates',
       )
@@ -261,12 +265,12 @@ describe('one job', () => {
 
   it('shows public messages to everybody and private ones to their two users only', async () => {
     const { app } = server
-    const creator = makeUser(app)
-    const [jobber, other] = [makeUser(app), makeUser(app)]
+    const creator = await makeUser(app)
+    const [jobber, other] = [await makeUser(app), await makeUser(app)]
     const job = await postJob(app, creator)
     await apply(app, job.id, jobber)
     await apply(app, job.id, other)
-    const send = (as: ReturnType<typeof makeUser>, body: string, toId?: number) =>
+    const send = (as: Awaited<ReturnType<typeof makeUser>>, body: string, toId?: number) =>
       call(app, {
         method: 'POST',
         url: '/messages.json',
@@ -278,12 +282,12 @@ describe('one job', () => {
     await send(creator, 'Hola Jorge', jobber.id)
     await send(creator, 'Hola al otro', other.id)
 
-    const bodies = async (as?: ReturnType<typeof makeUser>) =>
+    const bodies = async (as?: Awaited<ReturnType<typeof makeUser>>) =>
       (await call(app, { url: `/jobs/${job.id}.json`, as }))
         .json()
         .messages.map((m: { body: string }) => m.body)
     expect(await bodies()).toEqual(['¿Hay escalera?'])
-    expect(await bodies(makeUser(app, { role: 'admin' }))).toEqual(['¿Hay escalera?'])
+    expect(await bodies(await makeUser(app, { role: 'admin' }))).toEqual(['¿Hay escalera?'])
     expect(await bodies(jobber)).toEqual(['¿Hay escalera?', 'Hola, soy yo', 'Hola Jorge'])
     expect(await bodies(other)).toEqual(['¿Hay escalera?', 'Hola al otro'])
     expect(await bodies(creator)).toEqual(['¿Hay escalera?', 'Hola, soy yo', 'Hola Jorge', 'Hola al otro'])
@@ -300,8 +304,8 @@ describe('changing a job', () => {
 
   it('records what changed in a job-update note and tells those who follow the job', async () => {
     const { app } = server
-    const creator = makeUser(app)
-    const [applicant, asker] = [makeUser(app), makeUser(app)]
+    const creator = await makeUser(app)
+    const [applicant, asker] = [await makeUser(app), await makeUser(app)]
     const photo = await uploadPhoto(app, creator, '/jobs/photo-upload.json')
     const job = await postJob(app, creator, { photo_file_names: [photo], price: 40 })
     await apply(app, job.id, applicant)
@@ -354,16 +358,19 @@ describe('changing a job', () => {
       [applicant, 'message_at_applied_job'],
       [asker, 'message_at_interested_job'],
     ] as const) {
-      const [latest] = notificationsOf(app, follower)
+      const [latest] = await notificationsOf(app, follower)
       expect(latest).toMatchObject({ kind: 'job_update', job_id: job.id })
       expect(JSON.parse(latest.body)).toEqual(JSON.parse(note.body))
-      expect(pushesOf(app, follower).at(-1)).toMatchObject({ notification_type: pushType, job_id: job.id })
+      expect((await pushesOf(app, follower)).at(-1)).toMatchObject({
+        notification_type: pushType,
+        job_id: job.id,
+      })
     }
   })
 
   it('writes no note when nothing the followers care about changed', async () => {
     const { app } = server
-    const creator = makeUser(app)
+    const creator = await makeUser(app)
     const job = await postJob(app, creator)
     const response = await call(app, {
       method: 'PUT',
@@ -380,8 +387,8 @@ describe('changing a job', () => {
     ['its creator, once cancelled', 'creator', 'canceled', 409],
   ] as const)('is refused to %s (%s)', async (_case, who, status, expected) => {
     const { app } = server
-    const creator = makeUser(app)
-    const jobber = makeUser(app)
+    const creator = await makeUser(app)
+    const jobber = await makeUser(app)
     const job = await postJob(app, creator)
     if (status === 'assigned') {
       await apply(app, job.id, jobber)
@@ -396,7 +403,7 @@ describe('changing a job', () => {
       payload: { job: { id: job.id, price: 1 } },
     })
     expect(response.statusCode, response.body).toBe(expected)
-    expect(app.repos.jobs.findById(job.id)!.price_cents).toBe(4000)
+    expect((await app.repos.jobs.findById(job.id))!.price_cents).toBe(4000)
   })
 })
 
@@ -405,8 +412,8 @@ describe("the user's own lists", () => {
 
   it('lists posted jobs with candidates, and applied or hired ones without withdrawn ones', async () => {
     const { app } = server
-    const creator = makeUser(app)
-    const jobber = makeUser(app)
+    const creator = await makeUser(app)
+    const jobber = await makeUser(app)
     const [kept, withdrawn, hired] = [
       await postJob(app, creator),
       await postJob(app, creator),
@@ -436,8 +443,8 @@ describe('an assigned job whose day has passed', () => {
 
   it('reads as done from 00:30 the next day in Madrid, and is still assigned at 23:30 its own day', async () => {
     const { app } = server
-    const creator = makeUser(app)
-    const jobber = makeUser(app)
+    const creator = await makeUser(app)
+    const jobber = await makeUser(app)
     // 20:00 in Madrid on Wednesday 14 May.
     const job = await postJob(app, creator, { date: '2025-05-14T18:00:00.000Z' })
     await apply(app, job.id, jobber)

@@ -38,8 +38,15 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const listAnswers = createAnswerCache(app.db)
 
   /** One job as `viewer` sees it: flags, messages he may read, candidates when it is his. */
-  const jobRecord = (request: FastifyRequest, job: JobRow, viewer: UserRow | null) =>
-    serializeJobs(repos, [job], { viewer, origin: originOf(request), details: true, candidates: true })[0]
+  const jobRecord = async (request: FastifyRequest, job: JobRow, viewer: UserRow | null) =>
+    (
+      await serializeJobs(repos, [job], {
+        viewer,
+        origin: originOf(request),
+        details: true,
+        candidates: true,
+      })
+    )[0]
 
   app.get(
     API_ROUTES.jobs.path,
@@ -62,8 +69,8 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       // key a caller can vary would let anyone push the other viewers' answers out.
       const key = `${viewer?.id ?? 'anyone'} ${startOfLocalDay(app.now()).toISOString()}`
       const encoding = encodingFor(request.headers['accept-encoding'])
-      const answer = listAnswers.answer(key, encoding, () =>
-        String(reply.serialize(serializeJobs(repos, jobsFor(repos, viewer), { viewer, origin }))),
+      const answer = await listAnswers.answer(key, encoding, async () =>
+        String(reply.serialize(await serializeJobs(repos, await jobsFor(repos, viewer), { viewer, origin }))),
       )
       // Already serialized by the route's own answer schema (and compressed when the client takes it).
       reply.header('vary', 'accept-encoding')
@@ -86,7 +93,7 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const viewer = optionalUser(request)
-      const job = repos.jobs.findById(toId(request.params.id))
+      const job = await repos.jobs.findById(toId(request.params.id))
       if (!job || !mayView(job, viewer)) throw notFound('Job not found')
       return jobRecord(request, job, viewer)
     },
@@ -135,7 +142,7 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const user = requireUser(request)
-      const job = repos.jobs.findById(toId(request.params.id))
+      const job = await repos.jobs.findById(toId(request.params.id))
       if (!job || !mayView(job, user)) throw notFound('Job not found')
       const updated = await updateJob(repos, app.db, app.images, user, job, request.body.job, app.now())
       return jobRecord(request, updated.job, user)
@@ -154,8 +161,8 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const user = requireUser(request)
-      const jobs = repos.jobs.createdBy(user.id, MY_JOBS_LIMIT)
-      return serializeJobs(repos, jobs, { viewer: user, origin: originOf(request), candidates: true })
+      const jobs = await repos.jobs.createdBy(user.id, MY_JOBS_LIMIT)
+      return await serializeJobs(repos, jobs, { viewer: user, origin: originOf(request), candidates: true })
     },
   )
 
@@ -171,8 +178,8 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const user = requireUser(request)
-      const jobs = repos.jobs.appliedBy(user.id, MY_JOBS_LIMIT)
-      return serializeJobs(repos, jobs, { viewer: user, origin: originOf(request) })
+      const jobs = await repos.jobs.appliedBy(user.id, MY_JOBS_LIMIT)
+      return await serializeJobs(repos, jobs, { viewer: user, origin: originOf(request) })
     },
   )
 

@@ -16,7 +16,7 @@ describe('GET /me.json', () => {
     ['only the uuid', (uuid: string) => ({ 'x-auth-method': 'token', 'x-user-uuid': uuid })],
     ['an empty token', (uuid: string) => authHeaders(uuid, '')],
   ])('answers 401 with a clear message for %s', async (_case, headersFor) => {
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     const response = await call(server.app, { url: '/me.json', headers: headersFor(user.row.uuid) })
     expect(response.statusCode).toBe(401)
     expect(response.json()).toMatchObject({ statusCode: 401, error: 'Unauthorized' })
@@ -24,8 +24,8 @@ describe('GET /me.json', () => {
   })
 
   it("refuses one user's token with another user's uuid", async () => {
-    const first = makeUser(server.app)
-    const second = makeUser(server.app)
+    const first = await makeUser(server.app)
+    const second = await makeUser(server.app)
     const response = await call(server.app, {
       url: '/me.json',
       headers: authHeaders(second.row.uuid, first.token),
@@ -34,7 +34,7 @@ describe('GET /me.json', () => {
   })
 
   it("accepts the file transfer's headers, which carry no X-Auth-Method", async () => {
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     const response = await call(server.app, {
       url: '/me.json',
       headers: { 'x-user-uuid': user.row.uuid, 'x-user-token': user.token },
@@ -58,7 +58,7 @@ describe('PUT /me.json', () => {
     ['at the top level', (fields: object) => fields],
     ['inside user', (fields: object) => ({ user: fields })],
   ])('changes the fields sent %s and leaves the others', async (_case, wrap) => {
-    const user = makeUser(server.app, { name: 'Before Name' })
+    const user = await makeUser(server.app, { name: 'Before Name' })
     const fields = {
       description: 'Sobre mí',
       phone: '+34 600 12 34 56',
@@ -87,7 +87,7 @@ describe('PUT /me.json', () => {
   })
 
   it('takes both forms in one body, the wrapped fields winning', async () => {
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     const response = await put(user, {
       language: 'en',
       is_creator: true,
@@ -97,7 +97,7 @@ describe('PUT /me.json', () => {
   })
 
   it('drops fields a user may not set on himself, such as the role', async () => {
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     const response = await put(user, {
       role: 'admin',
       rating_avg_jobber: 5,
@@ -114,7 +114,7 @@ describe('PUT /me.json', () => {
   })
 
   it('empties the phone, the description and the identity number with empty texts', async () => {
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     await put(user, { phone: '600000000', description: 'Text', user: { dni: '12345678Z' } })
     await put(user, { phone: '', description: '', user: { dni: '' } })
     expect(await me(user)).toMatchObject({
@@ -126,8 +126,8 @@ describe('PUT /me.json', () => {
   })
 
   it('changes the e-mail, and refuses one that another account has', async () => {
-    const user = makeUser(server.app)
-    makeUser(server.app, { email: 'other@example.test' })
+    const user = await makeUser(server.app)
+    await makeUser(server.app, { email: 'other@example.test' })
     const putEmail = (email: string) => put(user, { user: { email } })
     expect((await putEmail('new@example.test')).statusCode).toBe(200)
     const refused = await putEmail('Other@example.test')
@@ -151,7 +151,7 @@ describe('PUT /me.json', () => {
     ['a wrong identity number', { user: { dni: '12345678A' } }, 422],
     ['an empty name', { name: '' }, 400],
   ])('refuses %s (%j) and changes nothing', async (_case, payload, status) => {
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     const before = await me(user)
     // Something valid travels along, to show that nothing of the body is applied.
     const response = await put(user, { description: 'should not be saved', ...payload })
@@ -183,7 +183,7 @@ describe('password change', () => {
 
   // The one place where a test user needs a password: hashing it is what makes it slow.
   const userWithPassword = async (password: string) =>
-    makeUser(server.app, { password_hash: await hashPassword(password) })
+    await makeUser(server.app, { password_hash: await hashPassword(password) })
 
   it('changes the password with the right current one and signs other devices out', async () => {
     const user = await userWithPassword('old-password')
@@ -236,11 +236,11 @@ describe('password change', () => {
 describe('push devices', () => {
   const server = useTestServer()
 
-  const devices = (userId: number) =>
-    server.app.repos.devices.ofUser(userId).map(({ platform, token }) => ({ platform, token }))
+  const devices = async (userId: number) =>
+    (await server.app.repos.devices.ofUser(userId)).map(({ platform, token }) => ({ platform, token }))
 
   it('stores the tokens sent with the update and removes one on sign-out', async () => {
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     for (const token of [{ gcm_device_token: 'gcm-1' }, { apns_device_token: 'apns-1' }]) {
       const response = await call(server.app, {
         method: 'PUT',
@@ -251,7 +251,7 @@ describe('push devices', () => {
       expect(response.statusCode).toBe(200)
       expect(response.body).not.toContain(Object.values(token)[0])
     }
-    expect(devices(user.id)).toEqual([
+    expect(await devices(user.id)).toEqual([
       { platform: 'gcm', token: 'gcm-1' },
       { platform: 'apns', token: 'apns-1' },
     ])
@@ -263,12 +263,12 @@ describe('push devices', () => {
       payload: { user: { apns_device_token: 'apns-1' } },
     })
     expect(removal.statusCode).toBe(204)
-    expect(devices(user.id)).toEqual([{ platform: 'gcm', token: 'gcm-1' }])
+    expect(await devices(user.id)).toEqual([{ platform: 'gcm', token: 'gcm-1' }])
   })
 
   it('passes a token to the next user of the phone once the first signs out, and lets nobody else remove it', async () => {
-    const first = makeUser(server.app)
-    const second = makeUser(server.app)
+    const first = await makeUser(server.app)
+    const second = await makeUser(server.app)
     const register = (user: TestUser) =>
       call(server.app, {
         method: 'PUT',
@@ -278,7 +278,7 @@ describe('push devices', () => {
       })
     expect((await register(first)).statusCode).toBe(200)
     expect((await register(second)).statusCode).toBe(409)
-    expect(devices(first.id)).toEqual([{ platform: 'gcm', token: 'phone' }])
+    expect(await devices(first.id)).toEqual([{ platform: 'gcm', token: 'phone' }])
 
     await call(server.app, {
       method: 'PUT',
@@ -286,12 +286,12 @@ describe('push devices', () => {
       as: second,
       payload: { user: { gcm_device_token: 'phone' } },
     })
-    expect(devices(first.id)).toEqual([{ platform: 'gcm', token: 'phone' }])
+    expect(await devices(first.id)).toEqual([{ platform: 'gcm', token: 'phone' }])
 
     await call(server.app, { method: 'DELETE', url: '/me/logout.json', as: first })
     expect((await register(second)).statusCode).toBe(200)
-    expect(devices(first.id)).toEqual([])
-    expect(devices(second.id)).toEqual([{ platform: 'gcm', token: 'phone' }])
+    expect(await devices(first.id)).toEqual([])
+    expect(await devices(second.id)).toEqual([{ platform: 'gcm', token: 'phone' }])
   })
 
   it.each([
@@ -299,7 +299,7 @@ describe('push devices', () => {
     ['no token in the body', true, { user: {} }, 400],
     ['an empty token', true, { user: { gcm_device_token: '' } }, 400],
   ])('refuses a removal with %s', async (_case, signedIn, payload, status) => {
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     const response = await call(server.app, {
       method: 'PUT',
       url: '/me/remove-device.json',
@@ -314,7 +314,7 @@ describe('sign-out of one device', () => {
   const server = useTestServer()
 
   it('ends the session of the token sent, even with the JSON content type and no body', async () => {
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     const response = await call(server.app, {
       method: 'DELETE',
       url: '/me/logout.json',
@@ -337,7 +337,7 @@ describe('picture uploads', () => {
   const meOf = async (user: TestUser) => (await call(server.app, { url: '/me.json', as: user })).json()
 
   it('stores a profile picture with its thumbnail, lists it newest last and serves both', async () => {
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     const first = await upload('/me/photo-upload.json', user, [{ content: await samplePicture('jpeg') }])
     const second = await upload('/me/photo-upload.json', user, [
       {
@@ -367,7 +367,7 @@ describe('picture uploads', () => {
   })
 
   it('stores a header picture in its own folder and list', async () => {
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     const response = await upload('/me/header-upload.json', user, [{ content: await samplePicture('webp') }])
     expect(response.statusCode).toBe(200)
     const { name } = response.json()
@@ -390,7 +390,7 @@ describe('picture uploads', () => {
     ['an empty file', 400, () => Buffer.alloc(0)],
     ['a file beyond the size limit', 413, () => Buffer.alloc(200 * 1024 + 1, 1)],
   ])('refuses %s with %i and stores nothing', async (_case, status, content) => {
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     const response = await upload('/me/photo-upload.json', user, [{ content: await content() }])
     expect(response.statusCode).toBe(status)
     expect(response.json().message).toEqual(expect.any(String))
@@ -409,7 +409,7 @@ describe('picture uploads', () => {
         call(server.app, { method: 'POST', url: '/me/photo-upload.json', as: user, payload: { file: 'x' } }),
     ],
   ])('answers 4xx for %s', async (_case, send) => {
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     const response = await send(user)
     expect(response.statusCode).toBeGreaterThanOrEqual(400)
     expect(response.statusCode).toBeLessThan(500)

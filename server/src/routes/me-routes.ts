@@ -34,7 +34,7 @@ export const meRoutes: FastifyPluginAsyncTypebox = async (app) => {
         response: { 200: userAnswer, ...errorAnswers(401) },
       },
     },
-    async (request) => serializeUser(loadUserProfile(repos, requireUser(request)), 'self'),
+    async (request) => serializeUser(await loadUserProfile(repos, requireUser(request)), 'self'),
   )
 
   app.put(
@@ -54,7 +54,7 @@ export const meRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const user = requireUser(request)
       const updated = await updateOwnUser(repos, app.db, user, request.body, credentialsOf(request)!.token)
-      return serializeUser(loadUserProfile(repos, updated), 'self')
+      return serializeUser(await loadUserProfile(repos, updated), 'self')
     },
   )
 
@@ -72,8 +72,8 @@ export const meRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request, reply) => {
       const user = requireUser(request)
       const { apns_device_token: apns, gcm_device_token: gcm } = request.body.user
-      if (apns !== undefined) repos.devices.remove(user.id, 'apns', apns)
-      if (gcm !== undefined) repos.devices.remove(user.id, 'gcm', gcm)
+      if (apns !== undefined) await repos.devices.remove(user.id, 'apns', apns)
+      if (gcm !== undefined) await repos.devices.remove(user.id, 'gcm', gcm)
       return reply.status(204).send(null)
     },
   )
@@ -90,7 +90,7 @@ export const meRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const user = requireUser(request)
-      repos.authTokens.revoke(user.id, credentialsOf(request)!.token)
+      await repos.authTokens.revoke(user.id, credentialsOf(request)!.token)
       return reply.status(204).send(null)
     },
   )
@@ -117,7 +117,7 @@ export const meRoutes: FastifyPluginAsyncTypebox = async (app) => {
       async (request) => {
         const user = requireUser(request)
         const name = await receiveImage(request, app.images, folder)
-        repos.users.addPicture(user.id, kind, name)
+        await repos.users.addPicture(user.id, kind, name)
         return { name }
       },
     )

@@ -27,9 +27,9 @@ const send = (
   })
 
 async function marketplace(app: FastifyInstance) {
-  const creator = makeUser(app, { name: 'Carmen García' })
-  const applicant = makeUser(app, { name: 'Jorge Martínez' })
-  const other = makeUser(app, { name: 'Lucía Ferrer' })
+  const creator = await makeUser(app, { name: 'Carmen García' })
+  const applicant = await makeUser(app, { name: 'Jorge Martínez' })
+  const other = await makeUser(app, { name: 'Lucía Ferrer' })
   const job = await postJob(app, creator)
   await apply(app, job.id, applicant)
   await apply(app, job.id, other)
@@ -56,30 +56,35 @@ describe('public messages', () => {
     // Only staff write as staff.
     expect((await send(app, applicant, job.id, 'Soy del equipo', { kind: 2 })).json().kind).toBe(1)
     expect(
-      (await send(app, makeUser(app, { role: 'admin' }), job.id, 'Revisad el precio', { kind: 2 })).json()
-        .kind,
+      (
+        await send(app, await makeUser(app, { role: 'admin' }), job.id, 'Revisad el precio', { kind: 2 })
+      ).json().kind,
     ).toBe(2)
   })
 
   it("tells the creator of a jobber's question, and everybody who follows the job of the creator's answer", async () => {
     const { app } = server
     const { creator, applicant, other, job } = await marketplace(app)
-    const asker = makeUser(app)
+    const asker = await makeUser(app)
     await send(app, asker, job.id, '¿Hay aparcamiento?')
-    expect(pushesOf(app, creator).at(-1)).toMatchObject({
+    expect((await pushesOf(app, creator)).at(-1)).toMatchObject({
       notification_type: 'message_at_created_job',
       job_id: job.id,
       private_job_chat: false,
       from_id: asker.id,
       message: '¿Hay aparcamiento?',
     })
-    expect(pushesOf(app, applicant)).toEqual([])
+    expect(await pushesOf(app, applicant)).toEqual([])
 
     await send(app, creator, job.id, 'Sí, en la calle de atrás')
-    expect(pushesOf(app, applicant).at(-1)).toMatchObject({ notification_type: 'message_at_applied_job' })
-    expect(pushesOf(app, other).at(-1)).toMatchObject({ notification_type: 'message_at_applied_job' })
-    expect(pushesOf(app, asker).at(-1)).toMatchObject({ notification_type: 'message_at_interested_job' })
-    expect(pushesOf(app, creator).filter((push) => push.from_id === creator.id)).toEqual([])
+    expect((await pushesOf(app, applicant)).at(-1)).toMatchObject({
+      notification_type: 'message_at_applied_job',
+    })
+    expect((await pushesOf(app, other)).at(-1)).toMatchObject({ notification_type: 'message_at_applied_job' })
+    expect((await pushesOf(app, asker)).at(-1)).toMatchObject({
+      notification_type: 'message_at_interested_job',
+    })
+    expect((await pushesOf(app, creator)).filter((push) => push.from_id === creator.id)).toEqual([])
   })
 
   it.each([
@@ -89,7 +94,7 @@ describe('public messages', () => {
   ])('answers %s with a quality notice and stores the message all the same', async (_case, body, code) => {
     const { app } = server
     const { job } = await marketplace(app)
-    const stranger = makeUser(app)
+    const stranger = await makeUser(app)
     const response = await send(app, stranger, job.id, body)
     expect(response.statusCode).toBe(201)
     expect(response.json().quality_issue).toEqual({ code, message: expect.any(String) })
@@ -115,8 +120,9 @@ describe('public messages', () => {
     const { creator, applicant, job } = await marketplace(app)
     let jobId = job.id
     if (situation === 'assigned') await assign(app, job.id, creator, applicant)
-    if (situation === 'in_review') jobId = (await postJob(app, makeUser(app), {}, { trusted: false })).id
-    const response = await send(app, situation ? makeUser(app) : undefined, jobId, '¿Sigue disponible?')
+    if (situation === 'in_review')
+      jobId = (await postJob(app, await makeUser(app), {}, { trusted: false })).id
+    const response = await send(app, situation ? await makeUser(app) : undefined, jobId, '¿Sigue disponible?')
     expect(response.statusCode, response.body).toBe(expected)
   })
 
@@ -127,7 +133,12 @@ describe('public messages', () => {
     ['a job id as text', { body: 'Hola', job_id: '1' }],
   ])('answers 400 for %s', async (_case, payload) => {
     const { app } = server
-    const response = await call(app, { method: 'POST', url: '/messages.json', as: makeUser(app), payload })
+    const response = await call(app, {
+      method: 'POST',
+      url: '/messages.json',
+      as: await makeUser(app),
+      payload,
+    })
     expect(response.statusCode).toBe(400)
   })
 })
@@ -143,19 +154,19 @@ describe('private messages', () => {
     // The private chat is where the two may exchange their details.
     expect(response.json()).toMatchObject({ private: true, to_id: creator.id, kind: 1 })
     expect(response.json()).not.toHaveProperty('quality_issue')
-    expect(notificationsOf(app, creator)[0]).toMatchObject({
+    expect((await notificationsOf(app, creator))[0]).toMatchObject({
       private: 1,
       from_id: applicant.id,
       kind: 'from_jobber',
     })
-    expect(pushesOf(app, creator).at(-1)).toMatchObject({
+    expect((await pushesOf(app, creator)).at(-1)).toMatchObject({
       notification_type: 'message_at_created_job',
       private_job_chat: true,
       from_id: applicant.id,
     })
 
     await send(app, creator, job.id, 'Te llamo luego', { toId: applicant.id })
-    expect(pushesOf(app, applicant).at(-1)).toMatchObject({
+    expect((await pushesOf(app, applicant)).at(-1)).toMatchObject({
       notification_type: 'message_at_applied_job',
       private_job_chat: true,
       from_id: creator.id,
@@ -169,7 +180,7 @@ describe('private messages', () => {
     ['from the creator to himself', 'creator', 'creator', 400],
   ] as const)('are refused %s', async (_case, from, to, expected) => {
     const { app } = server
-    const people = { ...(await marketplace(app)), stranger: makeUser(app) }
+    const people = { ...(await marketplace(app)), stranger: await makeUser(app) }
     const response = await send(app, people[from], people.job.id, 'Hola', { toId: people[to].id })
     expect(response.statusCode, response.body).toBe(expected)
   })
@@ -182,12 +193,16 @@ describe('private messages', () => {
       201,
     )
     expect((await send(app, applicant, job.id, 'Perfecto', { toId: creator.id })).statusCode).toBe(201)
-    expect(pushesOf(app, creator).at(-1)).toMatchObject({ notification_type: 'message_at_confirmed_job' })
+    expect((await pushesOf(app, creator)).at(-1)).toMatchObject({
+      notification_type: 'message_at_confirmed_job',
+    })
     expect((await send(app, creator, job.id, 'Lo siento', { toId: other.id })).statusCode).toBe(403)
     // The passed-over applicant cannot write to the creator either, who could not answer him.
     expect((await send(app, other, job.id, '¿Y yo?', { toId: creator.id })).statusCode).toBe(403)
     expect(
-      notificationsOf(app, creator).filter((notice) => notice.private === 1 && notice.from_id === other.id),
+      (await notificationsOf(app, creator)).filter(
+        (notice) => notice.private === 1 && notice.from_id === other.id,
+      ),
     ).toEqual([])
   })
 

@@ -27,7 +27,7 @@ export const messagesRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const user = requireUser(request)
-      const message = postMessage(app.repos, app.db, user, request.body, app.now())
+      const message = await postMessage(app.repos, app.db, user, request.body, app.now())
       reply.status(201)
       return serializeMessage(message, true)
     },

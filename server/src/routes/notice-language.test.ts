@@ -17,16 +17,16 @@ import { useTestServer } from '../test-support/test-server'
 type Scene = (app: FastifyInstance, language: Language) => Promise<TestUser>
 
 const newJob: Scene = async (app, language) => {
-  const reader = makeUser(app, { language, position: [39.575, 2.65] })
-  await postJob(app, makeUser(app, { name: 'Carmen García' }))
+  const reader = await makeUser(app, { language, position: [39.575, 2.65] })
+  await postJob(app, await makeUser(app, { name: 'Carmen García' }))
   await app.notices.settled()
   return reader
 }
 
 const privateMessage: Scene = async (app, language) => {
-  const reader = makeUser(app, { language, name: 'Carmen García' })
+  const reader = await makeUser(app, { language, name: 'Carmen García' })
   const job = await postJob(app, reader)
-  const jobber = makeUser(app, { name: 'Jorge Martínez' })
+  const jobber = await makeUser(app, { name: 'Jorge Martínez' })
   await apply(app, job.id, jobber)
   const response = await call(app, {
     method: 'POST',
@@ -39,8 +39,8 @@ const privateMessage: Scene = async (app, language) => {
 }
 
 const assignment: Scene = async (app, language) => {
-  const reader = makeUser(app, { language, name: 'Jorge Martínez' })
-  const creator = makeUser(app, { name: 'Carmen García' })
+  const reader = await makeUser(app, { language, name: 'Jorge Martínez' })
+  const creator = await makeUser(app, { name: 'Carmen García' })
   const job = await postJob(app, creator)
   await apply(app, job.id, reader)
   await assign(app, job.id, creator, reader)
@@ -48,12 +48,12 @@ const assignment: Scene = async (app, language) => {
 }
 
 const rating: Scene = async (app, language) => {
-  const reader = makeUser(app, { language, name: 'Jorge Martínez' })
-  const creator = makeUser(app, { name: 'Carmen García' })
+  const reader = await makeUser(app, { language, name: 'Jorge Martínez' })
+  const creator = await makeUser(app, { name: 'Carmen García' })
   const job = await postJob(app, creator)
   await apply(app, job.id, reader)
   await assign(app, job.id, creator, reader)
-  app.db.prepare('UPDATE jobs SET date = ? WHERE id = ?').run(dayAt(-1, '10:00'), job.id)
+  await app.db.run('UPDATE jobs SET date = ? WHERE id = ?', [dayAt(-1, '10:00'), job.id])
   const response = await call(app, {
     method: 'PUT',
     url: `/jobs/${job.id}/rate-jobber.json`,
@@ -118,7 +118,7 @@ describe('notices in the language of their reader', () => {
     const { app } = server
     const reader = await make(app, language)
     expect((await headersOf(app, reader))[0]).toMatch(headers[language])
-    expect(pushesOf(app, reader).at(-1)).toMatchObject({ title: titles[language] })
+    expect((await pushesOf(app, reader)).at(-1)).toMatchObject({ title: titles[language] })
   })
 
   it.each(LANGUAGE_CASES)(
@@ -135,8 +135,12 @@ describe('notices in the language of their reader', () => {
 
   it('keep the header of a notice written before its wording was kept', async () => {
     const { app } = server
-    const reader = makeUser(app, { language: 'en' })
-    app.repos.notifications.create({ userId: reader.id, kind: 'brisko_info', header: 'Bienvenido a Brisko' })
+    const reader = await makeUser(app, { language: 'en' })
+    await app.repos.notifications.create({
+      userId: reader.id,
+      kind: 'brisko_info',
+      header: 'Bienvenido a Brisko',
+    })
     expect(await headersOf(app, reader)).toEqual(['Bienvenido a Brisko'])
   })
 })
@@ -148,14 +152,18 @@ describe('the password reset mail', () => {
     ['es', 'Recupera tu contraseña de Brisko', 'Hola Ana García:'],
     ['en', 'Reset your Brisko password', 'Hello Ana García,'],
   ] as const)('is written in "%s" to a user of that language', async (language, subject, greeting) => {
-    const user = makeUser(server.app, { language, name: 'Ana García', email: `ana-${language}@example.test` })
+    const user = await makeUser(server.app, {
+      language,
+      name: 'Ana García',
+      email: `ana-${language}@example.test`,
+    })
     const response = await call(server.app, {
       method: 'POST',
       url: '/users/password.json',
       payload: { user: { email: `ana-${language}@example.test` } },
     })
     expect(response.statusCode).toBe(200)
-    const [mail] = server.app.repos.passwordResets.ofUser(user.id)
+    const [mail] = await server.app.repos.passwordResets.ofUser(user.id)
     expect(mail.subject).toBe(subject)
     expect(mail.body.split('\n')[0]).toBe(greeting)
   })

@@ -7,9 +7,9 @@ describe('the notification list', () => {
 
   it("answers the user's own notifications, the newest first, with their sender", async () => {
     const { app } = server
-    const creator = makeUser(app)
-    const jobber = makeUser(app, { name: 'Jorge Martínez' })
-    app.repos.users.addPicture(jobber.id, 'photo', '0f8fad5b-d9cb-469f-a165-70867728950e.jpg')
+    const creator = await makeUser(app)
+    const jobber = await makeUser(app, { name: 'Jorge Martínez' })
+    await app.repos.users.addPicture(jobber.id, 'photo', '0f8fad5b-d9cb-469f-a165-70867728950e.jpg')
     const [first, second] = [await postJob(app, creator), await postJob(app, creator)]
     await apply(app, first.id, jobber)
     await apply(app, second.id, jobber)
@@ -42,11 +42,11 @@ describe('the notification list', () => {
 
   it('writes headers in the language of the one who reads them', async () => {
     const { app } = server
-    const creator = makeUser(app, { language: 'en' })
-    await apply(app, (await postJob(app, creator)).id, makeUser(app, { name: 'Ana López' }))
+    const creator = await makeUser(app, { language: 'en' })
+    await apply(app, (await postJob(app, creator)).id, await makeUser(app, { name: 'Ana López' }))
     const [notice] = (await call(app, { url: '/me/notifications.json', as: creator })).json()
     expect(notice.header).toBe('<b>Ana L.</b> applied for your job “Cambiar un grifo que gotea”')
-    expect(pushesOf(app, creator)[0].title).toBe('New application')
+    expect((await pushesOf(app, creator))[0].title).toBe('New application')
   })
 })
 
@@ -72,14 +72,14 @@ describe('who hears of a new job', () => {
     ['a user without a position', { position: null }, false],
   ])('%s: %s', async (_case, settings, told) => {
     const { app } = server
-    const user = makeUser(app, { position: [39.575, 2.65], ...settings })
-    const creator = makeUser(app)
+    const user = await makeUser(app, { position: [39.575, 2.65], ...settings })
+    const creator = await makeUser(app)
     const job = await postJob(app, creator)
     await app.notices.settled()
-    const pushes = pushesOf(app, user).filter((push) => push.notification_type === 'new_job')
+    const pushes = (await pushesOf(app, user)).filter((push) => push.notification_type === 'new_job')
     expect(pushes).toEqual(
       told ? [expect.objectContaining({ job_id: job.id, from_id: creator.id, title: 'Nuevo job' })] : [],
     )
-    expect(pushesOf(app, creator).filter((push) => push.notification_type === 'new_job')).toEqual([])
+    expect((await pushesOf(app, creator)).filter((push) => push.notification_type === 'new_job')).toEqual([])
   })
 })

@@ -28,9 +28,9 @@ export const notificationsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const user = requireUser(request)
-      return app.repos.notifications
-        .ofUser(user.id, NOTIFICATION_LIST_LIMIT)
-        .map((row) => serializeNotification(row, user.language))
+      return (await app.repos.notifications.ofUser(user.id, NOTIFICATION_LIST_LIMIT)).map((row) =>
+        serializeNotification(row, user.language),
+      )
     },
   )
 }

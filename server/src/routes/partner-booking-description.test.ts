@@ -18,7 +18,7 @@ describe("a new job's description", () => {
     ['any other job without one is refused', {}, 422],
   ])('%s', async (_case, overrides, status) => {
     const { app } = server
-    const creator = makeUser(app)
+    const creator = await makeUser(app)
     const { description: _typed, ...withoutDescription } = jobDraft({ category_id: 401 })
     const response = await call(app, {
       method: 'POST',
@@ -29,6 +29,6 @@ describe("a new job's description", () => {
     expect(response.statusCode, response.body).toBe(status)
     if (status === 201)
       expect(response.json()).toMatchObject({ description: '', service_id: COURIER_SERVICE })
-    else expect(app.repos.jobs.createdBy(creator.id, 10)).toEqual([])
+    else expect(await app.repos.jobs.createdBy(creator.id, 10)).toEqual([])
   })
 })

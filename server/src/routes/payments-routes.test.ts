@@ -26,7 +26,7 @@ describe('the card stand-in', () => {
 
   it('hands out a client token that says where cards go', async () => {
     const { app } = server
-    const token = (await call(app, { url: '/braintree/client-token.json', as: makeUser(app) })).json()
+    const token = (await call(app, { url: '/braintree/client-token.json', as: await makeUser(app) })).json()
       .client_token
     expect(JSON.parse(Buffer.from(token, 'base64').toString())).toMatchObject({ tokenizeUrl: TOKENIZE_PATH })
     expect((await call(app, { url: '/braintree/client-token.json' })).statusCode).toBe(401)
@@ -39,7 +39,7 @@ describe('the card stand-in', () => {
     ['month 13', { expiration_month: '13' }, 'Expiration date is invalid'],
   ])('refuses %s', async (_case, card, message) => {
     const { app } = server
-    const user = makeUser(app)
+    const user = await makeUser(app)
     const token = issueClientToken(user.id, TEST_NOW)
     const response = await call(app, {
       method: 'POST',
@@ -68,8 +68,8 @@ describe('the card stand-in', () => {
 
   it('never stores the card number', async () => {
     const { app } = server
-    await nonceFor(app, makeUser(app))
-    const rows = JSON.stringify(app.db.prepare('SELECT * FROM payment_nonces').all())
+    await nonceFor(app, await makeUser(app))
+    const rows = JSON.stringify(await app.db.all('SELECT * FROM payment_nonces'))
     expect(rows).not.toContain('4111111111111111')
     expect(rows).toContain('"card_last_four":"1111"')
   })
@@ -80,13 +80,13 @@ describe('paying the fee of a job', () => {
 
   it('settles the job once; the nonce serves one payment only', async () => {
     const { app } = server
-    const creator = makeUser(app)
+    const creator = await makeUser(app)
     const job = await postJob(app, creator, { price: 80 })
     const nonce = await nonceFor(app, creator)
     const response = await pay(app, '/braintree/checkout.json', creator, job.id, nonce)
     expect(response.statusCode, response.body).toBe(200)
     expect((await call(app, { url: `/jobs/${job.id}.json`, as: creator })).json().settled).toBe(true)
-    expect(app.repos.payments.ofJob(job.id)).toMatchObject([
+    expect(await app.repos.payments.ofJob(job.id)).toMatchObject([
       { kind: 'checkout', amount_cents: 1200, status: 'settled' },
     ])
 
@@ -102,24 +102,24 @@ describe('paying the fee of a job', () => {
     ["somebody else's job", 'other', 'other', 404],
   ] as const)('refuses %s', async (_case, nonceOwner, payer, expected) => {
     const { app } = server
-    const people = { creator: makeUser(app), other: makeUser(app) }
+    const people = { creator: await makeUser(app), other: await makeUser(app) }
     const job = await postJob(app, people.creator)
     const nonce = await nonceFor(app, people[nonceOwner])
     expect((await pay(app, '/braintree/checkout.json', people[payer], job.id, nonce)).statusCode).toBe(
       expected,
     )
-    expect(app.repos.jobs.findById(job.id)!.settled).toBe(0)
+    expect((await app.repos.jobs.findById(job.id))!.settled).toBe(0)
   })
 
   it('answers 402 for a declined card, which spends its nonce and settles nothing', async () => {
     const { app } = server
-    const creator = makeUser(app)
+    const creator = await makeUser(app)
     const job = await postJob(app, creator)
     const nonce = await nonceFor(app, creator, { ...TEST_CARD, number: '4000111111111115' })
     expect((await pay(app, '/braintree/checkout.json', creator, job.id, nonce)).statusCode).toBe(402)
     expect((await pay(app, '/braintree/checkout.json', creator, job.id, nonce)).statusCode).toBe(422)
-    expect(app.repos.payments.ofJob(job.id)).toMatchObject([{ status: 'refused' }])
-    expect(app.repos.jobs.findById(job.id)!.settled).toBe(0)
+    expect(await app.repos.payments.ofJob(job.id)).toMatchObject([{ status: 'refused' }])
+    expect((await app.repos.jobs.findById(job.id))!.settled).toBe(0)
   })
 })
 
@@ -128,7 +128,7 @@ describe('booking a service by card', () => {
 
   it("authorises the service's price, settles the job and hires the service's jobber", async () => {
     const { app } = server
-    const partner = makeUser(app, { name: 'Socio Logística' })
+    const partner = await makeUser(app, { name: 'Socio Logística' })
     const service = await call(app, {
       method: 'POST',
       url: '/services.json',
@@ -137,7 +137,7 @@ describe('booking a service by card', () => {
         service: { category_id: 401, title: 'Mensajería', description: { es: 'En moto' }, price: 5 },
       },
     })
-    const creator = makeUser(app)
+    const creator = await makeUser(app)
     const job = await postJob(
       app,
       creator,
@@ -156,7 +156,7 @@ describe('booking a service by card', () => {
     expect(response.statusCode, response.body).toBe(200)
     const booked = (await call(app, { url: `/jobs/${job.id}.json`, as: creator })).json()
     expect(booked).toMatchObject({ status: 'assigned', settled: true, candidates: [{ id: partner.id }] })
-    expect(app.repos.payments.ofJob(job.id)).toMatchObject([
+    expect(await app.repos.payments.ofJob(job.id)).toMatchObject([
       { kind: 'service_booking', amount_cents: 500, status: 'authorized' },
     ])
     // A settled job is hired without a fee.
@@ -170,7 +170,7 @@ describe('booking a service by card', () => {
     ['an hourly rate only', { hourly_rate: 20 }],
   ])('is refused for a service with %s, which hires nobody', async (_case, prices) => {
     const { app } = server
-    const jobber = makeUser(app)
+    const jobber = await makeUser(app)
     const service = await call(app, {
       method: 'POST',
       url: '/services.json',
@@ -180,21 +180,21 @@ describe('booking a service by card', () => {
       },
     })
     expect(service.statusCode, service.body).toBe(201)
-    const creator = makeUser(app)
+    const creator = await makeUser(app)
     const job = await postJob(app, creator, { service_id: service.json().id, price: 0 }, { trusted: false })
     const nonce = await nonceFor(app, creator)
     const response = await pay(app, '/braintree/authorize-service-booking.json', creator, job.id, nonce)
     expect(response.statusCode, response.body).toBe(422)
     const after = (await call(app, { url: `/jobs/${job.id}.json`, as: creator })).json()
     expect(after).toMatchObject({ status: 'in_review', settled: false, candidates: [] })
-    expect(app.repos.payments.ofJob(job.id)).toEqual([])
+    expect(await app.repos.payments.ofJob(job.id)).toEqual([])
   })
 
   it('is refused for a job that was not booked from a service', async () => {
     const { app } = server
-    const creator = makeUser(app)
+    const creator = await makeUser(app)
     const job = await postJob(app, creator)
-    await apply(app, job.id, makeUser(app))
+    await apply(app, job.id, await makeUser(app))
     const nonce = await nonceFor(app, creator)
     expect(
       (await pay(app, '/braintree/authorize-service-booking.json', creator, job.id, nonce)).statusCode,
@@ -211,7 +211,7 @@ describe('booking a service by card', () => {
     const response = await call(app, {
       method: 'POST',
       url: '/braintree/checkout.json',
-      as: makeUser(app),
+      as: await makeUser(app),
       payload,
     })
     expect(response.statusCode).toBe(400)
@@ -225,7 +225,7 @@ describe('money that follows what was agreed', () => {
     call(app, { method: 'PUT', url: `/jobs/${jobId}.json`, as, payload: { job } })
 
   async function serviceOf(app: FastifyInstance, prices: Record<string, unknown>) {
-    const jobber = makeUser(app)
+    const jobber = await makeUser(app)
     const service = await call(app, {
       method: 'POST',
       url: '/services.json',
@@ -243,7 +243,7 @@ describe('money that follows what was agreed', () => {
     ['a new currency', { currency: 'USD' }],
   ])('refuses %s for a job whose fee is paid, with 409', async (_case, fields) => {
     const { app } = server
-    const creator = makeUser(app)
+    const creator = await makeUser(app)
     const job = await postJob(app, creator, { price: 1 })
     expect(
       (await pay(app, '/braintree/checkout.json', creator, job.id, await nonceFor(app, creator))).statusCode,
@@ -251,7 +251,7 @@ describe('money that follows what was agreed', () => {
     const refused = await change(app, creator, job.id, fields)
     expect(refused.statusCode).toBe(409)
     expect(refused.json().message).toBe('The price of a paid job cannot change')
-    expect(app.repos.jobs.findById(job.id)).toMatchObject({ price_cents: 100, currency: 'EUR' })
+    expect(await app.repos.jobs.findById(job.id)).toMatchObject({ price_cents: 100, currency: 'EUR' })
     // What the fee did not pay for may still change, and the same price may be sent again.
     const described = await change(app, creator, job.id, { description: 'Otra descripción', price: 1 })
     expect(described.statusCode, described.body).toBe(200)
@@ -259,7 +259,7 @@ describe('money that follows what was agreed', () => {
 
   it('lets the price of an unpaid job change', async () => {
     const { app } = server
-    const creator = makeUser(app)
+    const creator = await makeUser(app)
     const job = await postJob(app, creator, { price: 1 })
     expect((await change(app, creator, job.id, { price: 5000 })).statusCode).toBe(200)
   })
@@ -271,7 +271,7 @@ describe('money that follows what was agreed', () => {
   ])('books at the amount the creator saw: when %s it answers %s', async (_case, newPrices, expected) => {
     const { app } = server
     const service = await serviceOf(app, { price: 50 })
-    const creator = makeUser(app)
+    const creator = await makeUser(app)
     const job = await postJob(
       app,
       creator,
@@ -291,18 +291,20 @@ describe('money that follows what was agreed', () => {
     const answer = await pay(app, '/braintree/authorize-service-booking.json', creator, job.id, nonce)
     expect(answer.statusCode, answer.body).toBe(expected)
     if (expected === 200) {
-      expect(app.repos.payments.ofJob(job.id)).toMatchObject([{ amount_cents: 5000, status: 'authorized' }])
+      expect(await app.repos.payments.ofJob(job.id)).toMatchObject([
+        { amount_cents: 5000, status: 'authorized' },
+      ])
     } else {
       expect(answer.json().message).toBe('The service changed after the job was ordered; order it again')
-      expect(app.repos.payments.ofJob(job.id)).toEqual([])
-      expect(app.repos.jobs.findById(job.id)).toMatchObject({ status: 'in_review', settled: 0 })
+      expect(await app.repos.payments.ofJob(job.id)).toEqual([])
+      expect(await app.repos.jobs.findById(job.id)).toMatchObject({ status: 'in_review', settled: 0 })
     }
   })
 
   it('is refused when the job shows another price than the service asks', async () => {
     const { app } = server
     const service = await serviceOf(app, { price: 50 })
-    const creator = makeUser(app)
+    const creator = await makeUser(app)
     const job = await postJob(app, creator, { category_id: 401, service_id: service.id, price: 50 })
     expect((await change(app, creator, job.id, { price: 1 })).statusCode).toBe(200)
     const nonce = await nonceFor(app, creator)
@@ -314,7 +316,7 @@ describe('money that follows what was agreed', () => {
   it('releases the hold of a cancelled booking, which then does not spare the next job its review', async () => {
     const { app } = server
     const service = await serviceOf(app, { price: 50 })
-    const creator = makeUser(app)
+    const creator = await makeUser(app)
     const job = await postJob(
       app,
       creator,
@@ -331,14 +333,16 @@ describe('money that follows what was agreed', () => {
     const put = (url: string) => call(app, { method: 'PUT', url, as: creator, payload: { id: job.id } })
     expect((await put(`/jobs/${job.id}/cancel-assignment.json`)).statusCode).toBe(200)
     expect((await put(`/jobs/${job.id}/cancel.json`)).statusCode).toBe(200)
-    expect(app.repos.payments.ofJob(job.id)).toMatchObject([{ kind: 'service_booking', status: 'voided' }])
+    expect(await app.repos.payments.ofJob(job.id)).toMatchObject([
+      { kind: 'service_booking', status: 'voided' },
+    ])
     expect((await postJob(app, creator, {}, { trusted: false })).status).toBe('in_review')
   })
 
   it('counts a booking carried out, once its day has passed, as the published job that skips the review', async () => {
     const { app } = server
     const service = await serviceOf(app, { price: 50 })
-    const creator = makeUser(app)
+    const creator = await makeUser(app)
     const job = await postJob(
       app,
       creator,
@@ -349,7 +353,7 @@ describe('money that follows what was agreed', () => {
     expect(
       (await pay(app, '/braintree/authorize-service-booking.json', creator, job.id, nonce)).statusCode,
     ).toBe(200)
-    app.db.prepare('UPDATE jobs SET date = ? WHERE id = ?').run(dayAt(-1, '09:00'), job.id)
+    await app.db.run('UPDATE jobs SET date = ? WHERE id = ?', [dayAt(-1, '09:00'), job.id])
     expect((await postJob(app, creator, {}, { trusted: false })).status).toBe('open')
   })
 })

@@ -35,7 +35,7 @@ export const paymentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   function paymentRoute(
     url: string,
     docs: { summary: string; description: string },
-    pay: (request: PaymentRequest) => void,
+    pay: (request: PaymentRequest) => Promise<void>,
     logged: string,
   ) {
     app.post(
@@ -52,7 +52,7 @@ export const paymentsRoutes: FastifyPluginAsyncTypebox = async (app) => {
       async (request) => {
         const user = requireUser(request)
         const { job_id: jobId, payment_method_nonce: nonce } = request.body
-        pay({ repos: app.repos, db: app.db, user, jobId, nonce, now: app.now() })
+        await pay({ repos: app.repos, db: app.db, user, jobId, nonce, now: app.now() })
         request.log.info({ jobId }, logged)
         return { success: true, job_id: jobId }
       },

@@ -7,7 +7,7 @@ describe("a job's public page behind a forged Host", () => {
 
   it('links to the configured origin only', async () => {
     const { app } = server
-    const creator = makeUser(app)
+    const creator = await makeUser(app)
     const photo = await uploadPhoto(app, creator, '/jobs/photo-upload.json')
     const job = await postJob(app, creator, { photo_file_names: [photo] })
     const response = await call(app, {
@@ -28,7 +28,7 @@ describe("a job's public page", () => {
 
   it('shows the job to a shared link, with what users wrote escaped', async () => {
     const { app } = server
-    const job = await postJob(app, makeUser(app), {
+    const job = await postJob(app, await makeUser(app), {
       description: 'Pintar <script>alert(1)</script> el salón',
       price: 120,
     })
@@ -57,7 +57,7 @@ describe("a job's public page", () => {
     'speaks "%s" to a browser of that language',
     async (language, headers, category, open, price, missing) => {
       const { app } = server
-      const job = await postJob(app, makeUser(app), { price: 120 })
+      const job = await postJob(app, await makeUser(app), { price: 120 })
       const response = await call(app, {
         url: `/jobs/${job.id}`,
         headers: { accept: 'text/html', ...headers },
@@ -74,7 +74,7 @@ describe("a job's public page", () => {
 
   it('finds no job in review and no job that does not exist', async () => {
     const { app } = server
-    const job = await postJob(app, makeUser(app), {}, { trusted: false })
+    const job = await postJob(app, await makeUser(app), {}, { trusted: false })
     expect((await call(app, { url: `/jobs/${job.id}` })).statusCode).toBe(404)
     expect((await call(app, { url: '/jobs/999' })).statusCode).toBe(404)
     // The API address of the same job is still the API's.

@@ -51,7 +51,7 @@ export const publicPagesRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const language = pageLanguage(request)
       const texts = PAGE_TEXTS[language]
-      const job = app.repos.jobs.findById(Number(request.params.id))
+      const job = await app.repos.jobs.findById(Number(request.params.id))
       if (!job || job.status === 'in_review') {
         return page(
           reply,

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
 import { hashPassword } from '../auth/passwords'
 import { TOO_MANY_JOBS, TOO_MANY_SIGN_UPS, TOO_MANY_UPLOADS } from '../http/attempt-limits'
-import { jobDraft, makeUser, type TestUser } from '../test-support/marketplace-api'
+import { jobDraft, makeUser, makeUsers, type TestUser } from '../test-support/marketplace-api'
 import { multipartBody, samplePicture, TEST_NOW, useTestServer } from '../test-support/test-server'
 
 const ACCEPT = { accept: 'application/json' }
@@ -12,7 +12,7 @@ describe('a locked account under a flood of other sign-in attempts', () => {
 
   it('stays locked after 5,200 junk logins from another address', async () => {
     const { app } = server
-    makeUser(app, { email: 'locked@example.test', password_hash: await hashPassword('right-password') })
+    await makeUser(app, { email: 'locked@example.test', password_hash: await hashPassword('right-password') })
     const signIn = (login: string, password: string, remoteAddress: string) =>
       app.inject({
         method: 'POST',
@@ -99,7 +99,7 @@ describe('what one caller may do in an hour or a day', () => {
     ['one address, whoever posts', 5, (users: TestUser[], n: number) => [users[n], '203.0.113.7'] as const],
   ])('posts as many jobs as allowed from %s, then answers 429', async (_case, allowed, poster) => {
     clock = TEST_NOW.getTime()
-    const users = Array.from({ length: 8 }, () => makeUser(server.app))
+    const users = await makeUsers(server.app, 8)
     for (let n = 0; n < allowed; n++) {
       const [user, address] = poster(users, n)
       expect((await post(user, address)).statusCode).toBe(201)
@@ -112,7 +112,7 @@ describe('what one caller may do in an hour or a day', () => {
 
   it('counts only the jobs it took', async () => {
     clock = TEST_NOW.getTime()
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     for (let n = 0; n < 5; n++)
       expect((await post(user, '203.0.113.8', { description: ' ' })).statusCode).toBe(422)
     for (let n = 0; n < 3; n++) expect((await post(user, '203.0.113.8')).statusCode).toBe(201)
@@ -121,11 +121,11 @@ describe('what one caller may do in an hour or a day', () => {
   it('takes 3 pictures a day from one user, whatever they are for, and more the next day', async () => {
     clock = TEST_NOW.getTime()
     const { app } = server
-    const user = makeUser(app)
+    const user = await makeUser(app)
     for (const url of ['/jobs/photo-upload.json', '/services/photo-upload.json', '/me/photo-upload.json'])
       expect((await upload(app, user, url)).statusCode).toBe(200)
     refusedWith(await upload(app, user, '/me/header-upload.json'), TOO_MANY_UPLOADS)
-    expect((await upload(app, makeUser(app), '/jobs/photo-upload.json')).statusCode).toBe(200)
+    expect((await upload(app, await makeUser(app), '/jobs/photo-upload.json')).statusCode).toBe(200)
     clock += 24 * 60 * 60 * 1000 + 1
     expect((await upload(app, user, '/jobs/photo-upload.json')).statusCode).toBe(200)
   })

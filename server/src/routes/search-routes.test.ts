@@ -16,12 +16,16 @@ async function offer(app: FastifyInstance, jobber: TestUser, category_id: number
 
 /** Two public jobbers in Palma, one far away in Madrid, and one who is not public. */
 async function directory(app: FastifyInstance) {
-  const plumber = makeUser(app, { name: 'Jorge Martínez', public: true, description: 'Fontanero en Palma' })
-  app.repos.jobberPages.create(plumber.id, { fixed_position: [39.5735, 2.6492], city: 'Palma' })
-  const gardener = makeUser(app, { name: 'Lucía Ferrer', public: true, position: [39.6, 2.7] })
-  const madrid = makeUser(app, { name: 'Pablo Ruiz', public: true })
-  app.repos.jobberPages.create(madrid.id, { fixed_position: [40.4169, -3.7035], city: 'Madrid' })
-  const hidden = makeUser(app, { name: 'Oculto Secreto', public: false })
+  const plumber = await makeUser(app, {
+    name: 'Jorge Martínez',
+    public: true,
+    description: 'Fontanero en Palma',
+  })
+  await app.repos.jobberPages.create(plumber.id, { fixed_position: [39.5735, 2.6492], city: 'Palma' })
+  const gardener = await makeUser(app, { name: 'Lucía Ferrer', public: true, position: [39.6, 2.7] })
+  const madrid = await makeUser(app, { name: 'Pablo Ruiz', public: true })
+  await app.repos.jobberPages.create(madrid.id, { fixed_position: [40.4169, -3.7035], city: 'Madrid' })
+  const hidden = await makeUser(app, { name: 'Oculto Secreto', public: false })
   return {
     plumber,
     gardener,
@@ -172,8 +176,8 @@ describe('the directory search', () => {
       return response.json().find((record: { id: number }) => record.id === d.tap)?.price
     }
     expect(await priceAt(39.57)).toBe(30)
-    const tap = app.repos.services.findById(d.tap)!
-    app.repos.services.update(d.tap, { ...tap, price_cents: 4500, photo_file_names: [] })
+    const tap = (await app.repos.services.findById(d.tap))!
+    await app.repos.services.update(d.tap, { ...tap, price_cents: 4500, photo_file_names: [] })
     expect(await priceAt(39.58)).toBe(45)
   })
 

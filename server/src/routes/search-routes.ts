@@ -27,14 +27,15 @@ const searchSchema = {
 const ANSWERS_KEPT = 500
 
 export const searchRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  let answers = new Map<string, ReturnType<typeof serializeDirectoryHit>[]>()
+  type DirectoryRecord = Awaited<ReturnType<typeof serializeDirectoryHit>>
+  let answers = new Map<string, DirectoryRecord[]>()
   // The records themselves, which most questions share: a new place asks only for a new order.
-  let records = new Map<string, ReturnType<typeof serializeDirectoryHit>>()
-  let answersAt = -1
-  let recordsAt = -1
+  let records = new Map<string, DirectoryRecord>()
+  let answersAt = ''
+  let recordsAt = ''
 
-  const search = (query: SearchQuery, terms: string | null) => {
-    const changes = app.repos.directory.changes()
+  const search = async (query: SearchQuery, terms: string | null) => {
+    const changes = await app.repos.directory.changes()
     if (changes !== answersAt || answers.size >= ANSWERS_KEPT) {
       answers = new Map()
       answersAt = changes
@@ -46,31 +47,34 @@ export const searchRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const key = JSON.stringify([terms, query.lat, query.lng, query.category])
     let answer = answers.get(key)
     if (!answer) {
-      answer = answerOf(query, terms)
-      answers.set(key, answer)
+      answer = await answerOf(query, terms, changes)
+      // Kept only when nothing changed while it was made.
+      if (answersAt === changes) answers.set(key, answer)
     }
     return answer
   }
 
-  const answerOf = ({ lat, lng, category }: SearchQuery, terms: string | null) => {
+  const answerOf = async ({ lat, lng, category }: SearchQuery, terms: string | null, changes: string) => {
     if ((lat === undefined) !== (lng === undefined)) throw badRequest('Send lat and lng together')
     const centre =
       lat !== undefined && lng !== undefined ? checkLatLng([Number(lat), Number(lng)], 'lat') : null
     if (centre && Math.abs(centre[1]) > 180) throw badRequest('lng must be from -180 to 180')
-    const hits = searchDirectory(app.repos, {
+    const hits = await searchDirectory(app.repos, {
       terms,
       centre,
       category: category === undefined ? null : Number(category),
     })
-    return hits.map((hit) => {
+    const answer: DirectoryRecord[] = []
+    for (const hit of hits) {
       const key = hit.type === 'User' ? `User:${hit.jobber.id}` : `Service:${hit.service.id}`
       let record = records.get(key)
       if (!record) {
-        record = serializeDirectoryHit(app.repos, hit)
-        records.set(key, record)
+        record = await serializeDirectoryHit(app.repos, hit)
+        if (recordsAt === changes) records.set(key, record)
       }
-      return record
-    })
+      answer.push(record)
+    }
+    return answer
   }
 
   app.get(

@@ -25,7 +25,7 @@ describe('services', () => {
 
   it("adds a service to the jobber's page, making the page, with its photos moved to the final folder", async () => {
     const { app, dataDir } = server
-    const jobber = makeUser(app, { name: 'Jorge Martínez', is_jobber: true, public: true })
+    const jobber = await makeUser(app, { name: 'Jorge Martínez', is_jobber: true, public: true })
     const photo = await uploadPhoto(app, jobber, '/services/photo-upload.json')
     const response = await call(app, {
       method: 'POST',
@@ -78,7 +78,7 @@ describe('services', () => {
     const response = await call(app, {
       method: 'POST',
       url: '/services.json',
-      as: makeUser(app),
+      as: await makeUser(app),
       payload: { service: editorRecord(overrides) },
     })
     expect(response.statusCode, response.body).toBe(422)
@@ -86,11 +86,14 @@ describe('services', () => {
 
   it('leaves no jobber page behind and the photo in staging when the service cannot be stored', async () => {
     const { app, dataDir } = server
-    const jobber = makeUser(app)
+    const jobber = await makeUser(app)
     const photo = await uploadPhoto(app, jobber, '/services/photo-upload.json')
     // The database refuses the service row itself, after the page would have been made.
-    app.db.exec(
-      "CREATE TRIGGER refuse_services BEFORE INSERT ON services BEGIN SELECT RAISE(ABORT, 'no room'); END",
+    await app.db.exec(
+      app.db.engine === 'sqlite'
+        ? "CREATE TRIGGER refuse_services BEFORE INSERT ON services BEGIN SELECT RAISE(ABORT, 'no room'); END"
+        : `CREATE FUNCTION refuse_services() RETURNS trigger AS $$ BEGIN RAISE EXCEPTION 'no room'; END $$ LANGUAGE plpgsql;
+           CREATE TRIGGER refuse_services BEFORE INSERT ON services FOR EACH ROW EXECUTE FUNCTION refuse_services()`,
     )
     const response = await call(app, {
       method: 'POST',
@@ -99,7 +102,7 @@ describe('services', () => {
       payload: { service: editorRecord({ photo_file_names: [photo] }) },
     })
     expect(response.statusCode).toBe(500)
-    expect(app.repos.jobberPages.findByUser(jobber.id)).toBeUndefined()
+    expect(await app.repos.jobberPages.findByUser(jobber.id)).toBeUndefined()
     expect(existsSync(path.join(dataDir, 'uploads', 'services', 'staging', photo))).toBe(true)
   })
 
@@ -124,7 +127,7 @@ describe('services', () => {
     const response = await call(app, {
       method: 'POST',
       url: '/services.json',
-      as: makeUser(app),
+      as: await makeUser(app),
       payload: { service: editorRecord(prices) },
     })
     expect(response.statusCode, response.body).toBe(201)
@@ -133,8 +136,8 @@ describe('services', () => {
 
   it('lets only the owner change or delete a service; a deleted one is gone', async () => {
     const { app } = server
-    const owner = makeUser(app)
-    const other = makeUser(app)
+    const owner = await makeUser(app)
+    const other = await makeUser(app)
     const created = (
       await call(app, {
         method: 'POST',

@@ -24,8 +24,8 @@ const serviceAnswer = refTo(serviceRecordSchema)
 export const servicesRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repos } = app
 
-  function ownService(id: string, user: UserRow) {
-    const service = repos.services.findById(toId(id))
+  async function ownService(id: string, user: UserRow) {
+    const service = await repos.services.findById(toId(id))
     if (!service) throw notFound('Service not found')
     if (service.owner_id !== user.id) throw forbidden('Only its owner may change a service')
     return service
@@ -42,7 +42,7 @@ export const servicesRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      const service = repos.services.findById(toId(request.params.id))
+      const service = await repos.services.findById(toId(request.params.id))
       if (!service) throw notFound('Service not found')
       return serializeService(service)
     },
@@ -85,7 +85,7 @@ export const servicesRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const user = requireUser(request)
-      const service = ownService(request.params.id, user)
+      const service = await ownService(request.params.id, user)
       return serializeService(await updateService(repos, app.images, service, request.body.service))
     },
   )
@@ -103,7 +103,7 @@ export const servicesRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const user = requireUser(request)
-      repos.services.remove(ownService(request.params.id, user).id)
+      await repos.services.remove((await ownService(request.params.id, user)).id)
       return reply.status(204).send(null)
     },
   )

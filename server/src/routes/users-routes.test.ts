@@ -74,13 +74,15 @@ describe('sign-up', () => {
     const response = await signUp({ name: 'Ana', email: 'ana@example.test', password: 'plain-password' })
     expect(response.statusCode).toBe(201)
     const user = response.json()
-    const row = server.app.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id) as {
-      password_hash: string
-    }
+    const row = (await server.app.db.get<{ password_hash: string }>(
+      'SELECT password_hash FROM users WHERE id = ?',
+      [user.id],
+    ))!
     expect(row.password_hash).toMatch(/^\$argon2id\$/)
-    const tokens = server.app.db
-      .prepare('SELECT token_digest FROM auth_tokens WHERE user_id = ?')
-      .all(user.id)
+    const tokens = await server.app.db.all<{ token_digest: string }>(
+      'SELECT token_digest FROM auth_tokens WHERE user_id = ?',
+      [user.id],
+    )
     expect(tokens).toHaveLength(1)
     expect(JSON.stringify(tokens)).not.toContain(user.authentication_token)
   })
@@ -89,11 +91,11 @@ describe('sign-up', () => {
     ['the same address', 'taken@example.test'],
     ['the address in other case', 'TAKEN@Example.test'],
   ])('refuses %s as a duplicate with 422 and makes no second account', async (_case, email) => {
-    makeUser(server.app, { email: 'taken@example.test' })
+    await makeUser(server.app, { email: 'taken@example.test' })
     const response = await signUp({ name: 'Other', email, password: 'secret-password' })
     expect(response.statusCode).toBe(422)
     expect(response.json().message).toBe('This e-mail address is already taken')
-    expect(server.app.repos.users.count()).toBe(1)
+    expect(await server.app.repos.users.count()).toBe(1)
   })
 
   it.each([
@@ -111,7 +113,7 @@ describe('sign-up', () => {
     expect(response.statusCode).toBe(400)
     expect(response.json()).toMatchObject({ statusCode: 400, error: 'Bad Request' })
     expect(response.json().message).toMatch(/body/)
-    expect(server.app.repos.users.count()).toBe(0)
+    expect(await server.app.repos.users.count()).toBe(0)
   })
 })
 
@@ -121,7 +123,7 @@ describe('sign-in', () => {
   const signIn = (user: unknown) =>
     call(server.app, { method: 'POST', url: '/users/sign_in.json', payload: { user } })
   const userWithPassword = async (email: string, password: string) =>
-    makeUser(server.app, { email, password_hash: await hashPassword(password) })
+    await makeUser(server.app, { email, password_hash: await hashPassword(password) })
 
   it('answers the user with a new token; the tokens of both sign-ins work', async () => {
     const user = await userWithPassword('login@example.test', 'right-password')
@@ -165,7 +167,7 @@ describe('password reset', () => {
   const server = useTestServer({ publicOrigin: 'http://brisko.test:3000' })
 
   it('writes a mail with a reset link to the outbox and answers 200 without the link', async () => {
-    const user = makeUser(server.app, { email: 'forgot@example.test' })
+    const user = await makeUser(server.app, { email: 'forgot@example.test' })
     const response = await call(server.app, {
       method: 'POST',
       url: '/users/password.json',
@@ -173,7 +175,7 @@ describe('password reset', () => {
       payload: { user: { email: 'FORGOT@example.test' } },
     })
     expect(response.statusCode).toBe(200)
-    const outbox = server.app.repos.passwordResets.ofUser(user.id)
+    const outbox = await server.app.repos.passwordResets.ofUser(user.id)
     expect(outbox).toHaveLength(1)
     expect(outbox[0].email).toBe('forgot@example.test')
     const link = /http:\/\/brisko\.test:3000\/users\/password\/edit\?reset_password_token=([\w-]+)/.exec(
@@ -186,14 +188,14 @@ describe('password reset', () => {
   })
 
   it('answers an address nobody uses as it answers a known one, and writes no mail for it', async () => {
-    makeUser(server.app, { email: 'someone@example.test' })
+    await makeUser(server.app, { email: 'someone@example.test' })
     const ask = (email: string) =>
       call(server.app, { method: 'POST', url: '/users/password.json', payload: { user: { email } } })
     const known = await ask('someone@example.test')
     const unknown = await ask('nobody@example.test')
     expect(unknown.statusCode).toBe(200)
     expect([unknown.statusCode, unknown.body]).toEqual([known.statusCode, known.body])
-    expect(server.app.db.prepare('SELECT email FROM password_reset_outbox').all()).toEqual([
+    expect(await server.app.db.all('SELECT email FROM password_reset_outbox')).toEqual([
       { email: 'someone@example.test' },
     ])
   })
@@ -203,7 +205,7 @@ describe("another user's profile", () => {
   const server = useTestServer()
 
   async function jobberWithSecrets() {
-    const jobber = makeUser(server.app, { name: 'Jorge Martínez', email: 'jorge@example.test' })
+    const jobber = await makeUser(server.app, { name: 'Jorge Martínez', email: 'jorge@example.test' })
     const update = await call(server.app, {
       method: 'PUT',
       url: '/me.json',
@@ -221,7 +223,7 @@ describe("another user's profile", () => {
 
   it('shows the public profile and none of the secrets', async () => {
     const jobber = await jobberWithSecrets()
-    const viewer = makeUser(server.app)
+    const viewer = await makeUser(server.app)
     const response = await call(server.app, { url: `/users/${jobber.id}.json`, as: viewer })
     expect(response.statusCode).toBe(200)
     const profile = response.json()
@@ -277,23 +279,23 @@ describe("another user's profile", () => {
     },
   ])('shows his phone to $relation: $shown', async ({ applied, canceled, hired, shown }) => {
     const jobber = await jobberWithSecrets()
-    const creator = makeUser(server.app)
-    const jobId = insertJob(server.app.db, {
+    const creator = await makeUser(server.app)
+    const jobId = await insertJob(server.app.db, {
       user_id: creator.id,
       assigned_jobber_id: hired ? jobber.id : null,
     })
-    if (applied) insertApplication(server.app.db, jobId, jobber.id, canceled)
+    if (applied) await insertApplication(server.app.db, jobId, jobber.id, canceled)
     const response = await call(server.app, { url: `/users/${jobber.id}.json`, as: creator })
     expect(response.json().phone === '+34 600 000 001').toBe(shown)
     expect(response.json()).not.toHaveProperty('email')
   })
 
   it("shows a creator's phone to the jobber hired for his job, and to staff", async () => {
-    const creator = makeUser(server.app)
+    const creator = await makeUser(server.app)
     await call(server.app, { method: 'PUT', url: '/me.json', as: creator, payload: { phone: '600111222' } })
-    const hired = makeUser(server.app)
-    const staff = makeUser(server.app, { role: 'moderator' })
-    insertJob(server.app.db, { user_id: creator.id, status: 'assigned', assigned_jobber_id: hired.id })
+    const hired = await makeUser(server.app)
+    const staff = await makeUser(server.app, { role: 'moderator' })
+    await insertJob(server.app.db, { user_id: creator.id, status: 'assigned', assigned_jobber_id: hired.id })
     for (const viewer of [hired, staff]) {
       const response = await call(server.app, { url: `/users/${creator.id}.json`, as: viewer })
       expect(response.json().phone).toBe('600111222')
@@ -301,9 +303,9 @@ describe("another user's profile", () => {
   })
 
   it('carries his ratings with the rating creator, the average and the counts', async () => {
-    const jobber = makeUser(server.app)
-    const creator = makeUser(server.app, { name: 'Carmen García' })
-    insertJob(server.app.db, {
+    const jobber = await makeUser(server.app)
+    const creator = await makeUser(server.app, { name: 'Carmen García' })
+    await insertJob(server.app.db, {
       user_id: creator.id,
       status: 'closed',
       assigned_jobber_id: jobber.id,
@@ -311,15 +313,15 @@ describe("another user's profile", () => {
       comment_on_jobber: 'Muy bien',
       rated_at: '2024-05-02T10:00:00.000Z',
     })
-    insertJob(server.app.db, {
+    await insertJob(server.app.db, {
       user_id: creator.id,
       status: 'closed',
       assigned_jobber_id: jobber.id,
       jobber_rating: 2,
       rated_at: '2024-05-03T10:00:00.000Z',
     })
-    insertJob(server.app.db, { user_id: jobber.id, status: 'open' })
-    insertJob(server.app.db, { user_id: jobber.id, status: 'canceled' })
+    await insertJob(server.app.db, { user_id: jobber.id, status: 'open' })
+    await insertJob(server.app.db, { user_id: jobber.id, status: 'canceled' })
     const profile = (await call(server.app, { url: `/users/${jobber.id}.json` })).json()
     expect(profile).toMatchObject({ rating_avg_jobber: 3.5, jobs_executed_count: 2, jobs_created_count: 1 })
     expect(profile.ratings).toEqual([

@@ -38,21 +38,26 @@ export const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request, reply) => {
       const { name, email, password } = request.body.user
-      if (repos.users.findByEmail(email)) throw unprocessable(EMAIL_TAKEN)
+      if (await repos.users.findByEmail(email)) throw unprocessable(EMAIL_TAKEN)
       const passwordHash = await hashPassword(password)
       let created
       try {
-        created = app.db.transaction(() => {
-          const user = repos.users.create({ uuid: randomUUID(), name: name.trim(), email, passwordHash })
-          return { user, token: repos.authTokens.issue(user.id) }
-        })()
+        created = await app.db.transaction(async () => {
+          const user = await repos.users.create({
+            uuid: randomUUID(),
+            name: name.trim(),
+            email,
+            passwordHash,
+          })
+          return { user, token: await repos.authTokens.issue(user.id) }
+        })
       } catch (error) {
         if (isUniqueViolation(error)) throw unprocessable(EMAIL_TAKEN)
         throw error
       }
       request.log.info({ userId: created.user.id }, 'user signed up')
       reply.status(201)
-      return serializeUser(loadUserProfile(repos, created.user), 'self', {
+      return serializeUser(await loadUserProfile(repos, created.user), 'self', {
         authentication_token: created.token,
       })
     },
@@ -74,11 +79,11 @@ export const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
     },
     async (request) => {
       const { login, password } = request.body.user
-      const user = repos.users.findByEmail(login)
+      const user = await repos.users.findByEmail(login)
       const valid = await verifyPassword(user?.password_hash, password)
       if (!user || !valid) throw unauthorized('Wrong e-mail or password')
-      const token = repos.authTokens.issue(user.id)
-      return serializeUser(loadUserProfile(repos, user), 'self', { authentication_token: token })
+      const token = await repos.authTokens.issue(user.id)
+      return serializeUser(await loadUserProfile(repos, user), 'self', { authentication_token: token })
     },
   )
 
@@ -100,10 +105,10 @@ export const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
       ...limitAttempts(app, PASSWORD_RESET_LIMITS),
     },
     async (request) => {
-      const user = repos.users.findByEmail(request.body.user.email)
+      const user = await repos.users.findByEmail(request.body.user.email)
       // An unknown address is answered as a known one, so the answer tells nobody who is registered.
       if (user) {
-        const outboxId = queuePasswordReset(repos, user, app.config.publicOrigin, app.now())
+        const outboxId = await queuePasswordReset(repos, user, app.config.publicOrigin, app.now())
         // The link itself stays in the outbox: it is as good as the password.
         request.log.info({ userId: user.id, outboxId }, 'password reset mail written to the outbox')
       }
@@ -126,10 +131,10 @@ export const usersRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     async (request) => {
-      const subject = repos.users.findById(toId(request.params.id))
+      const subject = await repos.users.findById(toId(request.params.id))
       if (!subject) throw notFound('User not found')
-      const audience = audienceFor(repos, optionalUser(request), subject)
-      return serializeUser(loadUserProfile(repos, subject), audience)
+      const audience = await audienceFor(repos, optionalUser(request), subject)
+      return serializeUser(await loadUserProfile(repos, subject), audience)
     },
   )
 }

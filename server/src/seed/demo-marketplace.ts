@@ -1,3 +1,4 @@
+import { statement } from '../db/statement'
 import { randomBytes, randomUUID } from 'node:crypto'
 import { hashPassword } from '../auth/passwords'
 import { jobChangeRecord } from '../domain/job-change-record'
@@ -256,9 +257,9 @@ function fieldsOf(demo: DemoJob, photos: string[], now: Date): JobFields {
   }
 }
 
-function userOf(context: SeedContext, key: string) {
+async function userOf(context: SeedContext, key: string) {
   const id = context.made.get(`user:${key}`)
-  const user = id === undefined ? undefined : context.repos.users.findById(id)
+  const user = id === undefined ? undefined : await context.repos.users.findById(id)
   if (!user) throw new Error(`The demo user "${key}" is missing`)
   return user
 }
@@ -282,37 +283,41 @@ export const seedDemoMarketplace: Seeder = async (context) => {
   }
   const creatorPhoto = await images.save('userPhotos', await portrait('#ce93d8', '#f1c9a5', '#6a1b9a'))
 
-  db.transaction(() => {
+  await db.transaction(async () => {
     for (const creator of MORE_CREATORS) {
-      const user = repos.users.create({
+      const user = await repos.users.create({
         uuid: randomUUID(),
         name: creator.name,
         email: creator.email,
         passwordHash,
       })
-      repos.users.update(user.id, { is_creator: true, terms_accepted: true, position: creator.position })
-      if (creator.key === 'ana') repos.users.addPicture(user.id, 'photo', creatorPhoto)
+      await repos.users.update(user.id, {
+        is_creator: true,
+        terms_accepted: true,
+        position: creator.position,
+      })
+      if (creator.key === 'ana') await repos.users.addPicture(user.id, 'photo', creatorPhoto)
       made.set(`user:${creator.key}`, user.id)
     }
 
-    const setPostedAt = db.prepare('UPDATE jobs SET created_at = ?, published_at = ? WHERE id = ?')
+    const setPostedAt = statement(db, 'UPDATE jobs SET created_at = ?, published_at = ? WHERE id = ?')
     const jobs = new Map<string, JobRow>()
     for (const demo of JOBS) {
-      const creator = userOf(context, demo.creator)
+      const creator = await userOf(context, demo.creator)
       // Every job starts as posted; the steps below take it to its demo status.
       const inReview = demo.status === 'in_review'
-      let job = repos.jobs.create(
+      let job = await repos.jobs.create(
         creator.id,
         fieldsOf(demo, photos.get(demo.key)!, now),
         inReview ? 'in_review' : 'open',
       )
       const posted = new Date(now.getTime() - demo.postedDaysAgo * DAY_MS - 60 * 60 * 1000).toISOString()
-      setPostedAt.run(posted, inReview ? null : posted, job.id)
+      await setPostedAt.run(posted, inReview ? null : posted, job.id)
 
       for (const [key, comment] of demo.applicants ?? []) {
-        const applicant = userOf(context, key)
-        repos.applications.apply(job.id, applicant.id, comment)
-        notify(repos, {
+        const applicant = await userOf(context, key)
+        await repos.applications.apply(job.id, applicant.id, comment)
+        await notify(repos, {
           recipient: creator,
           event: 'new_application',
           kind: 'from_jobber',
@@ -326,7 +331,7 @@ export const seedDemoMarketplace: Seeder = async (context) => {
       if (demo.service !== undefined) {
         // A paid booking of the partner's service, authorised with a card token of the creator.
         const nonce = `nonce_${randomBytes(24).toString('base64url')}`
-        repos.payments.issueNonce({
+        await repos.payments.issueNonce({
           nonce,
           userId: creator.id,
           brand: 'Visa',
@@ -335,8 +340,8 @@ export const seedDemoMarketplace: Seeder = async (context) => {
           expirationYear: String((now.getUTCFullYear() + 3) % 100),
           declined: false,
         })
-        const token = repos.payments.consumeNonce(nonce, creator.id, new Date(0))!
-        repos.payments.record({
+        const token = (await repos.payments.consumeNonce(nonce, creator.id, new Date(0)))!
+        await repos.payments.record({
           jobId: job.id,
           userId: creator.id,
           nonceId: token.id,
@@ -345,14 +350,14 @@ export const seedDemoMarketplace: Seeder = async (context) => {
           currency: 'EUR',
           status: 'authorized',
         })
-        repos.jobs.markSettled(job.id)
+        await repos.jobs.markSettled(job.id)
       }
       if (demo.assigned) {
-        const jobber = userOf(context, demo.assigned)
+        const jobber = await userOf(context, demo.assigned)
         if (!demo.applicants?.some(([key]) => key === demo.assigned))
-          repos.applications.apply(job.id, jobber.id, '')
-        job = repos.jobs.assign(job.id, jobber.id)
-        notify(repos, {
+          await repos.applications.apply(job.id, jobber.id, '')
+        job = await repos.jobs.assign(job.id, jobber.id)
+        await notify(repos, {
           recipient: jobber,
           event: 'job_assignment',
           kind: 'from_job_creator',
@@ -363,9 +368,9 @@ export const seedDemoMarketplace: Seeder = async (context) => {
       }
       if (demo.rating) {
         const [rating, comment] = demo.rating
-        job = repos.jobs.rateJobber(job.id, rating, comment)
-        notify(repos, {
-          recipient: userOf(context, demo.assigned!),
+        job = await repos.jobs.rateJobber(job.id, rating, comment)
+        await notify(repos, {
+          recipient: await userOf(context, demo.assigned!),
           event: 'job_rated',
           kind: 'from_job_creator',
           pushType: 'job_rated',
@@ -375,34 +380,34 @@ export const seedDemoMarketplace: Seeder = async (context) => {
           rating,
         })
       }
-      if (demo.status === 'canceled') job = repos.jobs.cancel(job.id)
-      if (demo.status === 'in_review') notifyInReview(repos, job, creator)
+      if (demo.status === 'canceled') job = await repos.jobs.cancel(job.id)
+      if (demo.status === 'in_review') await notifyInReview(repos, job, creator)
       jobs.set(demo.key, job)
       made.set(`job:${demo.key}`, job.id)
     }
 
-    const say = (jobKey: string, from: string, body: string, to?: string) => {
+    const say = async (jobKey: string, from: string, body: string, to?: string) => {
       const job = jobs.get(jobKey)!
-      const sender = userOf(context, from)
-      const message = repos.messages.create({
+      const sender = await userOf(context, from)
+      const message = await repos.messages.create({
         jobId: job.id,
         fromUserId: sender.id,
-        toId: to ? userOf(context, to).id : null,
+        toId: to ? (await userOf(context, to)).id : null,
         kind: sender.id === job.user_id ? 0 : isStaff(sender) ? 2 : 1,
         isPrivate: to !== undefined,
         body,
       })
-      notifyMessage(repos, job, message, sender)
+      await notifyMessage(repos, job, message, sender)
     }
-    say('tap', 'handyman', '¿El grifo es monomando o de dos llaves?')
-    say('tap', 'creator', 'Es monomando, y la llave de paso está debajo del fregadero.')
-    say('tap', 'jobber', 'Hola Carmen, ¿te viene bien a las 10 o prefieres a las 9?', 'creator')
-    say('tap', 'creator', 'A las 10 me va perfecto, gracias Jorge.', 'jobber')
-    say('garden', 'gardener', '¿Hay un grifo en el jardín para la manguera?')
-    say('garden', 'creator', 'Sí, al lado de la puerta de la cocina.')
-    say('garden', 'creator', 'Te dejo la llave de la verja en el buzón.', 'gardener')
-    say('garden', 'gardener', '¡Perfecto! Llegaré sobre las nueve.', 'creator')
-    say(
+    await say('tap', 'handyman', '¿El grifo es monomando o de dos llaves?')
+    await say('tap', 'creator', 'Es monomando, y la llave de paso está debajo del fregadero.')
+    await say('tap', 'jobber', 'Hola Carmen, ¿te viene bien a las 10 o prefieres a las 9?', 'creator')
+    await say('tap', 'creator', 'A las 10 me va perfecto, gracias Jorge.', 'jobber')
+    await say('garden', 'gardener', '¿Hay un grifo en el jardín para la manguera?')
+    await say('garden', 'creator', 'Sí, al lado de la puerta de la cocina.')
+    await say('garden', 'creator', 'Te dejo la llave de la verja en el buzón.', 'gardener')
+    await say('garden', 'gardener', '¡Perfecto! Llegaré sobre las nueve.', 'creator')
+    await say(
       'printer',
       'admin',
       'Recuerda indicar el modelo de la impresora para que los jobbers puedan prepararse.',
@@ -420,8 +425,8 @@ export const seedDemoMarketplace: Seeder = async (context) => {
     }
     const after = { ...before, date: garden.date, price: 60 }
     const changes = jobChangeRecord(before, after)
-    const creator = userOf(context, 'creator')
-    const note = repos.messages.create({
+    const creator = await userOf(context, 'creator')
+    const note = await repos.messages.create({
       jobId: garden.id,
       fromUserId: creator.id,
       toId: null,
@@ -429,9 +434,9 @@ export const seedDemoMarketplace: Seeder = async (context) => {
       isPrivate: false,
       body: JSON.stringify(changes),
     })
-    notifyJobUpdate(repos, garden, creator, changes, note)
+    await notifyJobUpdate(repos, garden, creator, changes, note)
 
     // The newest open jobs reached the jobbers around them.
-    for (const key of ['photographer', 'blind']) notifyNewJob(repos, jobs.get(key)!)
-  })()
+    for (const key of ['photographer', 'blind']) await notifyNewJob(repos, jobs.get(key)!)
+  })
 }

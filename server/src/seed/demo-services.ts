@@ -170,7 +170,7 @@ async function photosOf(images: Parameters<Seeder>[0]['images'], photos: [Motif,
 export const seedDemoServices: Seeder = async ({ db, repos, images, demoPassword, made }) => {
   const passwordHash = await hashPassword(demoPassword)
   const jorgeId = made.get('user:jobber')
-  const jorgePage = jorgeId === undefined ? undefined : repos.jobberPages.findByUser(jorgeId)
+  const jorgePage = jorgeId === undefined ? undefined : await repos.jobberPages.findByUser(jorgeId)
   const jorgePhotos = await Promise.all(JORGE_SERVICES.map((demo) => photosOf(images, demo.photos)))
   const jobbers = await Promise.all(
     MORE_JOBBERS.map(async (jobber) => ({
@@ -181,22 +181,22 @@ export const seedDemoServices: Seeder = async ({ db, repos, images, demoPassword
   )
   const partnerPhoto = await images.save('userPhotos', await portrait('#e2793f', '#ffffff', '#5ab7b2'))
 
-  db.transaction(() => {
+  await db.transaction(async () => {
     // The partner's services first, so they take exactly the ids the app knows.
-    const partner = repos.users.create({
+    const partner = await repos.users.create({
       uuid: randomUUID(),
       name: 'Socio Logística Urbana',
       email: 'partner@brisko.local',
       passwordHash,
     })
-    repos.users.update(partner.id, {
+    await repos.users.update(partner.id, {
       is_jobber: true,
       public: true,
       terms_accepted: true,
       position: [39.567, 2.65],
     })
-    repos.users.addPicture(partner.id, 'photo', partnerPhoto)
-    const partnerPage = repos.jobberPages.create(partner.id, {
+    await repos.users.addPicture(partner.id, 'photo', partnerPhoto)
+    const partnerPage = await repos.jobberPages.create(partner.id, {
       business_name: 'Logística Urbana (partner)',
       username: 'logistica_urbana',
       fixed_position: [39.567, 2.65],
@@ -205,7 +205,7 @@ export const seedDemoServices: Seeder = async ({ db, repos, images, demoPassword
     made.set('user:partner', partner.id)
     for (const area of [...PARTNERS].sort((a, b) => a.serviceId - b.serviceId)) {
       const [title, description] = PARTNER_TITLES[area.categoryId]
-      repos.services.create(
+      await repos.services.create(
         partnerPage.id,
         {
           category_id: area.categoryId,
@@ -223,34 +223,34 @@ export const seedDemoServices: Seeder = async ({ db, repos, images, demoPassword
     }
 
     if (jorgePage) {
-      JORGE_SERVICES.forEach((demo, index) => {
-        const created = repos.services.create(jorgePage.id, {
+      for (const [index, demo] of JORGE_SERVICES.entries()) {
+        const created = await repos.services.create(jorgePage.id, {
           ...demo.fields,
           currency: 'EUR',
           photo_file_names: jorgePhotos[index],
         })
         made.set(`service:jorge:${index}`, created.id)
-      })
+      }
     }
 
     for (const { jobber, photo, servicePhotos } of jobbers) {
-      const user = repos.users.create({
+      const user = await repos.users.create({
         uuid: randomUUID(),
         name: jobber.name,
         email: jobber.email,
         passwordHash,
       })
-      repos.users.update(user.id, jobber.fields)
-      repos.users.addPicture(user.id, 'photo', photo)
-      const page = repos.jobberPages.create(user.id, jobber.page)
-      jobber.services.forEach((demo, index) => {
-        repos.services.create(page.id, {
+      await repos.users.update(user.id, jobber.fields)
+      await repos.users.addPicture(user.id, 'photo', photo)
+      const page = await repos.jobberPages.create(user.id, jobber.page)
+      for (const [index, demo] of jobber.services.entries()) {
+        await repos.services.create(page.id, {
           ...demo.fields,
           currency: 'EUR',
           photo_file_names: servicePhotos[index],
         })
-      })
+      }
       made.set(`user:${jobber.key}`, user.id)
     }
-  })()
+  })
 }

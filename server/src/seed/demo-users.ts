@@ -85,19 +85,19 @@ export const seedDemoUsers: Seeder = async ({ db, repos, images, demoPassword, m
     })
   }
 
-  db.transaction(() => {
+  await db.transaction(async () => {
     for (const { demo, photo, header } of prepared) {
-      const user = repos.users.create({
+      const user = await repos.users.create({
         uuid: randomUUID(),
         name: demo.account.name,
         email: demo.account.email,
         passwordHash,
       })
-      repos.users.update(user.id, demo.fields)
-      if (photo) repos.users.addPicture(user.id, 'photo', photo)
-      if (header) repos.users.addPicture(user.id, 'header', header)
-      if (demo.jobberPage) repos.jobberPages.create(user.id, demo.jobberPage)
+      await repos.users.update(user.id, demo.fields)
+      if (photo) await repos.users.addPicture(user.id, 'photo', photo)
+      if (header) await repos.users.addPicture(user.id, 'header', header)
+      if (demo.jobberPage) await repos.jobberPages.create(user.id, demo.jobberPage)
       made.set(`user:${demo.account.key}`, user.id)
     }
-  })()
+  })
 }

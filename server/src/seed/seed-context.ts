@@ -1,11 +1,11 @@
-import type { Database } from 'better-sqlite3'
+import type { SqlDatabase } from '../db/sql-database'
 import type { FastifyBaseLogger } from 'fastify'
 import type { Clock } from '../domain/clock'
 import type { Repositories } from '../repositories'
 import type { ImageStore } from '../uploads/image-store'
 
 export interface SeedContext {
-  db: Database
+  db: SqlDatabase
   repos: Repositories
   images: ImageStore
   demoPassword: string

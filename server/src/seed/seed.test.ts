@@ -1,3 +1,4 @@
+import { testDatabaseFor } from '../test-support/test-database'
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -11,7 +12,7 @@ describe('demo data', () => {
     try {
       const { app } = server
       // The three accounts, the partner firm, two more jobbers and two more creators.
-      expect(app.repos.users.count()).toBe(8)
+      expect(await app.repos.users.count()).toBe(8)
 
       const signIns = await Promise.all(
         DEMO_ACCOUNTS.map((account) =>
@@ -46,11 +47,12 @@ describe('demo data', () => {
       await app.close()
       const again = await buildServer({
         dataDir: server.dataDir,
+        ...(await testDatabaseFor(server.dataDir)),
         logLevel: 'silent',
         demoSeed: true,
         appDir: null,
       })
-      expect(again.repos.users.count()).toBe(8)
+      expect(await again.repos.users.count()).toBe(8)
       server.app = again
     } finally {
       await server.close()
@@ -60,7 +62,7 @@ describe('demo data', () => {
   it('is left out unless asked for', async () => {
     const server = await startTestServer()
     try {
-      expect(server.app.repos.users.count()).toBe(0)
+      expect(await server.app.repos.users.count()).toBe(0)
     } finally {
       await server.close()
     }

@@ -1,6 +1,5 @@
-import type { Database } from 'better-sqlite3'
+import type { SqlDatabase } from '../db/sql-database'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
-import { bookkeepingChanges } from '../db/bookkeeping-writes'
 
 export type AnswerEncoding = 'br' | 'gzip' | 'identity'
 
@@ -37,20 +36,13 @@ const compressors = {
 
 /**
  * Serialized answers kept while the database is unchanged, with their compressed copies made once.
- * The version is SQLite's own count of the rows this connection changed plus its counter of commits
- * made by other connections, so every write anywhere (a job, an application, a user's position)
- * drops every kept answer; but for this connection's bookkeeping (db/bookkeeping-writes.ts), which no
- * answer shows.
+ * The version is the database's (`dataVersion`), which every write anywhere moves (a job, an
+ * application, a user's position; through this process or another), so every kept answer is dropped;
+ * but for bookkeeping writes, which no answer shows.
  */
 // At most this many viewers' answers (about 220 KB each with their compressed copies).
-export function createAnswerCache(db: Database, limit = 200) {
-  const versionOf = db.prepare<[], { changes: number; data: number }>(
-    'SELECT total_changes() AS changes, (SELECT data_version FROM pragma_data_version) AS data',
-  )
-  const currentVersion = () => {
-    const now = versionOf.get()!
-    return `${now.changes - bookkeepingChanges(db)}:${now.data}`
-  }
+export function createAnswerCache(db: SqlDatabase, limit = 200) {
+  const currentVersion = () => db.dataVersion()
   let version = ''
   const answers = new Map<string, Kept>()
 
@@ -59,17 +51,18 @@ export function createAnswerCache(db: Database, limit = 200) {
      * The answer kept under `key` in the given encoding, or the one `build` makes now, kept for the
      * next callers. Kept as bytes, so that sending it again costs no encoding.
      */
-    answer(key: string, encoding: AnswerEncoding, build: () => string): Buffer {
-      const now = currentVersion()
+    async answer(key: string, encoding: AnswerEncoding, build: () => Promise<string>): Promise<Buffer> {
+      const now = await currentVersion()
       if (now !== version) {
         answers.clear()
         version = now
       }
       let kept = answers.get(key)
       if (kept === undefined) {
-        kept = { identity: Buffer.from(build()) }
-        // A builder that wrote (it should not) made an answer of no version: it is not kept.
-        if (currentVersion() !== version) {
+        kept = { identity: Buffer.from(await build()) }
+        // The data changed while the answer was built (a write of another request, or of the
+        // builder, which should not write): it is of no one version and is not kept.
+        if ((await currentVersion()) !== now || version !== now) {
           return encoding === 'identity' ? kept.identity : compressors[encoding](kept.identity)
         }
         if (answers.size >= limit) answers.delete(answers.keys().next().value!)

@@ -24,13 +24,13 @@ export interface JobRecordOptions {
   candidates?: boolean
 }
 
-function candidateRecord(repos: Repositories, row: CandidateRow): CandidateWire {
-  const stats = repos.users.statsOf(row.user_id)
+async function candidateRecord(repos: Repositories, row: CandidateRow): Promise<CandidateWire> {
+  const stats = await repos.users.statsOf(row.user_id)
   return {
     id: row.user_id,
     name: row.name,
     public_name: publicName(row.name),
-    photo_file_names: repos.users.pictureNames(row.user_id, 'photo'),
+    photo_file_names: await repos.users.pictureNames(row.user_id, 'photo'),
     created_at: row.user_created_at,
     application_comment: row.application_comment,
     has_insurance: Boolean(row.dni),
@@ -43,14 +43,14 @@ function candidateRecord(repos: Repositories, row: CandidateRow): CandidateWire 
 }
 
 /** The applicants, the hired jobber first; a hired jobber without an application is added as well. */
-function candidatesOf(repos: Repositories, job: JobRow): CandidateWire[] {
-  const rows = repos.applications.candidatesOf(job.id)
+async function candidatesOf(repos: Repositories, job: JobRow): Promise<CandidateWire[]> {
+  const rows = await repos.applications.candidatesOf(job.id)
   const hired = job.assigned_jobber_id
   if (hired !== null) {
     const index = rows.findIndex((row) => row.user_id === hired)
     if (index > 0) rows.unshift(...rows.splice(index, 1))
     if (index < 0) {
-      const user = repos.users.findById(hired)
+      const user = await repos.users.findById(hired)
       if (user) {
         rows.unshift({
           user_id: user.id,
@@ -67,40 +67,41 @@ function candidatesOf(repos: Repositories, job: JobRow): CandidateWire[] {
       }
     }
   }
-  return rows.map((row) => candidateRecord(repos, row))
+  return Promise.all(rows.map((row) => candidateRecord(repos, row)))
 }
 
-function creatorOf(
+async function creatorOf(
   repos: Repositories,
   job: JobRow,
   viewer: UserRow | null,
   origin: string,
-): JobCreatorWire | undefined {
-  const creator = repos.users.findById(job.user_id)
+): Promise<JobCreatorWire | undefined> {
+  const creator = await repos.users.findById(job.user_id)
   if (!creator) return undefined
   const record: JobCreatorWire = {
     id: creator.id,
     public_name: publicName(creator.name),
   }
-  const picture = repos.users.pictureNames(creator.id, 'photo').at(-1)
+  const picture = (await repos.users.pictureNames(creator.id, 'photo')).at(-1)
   if (picture) record.image = `${origin}${UPLOADS_PREFIX}users/thumb_${picture}`
-  if (creator.phone && audienceFor(repos, viewer, creator) !== 'public') record.phone = creator.phone
+  if (creator.phone && (await audienceFor(repos, viewer, creator)) !== 'public') record.phone = creator.phone
   return record
 }
 
 /** Job records for one viewer: the flags are his, and what he may not see is left out. */
-export function serializeJobs(
+export async function serializeJobs(
   repos: Repositories,
   rows: readonly JobRow[],
   options: JobRecordOptions,
-): JobWire[] {
+): Promise<JobWire[]> {
   const { viewer } = options
   const ids = rows.map((row) => row.id)
-  const counts = repos.applications.countsFor(ids)
-  const comments = viewer ? repos.applications.commentsOf(viewer.id, ids) : new Map<number, string>()
+  const counts = await repos.applications.countsFor(ids)
+  const comments = viewer ? await repos.applications.commentsOf(viewer.id, ids) : new Map<number, string>()
   const services = new Map<number, ServiceWire | undefined>()
 
-  return rows.map((job) => {
+  const records: JobWire[] = []
+  for (const job of rows) {
     const mine = viewer !== null && viewer.id === job.user_id
     const assignedToMe = viewer !== null && viewer.id === job.assigned_jobber_id
     const contacts = maySeeContacts(job, viewer)
@@ -147,20 +148,21 @@ export function serializeJobs(
     }
     if (job.service_id !== null) {
       if (!services.has(job.service_id)) {
-        const service = repos.services.findById(job.service_id)
+        const service = await repos.services.findById(job.service_id)
         services.set(job.service_id, service ? serializeService(service) : undefined)
       }
       const service = services.get(job.service_id)
       if (service) record.service = service
     }
     if (options.details) {
-      const creator = creatorOf(repos, job, viewer, options.origin)
+      const creator = await creatorOf(repos, job, viewer, options.origin)
       if (creator) record.creator = creator
-      record.messages = repos.messages
-        .visibleTo(job.id, viewer?.id ?? null)
-        .map((message) => serializeMessage(message))
+      record.messages = (await repos.messages.visibleTo(job.id, viewer?.id ?? null)).map((message) =>
+        serializeMessage(message),
+      )
     }
-    if (options.candidates && mine) record.candidates = candidatesOf(repos, job)
-    return record
-  })
+    if (options.candidates && mine) record.candidates = await candidatesOf(repos, job)
+    records.push(record)
+  }
+  return records
 }

@@ -40,28 +40,28 @@ export interface UserProfile {
   services: ServiceWire[]
 }
 
-export function loadUserProfile(repos: Repositories, user: UserRow): UserProfile {
-  const jobberPage = repos.jobberPages.findByUser(user.id)
+export async function loadUserProfile(repos: Repositories, user: UserRow): Promise<UserProfile> {
+  const jobberPage = await repos.jobberPages.findByUser(user.id)
   return {
     user,
-    photoFileNames: repos.users.pictureNames(user.id, 'photo'),
-    headerFileNames: repos.users.pictureNames(user.id, 'header'),
-    ratings: repos.users.ratingsOf(user.id),
-    stats: repos.users.statsOf(user.id),
+    photoFileNames: await repos.users.pictureNames(user.id, 'photo'),
+    headerFileNames: await repos.users.pictureNames(user.id, 'header'),
+    ratings: await repos.users.ratingsOf(user.id),
+    stats: await repos.users.statsOf(user.id),
     jobberPage,
-    serviceCategories: jobberPage ? repos.jobberPages.serviceCategoriesOf(jobberPage.id) : [],
-    services: jobberPage ? repos.services.ofPage(jobberPage.id).map(serializeService) : [],
+    serviceCategories: jobberPage ? await repos.jobberPages.serviceCategoriesOf(jobberPage.id) : [],
+    services: jobberPage ? (await repos.services.ofPage(jobberPage.id)).map(serializeService) : [],
   }
 }
 
-export function audienceFor(
+export async function audienceFor(
   repos: Repositories,
   viewer: Viewer | null | undefined,
   subject: UserRow,
-): Audience {
+): Promise<Audience> {
   if (!viewer) return 'public'
   if (viewer.id === subject.id) return 'self'
-  if (isStaff(viewer) || repos.users.shareJob(viewer.id, subject.id)) return 'contact'
+  if (isStaff(viewer) || (await repos.users.shareJob(viewer.id, subject.id))) return 'contact'
   return 'public'
 }
 

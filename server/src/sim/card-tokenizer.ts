@@ -167,7 +167,7 @@ export const cardTokenizerRoutes: FastifyPluginAsyncTypebox = async (app) => {
         now,
       )
       const nonce = `nonce_${randomBytes(24).toString('base64url')}`
-      app.repos.payments.issueNonce({
+      await app.repos.payments.issueNonce({
         nonce,
         userId,
         brand: card.brand,

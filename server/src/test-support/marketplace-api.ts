@@ -19,18 +19,28 @@ export interface TestUser {
 
 let counter = 0
 
-export function makeUser(app: FastifyInstance, changes: UserChanges & { name?: string } = {}): TestUser {
+export async function makeUser(
+  app: FastifyInstance,
+  changes: UserChanges & { name?: string } = {},
+): Promise<TestUser> {
   counter += 1
   const { name, ...fields } = changes
-  const created = app.repos.users.create({
+  const created = await app.repos.users.create({
     uuid: randomUUID(),
     name: name ?? `Tester Number${counter}`,
     email: `tester${counter}@example.test`,
     passwordHash: null,
   })
-  const row = app.repos.users.update(created.id, fields)
-  const token = app.repos.authTokens.issue(row.id)
+  const row = await app.repos.users.update(created.id, fields)
+  const token = await app.repos.authTokens.issue(row.id)
   return { id: row.id, row, token, headers: authHeaders(row.uuid, token) }
+}
+
+/** `count` users made one after the other, so their ids rise in their order. */
+export async function makeUsers(app: FastifyInstance, count: number): Promise<TestUser[]> {
+  const users: TestUser[] = []
+  for (let n = 0; n < count; n++) users.push(await makeUser(app))
+  return users
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000
@@ -88,15 +98,14 @@ export async function postJob(
   overrides: Record<string, unknown> = {},
   { trusted = true } = {},
 ): Promise<Record<string, unknown> & { id: number; status: string }> {
-  if (trusted && !app.repos.jobs.hasPublished(creator.id)) {
+  if (trusted && !(await app.repos.jobs.hasPublished(creator.id))) {
     // A published job of the past, so that the creator's new jobs open at once.
     const past = '2020-01-01T00:00:00.000Z'
-    app.db
-      .prepare(
-        `INSERT INTO jobs (user_id, category_id, description, date, status, published_at, created_at, updated_at)
-         VALUES (?, 1, 'An earlier job', ?, 'closed', ?, ?, ?)`,
-      )
-      .run(creator.id, past, past, past, past)
+    await app.db.run(
+      `INSERT INTO jobs (user_id, category_id, description, date, status, published_at, created_at, updated_at)
+       VALUES (?, 1, 'An earlier job', ?, 'closed', ?, ?, ?)`,
+      [creator.id, past, past, past, past],
+    )
   }
   const response = await call(app, {
     method: 'POST',
@@ -150,10 +159,12 @@ export async function assign(app: FastifyInstance, jobId: number, creator: TestU
 }
 
 /** The push messages queued for a user, as the push stand-in would deliver them. */
-export function pushesOf(app: FastifyInstance, user: TestUser) {
-  return app.repos.pushOutbox.allFor(user.id).map((row) => JSON.parse(row.payload) as Record<string, unknown>)
+export async function pushesOf(app: FastifyInstance, user: TestUser) {
+  return (await app.repos.pushOutbox.allFor(user.id)).map(
+    (row) => JSON.parse(row.payload) as Record<string, unknown>,
+  )
 }
 
-export function notificationsOf(app: FastifyInstance, user: TestUser) {
-  return app.repos.notifications.ofUser(user.id, 100)
+export async function notificationsOf(app: FastifyInstance, user: TestUser) {
+  return await app.repos.notifications.ofUser(user.id, 100)
 }

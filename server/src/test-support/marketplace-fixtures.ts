@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3'
+import type { SqlDatabase, SqlParams } from '../db/sql-database'
 import { TEST_NOW } from './test-server'
 
 /**
@@ -6,7 +6,7 @@ import { TEST_NOW } from './test-server'
  * routes are not needed to set up who applied for or was hired for what).
  */
 export function insertJob(
-  db: Database,
+  db: SqlDatabase,
   fields: {
     user_id: number
     status?: string
@@ -15,16 +15,14 @@ export function insertJob(
     comment_on_jobber?: string | null
     rated_at?: string | null
   },
-): number {
+): Promise<number> {
   const now = TEST_NOW.toISOString()
-  const result = db
-    .prepare(
-      `INSERT INTO jobs (user_id, category_id, description, date, status, assigned_jobber_id,
+  return db.insert(
+    `INSERT INTO jobs (user_id, category_id, description, date, status, assigned_jobber_id,
                          jobber_rating, comment_on_jobber, rated_at, created_at, updated_at)
        VALUES (@user_id, 1, 'Test job', @now, @status, @assigned_jobber_id,
                @jobber_rating, @comment_on_jobber, @rated_at, @now, @now)`,
-    )
-    .run({
+    {
       status: 'open',
       assigned_jobber_id: null,
       jobber_rating: null,
@@ -32,14 +30,26 @@ export function insertJob(
       rated_at: null,
       ...fields,
       now,
-    })
-  return Number(result.lastInsertRowid)
+    },
+  )
 }
 
-export function insertApplication(db: Database, jobId: number, userId: number, canceled = false): void {
+export async function insertApplication(
+  db: SqlDatabase,
+  jobId: number,
+  userId: number,
+  canceled = false,
+): Promise<void> {
   const now = TEST_NOW.toISOString()
-  db.prepare(
+  await db.run(
     `INSERT INTO applications (job_id, user_id, application_comment, created_at, updated_at, canceled_at)
      VALUES (?, ?, 'I can do it', ?, ?, ?)`,
-  ).run(jobId, userId, now, now, canceled ? now : null)
+    [jobId, userId, now, now, canceled ? now : null],
+  )
+}
+
+/** The first column of the first row a query answers, as tests read a count or one value. */
+export async function valueOf<T = unknown>(db: SqlDatabase, sql: string, params?: SqlParams): Promise<T> {
+  const row = await db.get<Record<string, unknown>>(sql, params)
+  return (row === undefined ? undefined : Object.values(row)[0]) as T
 }

@@ -5,6 +5,7 @@ import path from 'node:path'
 import sharp from 'sharp'
 import { afterEach, beforeEach } from 'vitest'
 import { buildServer, type BuildServerOptions } from '../app'
+import { dropTestDatabase, testDatabaseFor } from './test-database'
 
 export interface TestServer {
   app: FastifyInstance
@@ -23,6 +24,7 @@ export async function startTestServer(options: Partial<BuildServerOptions> = {})
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'brisko-test-'))
   const app = await buildServer({
     dataDir,
+    ...(await testDatabaseFor(dataDir)),
     logLevel: 'silent',
     appDir: null,
     now: () => new Date(TEST_NOW),
@@ -33,6 +35,7 @@ export async function startTestServer(options: Partial<BuildServerOptions> = {})
     dataDir,
     async close() {
       await app.close()
+      await dropTestDatabase(dataDir)
       rmSync(dataDir, { recursive: true, force: true })
     },
   }

@@ -13,7 +13,7 @@ describe('an upload over the size limit', () => {
     async (size) => {
       const picture = await samplePicture('jpeg', 64, 64)
       const content = Buffer.concat([picture, Buffer.alloc(size - picture.length, 0)])
-      const user = makeUser(server.app)
+      const user = await makeUser(server.app)
       for (let attempt = 0; attempt < 4; attempt++) {
         const body = multipartBody([{ content }])
         const response = await call(server.app, {
@@ -35,7 +35,7 @@ describe('a 9 MB photo sent over the network', () => {
 
   it('is 413 every time, whatever chunks the socket delivers it in', async () => {
     const address = await server.app.listen({ host: '127.0.0.1', port: 0 })
-    const user = makeUser(server.app)
+    const user = await makeUser(server.app)
     const picture = await samplePicture('jpeg', 64, 64)
     const content = Buffer.concat([picture, Buffer.alloc(9 * 1024 * 1024 - picture.length, 7)])
     for (let attempt = 0; attempt < 8; attempt++) {

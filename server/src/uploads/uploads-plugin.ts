@@ -12,9 +12,9 @@ declare module 'fastify' {
 export const UPLOADS_PREFIX = '/uploads/'
 
 /** The picture store (`app.images`) and its folders served read-only under "/uploads/". */
-export const uploadsPlugin = fp<{ dataDir: string }>(
+export const uploadsPlugin = fp<{ dataDir: string; uploadsDir?: string }>(
   async (app, options) => {
-    const store = createImageStore(path.join(options.dataDir, 'uploads'))
+    const store = createImageStore(options.uploadsDir ?? path.join(options.dataDir, 'uploads'))
     app.decorate('images', store)
     await app.register(fastifyStatic, {
       root: store.root,

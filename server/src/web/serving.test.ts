@@ -129,7 +129,7 @@ describe('API answers', () => {
     const uploaded = await server.app.inject({
       method: 'POST',
       url: '/jobs/photo-upload.json',
-      headers: { ...makeUser(server.app).headers, ...body.headers, 'accept-encoding': 'br, gzip' },
+      headers: { ...(await makeUser(server.app)).headers, ...body.headers, 'accept-encoding': 'br, gzip' },
       payload: body.payload,
     })
     expect(uploaded.statusCode, uploaded.body).toBe(200)

@@ -32,7 +32,7 @@ async function person(name: string, options: Parameters<typeof createPhone>[1] =
 
 async function staffMember(): Promise<Person> {
   const staff = await person('Marta Moderadora')
-  market.app.db.prepare("UPDATE users SET role = 'moderator' WHERE id = ?").run(staff.id)
+  await market.app.db.run("UPDATE users SET role = 'moderator' WHERE id = ?", [staff.id])
   return staff
 }
 
@@ -204,13 +204,12 @@ describe('Job against the local server', () => {
     const creator = await person('Olga Otra')
     const jobber = await person('Iván Interesado')
     const jobId = await openJob(creator, staff)
-    market.app.db.prepare('UPDATE jobs SET category_id = 999 WHERE id = ?').run(jobId)
-    market.app.db
-      .prepare(
-        `INSERT INTO messages (job_id, from_user_id, kind, private, body, created_at)
-         VALUES (?, ?, 3, 0, '{"changes": [', ?)`,
-      )
-      .run(jobId, creator.id, new Date().toISOString())
+    await market.app.db.run('UPDATE jobs SET category_id = 999 WHERE id = ?', [jobId])
+    await market.app.db.run(
+      `INSERT INTO messages (job_id, from_user_id, kind, private, body, created_at)
+       VALUES (?, ?, 3, 0, '{"changes": [', ?)`,
+      [jobId, creator.id, new Date().toISOString()],
+    )
 
     const listed = (await jobber.phone.Job.query()).find((job) => job.id === jobId)
     expect(listed).toMatchObject({

@@ -4,6 +4,7 @@ import { marketplaceSchema } from './0002-marketplace'
 import { newJobNoticeQueueSchema } from './0003-new-job-notice-queue'
 import { noticeWordingSchema } from './0004-notice-wording'
 import { abuseSafetySchema } from './0005-abuse-safety'
+import { dataVersionSchema } from './0006-data-version'
 
 /** Every schema change, oldest first. Add a file and a line; never edit a migration that has shipped. */
 export const migrations: readonly Migration[] = [
@@ -12,4 +13,5 @@ export const migrations: readonly Migration[] = [
   newJobNoticeQueueSchema,
   noticeWordingSchema,
   abuseSafetySchema,
+  dataVersionSchema,
 ]
