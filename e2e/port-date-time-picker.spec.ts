@@ -1,26 +1,13 @@
 // The day and time pickers' behaviour, run in Chromium against the memory fake and the web view's
 // own pickers: the browser adapter opens a real input's picker, which only a person's tap may do.
-import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
-import { build, type Rolldown } from 'vite'
+import { buildBehaviourPage } from './support/behaviour-page'
 import type { DateTimePicker } from '../src/platform/ports/date-time-picker'
 
 let pageScript: Promise<string> | undefined
 /** The page's script, built once from the app's own sources. */
-async function buildPageScript() {
-  const built = await build({
-    configFile: false,
-    logLevel: 'silent',
-    // The app's own import paths, as its build resolves them.
-    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: 'e2e/support/date-time-pickers-page.ts', formats: ['iife'], name: 'pickersPage' },
-    },
-  })
-  return ([built].flat() as Rolldown.RolldownOutput[])[0].output[0].code
-}
+const buildPageScript = async () =>
+  (await buildBehaviourPage('e2e/support/date-time-pickers-page.ts', 'pickersPage')).script
 
 /** Both pickers on a bare page, behind a button whose tap asks one. */
 async function pickerPage(page: Page) {

@@ -1,29 +1,11 @@
 // The maps' behaviour, run in Chromium against the memory maps and the local maps over Leaflet:
 // what a screen asks of a map and hears from it, the taps played by a real mouse on Leaflet's.
-import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
-import { build, type Rolldown } from 'vite'
+import { buildBehaviourPage, type PageAssets } from './support/behaviour-page'
 import type { MapPoint, MapService, MapView } from '../src/platform/ports/map-service'
 
-let pageAssets: Promise<{ script: string; style: string }> | undefined
-/** The page's script and stylesheet, built once from the app's own sources. */
-async function buildPageAssets() {
-  const built = await build({
-    configFile: false,
-    logLevel: 'silent',
-    // The app's own import paths, as its build resolves them.
-    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
-    build: {
-      write: false,
-      minify: false,
-      cssCodeSplit: false,
-      lib: { entry: 'e2e/support/map-services-page.ts', formats: ['iife'], name: 'mapsPage' },
-    },
-  })
-  const { output } = ([built].flat() as Rolldown.RolldownOutput[])[0]
-  const asset = output.find((file) => file.type === 'asset' && file.fileName.endsWith('.css'))
-  return { script: output[0].code, style: asset?.type === 'asset' ? String(asset.source) : '' }
-}
+let pageAssets: Promise<PageAssets> | undefined
+const buildPageAssets = () => buildBehaviourPage('e2e/support/map-services-page.ts', 'mapsPage')
 
 /** What the page keeps of the map under test: the view, and what its listeners heard. */
 interface PageState {

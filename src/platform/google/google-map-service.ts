@@ -21,6 +21,7 @@ import {
   type MarkerOptions,
   type SearchBoxLink,
 } from '../ports/map-service'
+import '../pin-animations.css'
 import './google-map.css'
 
 type Pin = google.maps.marker.AdvancedMarkerElement

@@ -14,6 +14,7 @@ import type {
   MarkerOptions,
 } from '../ports/map-service'
 import { DEFAULT_PIN } from './default-pin'
+import '../pin-animations.css'
 import './leaflet-map.css'
 import { linkPlaceSearchBox } from './place-search-box'
 import { simAddressOf, simSearchPlaces } from './sim-places'
