@@ -18,7 +18,7 @@ export type {
   Listener,
   OpenChatRequest,
 } from './events'
-export type { LatLng } from './lat-lng'
+export type { LatLng } from '../../shared/lat-lng'
 
 export { createApiClient } from './http/api-client'
 export type { ApiClient, ApiClientOptions } from './http/api-client'

@@ -1,7 +1,7 @@
 // The one place that knows where the phone is: one-shot fixes on demand, the last fix for
 // everybody, a broadcast on every new fix and the upload of the fix as the user's position.
 import { APP_EVENTS, type EventBus } from '../events'
-import type { LatLng } from '../lat-lng'
+import type { LatLng } from '../../../shared/lat-lng'
 import type { PositionReading, PositionSource } from '../../platform/ports/position-source'
 import { distanceBetween, type LatLngList } from './distance'
 

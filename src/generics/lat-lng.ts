@@ -1,1 +1,0 @@
-export type { LatLng } from '../../shared/lat-lng'
