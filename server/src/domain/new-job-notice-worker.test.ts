@@ -9,7 +9,7 @@ import { buildServer } from '../app'
 import { call, makeUser, postJob } from '../test-support/marketplace-api'
 import { TEST_NOW } from '../test-support/test-server'
 import type { FastifyInstance } from 'fastify'
-import { NOTICE_BATCH_SIZE } from './new-job-notice-worker'
+import { createNoticeWorker, NOTICE_BATCH_SIZE } from './new-job-notice-worker'
 
 const SUBSCRIBERS = NOTICE_BATCH_SIZE * 8 + 17
 
@@ -119,5 +119,44 @@ describe('new-job notices', () => {
     const again = await call(app, { url: '/jobs.json', as: viewer })
     expect(again.body).toBe(first.body)
     expect(builds).toBe(1)
+  })
+
+  it.each([
+    ['a batch runs out of time after its first page', 1, 4],
+    ['a batch with time to spare takes the next jobs too', 1_000_000, 1],
+  ])('stop a batch when its time is spent: %s', async (_case, budgetMs, expected) => {
+    const { app } = await start()
+    await app.notices.stop()
+    const queued = async () =>
+      (await app.db.get<{ count: number }>('SELECT count(*) AS count FROM new_job_notice_queue'))!.count
+    const creator = await makeUser(app)
+    // Three jobs where nobody watches: one page each.
+    const jobs = [await postJob(app, creator), await postJob(app, creator), await postJob(app, creator)]
+    expect(await queued()).toBe(3)
+    let clock = 0
+    let transactions = 0
+    const db = {
+      ...app.db,
+      bookkeeping: app.db.bookkeeping.bind(app.db),
+      transaction: <T>(work: () => Promise<T>) => (transactions++, app.db.transaction(work)),
+    }
+    // Each reading of the clock is two milliseconds on.
+    const worker = createNoticeWorker(
+      app.repos,
+      db,
+      (error) => {
+        throw error
+      },
+      {
+        budgetMs,
+        elapsed: () => (clock += 2),
+      },
+    )
+    await worker.settled()
+    expect(await app.repos.newJobNotices.oldest()).toBeUndefined()
+    expect(jobs).toHaveLength(3)
+    // One page a batch, the last finding the queue empty; or all of them in one.
+    expect(transactions).toBe(expected)
+    await worker.stop()
   })
 })

@@ -2,8 +2,27 @@ import type { SqlDatabase } from '../db/sql-database'
 import type { Repositories } from '../repositories'
 import { newJobAudiencePage, notifyNewJobRecipients } from './notifications'
 
-/** Subscribers read (and at most notices written) per transaction: small enough that a request waiting behind a batch hardly notices. */
+/** Subscribers read (and at most notices written) per page of one job's audience. */
 export const NOTICE_BATCH_SIZE = 100
+/**
+ * A batch (one transaction) takes further pages, of the same job or the next queued ones, until it
+ * has run this long: small enough that a request waiting behind it hardly notices, large enough that
+ * a burst of jobs nobody watches is not one transaction each.
+ */
+export const NOTICE_BATCH_BUDGET_MS = 2
+/**
+ * Between batches the worker waits this long, so that the requests that arrived meanwhile are
+ * served in full rather than one step of theirs per batch.
+ */
+export const NOTICE_PAUSE_MS = 1
+
+export interface NoticeWorkerOptions {
+  batchSize?: number
+  budgetMs?: number
+  pauseMs?: number
+  /** Milliseconds from any fixed start (`performance.now`). */
+  elapsed?: () => number
+}
 
 export interface NoticeWorker {
   /** Something was queued: start writing soon, after the current answer has gone. */
@@ -24,29 +43,45 @@ export function createNoticeWorker(
   repos: Repositories,
   db: SqlDatabase,
   onError: (error: unknown) => void,
-  batchSize = NOTICE_BATCH_SIZE,
+  options: NoticeWorkerOptions = {},
 ): NoticeWorker {
-  let timer: NodeJS.Timeout | NodeJS.Immediate | undefined
+  const {
+    batchSize = NOTICE_BATCH_SIZE,
+    budgetMs = NOTICE_BATCH_BUDGET_MS,
+    pauseMs = NOTICE_PAUSE_MS,
+    elapsed = () => performance.now(),
+  } = options
+  let timer: NodeJS.Timeout | undefined
   let running: Promise<void> | undefined
   let wokenWhileRunning = false
   let stopped = false
   let waiting: (() => void)[] = []
 
+  /** One page of the oldest queued job's notices; false when the queue is empty. */
+  const writePage = async (): Promise<boolean> => {
+    const queued = await repos.newJobNotices.claimOldest()
+    if (!queued) return false
+    const job = await repos.jobs.findById(queued.job_id)
+    if (!job) {
+      await repos.newJobNotices.finish(queued.job_id)
+      return true
+    }
+    const page = await newJobAudiencePage(repos, job, queued.after_user_id, batchSize)
+    await notifyNewJobRecipients(repos, job, page.recipients)
+    if (page.more) await repos.newJobNotices.advance(job.id, page.lastId)
+    else await repos.newJobNotices.finish(job.id)
+    return true
+  }
+
   // Notices show in no kept answer: a burst of them must not empty the job list's for every reader.
+  // Answers whether the queue may hold more.
   const writeBatch = (): Promise<boolean> =>
     db.bookkeeping(() =>
       db.transaction(async () => {
-        const queued = await repos.newJobNotices.claimOldest()
-        if (!queued) return false
-        const job = await repos.jobs.findById(queued.job_id)
-        if (!job) {
-          await repos.newJobNotices.finish(queued.job_id)
-          return true
-        }
-        const page = await newJobAudiencePage(repos, job, queued.after_user_id, batchSize)
-        await notifyNewJobRecipients(repos, job, page.recipients)
-        if (page.more) await repos.newJobNotices.advance(job.id, page.lastId)
-        else await repos.newJobNotices.finish(job.id)
+        const start = elapsed()
+        do {
+          if (!(await writePage())) return false
+        } while (elapsed() - start < budgetMs && !stopped)
         return true
       }),
     )
@@ -72,7 +107,7 @@ export function createNoticeWorker(
     if (stopped) return
     if (more || wokenWhileRunning) {
       wokenWhileRunning = false
-      timer = setImmediate(run)
+      timer = setTimeout(run, pauseMs)
       return
     }
     release()
@@ -107,8 +142,7 @@ export function createNoticeWorker(
     async stop() {
       stopped = true
       if (timer !== undefined) {
-        clearTimeout(timer as NodeJS.Timeout)
-        clearImmediate(timer as NodeJS.Immediate)
+        clearTimeout(timer)
       }
       timer = undefined
       await running

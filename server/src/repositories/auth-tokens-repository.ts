@@ -12,6 +12,9 @@ export const DEFAULT_SESSION_DAYS = 90
 export const TOUCH_INTERVAL_MS = 60_000
 const DAY_MS = 24 * 60 * 60 * 1000
 
+/** A user's row with one of his sessions. */
+type SessionOfUser = UserRow & { session_id: number; session_digest: string; session_last_used_at: string }
+
 export function createAuthTokensRepository(db: SqlDatabase, now: Clock, sessionDays = DEFAULT_SESSION_DAYS) {
   const insert = statement(
     db,
@@ -22,7 +25,14 @@ export function createAuthTokensRepository(db: SqlDatabase, now: Clock, sessionD
     `DELETE FROM auth_tokens WHERE user_id = @userId AND id NOT IN (
        SELECT id FROM auth_tokens WHERE user_id = @userId ORDER BY id DESC LIMIT @keep)`,
   )
-  const userByUuid = statement<[string], UserRow>(db, 'SELECT * FROM users WHERE uuid = ?')
+  // The user and his sessions in one round trip: every signed-in request asks, and on PostgreSQL
+  // each statement waits for a connection of the pool.
+  const sessionsOfUuid = statement<[string], SessionOfUser>(
+    db,
+    `SELECT u.*, t.id AS session_id, t.token_digest AS session_digest, t.last_used_at AS session_last_used_at
+       FROM users u JOIN auth_tokens t ON t.user_id = u.id
+      WHERE u.uuid = ?`,
+  )
   const digestsOf = statement<[number], { id: number; token_digest: string; last_used_at: string }>(
     db,
     'SELECT id, token_digest, last_used_at FROM auth_tokens WHERE user_id = ? ORDER BY id DESC',
@@ -46,25 +56,26 @@ export function createAuthTokensRepository(db: SqlDatabase, now: Clock, sessionD
 
     /** The user whose uuid and token belong together, or undefined. */
     async authenticate(uuid: string, token: string): Promise<UserRow | undefined> {
-      const user = await userByUuid.get(uuid)
       const digest = digestToken(token)
-      if (!user) return undefined
       // Every stored digest is compared, in constant time, so timing tells nothing about the match.
-      let match: { id: number; last_used_at: string } | undefined
-      for (const row of await digestsOf.all(user.id)) {
-        if (digestsMatch(row.token_digest, digest)) match = row
+      let match: SessionOfUser | undefined
+      for (const row of await sessionsOfUuid.all(uuid)) {
+        if (digestsMatch(row.session_digest, digest)) match = row
       }
       if (match === undefined) return undefined
+      const {
+        session_id: sessionId,
+        session_digest: _digest,
+        session_last_used_at: lastUsedAt,
+        ...user
+      } = match
       const at = now()
-      const idle = at.getTime() - new Date(match.last_used_at).getTime()
+      const idle = at.getTime() - new Date(lastUsedAt).getTime()
       if (idle > sessionDays * DAY_MS) {
-        await removeById.run(match.id)
+        await removeById.run(sessionId)
         return undefined
       }
-      if (idle >= TOUCH_INTERVAL_MS) {
-        const id = match.id
-        await db.bookkeeping(() => touch.run(at.toISOString(), id))
-      }
+      if (idle >= TOUCH_INTERVAL_MS) await db.bookkeeping(() => touch.run(at.toISOString(), sessionId))
       return user
     },
 

@@ -155,4 +155,24 @@ describe('the job list after a change', () => {
       jobs.findByIds = findByIds
     }
   })
+
+  it('builds one answer for the readers who ask at once', async () => {
+    now = TEST_NOW.getTime()
+    await postJob(server.app, await makeUser(server.app))
+    const [first, second] = await makeUsers(server.app, 2)
+    const jobs = server.app.repos.jobs
+    const findByIds = jobs.findByIds.bind(jobs)
+    let builds = 0
+    jobs.findByIds = (ids) => (builds++, findByIds(ids))
+    try {
+      const readers = [first, first, first, second, second, undefined, undefined, undefined]
+      const answers = await Promise.all(readers.map((as) => call(server.app, { url: '/jobs.json', as })))
+      expect(answers.map((answer) => answer.statusCode)).toEqual(readers.map(() => 200))
+      // One build for each viewer, signed out counting as one.
+      expect(builds).toBe(3)
+      expect(answers[1].body).toBe(answers[0].body)
+    } finally {
+      jobs.findByIds = findByIds
+    }
+  })
 })

@@ -45,6 +45,19 @@ export function createAnswerCache(db: SqlDatabase, limit = 200) {
   const currentVersion = () => db.dataVersion()
   let version = ''
   const answers = new Map<string, Kept>()
+  // Answers being built, by version and key: callers that come meanwhile wait for the same build
+  // rather than each make their own (a hundred readers at once after a change, on one pool).
+  const building = new Map<string, Promise<Kept | Buffer>>()
+
+  const make = async (now: string, key: string, build: () => Promise<string>): Promise<Kept | Buffer> => {
+    const kept = { identity: Buffer.from(await build()) }
+    // The data changed while the answer was built (a write of another request, or of the
+    // builder, which should not write): it is of no one version and is not kept.
+    if ((await currentVersion()) !== now || version !== now) return kept.identity
+    if (answers.size >= limit) answers.delete(answers.keys().next().value!)
+    answers.set(key, kept)
+    return kept
+  }
 
   return {
     /**
@@ -59,14 +72,15 @@ export function createAnswerCache(db: SqlDatabase, limit = 200) {
       }
       let kept = answers.get(key)
       if (kept === undefined) {
-        kept = { identity: Buffer.from(await build()) }
-        // The data changed while the answer was built (a write of another request, or of the
-        // builder, which should not write): it is of no one version and is not kept.
-        if ((await currentVersion()) !== now || version !== now) {
-          return encoding === 'identity' ? kept.identity : compressors[encoding](kept.identity)
+        const buildKey = `${now}\n${key}`
+        let pending = building.get(buildKey)
+        if (pending === undefined) {
+          pending = make(now, key, build).finally(() => building.delete(buildKey))
+          building.set(buildKey, pending)
         }
-        if (answers.size >= limit) answers.delete(answers.keys().next().value!)
-        answers.set(key, kept)
+        const made = await pending
+        if (Buffer.isBuffer(made)) return encoding === 'identity' ? made : compressors[encoding](made)
+        kept = made
       }
       if (encoding === 'identity') return kept.identity
       return (kept[encoding] ??= compressors[encoding](kept.identity))
