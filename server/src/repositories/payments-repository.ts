@@ -31,6 +31,18 @@ export interface PaymentRow {
   updated_at: string
 }
 
+export type RefundCause = 'jobber_cancelled' | 'creator_cancelled_early' | 'staff_decision'
+
+export interface FeeRefundRow {
+  id: number
+  payment_id: number
+  job_id: number
+  amount_cents: number
+  currency: string
+  cause: RefundCause
+  created_at: string
+}
+
 export interface NewNonce {
   nonce: string
   userId: number
@@ -69,6 +81,28 @@ export function createPaymentsRepository(db: SqlDatabase, now: Clock) {
     db,
     `UPDATE payments SET status = 'voided', updated_at = ? WHERE job_id = ? AND status = 'authorized'`,
   )
+  // The gateway stand-in's refund: recorded once per payment, whoever asks second gets nothing.
+  const insertRefund = statement<
+    {
+      paymentId: number
+      jobId: number
+      amountCents: number
+      currency: string
+      cause: RefundCause
+      now: string
+    },
+    { id: number }
+  >(
+    db,
+    `INSERT INTO fee_refunds (payment_id, job_id, amount_cents, currency, cause, created_at)
+     VALUES (@paymentId, @jobId, @amountCents, @currency, @cause, @now)
+     ON CONFLICT (payment_id) DO NOTHING
+     RETURNING id`,
+  )
+  const refundsOfJob = statement<[number], FeeRefundRow>(
+    db,
+    'SELECT * FROM fee_refunds WHERE job_id = ? ORDER BY id',
+  )
   const nonceByValue = statement<[string], PaymentNonceRow>(
     db,
     'SELECT * FROM payment_nonces WHERE nonce = ?',
@@ -97,6 +131,19 @@ export function createPaymentsRepository(db: SqlDatabase, now: Clock) {
     /** Releases every card hold of the job (a booking not carried out); answers how many. */
     releaseHolds: async (jobId: number): Promise<number> =>
       (await releaseHolds.run(now().toISOString(), jobId)).changes,
+    /** Records the refund of a payment; false when that payment was refunded already. */
+    async recordRefund(payment: PaymentRow, cause: RefundCause): Promise<boolean> {
+      const row = await insertRefund.get({
+        paymentId: payment.id,
+        jobId: payment.job_id,
+        amountCents: payment.amount_cents,
+        currency: payment.currency,
+        cause,
+        now: now().toISOString(),
+      })
+      return row !== undefined
+    },
+    refundsOfJob: (jobId: number): Promise<FeeRefundRow[]> => refundsOfJob.all(jobId),
   }
 }
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify'
 import { randomUUID } from 'node:crypto'
 import { expect } from 'vitest'
 import { localDateTime, localDay } from '../domain/marketplace-time'
+import { TOKENIZE_PATH } from '../sim/card-tokenizer'
 import type { UserChanges, UserRow } from '../repositories/users-repository'
 import { authHeaders, multipartBody, samplePicture, TEST_NOW } from './test-server'
 
@@ -167,4 +168,27 @@ export async function pushesOf(app: FastifyInstance, user: TestUser) {
 
 export async function notificationsOf(app: FastifyInstance, user: TestUser) {
   return await app.repos.notifications.ofUser(user.id, 100)
+}
+
+/** The creator pays the job's 15 % fee with a good test card, through the card stand-in. */
+export async function payFeeByCard(app: FastifyInstance, creator: TestUser, jobId: number): Promise<void> {
+  const token = await call(app, { url: '/braintree/client-token.json', as: creator })
+  const card = await call(app, {
+    method: 'POST',
+    url: TOKENIZE_PATH,
+    payload: {
+      client_token: token.json().client_token,
+      number: '4111111111111111',
+      expiration_month: '12',
+      expiration_year: '39',
+    },
+  })
+  expect(card.statusCode, card.body).toBe(201)
+  const paid = await call(app, {
+    method: 'POST',
+    url: '/braintree/checkout.json',
+    as: creator,
+    payload: { payment_method_nonce: card.json().nonce, job_id: jobId },
+  })
+  expect(paid.statusCode, paid.body).toBe(200)
 }

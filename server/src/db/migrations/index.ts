@@ -5,6 +5,7 @@ import { newJobNoticeQueueSchema } from './0003-new-job-notice-queue'
 import { noticeWordingSchema } from './0004-notice-wording'
 import { abuseSafetySchema } from './0005-abuse-safety'
 import { dataVersionSchema } from './0006-data-version'
+import { feeRefundsSchema } from './0007-fee-refunds'
 
 /** Every schema change, oldest first. Add a file and a line; never edit a migration that has shipped. */
 export const migrations: readonly Migration[] = [
@@ -14,4 +15,5 @@ export const migrations: readonly Migration[] = [
   noticeWordingSchema,
   abuseSafetySchema,
   dataVersionSchema,
+  feeRefundsSchema,
 ]

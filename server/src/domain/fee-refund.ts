@@ -1,0 +1,24 @@
+import type { Repositories } from '../repositories'
+import type { RefundCause } from '../repositories/payments-repository'
+
+export type RefundOutcome =
+  | { refunded: true; amountCents: number; currency: string }
+  | { refunded: false; why: 'no_card_fee' | 'refunded_already' }
+
+/**
+ * Gives back the management fee of a job paid by card. A fee paid with a Facebook post, or no fee
+ * at all, leaves nothing to refund. Run it inside the transaction that decides the refund, so the
+ * decision and the money move together.
+ */
+export async function refundJobFee(
+  repos: Repositories,
+  jobId: number,
+  cause: RefundCause,
+): Promise<RefundOutcome> {
+  const fee = (await repos.payments.ofJob(jobId)).find(
+    (payment) => payment.kind === 'checkout' && payment.status === 'settled',
+  )
+  if (!fee) return { refunded: false, why: 'no_card_fee' }
+  if (!(await repos.payments.recordRefund(fee, cause))) return { refunded: false, why: 'refunded_already' }
+  return { refunded: true, amountCents: fee.amount_cents, currency: fee.currency }
+}
