@@ -1,0 +1,22 @@
+// The proposals of the private chat window, built from the shell; they follow the window's life.
+import { onBeforeUnmount, onMounted } from 'vue'
+import type { ChatState } from '../../start/chat-window'
+import { useShell } from '../../start/shell'
+import { ChatOffers } from './chat-offers'
+
+export function useChatOffers(chat: ChatState): ChatOffers {
+  const { root, context } = useShell()
+  const offers = new ChatOffers({
+    chat,
+    currentUser: () => root.state.currentUser,
+    ChatOffer: context.resources.ChatOffer,
+    getJob: (id) => context.resources.Job.get({ id }),
+    events: context.events,
+    // Android asks its own day dialog; elsewhere the form shows the page's date input.
+    picker: context.platform.name() === 'android' ? context.phone.dateTimePicker : undefined,
+    log: (...values) => console.warn(...values),
+  })
+  onMounted(() => void offers.attach())
+  onBeforeUnmount(() => offers.detach())
+  return offers
+}
