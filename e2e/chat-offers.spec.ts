@@ -195,6 +195,15 @@ test('a counter-offer accepted changes the price and day on both phones and in t
   }
   await shot(creatorPage, 'chat-offers-accepted')
 
+  // Behind the chat, the jobber's job screen has followed the change without a reload.
+  await jobberPage.getByTestId('chat-close').click()
+  await expect(chat(jobberPage)).toHaveCount(0)
+  const jobScreen = await onScreen(jobberPage, 'tab.myjobs.applieddetails')
+  const day2 = String(second.date).padStart(2, '0')
+  await expect(jobScreen.getByRole('button', { name: new RegExp(`EUR 50\\.00 \\S+ ${day2}/`) })).toBeVisible()
+  // Its messenger has the change note every follower gets of an edit.
+  await expect(jobScreen).toContainText('Después:50.00 €')
+
   // The API has the job at the new price on the new day, at the time of day it had.
   const changed = (await creator.get(`jobs/${job.id}.json`)) as { price: number; date: string }
   expect(changed.price).toBe(50)
@@ -219,5 +228,51 @@ test('a counter-offer accepted changes the price and day on both phones and in t
   expect(((await creator.get(`jobs/${job.id}.json`)) as { price: number }).price).toBe(50)
 
   await creatorWindow.context.close()
+  await jobberWindow.context.close()
+})
+
+test('on a paid job the form says the price stays before anything is sent, and a new day is agreed', async ({
+  browser,
+  request,
+}) => {
+  const jobberWindow = await signedInWindow(browser, JOBBER, 'en')
+  const page = jobberWindow.page
+  const { creator, jobber, job } = await jobWithApplicant(request, 'Limpiar los cristales del porche')
+  const { client_token } = (await creator.get('braintree/client-token.json')) as { client_token: string }
+  const card = await request.post(`${base}sim/cards/tokenize.json`, {
+    headers: { Accept: MEDIA_TYPE },
+    data: { client_token, number: '4111111111111111', expiration_month: '12', expiration_year: '39' },
+  })
+  expect(card.ok(), await card.text()).toBe(true)
+  await creator.post('braintree/checkout.json', {
+    payment_method_nonce: ((await card.json()) as { nonce: string }).nonce,
+    job_id: job.id,
+  })
+  await creator.put(`jobs/${job.id}/assign/${jobber.id}.json`, { id: job.id, candidateId: jobber.id })
+
+  await jobberOpensChat(page, job.id)
+  await page.getByTestId('offer-propose').click()
+  const form = page.getByTestId('offer-form')
+  await expect(form.getByTestId('offer-price-fixed')).toHaveText(
+    "The price can no longer change: the job's fee has been paid.",
+  )
+  await expect(form.getByTestId('offer-price')).toBeDisabled()
+  await shot(page, 'chat-offers-paid-form-en')
+  const later = dayAhead(8)
+  await propose(page, { day: later.input })
+  await expect(cards(page).first().getByTestId('chat-offer-terms')).toHaveText(
+    new RegExp(`^Proposal: on \\S+ ${later.date}$`),
+  )
+
+  const [offer] = (await (
+    await request.get(`${base}jobs/${job.id}/offers.json?with=${jobber.id}`, {
+      headers: await headersOf(request, CREATOR),
+    })
+  ).json()) as { id: number }[]
+  await creator.put(`offers/${offer.id}/accept.json` as never, undefined as never)
+  await expect(cards(page).first()).toHaveAttribute('data-state', 'accepted')
+  await expect(chat(page).getByTestId('chat-offer-now')).toContainText(
+    new RegExp(`Now: 30\\.00 € on \\S+ ${later.date}`),
+  )
   await jobberWindow.context.close()
 })
