@@ -3,7 +3,6 @@ import type { EnvRecord } from '../config/environments'
 import type { ApiContext } from '../http/resource'
 import type { DateTexts } from '../i18n/date-texts'
 import type { Language } from '../i18n/languages'
-import { createChatOfferResource } from './chat-offer'
 import { createJobResource } from './job'
 import { createJobTransform, type JobTransformContext } from './job-transform'
 import { createJobberPageResource } from './jobber-page'
@@ -49,13 +48,7 @@ export {
   type SearchTransforms,
 } from './search'
 export { createMessageResource, type MessageResource } from './message'
-export {
-  createChatOfferResource,
-  type ChatOffer,
-  type ChatOfferResource,
-  type ChatOfferState,
-  type OfferTerms,
-} from './chat-offer'
+export type { ChatOffer, ChatOfferResource, ChatOfferState, OfferTerms } from './chat-offer'
 export {
   createMessageService,
   readChangeRecord,
@@ -119,7 +112,9 @@ export function createResources(context: ResourcesContext) {
     Service: createServiceResource(api, ServiceExtentions),
     Search: createSearchResource(api, { transformUser: UserExtentions, transformService }),
     Message: createMessageResource(api, MessageService),
-    ChatOffer: createChatOfferResource(api),
+    // Only the private chat asks for it, so it loads with the chat rather than at start.
+    loadChatOffer: () =>
+      import('./chat-offer').then(({ createChatOfferResource }) => createChatOfferResource(api)),
     Notification: createNotificationResource(api, transformMessageResponse),
     User: createUserResource(api, UserExtentions),
     JobberPage: createJobberPageResource(api, createJobberPageTransform(env)),

@@ -6,10 +6,17 @@ import { ChatOffers } from './chat-offers'
 
 export function useChatOffers(chat: ChatState): ChatOffers {
   const { root, context } = useShell()
+  const loaded = context.resources.loadChatOffer()
   const offers = new ChatOffers({
     chat,
     currentUser: () => root.state.currentUser,
-    ChatOffer: context.resources.ChatOffer,
+    ChatOffer: {
+      query: async (args) => (await loaded).query(args),
+      propose: async (args) => (await loaded).propose(args),
+      counter: async (args) => (await loaded).counter(args),
+      accept: async (args) => (await loaded).accept(args),
+      reject: async (args) => (await loaded).reject(args),
+    },
     getJob: (id) => context.resources.Job.get({ id }),
     events: context.events,
     // Android asks its own day dialog; elsewhere the form shows the page's date input.
