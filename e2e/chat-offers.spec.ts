@@ -13,6 +13,8 @@ import {
 import { apiAs as signedInApi, jobFields, DEMO_PASSWORD } from './support/api'
 import { MEDIA_TYPE, tokenHeaders } from './support/api-headers'
 import { SHOTS } from './support/app'
+import AxeBuilder from '@axe-core/playwright'
+import { FINGER, untranslatedTexts } from './support/screen-checks'
 import { startLocalServer, type LocalServer } from './support/local-server'
 
 // Creator and jobber settle a job's price and day in the private chat, each on a phone of his own.
@@ -86,6 +88,32 @@ async function shot(page: Page, name: string) {
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   )
   await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+/** axe's findings on the proposals' cards and form (the chat window around them is checked elsewhere). */
+async function offerAxeFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .include('.chat-offers')
+    .include('.offer-form')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze()
+  return results.violations.map(
+    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(' ')}`,
+  )
+}
+
+/** The proposals' controls smaller than a finger, by their test id and size. */
+async function smallOfferTargets(page: Page): Promise<string[]> {
+  const controls = page.locator(
+    '.chat-offers button, .offer-form button, .offer-form input, [data-testid="offer-propose"]',
+  )
+  const small: string[] = []
+  for (const control of await controls.all()) {
+    const box = await control.boundingBox()
+    if (box && (box.width < FINGER || box.height < FINGER))
+      small.push(`${await control.getAttribute('data-testid')}: ${box.width}×${box.height}`)
+  }
+  return small
 }
 
 const chat = (page: Page) => page.getByTestId('private-chat')
@@ -172,6 +200,8 @@ test('a counter-offer accepted changes the price and day on both phones and in t
   await expect(cards(creatorPage)).toHaveCount(1)
   await expect(chat(creatorPage).getByTestId('chat-offer-now')).toContainText('Ahora: 30.00 €')
   await shot(creatorPage, 'chat-offers-proposal')
+  expect(await offerAxeFindings(creatorPage)).toEqual([])
+  expect(await smallOfferTargets(creatorPage)).toEqual([])
   await cards(creatorPage).first().getByTestId('offer-counter').click()
   await propose(creatorPage, { price: '50', day: second.input })
   await expect(cards(creatorPage).first()).toHaveAttribute('data-state', 'countered')
@@ -258,6 +288,9 @@ test('on a paid job the form says the price stays before anything is sent, and a
   )
   await expect(form.getByTestId('offer-price')).toBeDisabled()
   await shot(page, 'chat-offers-paid-form-en')
+  expect(await offerAxeFindings(page)).toEqual([])
+  expect(await smallOfferTargets(page)).toEqual([])
+  expect(await untranslatedTexts(page)).toEqual([])
   const later = dayAhead(8)
   await propose(page, { day: later.input })
   await expect(cards(page).first().getByTestId('chat-offer-terms')).toHaveText(
@@ -271,6 +304,7 @@ test('on a paid job the form says the price stays before anything is sent, and a
   ).json()) as { id: number }[]
   await creator.put(`offers/${offer.id}/accept.json` as never, undefined as never)
   await expect(cards(page).first()).toHaveAttribute('data-state', 'accepted')
+  expect(await untranslatedTexts(page)).toEqual([])
   await expect(chat(page).getByTestId('chat-offer-now')).toContainText(
     new RegExp(`Now: 30\\.00 € on \\S+ ${later.date}`),
   )
