@@ -339,4 +339,21 @@ describe('proposals in a private chat', () => {
     expect(response.statusCode, response.body).toBe(status)
     if (status === 200) expect(response.json().map((row: { id: number }) => row.id)).toEqual([offer.id])
   })
+
+  it('are in the API document, each route with its summary, the record under its own name', async () => {
+    const document = (await call(server.app, { url: '/documentation/json' })).json()
+    const operations = [
+      ['/jobs/{id}/offers.json', 'get'],
+      ['/jobs/{id}/offers.json', 'post'],
+      ['/offers/{id}/counter.json', 'post'],
+      ['/offers/{id}/accept.json', 'put'],
+      ['/offers/{id}/reject.json', 'put'],
+    ]
+    for (const [path, method] of operations) {
+      expect(document.paths[path]?.[method]?.summary, `${method} ${path}`).toEqual(expect.any(String))
+    }
+    expect(Object.keys(document.components.schemas.ChatOffer.properties)).toEqual(
+      expect.arrayContaining(['price', 'date', 'state', 'counters_id']),
+    )
+  })
 })
