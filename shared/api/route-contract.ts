@@ -2,6 +2,7 @@
 // Types only: the app imports them with `import type`, so nothing of the schemas reaches it.
 import type {
   ApplyBody,
+  CounterOfferBody,
   FacebookLoginBody,
   JobActionBody,
   JobBody,
@@ -10,8 +11,10 @@ import type {
   JobUpdateBody,
   JobWire,
   NewMessageBody,
+  NewOfferBody,
   MessageWire,
   NotificationWire,
+  OfferWire,
   PasswordResetBody,
   PaymentBody,
   RateJobberBody,
@@ -54,6 +57,11 @@ export interface RouteContract {
   deleteService: Route<never, null>
   search: Route<never, unknown[]>
   sendMessage: Route<NewMessageBody, MessageWire>
+  chatOffers: Route<never, OfferWire[]>
+  proposeOffer: Route<NewOfferBody, OfferWire>
+  counterOffer: Route<CounterOfferBody, OfferWire>
+  acceptOffer: Route<never, OfferWire>
+  rejectOffer: Route<never, OfferWire>
   notifications: Route<never, NotificationWire[]>
   unreadNotifications: Route<never, { count: number }>
   readNotifications: Route<{ up_to_id?: number }, { count: number }>

@@ -42,6 +42,11 @@ export const API_ROUTES = {
   search: get('/search/:terms.json'),
   // Messages and notifications.
   sendMessage: post('/messages.json'),
+  chatOffers: get('/jobs/:id/offers.json'),
+  proposeOffer: post('/jobs/:id/offers.json'),
+  counterOffer: post('/offers/:id/counter.json'),
+  acceptOffer: put('/offers/:id/accept.json'),
+  rejectOffer: put('/offers/:id/reject.json'),
   notifications: get('/me/notifications.json'),
   unreadNotifications: get('/me/notifications/unread.json'),
   readNotifications: put('/me/notifications/read.json'),

@@ -2,6 +2,7 @@ import { apiErrorSchema } from './common-schemas'
 import { candidateRecordSchema, jobRecordSchema } from './job-schemas'
 import { jobberPageRecordSchema } from './jobber-page-schemas'
 import { messageRecordSchema, notificationRecordSchema } from './message-schemas'
+import { offerRecordSchema } from './offer-schemas'
 import { serviceRecordSchema } from './service-schemas'
 import { ratingRecordSchema, userRecordSchema } from './user-schemas'
 
@@ -13,6 +14,7 @@ export const sharedSchemas = [
   userRecordSchema,
   serviceRecordSchema,
   messageRecordSchema,
+  offerRecordSchema,
   candidateRecordSchema,
   jobRecordSchema,
   notificationRecordSchema,

@@ -14,6 +14,7 @@ import type {
 } from './job-schemas'
 import type { jobberPageBodySchema, jobberPageRecordSchema } from './jobber-page-schemas'
 import type { messageRecordSchema, newMessageBodySchema, notificationRecordSchema } from './message-schemas'
+import type { counterOfferBodySchema, newOfferBodySchema, offerRecordSchema } from './offer-schemas'
 import type { paymentBodySchema } from './payment-schemas'
 import type { searchQuerySchema } from './search-schemas'
 import type { serviceBodySchema, serviceRecordSchema } from './service-schemas'
@@ -35,6 +36,7 @@ export type CandidateWire = Static<typeof candidateRecordSchema>
 export type MessageWire = Static<typeof messageRecordSchema>
 export type QualityIssueWire = NonNullable<MessageWire['quality_issue']>
 export type NotificationWire = Static<typeof notificationRecordSchema>
+export type OfferWire = Static<typeof offerRecordSchema>
 export type ServiceWire = Static<typeof serviceRecordSchema>
 export type JobberPageWire = Static<typeof jobberPageRecordSchema>
 export type UserWire = Static<typeof userRecordSchema>
@@ -50,6 +52,8 @@ export type JobActionBody = Static<typeof jobActionBodySchema>
 export type ApplyBody = Static<typeof applyBodySchema>
 export type RateJobberBody = Static<typeof rateJobberBodySchema>
 export type NewMessageBody = Static<typeof newMessageBodySchema>
+export type NewOfferBody = Static<typeof newOfferBodySchema>
+export type CounterOfferBody = Static<typeof counterOfferBodySchema>
 export type ServiceBody = Static<typeof serviceBodySchema>
 export type JobberPageBody = Static<typeof jobberPageBodySchema>
 export type SignUpBody = Static<typeof signUpBodySchema>

@@ -24,7 +24,7 @@ const LATEST_DAYS = 92
 const text = (value: string | null | undefined) =>
   value === undefined ? undefined : value === null || value.trim() === '' ? null : value.trim()
 
-function checkDate(date: string, now: Date): string {
+export function checkDate(date: string, now: Date): string {
   const instant = new Date(date)
   const days = (instant.getTime() - now.getTime()) / DAY_MS
   if (Number.isNaN(days) || days < EARLIEST_DAYS || days > LATEST_DAYS) {
@@ -182,21 +182,34 @@ export async function updateJob(
       const current = await repos.jobs.lockById(job.id)
       if (!current) throw notFound('Job not found')
       checkJobAction('update', current, await rolesOf(repos, current, creator), now)
-      if (movesPaidPrice(current, fields)) throw conflict(PAID_PRICE_FIXED)
-      const updated = await repos.jobs.updateFields(job.id, fields)
-      const changes = jobChangeRecord(snapshotOf(current), snapshotOf(updated))
-      if (changes.changes.length > 0) {
-        const note = await repos.messages.create({
-          jobId: job.id,
-          fromUserId: creator.id,
-          toId: null,
-          kind: 3,
-          isPrivate: false,
-          body: JSON.stringify(changes),
-        })
-        await notifyJobUpdate(repos, updated, creator, changes, note)
-      }
-      return { job: updated, changes }
+      return await changeLockedJob(repos, creator, current, fields)
     }),
   )
+}
+
+/**
+ * Writes checked fields to a job that the caller's transaction holds locked, as its creator's edit:
+ * a job-update note with the change record goes into the messenger and to the followers.
+ */
+export async function changeLockedJob(
+  repos: Repositories,
+  creator: UserRow,
+  current: JobRow,
+  fields: Partial<JobFields>,
+): Promise<{ job: JobRow; changes: ChangeRecord }> {
+  if (movesPaidPrice(current, fields)) throw conflict(PAID_PRICE_FIXED)
+  const updated = await repos.jobs.updateFields(current.id, fields)
+  const changes = jobChangeRecord(snapshotOf(current), snapshotOf(updated))
+  if (changes.changes.length > 0) {
+    const note = await repos.messages.create({
+      jobId: current.id,
+      fromUserId: creator.id,
+      toId: null,
+      kind: 3,
+      isPrivate: false,
+      body: JSON.stringify(changes),
+    })
+    await notifyJobUpdate(repos, updated, creator, changes, note)
+  }
+  return { job: updated, changes }
 }

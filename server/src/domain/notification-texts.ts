@@ -135,6 +135,36 @@ export const NOTICE_TEXTS = {
     es: (_name, job) => ({ header: `El job «${job}» ha sido modificado`, title: 'Job modificado' }),
     en: (_name, job) => ({ header: `The job “${job}” has been changed`, title: 'Job changed' }),
   },
+  chat_offer: {
+    es: (name, job) => ({
+      header: `<b>${name}</b> te propone un cambio de precio o día para el job «${job}»`,
+      title: `Propuesta de ${name}`,
+    }),
+    en: (name, job) => ({
+      header: `<b>${name}</b> proposes a new price or day for the job “${job}”`,
+      title: `Proposal from ${name}`,
+    }),
+  },
+  chat_offer_accepted: {
+    es: (name, job) => ({
+      header: `<b>${name}</b> ha aceptado tu propuesta para el job «${job}»`,
+      title: 'Propuesta aceptada',
+    }),
+    en: (name, job) => ({
+      header: `<b>${name}</b> accepted your proposal for the job “${job}”`,
+      title: 'Proposal accepted',
+    }),
+  },
+  chat_offer_rejected: {
+    es: (name, job) => ({
+      header: `<b>${name}</b> ha rechazado tu propuesta para el job «${job}»`,
+      title: 'Propuesta rechazada',
+    }),
+    en: (name, job) => ({
+      header: `<b>${name}</b> declined your proposal for the job “${job}”`,
+      title: 'Proposal declined',
+    }),
+  },
   job_rated: {
     es: (name, job, { rating }) => ({
       header: `<b>${name}</b> te ha valorado con ${rating} ${rating === 1 ? 'estrella' : 'estrellas'} por el job «${job}»`,

@@ -51,6 +51,8 @@ export interface Notice {
   /** Second half of the push text; the job's excerpt when not given. */
   pushMessage?: string
   message?: MessageRow
+  /** Belongs to the private chat even without a message of it (a proposal there). */
+  inPrivateChat?: boolean
   rating?: number
   wasAssigned?: boolean
 }
@@ -63,7 +65,7 @@ const PUSH_EXCERPT = 100
  */
 export async function notify(repos: Repositories, notice: Notice): Promise<number> {
   const { recipient, job, from, message } = notice
-  const isPrivate = message?.private === 1
+  const isPrivate = message?.private === 1 || notice.inPrivateChat === true
   const name = from ? publicName(from.name) : 'Brisko'
   const jobExcerpt = excerpt(job.description)
   const values: NoticeValues = {

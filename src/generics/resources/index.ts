@@ -48,6 +48,7 @@ export {
   type SearchTransforms,
 } from './search'
 export { createMessageResource, type MessageResource } from './message'
+export type { ChatOffer, ChatOfferResource, ChatOfferState, OfferTerms } from './chat-offer'
 export {
   createMessageService,
   readChangeRecord,
@@ -111,6 +112,9 @@ export function createResources(context: ResourcesContext) {
     Service: createServiceResource(api, ServiceExtentions),
     Search: createSearchResource(api, { transformUser: UserExtentions, transformService }),
     Message: createMessageResource(api, MessageService),
+    // Only the private chat asks for it, so it loads with the chat rather than at start.
+    loadChatOffer: () =>
+      import('./chat-offer').then(({ createChatOfferResource }) => createChatOfferResource(api)),
     Notification: createNotificationResource(api, transformMessageResponse),
     User: createUserResource(api, UserExtentions),
     JobberPage: createJobberPageResource(api, createJobberPageTransform(env)),
