@@ -2,6 +2,9 @@
 // Types only: the app imports them with `import type`, so nothing of the schemas reaches it.
 import type {
   ApplyBody,
+  CancelHiredBody,
+  CancelOutcomeWire,
+  CancelRecordWire,
   FacebookLoginBody,
   JobActionBody,
   JobBody,
@@ -45,6 +48,8 @@ export interface RouteContract {
   denyJob: Route<JobActionBody, JobWire>
   assignJobber: Route<JobActionBody, JobWire>
   rateJobber: Route<RateJobberBody, JobWire>
+  hiredCancelOutcome: Route<never, CancelOutcomeWire>
+  cancelHiredJob: Route<CancelHiredBody, CancelOutcomeWire>
   jobberPages: Route<never, JobberPageWire[]>
   saveJobberPage: Route<JobberPageBody, JobberPageWire>
   updateJobberPage: Route<JobberPageBody, JobberPageWire>
@@ -62,6 +67,7 @@ export interface RouteContract {
   removeDevice: Route<RemoveDeviceBody, null>
   logout: Route<never, null>
   user: Route<never, UserWire>
+  userCancellations: Route<never, CancelRecordWire>
   signUp: Route<SignUpBody, UserWire>
   signIn: Route<SignInBody, UserWire>
   resetPassword: Route<PasswordResetBody, { message: string }>

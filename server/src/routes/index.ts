@@ -3,6 +3,7 @@ import { refuseUnacceptableAccept } from '../http/api-dialect'
 import { marketplaceSimRoutes } from '../sim/marketplace-sim-routes'
 import { deviceStreamRoutes } from './device-stream-routes'
 import { facebookRoutes } from './facebook-routes'
+import { hiredCancelRoutes } from './hired-cancel-routes'
 import { jobActionsRoutes } from './job-actions-routes'
 import { jobberPagesRoutes } from './jobber-pages-routes'
 import { jobberPublicPageRoutes } from './jobber-public-page-routes'
@@ -25,6 +26,7 @@ export const routeAreas: FastifyPluginAsync[] = [
   facebookRoutes,
   jobsRoutes,
   jobActionsRoutes,
+  hiredCancelRoutes,
   messagesRoutes,
   notificationsRoutes,
   deviceStreamRoutes(),
