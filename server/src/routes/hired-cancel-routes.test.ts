@@ -132,7 +132,10 @@ describe('the fee of a cancelled hire', () => {
     expect(done.statusCode, done.body).toBe(200)
     expect(done.json()).toMatchObject({ side: who, fee: expected })
 
+    // The card stand-in shows the same refunds a gateway's dashboard would.
+    const shown = (await call(app, { url: `/sim/cards/refunds/${job.id}.json` })).json().data
     const refunds = await app.repos.payments.refundsOfJob(job.id)
+    expect(shown).toHaveLength(refunds.length)
     expect(refunds).toMatchObject(
       expected === 'refunded'
         ? [{ amount_cents: 1200, cause: who === 'jobber' ? 'jobber_cancelled' : 'creator_cancelled_early' }]
