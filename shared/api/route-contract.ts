@@ -3,6 +3,9 @@
 import type {
   ApplyBody,
   CounterOfferBody,
+  CancelHiredBody,
+  CancelOutcomeWire,
+  CancelRecordWire,
   FacebookLoginBody,
   JobActionBody,
   JobBody,
@@ -48,6 +51,8 @@ export interface RouteContract {
   denyJob: Route<JobActionBody, JobWire>
   assignJobber: Route<JobActionBody, JobWire>
   rateJobber: Route<RateJobberBody, JobWire>
+  hiredCancelOutcome: Route<never, CancelOutcomeWire>
+  cancelHiredJob: Route<CancelHiredBody, CancelOutcomeWire>
   jobberPages: Route<never, JobberPageWire[]>
   saveJobberPage: Route<JobberPageBody, JobberPageWire>
   updateJobberPage: Route<JobberPageBody, JobberPageWire>
@@ -70,6 +75,7 @@ export interface RouteContract {
   removeDevice: Route<RemoveDeviceBody, null>
   logout: Route<never, null>
   user: Route<never, UserWire>
+  userCancellations: Route<never, CancelRecordWire>
   signUp: Route<SignUpBody, UserWire>
   signIn: Route<SignInBody, UserWire>
   resetPassword: Route<PasswordResetBody, { message: string }>

@@ -31,6 +31,8 @@ export const API_ROUTES = {
   denyJob: put('/jobs/:id/deny.json'),
   assignJobber: put('/jobs/:id/assign/:candidateId.json'),
   rateJobber: put('/jobs/:id/rate-jobber.json'),
+  hiredCancelOutcome: get('/jobs/:id/cancel-hired.json'),
+  cancelHiredJob: put('/jobs/:id/cancel-hired.json'),
   // Jobber pages, services and the directory.
   jobberPages: get('/jobber-pages.json'),
   saveJobberPage: put('/jobber-pages.json'),
@@ -56,6 +58,7 @@ export const API_ROUTES = {
   removeDevice: put('/me/remove-device.json'),
   logout: remove('/me/logout.json'),
   user: get('/users/:id.json'),
+  userCancellations: get('/users/:id/cancellations.json'),
   signUp: post('/users.json'),
   signIn: post('/users/sign_in.json'),
   resetPassword: post('/users/password.json'),

@@ -3,6 +3,7 @@
  * them. Types only: the app imports them with `import type`, so nothing of the schemas reaches it.
  */
 import type { Static } from 'typebox'
+import type { cancelHiredBodySchema, cancelOutcomeSchema, cancelRecordSchema } from './hired-cancel-schemas'
 import type {
   applyBodySchema,
   candidateRecordSchema,
@@ -40,6 +41,8 @@ export type OfferWire = Static<typeof offerRecordSchema>
 export type ServiceWire = Static<typeof serviceRecordSchema>
 export type JobberPageWire = Static<typeof jobberPageRecordSchema>
 export type UserWire = Static<typeof userRecordSchema>
+export type CancelOutcomeWire = Static<typeof cancelOutcomeSchema>
+export type CancelRecordWire = Static<typeof cancelRecordSchema>
 export type RatingWire = Static<typeof ratingRecordSchema>
 export type DirectoryRecordWire =
   (UserWire & { resource_type: 'User' }) | (ServiceWire & { resource_type: 'Service' })
@@ -49,6 +52,7 @@ export type JobBody = Static<typeof jobBodySchema>
 export type JobDraftBody = Partial<JobBody['job']>
 export type JobUpdateBody = Static<typeof jobUpdateBodySchema>
 export type JobActionBody = Static<typeof jobActionBodySchema>
+export type CancelHiredBody = Static<typeof cancelHiredBodySchema>
 export type ApplyBody = Static<typeof applyBodySchema>
 export type RateJobberBody = Static<typeof rateJobberBodySchema>
 export type NewMessageBody = Static<typeof newMessageBodySchema>

@@ -15,10 +15,13 @@ export async function refundJobFee(
   jobId: number,
   cause: RefundCause,
 ): Promise<RefundOutcome> {
-  const fee = (await repos.payments.ofJob(jobId)).find(
+  const fees = (await repos.payments.ofJob(jobId)).filter(
     (payment) => payment.kind === 'checkout' && payment.status === 'settled',
   )
-  if (!fee) return { refunded: false, why: 'no_card_fee' }
+  if (fees.length === 0) return { refunded: false, why: 'no_card_fee' }
+  // A refunded fee leaves the job unpaid, so hiring again takes a new fee: that one is the fee to give back.
+  const refundedIds = new Set((await repos.payments.refundsOfJob(jobId)).map((refund) => refund.payment_id))
+  const fee = fees.findLast((payment) => !refundedIds.has(payment.id)) ?? fees[fees.length - 1]
   if (!(await repos.payments.recordRefund(fee, cause))) return { refunded: false, why: 'refunded_already' }
   return { refunded: true, amountCents: fee.amount_cents, currency: fee.currency }
 }

@@ -5,6 +5,7 @@ import type { JobRow } from '../repositories/jobs-repository'
 import type { UserRow } from '../repositories/users-repository'
 import { rolesOf } from './job-roles'
 import { checkJobAction, type JobAction } from './job-status'
+import { API_ROUTES } from '../../../shared/api/routes'
 import { followersOf, notify, notifyJobParty, announceNewJob } from './notifications'
 
 /** Everything an action needs: who acts on which job, inside one transaction. */
@@ -15,6 +16,16 @@ export interface ActionContext {
   user: UserRow
   /** The moment of the action, from the server's clock. */
   now: Date
+}
+
+/**
+ * A hire is dropped only with a reason and under the fee rules (`hired-job-cancel.ts`), so the older
+ * ways of dropping one refuse and say where to go.
+ */
+function hiredJobCancelsWithReason() {
+  return conflict(
+    `The job is hired: cancel it with a reason through ${API_ROUTES.cancelHiredJob.method} ${API_ROUTES.cancelHiredJob.path}`,
+  )
 }
 
 async function checked({ repos, job, user, now }: ActionContext, action: JobAction) {
@@ -51,39 +62,33 @@ export async function applyForJob(context: ActionContext, comment: string | null
   })
 }
 
-/** An applicant withdraws; the hired jobber withdrawing gives the job back to its creator's choice. */
+/** An applicant withdraws. The hired jobber does not withdraw: he cancels the hire with a reason. */
 export async function cancelApplication(context: ActionContext): Promise<void> {
   const { repos, db, job, user } = context
   await checked(context, 'cancel_application')
-  const wasAssigned = job.assigned_jobber_id === user.id
+  if (job.assigned_jobber_id === user.id) throw hiredJobCancelsWithReason()
   await db.transaction(async () => {
     await recheck(context, 'cancel_application')
+    // He may have been hired since the job was read.
+    if ((await repos.jobs.lockById(job.id))?.assigned_jobber_id === user.id) throw hiredJobCancelsWithReason()
     await repos.applications.cancel(job.id, user.id)
-    const updated = wasAssigned ? await repos.jobs.unassign(job.id) : job
     await notifyJobParty(repos, job.user_id, {
       event: 'application_canceled',
       kind: 'from_jobber',
-      job: updated,
+      job,
       from: user,
-      wasAssigned,
+      wasAssigned: false,
     })
   })
 }
 
-/** The creator drops the hired jobber; the job is open again and the jobber stays an applicant. */
+/**
+ * The creator dropping the hired jobber without a word was the older way; it is refused for every
+ * hire now (older apps hear where to go), after the same checks of who and when as before.
+ */
 export async function cancelAssignment(context: ActionContext): Promise<void> {
-  const { repos, db, job, user } = context
   await checked(context, 'cancel_assignment')
-  await db.transaction(async () => {
-    await recheck(context, 'cancel_assignment')
-    const updated = await repos.jobs.unassign(job.id)
-    await notifyJobParty(repos, job.assigned_jobber_id, {
-      event: 'assignment_canceled',
-      kind: 'from_job_creator',
-      job: updated,
-      from: user,
-    })
-  })
+  throw hiredJobCancelsWithReason()
 }
 
 export async function cancelJob(context: ActionContext): Promise<void> {

@@ -16,6 +16,7 @@ export type JobAction =
   | 'cancel_application'
   | 'cancel_assignment'
   | 'cancel'
+  | 'cancel_hired'
   | 'activate'
   | 'deny'
   | 'assign'
@@ -49,6 +50,8 @@ export const JOB_ACTIONS: Readonly<Record<JobAction, ActionRule>> = {
   cancel_application: { who: ['applicant'], statuses: ['open', 'assigned'] },
   cancel_assignment: { who: ['creator'], statuses: ['assigned'], becomes: 'open' },
   cancel: { who: ['creator'], statuses: ['in_review', 'open'], becomes: 'canceled' },
+  // Either side drops the hire until its day is over; the job then reopens or is cancelled by who did it.
+  cancel_hired: { who: ['creator', 'assigned_jobber'], statuses: ['assigned'] },
   activate: { who: ['staff'], statuses: ['in_review'], becomes: 'open' },
   deny: { who: ['staff'], statuses: ['in_review'], becomes: 'canceled' },
   assign: { who: ['creator'], statuses: ['open'], becomes: 'assigned' },
@@ -77,6 +80,7 @@ const ACTION_NAMES: Readonly<Record<JobAction, string>> = {
   cancel_application: 'withdraw an application',
   cancel_assignment: 'cancel the assignment',
   cancel: 'cancel the job',
+  cancel_hired: 'cancel the hired job',
   activate: 'activate the job',
   deny: 'deny the job',
   assign: 'assign a jobber',

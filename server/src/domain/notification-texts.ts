@@ -1,5 +1,6 @@
 import type { Language } from '../repositories/users-repository'
 import { escapeHtml } from '../../../shared/placeholders'
+import type { CancelReason } from '../../../shared/cancel-reasons'
 
 export interface NoticeValues {
   /** Public name of whoever caused the notice. */
@@ -9,7 +10,28 @@ export interface NoticeValues {
   rating?: number
   wasAssigned?: boolean
   isPrivate?: boolean
+  /** Why a hired job was cancelled. */
+  reason?: CancelReason
 }
+
+/** The cancel reasons as the notices word them; the app's catalogue has its own, same wording. */
+export const CANCEL_REASON_TEXTS: Record<Language, Record<CancelReason, string>> = {
+  es: {
+    no_longer_needed: 'Ya no lo necesito',
+    date_impossible: 'No puedo en esa fecha',
+    no_agreement: 'No nos pusimos de acuerdo',
+    other: 'Otro motivo',
+  },
+  en: {
+    no_longer_needed: 'I no longer need it',
+    date_impossible: 'I cannot make that date',
+    no_agreement: 'We did not reach an agreement',
+    other: 'Another reason',
+  },
+}
+
+const reasonOf = (language: Language, reason: CancelReason | undefined) =>
+  CANCEL_REASON_TEXTS[language][reason ?? 'other']
 
 /** The headline (simple markup) and the push message's title, in one language. */
 export interface NoticeText {
@@ -62,6 +84,26 @@ export const NOTICE_TEXTS = {
   job_canceled: {
     es: (_name, job) => ({ header: `El anunciante ha cancelado el job «${job}»`, title: 'Job cancelado' }),
     en: (_name, job) => ({ header: `The poster canceled the job “${job}”`, title: 'Job canceled' }),
+  },
+  hired_job_canceled_by_jobber: {
+    es: (name, job, { reason }) => ({
+      header: `<b>${name}</b> ha cancelado el job «${job}». Motivo: ${reasonOf('es', reason)}. El job vuelve a aceptar solicitudes.`,
+      title: 'Job cancelado por el jobber',
+    }),
+    en: (name, job, { reason }) => ({
+      header: `<b>${name}</b> canceled the job “${job}”. Reason: ${reasonOf('en', reason)}. The job takes applications again.`,
+      title: 'Job canceled by the jobber',
+    }),
+  },
+  hired_job_canceled_by_creator: {
+    es: (name, job, { reason }) => ({
+      header: `<b>${name}</b> ha cancelado el job «${job}» para el que te contrató. Motivo: ${reasonOf('es', reason)}.`,
+      title: 'Job cancelado',
+    }),
+    en: (name, job, { reason }) => ({
+      header: `<b>${name}</b> canceled the job “${job}” you were hired for. Reason: ${reasonOf('en', reason)}.`,
+      title: 'Job canceled',
+    }),
   },
   job_approved: {
     es: (_name, job) => ({

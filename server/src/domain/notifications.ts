@@ -55,6 +55,7 @@ export interface Notice {
   inPrivateChat?: boolean
   rating?: number
   wasAssigned?: boolean
+  reason?: NoticeValues['reason']
 }
 
 const PUSH_EXCERPT = 100
@@ -74,6 +75,7 @@ export async function notify(repos: Repositories, notice: Notice): Promise<numbe
     rating: notice.rating,
     wasAssigned: notice.wasAssigned,
     isPrivate,
+    ...(notice.reason ? { reason: notice.reason } : {}),
   }
   const text = noticeText(notice.event, recipient.language, values)
   const body =

@@ -8,6 +8,7 @@ import { createChatOffersRepository } from './chat-offers-repository'
 import { createDevicesRepository } from './devices-repository'
 import { createDirectoryRepository } from './directory-repository'
 import { createFacebookIdentitiesRepository } from './facebook-identities-repository'
+import { createHiredJobCancellationsRepository } from './hired-job-cancellations-repository'
 import { createJobberPagesRepository } from './jobber-pages-repository'
 import { createJobSubscribersRepository } from './job-subscribers-repository'
 import { createJobsRepository, registerJobStatusFunction } from './jobs-repository'
@@ -41,6 +42,7 @@ export function createRepositories(db: SqlDatabase, now: Clock, options: { sessi
     jobSubscribers: createJobSubscribersRepository(db),
     directory: createDirectoryRepository(db),
     payments: createPaymentsRepository(db, now),
+    hiredJobCancellations: createHiredJobCancellationsRepository(db, now),
     attemptCounters: createAttemptCountersRepository(db, now),
   }
 }

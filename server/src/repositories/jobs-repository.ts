@@ -286,6 +286,16 @@ export function createJobsRepository(db: SqlDatabase, now: Clock) {
         rated_at: now().toISOString(),
       }),
     markSettled: (id: number): Promise<JobRow> => update(id, { settled: 1 }),
+    /** After its fee was given back: hiring again asks for a new one. */
+    markUnsettled: (id: number): Promise<JobRow> => update(id, { settled: 0 }),
+    /** A hired job its creator drops: cancelled, and nobody is hired any more. */
+    cancelHired: (id: number): Promise<JobRow> =>
+      update(id, {
+        status: 'canceled',
+        canceled_at: now().toISOString(),
+        assigned_jobber_id: null,
+        assigned_at: null,
+      }),
 
     /** Jobs of one status whose place lies in the box and whose day is not over. */
     placesInBox: (status: ListedStatus, box: BoundingBox): Promise<JobPlace[]> =>

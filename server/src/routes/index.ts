@@ -4,6 +4,7 @@ import { marketplaceSimRoutes } from '../sim/marketplace-sim-routes'
 import { chatOffersRoutes } from './chat-offers-routes'
 import { deviceStreamRoutes } from './device-stream-routes'
 import { facebookRoutes } from './facebook-routes'
+import { hiredCancelRoutes } from './hired-cancel-routes'
 import { jobActionsRoutes } from './job-actions-routes'
 import { jobberPagesRoutes } from './jobber-pages-routes'
 import { jobberPublicPageRoutes } from './jobber-public-page-routes'
@@ -26,6 +27,7 @@ export const routeAreas: FastifyPluginAsync[] = [
   facebookRoutes,
   jobsRoutes,
   jobActionsRoutes,
+  hiredCancelRoutes,
   messagesRoutes,
   chatOffersRoutes,
   notificationsRoutes,

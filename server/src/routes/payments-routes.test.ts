@@ -330,9 +330,14 @@ describe('money that follows what was agreed', () => {
     // A hold is no completed payment yet: the next job still waits for its review.
     expect((await postJob(app, creator, {}, { trusted: false })).status).toBe('in_review')
 
-    const put = (url: string) => call(app, { method: 'PUT', url, as: creator, payload: { id: job.id } })
-    expect((await put(`/jobs/${job.id}/cancel-assignment.json`)).statusCode).toBe(200)
-    expect((await put(`/jobs/${job.id}/cancel.json`)).statusCode).toBe(200)
+    const cancelled = await call(app, {
+      method: 'PUT',
+      url: `/jobs/${job.id}/cancel-hired.json`,
+      as: creator,
+      payload: { reason: 'no_longer_needed' },
+    })
+    expect(cancelled.statusCode, cancelled.body).toBe(200)
+    expect(cancelled.json()).toMatchObject({ job_status: 'canceled', fee: 'none' })
     expect(await app.repos.payments.ofJob(job.id)).toMatchObject([
       { kind: 'service_booking', status: 'voided' },
     ])

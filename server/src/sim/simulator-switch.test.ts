@@ -7,6 +7,7 @@ const STAND_INS = [
   { method: 'GET', url: '/sim/staticmap?center=39.57,2.65&zoom=17&size=64x64' },
   { method: 'GET', url: '/sim/geocode/json?latlng=39.5731,2.6497' },
   { method: 'GET', url: '/SIM/geocode/json?latlng=39.5731,2.6497' },
+  { method: 'GET', url: '/sim/cards/refunds/1.json' },
   {
     method: 'POST',
     url: '/sim/cards/tokenize.json',

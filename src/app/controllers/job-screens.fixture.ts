@@ -7,6 +7,7 @@ import type { StateRef } from '../ui/ui-port'
 import type { JobScreenDeps } from './job-screen'
 import type { JobsRoot } from './jobs-root'
 import { createReloadMarks } from '../services/reload-marks'
+import type { CancelHiredBody, CancelOutcomeWire } from '../../../shared/schemas/wire-types'
 
 export function makeJob(fields: Partial<Job> = {}): Job {
   return {
@@ -83,6 +84,11 @@ export function deferred<T>() {
   return { promise, resolve, reject }
 }
 
+/** What the server tells the hired jobber about the fee before he cancels. */
+export function cancelOutcome(changes: Partial<CancelOutcomeWire> = {}): CancelOutcomeWire {
+  return { side: 'jobber', fee: 'refunded', fee_cents: 600, currency: 'EUR', refund_until: null, ...changes }
+}
+
 export function jobScreenFixture(options: { user?: User | null; start?: StateRef; job?: Job } = {}) {
   const ui = createFakeUi({ start: options.start ?? { name: 'tab.searchjob.showjob', params: { id: '12' } } })
   const events = createEventBus()
@@ -99,6 +105,12 @@ export function jobScreenFixture(options: { user?: User | null; start?: StateRef
     deny: vi.fn(async (_body: { id: number | string }) => ({})),
     cancelJob: vi.fn(async (_body: { id: number | string }) => ({})),
     cancelApplication: vi.fn(async (_body: { id: number | string }) => ({})),
+    hiredCancelOutcome: vi.fn(async (_body: { id: number }) => cancelOutcome()),
+    cancelHired: vi.fn(async (body: { id: number } & CancelHiredBody) => ({
+      ...cancelOutcome(),
+      job_status: 'open',
+      reason: body.reason,
+    })),
   }
   const sent: NewMessage[] = []
   const Message = {

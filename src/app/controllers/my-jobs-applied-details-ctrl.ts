@@ -1,9 +1,36 @@
 // The applied-job screen of the my-jobs tab: the job blocks with the messenger, for a user who has
 // applied already.
-import { translate } from '@/generics'
-import { JobScreenCtrl } from './job-screen'
+import { translate, type JobResource } from '@/generics'
+import { cancelHire } from './cancel-hire/cancel-hire-flow'
+import { JobScreenCtrl, type JobScreenDeps, type JobScreenEntry } from './job-screen'
+
+export interface AppliedDetailsDeps extends JobScreenDeps {
+  Job: JobScreenDeps['Job'] & Pick<JobResource, 'hiredCancelOutcome' | 'cancelHired'>
+}
 
 export class MyJobsAppliedDetailsCtrl extends JobScreenCtrl {
+  constructor(
+    protected override readonly deps: AppliedDetailsDeps,
+    entry: JobScreenEntry,
+  ) {
+    super(deps, entry)
+  }
+
+  /** The hired jobber may cancel the job until its day is over. */
+  get canCancelHire(): boolean {
+    return this.job.i_am_assigned === true && this.job.status === 'assigned'
+  }
+
+  /** The cancel sheet; afterwards the job takes applications again and is no longer his. */
+  async cancelHiredJob(): Promise<void> {
+    if (!this.canCancelHire) return
+    const result = await cancelHire(this.deps, this.job.id)
+    if (!result.done && !result.changed) return
+    this.deps.marks.refreshMyJobs = true
+    this.deps.marks.refreshSearchJobs = true
+    await this.doRefresh()
+  }
+
   /** The user has applied: the share buttons give way to "Cancelar Solicitud". */
   get showShareButtons(): boolean {
     return false

@@ -62,6 +62,21 @@ describe('Job operations', () => {
       '/jobs/5/rate-jobber.json',
       { id: 5, jobber_rating: 5 },
     ],
+    ['hiredCancelOutcome', { id: 5 }, 'GET', '/jobs/5/cancel-hired.json', undefined],
+    [
+      'cancelHired',
+      { id: 5, reason: 'other', reason_text: 'Me mudo' },
+      'PUT',
+      '/jobs/5/cancel-hired.json',
+      { reason: 'other', reason_text: 'Me mudo' },
+    ],
+    [
+      'cancelHired',
+      { id: 5, reason: 'no_agreement', reason_text: '' },
+      'PUT',
+      '/jobs/5/cancel-hired.json',
+      { reason: 'no_agreement' },
+    ],
     ['rateCreator', { id: 5 }, 'PUT', '/jobs/5/rate-creator.json', { id: 5 }],
     ['calculatePrice', { category_id: 3 }, 'POST', '/jobs/calculate-price.json', { category_id: 3 }],
   ] as const)('%s %j is %s %s', async (operation, args, method, path, body) => {

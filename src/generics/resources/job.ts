@@ -1,4 +1,9 @@
-import type { JobBody, JobDraftBody } from '../../../shared/schemas/wire-types'
+import type {
+  CancelHiredBody,
+  CancelOutcomeWire,
+  JobBody,
+  JobDraftBody,
+} from '../../../shared/schemas/wire-types'
 import type { ApiContext } from '../http/resource'
 import { defineOperation, defineRoutes } from '../http/resource'
 import type { Job, JobDraft, JobRecord } from './job-record'
@@ -122,6 +127,15 @@ export function createJobResource(api: ApiContext, transform: JobTransform) {
     rateJobber: routes.rateJobber<{ id: number; jobber_rating: number; comment_on_jobber?: string | null }>({
       pathValues: ({ id }) => ({ id }),
       body: ({ id, jobber_rating, comment_on_jobber }) => ({ id, jobber_rating, comment_on_jobber }),
+    }),
+    /** What cancelling the hired job now would do to its fee; changes nothing. */
+    hiredCancelOutcome: routes.hiredCancelOutcome<{ id: number }, CancelOutcomeWire>({
+      pathValues: ({ id }) => ({ id }),
+    }),
+    /** Either side cancels the hired job with a reason; answers what became of the fee. */
+    cancelHired: routes.cancelHiredJob<{ id: number } & CancelHiredBody, CancelOutcomeWire>({
+      pathValues: ({ id }) => ({ id }),
+      body: ({ reason, reason_text }) => ({ reason, ...(reason_text ? { reason_text } : {}) }),
     }),
     // The marketplace's API has these calls too; no screen makes them yet and the local server does
     // not answer them (a 404). They stay so that the resource remains the whole API of its records.

@@ -170,7 +170,7 @@ describe('Job against the local server', () => {
     expect(profile.ratings?.[0]).toMatchObject({ jobber_rating: 5, comment_on_jobber: 'Rápido y limpio' })
   })
 
-  it('withdraws, un-hires, denies and cancels, and refuses what is not the caller to do', async () => {
+  it('withdraws, cancels a hire, denies and cancels, and refuses what is not the caller to do', async () => {
     const creator = await person('Carmen Creadora')
     const jobber = await person('Jaime Jobber')
 
@@ -183,8 +183,15 @@ describe('Job against the local server', () => {
     expect((await failureOf(jobber.phone.Job.assign({ id: jobId, candidateId: jobber.id }))).status).toBe(403)
     await creator.phone.Job.assign({ id: jobId, candidateId: jobber.id })
     expect((await failureOf(creator.phone.Job.cancelJob({ id: jobId }))).status).toBe(409)
-    await creator.phone.Job.cancelAssignment({ id: jobId })
+    // A hire is dropped only with a reason: the older un-hire is refused.
+    expect((await failureOf(creator.phone.Job.cancelAssignment({ id: jobId }))).status).toBe(409)
+    expect(await creator.phone.Job.hiredCancelOutcome({ id: jobId })).toMatchObject({ side: 'creator' })
+    await jobber.phone.Job.cancelHired({ id: jobId, reason: 'date_impossible' })
     expect((await creator.phone.Job.get({ id: jobId })).status).toBe('open')
+    expect(await creator.phone.User.cancellations({ id: jobber.id })).toEqual({
+      as_jobber: { hired: 1, cancelled: 1 },
+      as_creator: { hired: 0, cancelled: 0 },
+    })
 
     expect((await failureOf(jobber.phone.Job.cancelJob({ id: jobId }))).status).toBe(403)
     await creator.phone.Job.cancelJob({ id: jobId })

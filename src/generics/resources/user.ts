@@ -1,4 +1,4 @@
-import type { UpdateMeBody } from '../../../shared/schemas/wire-types'
+import type { CancelRecordWire, UpdateMeBody } from '../../../shared/schemas/wire-types'
 import type { ApiContext } from '../http/resource'
 import { defineOperation, defineRoutes } from '../http/resource'
 import type { User, UserRecord } from './user-record'
@@ -34,6 +34,10 @@ export function createUserResource(api: ApiContext, transform: UserTransform) {
     getOther: routes.user<{ id: number | string }, User>({
       pathValues: ({ id }) => ({ id }),
       transform: transformed,
+    }),
+    /** How many of the hired jobs the user was a side of he cancelled, by role. */
+    cancellations: routes.userCancellations<{ id: number | string }, CancelRecordWire>({
+      pathValues: ({ id }) => ({ id }),
     }),
     update: routes.updateMe<UserUpdate, unknown>({
       body: (fields) => fields,

@@ -6,6 +6,7 @@ import { noticeWordingSchema } from './0004-notice-wording'
 import { abuseSafetySchema } from './0005-abuse-safety'
 import { dataVersionSchema } from './0006-data-version'
 import { feeRefundsSchema } from './0007-fee-refunds'
+import { hiredJobCancellationsSchema } from './0009-hired-job-cancellations'
 import { chatOffersSchema } from './0013-chat-offers'
 
 /** Every schema change, oldest first. Add a file and a line; never edit a migration that has shipped. */
@@ -17,5 +18,6 @@ export const migrations: readonly Migration[] = [
   abuseSafetySchema,
   dataVersionSchema,
   feeRefundsSchema,
+  hiredJobCancellationsSchema,
   chatOffersSchema,
 ]

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { JobStatus } from '@/generics'
 import { makeJob } from '../job-screens.fixture'
+import type { CancelHireForm } from '../cancel-hire/cancel-hire-flow'
 import type { RatingForm } from './rating-popup'
 import type { SelectJobberCtrl } from './select-jobber-ctrl'
 import { candidate, selectJobber } from './select-jobber.fixture'
@@ -60,36 +61,47 @@ describe('the confirmed-job screen', () => {
     expect(Job.get).toHaveBeenCalledTimes(1)
   })
 
-  it('cancelling the assignment asks first, then opens the choice of candidates', async () => {
+  it.each<[JobStatus, boolean]>([
+    ['assigned', true],
+    ['done', false],
+    ['closed', false],
+  ])('on a job "%s" the hire can be cancelled: %s', async (status, offered) => {
+    const { ctrl, ui, Job } = selectJobber({ job: { status }, state: 'tab.myjobs.confirmedjob' })
+    expect(ctrl.canCancelHire).toBe(offered)
+    const done = ctrl.cancelHiredJob()
+    if (offered) await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe('Cancelar el job'))
+    else await done
+    expect(Job.hiredCancelOutcome).toHaveBeenCalledTimes(offered ? 1 : 0)
+  })
+
+  it('cancelling the hire leaves for the my-jobs list once done', async () => {
     const { ctrl, ui, Job, marks } = selectJobber({
       job: { status: 'assigned' },
       state: 'tab.myjobs.confirmedjob',
     })
-    const no = ctrl.cancelAssignment()
-    expect(ui.topPopup()?.options.title).toBe('Cancelar el jobber?')
-    ui.tap('No')
-    await no
-    expect(Job.cancelAssignment).not.toHaveBeenCalled()
-    const yes = ctrl.cancelAssignment()
-    ui.tap('Sí')
-    await yes
-    expect(Job.cancelAssignment).toHaveBeenCalledWith({ id: 12 })
+    const done = ctrl.cancelHiredJob()
+    await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe('Cancelar el job'))
+    ;(ui.topPopup()!.options.body!.scope as CancelHireForm).reason = 'no_longer_needed'
+    ui.tap('Cancelar el job')
+    await done
+    expect(Job.cancelHired).toHaveBeenCalledWith({ id: 12, reason: 'no_longer_needed' })
     expect(marks.refreshMyJobs).toBe(true)
-    expect(ui.navigator.current()).toMatchObject({ name: 'tab.myjobs.selectjobber', params: { id: 12 } })
+    expect(ui.navigator.current()).toMatchObject({ name: 'tab.myjobs' })
   })
 
   it.each([
     ['the rating popup', 'Valora al jobber', (ctrl: SelectJobberCtrl) => ctrl.showRatingPopup()],
-    ['the cancel question', 'Cancelar el jobber?', (ctrl: SelectJobberCtrl) => ctrl.cancelAssignment()],
+    ['the cancel sheet', 'Cancelar el job', (ctrl: SelectJobberCtrl) => ctrl.cancelHiredJob()],
   ])('%s closes on a change of screen and sends nothing', async (_name, title, open) => {
-    const { ctrl, ui, Job } = selectJobber({ job: { status: 'done' }, state: 'tab.myjobs.confirmedjob' })
+    const status = title === 'Cancelar el job' ? 'assigned' : 'done'
+    const { ctrl, ui, Job } = selectJobber({ job: { status }, state: 'tab.myjobs.confirmedjob' })
     const done = open(ctrl)
-    expect(ui.topPopup()?.options.title).toBe(title)
+    await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe(title))
     await ui.navigator.go('tab.myjobs')
     await done
     expect(ui.popups.open).toEqual([])
     expect(Job.rateJobber).not.toHaveBeenCalled()
-    expect(Job.cancelAssignment).not.toHaveBeenCalled()
+    expect(Job.cancelHired).not.toHaveBeenCalled()
   })
 
   it('the chat goes to the hired jobber', () => {

@@ -1,15 +1,16 @@
 // The choose-a-jobber and confirmed-job screens of a created job: the candidates, hiring one, the
-// hired jobber's card, cancelling the assignment and rating him.
-import { APP_EVENTS, formatDate, translate, type Candidate, type JobResource } from '@/generics'
+// hired jobber's card, cancelling the hire and rating him.
+import { APP_EVENTS, formatDate, type Candidate, type JobResource } from '@/generics'
 import type { StateParams } from '../../ui/ui-port'
 import { JobScreenCtrl, type JobScreenDeps, type JobScreenEntry } from '../job-screen'
 import { JobHiring, type JobHiringDeps } from './job-hiring'
 import { rateJobber } from './rating-popup'
-import { showOnScreen } from '../../ui/screen-popup'
+import { cancelHire } from '../cancel-hire/cancel-hire-flow'
 
 export interface SelectJobberDeps
   extends JobScreenDeps, Omit<JobHiringDeps, 'Job' | 'ui' | 'root' | 'marks'> {
-  Job: JobScreenDeps['Job'] & Pick<JobResource, 'assign' | 'cancelAssignment' | 'rateJobber'>
+  Job: JobScreenDeps['Job'] &
+    Pick<JobResource, 'assign' | 'hiredCancelOutcome' | 'cancelHired' | 'rateJobber'>
 }
 
 /** "Jobber desde": the day the candidate joined, as DD/MM/YY. */
@@ -116,24 +117,20 @@ export class SelectJobberCtrl extends JobScreenCtrl {
     this.chatWith(this.hiredJobber?.id ?? this.candidates[0]?.id)
   }
 
-  async cancelAssignment(): Promise<void> {
-    const { ui, Job, marks } = this.deps
-    const sure = await showOnScreen<boolean>(ui, {
-      title: translate('Cancelar el jobber?'),
-      buttons: [
-        { text: translate('No'), onTap: () => false },
-        { text: translate('Sí'), style: 'positive', onTap: () => true },
-      ],
-    })
-    if (sure !== true) return
-    const id = this.job.id
-    try {
-      await Job.cancelAssignment({ id })
-    } catch {
-      return
-    }
+  /** The creator may cancel the hire until the job's day is over. */
+  get canCancelHire(): boolean {
+    return this.job.status === 'assigned'
+  }
+
+  /** The cancel sheet; a cancelled job leaves for the my-jobs list, a changed one is reloaded. */
+  async cancelHiredJob(): Promise<void> {
+    if (!this.canCancelHire) return
+    const { ui, marks } = this.deps
+    const result = await cancelHire(this.deps, this.job.id)
+    if (!result.done && !result.changed) return
     marks.refreshMyJobs = true
-    await ui.navigator.go('tab.myjobs.selectjobber', { id })
+    if (result.done) await ui.navigator.go('tab.myjobs')
+    else await this.doRefresh()
   }
 
   /** Only the jobber is rated from here. */

@@ -58,7 +58,6 @@ export function selectJobber(
   const Job = {
     ...fixture.Job,
     assign: vi.fn(async (_body: { id: number | string; candidateId: number | string }) => ({})),
-    cancelAssignment: vi.fn(async (_body: { id: number | string }) => ({})),
     rateJobber: vi.fn(
       async (_body: {
         id: number | string
