@@ -14,7 +14,12 @@ import type {
   NotificationWire,
   PasswordResetBody,
   PaymentBody,
+  ProblemReportBody,
+  ProblemReportWire,
+  JobProblemWire,
+  OtherSideBody,
   RateJobberBody,
+  ResolveReportBody,
   RemoveDeviceBody,
   ServiceBody,
   ServiceWire,
@@ -45,6 +50,11 @@ export interface RouteContract {
   denyJob: Route<JobActionBody, JobWire>
   assignJobber: Route<JobActionBody, JobWire>
   rateJobber: Route<RateJobberBody, JobWire>
+  jobProblem: Route<never, JobProblemWire>
+  reportProblem: Route<ProblemReportBody, JobProblemWire>
+  addProblemSide: Route<OtherSideBody, JobProblemWire>
+  staffProblemReports: Route<never, ProblemReportWire[]>
+  resolveProblemReport: Route<ResolveReportBody, ProblemReportWire>
   jobberPages: Route<never, JobberPageWire[]>
   saveJobberPage: Route<JobberPageBody, JobberPageWire>
   updateJobberPage: Route<JobberPageBody, JobberPageWire>

@@ -2,6 +2,7 @@ import { apiErrorSchema } from './common-schemas'
 import { candidateRecordSchema, jobRecordSchema } from './job-schemas'
 import { jobberPageRecordSchema } from './jobber-page-schemas'
 import { messageRecordSchema, notificationRecordSchema } from './message-schemas'
+import { problemReportRecordSchema } from './problem-report-schemas'
 import { serviceRecordSchema } from './service-schemas'
 import { ratingRecordSchema, userRecordSchema } from './user-schemas'
 
@@ -16,4 +17,5 @@ export const sharedSchemas = [
   candidateRecordSchema,
   jobRecordSchema,
   notificationRecordSchema,
+  problemReportRecordSchema,
 ]

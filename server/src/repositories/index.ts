@@ -15,6 +15,7 @@ import { createNewJobNoticeQueueRepository } from './new-job-notice-queue-reposi
 import { createNotificationsRepository } from './notifications-repository'
 import { createPasswordResetOutboxRepository } from './password-reset-outbox-repository'
 import { createPaymentsRepository } from './payments-repository'
+import { createProblemReportsRepository } from './problem-reports-repository'
 import { createPushOutboxRepository } from './push-outbox-repository'
 import { createServicesRepository } from './services-repository'
 import { createUsersRepository } from './users-repository'
@@ -40,6 +41,7 @@ export function createRepositories(db: SqlDatabase, now: Clock, options: { sessi
     directory: createDirectoryRepository(db),
     payments: createPaymentsRepository(db, now),
     attemptCounters: createAttemptCountersRepository(db, now),
+    problemReports: createProblemReportsRepository(db, now),
   }
 }
 
