@@ -23,6 +23,7 @@ const LOCALES: Record<Language, string> = { es: 'es-ES', en: 'en-US' }
 const EMAILS: Record<Exclude<Visitor, 'signedOut'>, string> = {
   creator: 'creator@brisko.local',
   jobber: 'jobber@brisko.local',
+  staff: 'admin@brisko.local',
 }
 
 test.use({ geolocation: { latitude: 39.5735, longitude: 2.6492 }, permissions: ['geolocation'] })
