@@ -114,7 +114,7 @@ test('every state has a way to be visited in the sweep', () => {
 })
 
 for (const language of ['es', 'en'] as const) {
-  for (const visitor of ['signedOut', 'creator', 'jobber'] as const) {
+  for (const visitor of ['signedOut', 'creator', 'jobber', 'staff'] as const) {
     test(`every screen ${visitor === 'signedOut' ? 'signed out' : `as the demo ${visitor}`} in ${language}`, async ({
       browser,
       request,
