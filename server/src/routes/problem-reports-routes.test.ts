@@ -135,10 +135,12 @@ describe('reporting a problem after a hired job', () => {
     expect((await report(app, hired.jobId, hired.creator)).statusCode).toBe(409)
   })
 
-  it('tells the other side, who may then report nothing more but add his side', async () => {
+  it('tells the other side and staff; the other side may then report nothing more but add his side', async () => {
     const { app } = server
-    const { jobId, jobber } = await reported(app)
+    const { jobId, jobber, creator, staff } = await reported(app)
     expect(await eventsOf(app, jobber)).toContain('problem_reported')
+    expect(await eventsOf(app, staff)).toContain('problem_to_review')
+    expect(await eventsOf(app, creator)).not.toContain('problem_reported')
     const state = await call(app, { url: `/jobs/${jobId}/problem-report.json`, as: jobber })
     expect(state.json()).toMatchObject({ may_report: false, may_add_side: true, report: { status: 'open' } })
   })
