@@ -23,6 +23,7 @@ const LOCALES: Record<Language, string> = { es: 'es-ES', en: 'en-US' }
 const EMAILS: Record<Exclude<Visitor, 'signedOut'>, string> = {
   creator: 'creator@brisko.local',
   jobber: 'jobber@brisko.local',
+  staff: 'admin@brisko.local',
 }
 
 test.use({ geolocation: { latitude: 39.5735, longitude: 2.6492 }, permissions: ['geolocation'] })
@@ -113,7 +114,7 @@ test('every state has a way to be visited in the sweep', () => {
 })
 
 for (const language of ['es', 'en'] as const) {
-  for (const visitor of ['signedOut', 'creator', 'jobber'] as const) {
+  for (const visitor of ['signedOut', 'creator', 'jobber', 'staff'] as const) {
     test(`every screen ${visitor === 'signedOut' ? 'signed out' : `as the demo ${visitor}`} in ${language}`, async ({
       browser,
       request,

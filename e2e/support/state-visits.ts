@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { fullUrl, STATES, type StateDef } from '../../src/app/router/state-table'
 
-export type Visitor = 'signedOut' | 'creator' | 'jobber'
+export type Visitor = 'signedOut' | 'creator' | 'jobber' | 'staff'
 
 export interface Visit {
   /** Who can see the state with the demo data. */
@@ -77,6 +77,7 @@ const VISITS: Readonly<Record<string, Visit>> = {
   'tab.account.jobberpage.service.photos': { as: ['jobber'], params: { id: DEMO.service } },
   'tab.account.jobberpage.service.price': { as: ['jobber'], params: { id: DEMO.service } },
   'tab.account.skills': { as: signedIn },
+  'tab.account.staff': { as: ['staff'] },
 
   'tab.*.jobberdetails': { as: everybody, params: { candidateId: DEMO.jobber } },
   'tab.*.showjob': { as: everybody, params: { id: DEMO.openJob } },

@@ -20,7 +20,12 @@ import type {
   OfferWire,
   PasswordResetBody,
   PaymentBody,
+  ProblemReportBody,
+  ProblemReportWire,
+  JobProblemWire,
+  OtherSideBody,
   RateJobberBody,
+  ResolveReportBody,
   RemoveDeviceBody,
   ServiceBody,
   ServiceWire,
@@ -53,6 +58,11 @@ export interface RouteContract {
   rateJobber: Route<RateJobberBody, JobWire>
   hiredCancelOutcome: Route<never, CancelOutcomeWire>
   cancelHiredJob: Route<CancelHiredBody, CancelOutcomeWire>
+  jobProblem: Route<never, JobProblemWire>
+  reportProblem: Route<ProblemReportBody, JobProblemWire>
+  addProblemSide: Route<OtherSideBody, JobProblemWire>
+  staffProblemReports: Route<never, ProblemReportWire[]>
+  resolveProblemReport: Route<ResolveReportBody, ProblemReportWire>
   jobberPages: Route<never, JobberPageWire[]>
   saveJobberPage: Route<JobberPageBody, JobberPageWire>
   updateJobberPage: Route<JobberPageBody, JobberPageWire>

@@ -33,6 +33,12 @@ export const API_ROUTES = {
   rateJobber: put('/jobs/:id/rate-jobber.json'),
   hiredCancelOutcome: get('/jobs/:id/cancel-hired.json'),
   cancelHiredJob: put('/jobs/:id/cancel-hired.json'),
+  // Problems reported after a hired job, and the staff's decisions.
+  jobProblem: get('/jobs/:id/problem-report.json'),
+  reportProblem: post('/jobs/:id/problem-report.json'),
+  addProblemSide: put('/problem-reports/:id/other-side.json'),
+  staffProblemReports: get('/staff/problem-reports.json'),
+  resolveProblemReport: put('/staff/problem-reports/:id/resolve.json'),
   // Jobber pages, services and the directory.
   jobberPages: get('/jobber-pages.json'),
   saveJobberPage: put('/jobber-pages.json'),

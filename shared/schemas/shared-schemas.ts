@@ -3,6 +3,7 @@ import { candidateRecordSchema, jobRecordSchema } from './job-schemas'
 import { jobberPageRecordSchema } from './jobber-page-schemas'
 import { messageRecordSchema, notificationRecordSchema } from './message-schemas'
 import { offerRecordSchema } from './offer-schemas'
+import { problemReportRecordSchema } from './problem-report-schemas'
 import { serviceRecordSchema } from './service-schemas'
 import { ratingRecordSchema, userRecordSchema } from './user-schemas'
 
@@ -18,4 +19,5 @@ export const sharedSchemas = [
   candidateRecordSchema,
   jobRecordSchema,
   notificationRecordSchema,
+  problemReportRecordSchema,
 ]

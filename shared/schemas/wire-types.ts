@@ -17,6 +17,13 @@ import type { jobberPageBodySchema, jobberPageRecordSchema } from './jobber-page
 import type { messageRecordSchema, newMessageBodySchema, notificationRecordSchema } from './message-schemas'
 import type { counterOfferBodySchema, newOfferBodySchema, offerRecordSchema } from './offer-schemas'
 import type { paymentBodySchema } from './payment-schemas'
+import type {
+  jobProblemStateSchema,
+  otherSideBodySchema,
+  problemReportBodySchema,
+  problemReportRecordSchema,
+  resolveReportBodySchema,
+} from './problem-report-schemas'
 import type { searchQuerySchema } from './search-schemas'
 import type { serviceBodySchema, serviceRecordSchema } from './service-schemas'
 import type {
@@ -44,6 +51,8 @@ export type UserWire = Static<typeof userRecordSchema>
 export type CancelOutcomeWire = Static<typeof cancelOutcomeSchema>
 export type CancelRecordWire = Static<typeof cancelRecordSchema>
 export type RatingWire = Static<typeof ratingRecordSchema>
+export type ProblemReportWire = Static<typeof problemReportRecordSchema>
+export type JobProblemWire = Static<typeof jobProblemStateSchema>
 export type DirectoryRecordWire =
   (UserWire & { resource_type: 'User' }) | (ServiceWire & { resource_type: 'Service' })
 
@@ -69,3 +78,6 @@ export type RemoveDeviceBody = Static<typeof removeDeviceBodySchema>
 export type FacebookLoginBody = Static<typeof facebookLoginBodySchema>
 export type PaymentBody = Static<typeof paymentBodySchema>
 export type SearchQuery = Static<typeof searchQuerySchema>
+export type ProblemReportBody = Static<typeof problemReportBodySchema>
+export type OtherSideBody = Static<typeof otherSideBodySchema>
+export type ResolveReportBody = Static<typeof resolveReportBodySchema>

@@ -217,6 +217,56 @@ export const NOTICE_TEXTS = {
       title: 'New rating',
     }),
   },
+  problem_reported: {
+    es: (name, job) => ({
+      header: `<b>${name}</b> ha informado de un problema con el job «${job}». Puedes añadir tu versión.`,
+      title: 'Problema informado',
+    }),
+    en: (name, job) => ({
+      header: `<b>${name}</b> reported a problem with the job “${job}”. You can add your side.`,
+      title: 'Problem reported',
+    }),
+  },
+  problem_answered: {
+    es: (name, job) => ({
+      header: `<b>${name}</b> ha añadido su versión del problema con el job «${job}»`,
+      title: 'Nueva versión del problema',
+    }),
+    en: (name, job) => ({
+      header: `<b>${name}</b> added their side of the problem with the job “${job}”`,
+      title: 'Other side of the problem',
+    }),
+  },
+  problem_to_review: {
+    es: (name, job) => ({
+      header: `<b>${name}</b> ha informado de un problema por resolver con el job «${job}»`,
+      title: 'Problema por resolver',
+    }),
+    en: (name, job) => ({
+      header: `<b>${name}</b> reported a problem to resolve with the job “${job}”`,
+      title: 'Problem to resolve',
+    }),
+  },
+  problem_resolved: {
+    es: (_name, job) => ({
+      header: `Hemos resuelto el problema informado con el job «${job}»`,
+      title: 'Problema resuelto',
+    }),
+    en: (_name, job) => ({
+      header: `We have resolved the problem reported with the job “${job}”`,
+      title: 'Problem resolved',
+    }),
+  },
+  problem_resolved_warning: {
+    es: (_name, job) => ({
+      header: `Hemos resuelto el problema informado con el job «${job}» y te enviamos un aviso`,
+      title: 'Problema resuelto: aviso',
+    }),
+    en: (_name, job) => ({
+      header: `We have resolved the problem reported with the job “${job}” and sent you a warning`,
+      title: 'Problem resolved: warning',
+    }),
+  },
 } satisfies Record<string, NoticeTexts>
 
 export type NoticeEvent = keyof typeof NOTICE_TEXTS

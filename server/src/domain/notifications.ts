@@ -35,6 +35,11 @@ export type PushType =
   | 'job_in_review'
   | 'job_update'
   | 'job_rated'
+  | 'problem_reported'
+  | 'problem_answered'
+  | 'problem_to_review'
+  | 'problem_resolved'
+  | 'problem_resolved_warning'
 
 export interface Notice {
   /** Who is told; only his id and language are needed. */

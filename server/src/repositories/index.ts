@@ -17,6 +17,7 @@ import { createNewJobNoticeQueueRepository } from './new-job-notice-queue-reposi
 import { createNotificationsRepository } from './notifications-repository'
 import { createPasswordResetOutboxRepository } from './password-reset-outbox-repository'
 import { createPaymentsRepository } from './payments-repository'
+import { createProblemReportsRepository } from './problem-reports-repository'
 import { createPushOutboxRepository } from './push-outbox-repository'
 import { createServicesRepository } from './services-repository'
 import { createUsersRepository } from './users-repository'
@@ -44,6 +45,7 @@ export function createRepositories(db: SqlDatabase, now: Clock, options: { sessi
     payments: createPaymentsRepository(db, now),
     hiredJobCancellations: createHiredJobCancellationsRepository(db, now),
     attemptCounters: createAttemptCountersRepository(db, now),
+    problemReports: createProblemReportsRepository(db, now),
   }
 }
 

@@ -14,6 +14,7 @@ import { meRoutes } from './me-routes'
 import { messagesRoutes } from './messages-routes'
 import { notificationsRoutes } from './notifications-routes'
 import { paymentsRoutes } from './payments-routes'
+import { problemReportsRoutes } from './problem-reports-routes'
 import { publicPagesRoutes } from './public-pages-routes'
 import { searchRoutes } from './search-routes'
 import { servicesRoutes } from './services-routes'
@@ -35,6 +36,7 @@ export const routeAreas: FastifyPluginAsync[] = [
   servicesRoutes,
   searchRoutes,
   paymentsRoutes,
+  problemReportsRoutes,
   marketplaceSimRoutes,
 ]
 

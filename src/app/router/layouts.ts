@@ -109,6 +109,9 @@ export const LAYOUTS: Record<string, Layout> = {
     editors().then((screens) => screens.ServicePrice),
   ),
   'tab-account-skills': layout(mark('Habilidades'), true, () => editors().then((screens) => screens.Skills)),
+  'tab-account-staff': layout(mark('Equipo de Brisko'), true, () =>
+    editors().then((screens) => screens.Staff),
+  ),
   'tab-local-jobber': layout(mark('Jobber'), true, () => import('../screens/profile/jobber-details.vue')),
   'tab-showjob': layout(mark('Job'), true, () => import('../screens/tab-showjob.vue')),
   'services/show': layout(mark('Service'), true, () => import('../screens/profile/service-view.vue')),

@@ -177,6 +177,7 @@ export const FIXED_STATES = [
       }) as const,
   ),
   { name: 'tab.account.skills', url: '/skills', layout: 'tab-account-skills' },
+  { name: 'tab.account.staff', url: '/staff', layout: 'tab-account-staff' },
 ] as const satisfies readonly StateDef[]
 
 /** The tabs that hold their own copy of the detail screens. */

@@ -1,6 +1,6 @@
 // The server's resources and the transforms that turn its records into display records.
 import type { EnvRecord } from '../config/environments'
-import type { ApiContext } from '../http/resource'
+import { defineRoutes, type ApiContext } from '../http/resource'
 import type { DateTexts } from '../i18n/date-texts'
 import type { Language } from '../i18n/languages'
 import { createJobResource } from './job'
@@ -66,6 +66,12 @@ export { createUserResource, type UserResource } from './user'
 export { createJobberPageResource, type JobberPageResource } from './jobber-page'
 export { createPaymentResource, type PaymentBody, type PaymentResource } from './payment'
 export {
+  createProblemReportResource,
+  type JobProblemWire,
+  type ProblemReportResource,
+  type ProblemReportWire,
+} from './problem-report'
+export {
   createJobberPageTransform,
   createUserTransform,
   DEFAULT_HEADER_PICTURE,
@@ -119,6 +125,8 @@ export function createResources(context: ResourcesContext) {
     User: createUserResource(api, UserExtentions),
     JobberPage: createJobberPageResource(api, createJobberPageTransform(env)),
     Payment: createPaymentResource(api),
+    /** Every route by name, for the resources that live in the code of the screens that use them. */
+    routes: defineRoutes(api),
     MessageService,
     ServiceExtentions,
     UserExtentions,

@@ -7,6 +7,7 @@ import { abuseSafetySchema } from './0005-abuse-safety'
 import { dataVersionSchema } from './0006-data-version'
 import { feeRefundsSchema } from './0007-fee-refunds'
 import { hiredJobCancellationsSchema } from './0009-hired-job-cancellations'
+import { problemReportsSchema } from './0010-problem-reports'
 import { chatOffersSchema } from './0013-chat-offers'
 
 /** Every schema change, oldest first. Add a file and a line; never edit a migration that has shipped. */
@@ -19,5 +20,6 @@ export const migrations: readonly Migration[] = [
   dataVersionSchema,
   feeRefundsSchema,
   hiredJobCancellationsSchema,
+  problemReportsSchema,
   chatOffersSchema,
 ]

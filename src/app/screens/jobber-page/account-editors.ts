@@ -14,3 +14,4 @@ export { default as ServiceDescription } from '../service-editor/tab-account-ser
 export { default as ServicePhotos } from '../service-editor/tab-account-service-photos.vue'
 export { default as ServicePrice } from '../service-editor/tab-account-service-price.vue'
 export { default as Skills } from '../skills/tab-account-skills.vue'
+export { default as Staff } from '../staff/tab-account-staff.vue'
