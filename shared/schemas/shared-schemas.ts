@@ -2,6 +2,7 @@ import { apiErrorSchema } from './common-schemas'
 import { candidateRecordSchema, jobRecordSchema } from './job-schemas'
 import { jobberPageRecordSchema } from './jobber-page-schemas'
 import { messageRecordSchema, notificationRecordSchema } from './message-schemas'
+import { appealRecordSchema, moderationRecordSchema } from './moderation-schemas'
 import { serviceRecordSchema } from './service-schemas'
 import { ratingRecordSchema, userRecordSchema } from './user-schemas'
 
@@ -14,6 +15,8 @@ export const sharedSchemas = [
   serviceRecordSchema,
   messageRecordSchema,
   candidateRecordSchema,
+  moderationRecordSchema,
   jobRecordSchema,
   notificationRecordSchema,
+  appealRecordSchema,
 ]

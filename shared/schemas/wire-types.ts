@@ -14,6 +14,13 @@ import type {
 } from './job-schemas'
 import type { jobberPageBodySchema, jobberPageRecordSchema } from './jobber-page-schemas'
 import type { messageRecordSchema, newMessageBodySchema, notificationRecordSchema } from './message-schemas'
+import type {
+  appealBodySchema,
+  appealDecisionBodySchema,
+  appealRecordSchema,
+  moderationBodySchema,
+  moderationRecordSchema,
+} from './moderation-schemas'
 import type { paymentBodySchema } from './payment-schemas'
 import type { searchQuerySchema } from './search-schemas'
 import type { serviceBodySchema, serviceRecordSchema } from './service-schemas'
@@ -39,6 +46,8 @@ export type ServiceWire = Static<typeof serviceRecordSchema>
 export type JobberPageWire = Static<typeof jobberPageRecordSchema>
 export type UserWire = Static<typeof userRecordSchema>
 export type RatingWire = Static<typeof ratingRecordSchema>
+export type ModerationWire = Static<typeof moderationRecordSchema>
+export type AppealWire = Static<typeof appealRecordSchema>
 export type DirectoryRecordWire =
   (UserWire & { resource_type: 'User' }) | (ServiceWire & { resource_type: 'Service' })
 
@@ -49,6 +58,9 @@ export type JobUpdateBody = Static<typeof jobUpdateBodySchema>
 export type JobActionBody = Static<typeof jobActionBodySchema>
 export type ApplyBody = Static<typeof applyBodySchema>
 export type RateJobberBody = Static<typeof rateJobberBodySchema>
+export type ModerationBody = Static<typeof moderationBodySchema>
+export type AppealBody = Static<typeof appealBodySchema>
+export type AppealDecisionBody = Static<typeof appealDecisionBodySchema>
 export type NewMessageBody = Static<typeof newMessageBodySchema>
 export type ServiceBody = Static<typeof serviceBodySchema>
 export type JobberPageBody = Static<typeof jobberPageBodySchema>

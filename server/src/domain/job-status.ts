@@ -18,6 +18,7 @@ export type JobAction =
   | 'cancel'
   | 'activate'
   | 'deny'
+  | 'hold'
   | 'assign'
   | 'rate_jobber'
   | 'write_public'
@@ -51,6 +52,8 @@ export const JOB_ACTIONS: Readonly<Record<JobAction, ActionRule>> = {
   cancel: { who: ['creator'], statuses: ['in_review', 'open'], becomes: 'canceled' },
   activate: { who: ['staff'], statuses: ['in_review'], becomes: 'open' },
   deny: { who: ['staff'], statuses: ['in_review'], becomes: 'canceled' },
+  // Held back: the job stays in review until its creator mends it.
+  hold: { who: ['staff'], statuses: ['in_review'] },
   assign: { who: ['creator'], statuses: ['open'], becomes: 'assigned' },
   rate_jobber: {
     who: ['creator'],
@@ -79,6 +82,7 @@ const ACTION_NAMES: Readonly<Record<JobAction, string>> = {
   cancel: 'cancel the job',
   activate: 'activate the job',
   deny: 'deny the job',
+  hold: 'hold back the job',
   assign: 'assign a jobber',
   rate_jobber: 'rate the jobber',
   write_public: 'write in the job messenger',

@@ -1,5 +1,7 @@
 import type { Language } from '../repositories/users-repository'
 import { escapeHtml } from '../../../shared/placeholders'
+import type { AppealOutcome, ModerationReason } from '../../../shared/schemas/moderation-schemas'
+import { reasonText } from './moderation-reasons'
 
 export interface NoticeValues {
   /** Public name of whoever caused the notice. */
@@ -9,6 +11,9 @@ export interface NoticeValues {
   rating?: number
   wasAssigned?: boolean
   isPrivate?: boolean
+  /** Why staff held back or rejected the job. */
+  reason?: ModerationReason
+  appealOutcome?: AppealOutcome
 }
 
 /** The headline (simple markup) and the push message's title, in one language. */
@@ -74,13 +79,53 @@ export const NOTICE_TEXTS = {
     }),
   },
   job_not_valid: {
-    es: (_name, job) => ({
-      header: `Tu job «${job}» no cumple nuestras condiciones y ha sido cancelado`,
+    es: (_name, job, { reason }) => ({
+      header: reason
+        ? `Tu job «${job}» no cumple nuestras condiciones y ha sido cancelado. Motivo: ${reasonText(reason, 'es')}. Puedes editarlo y enviarlo de nuevo, o recurrir.`
+        : `Tu job «${job}» no cumple nuestras condiciones y ha sido cancelado`,
       title: 'Job no publicado',
     }),
-    en: (_name, job) => ({
-      header: `Your job “${job}” does not meet our conditions and was canceled`,
+    en: (_name, job, { reason }) => ({
+      header: reason
+        ? `Your job “${job}” does not meet our conditions and was canceled. Reason: ${reasonText(reason, 'en')}. You can edit it and send it again, or appeal.`
+        : `Your job “${job}” does not meet our conditions and was canceled`,
       title: 'Job not published',
+    }),
+  },
+  job_held: {
+    es: (_name, job, { reason }) => ({
+      header: `Hemos retenido tu job «${job}». Motivo: ${reasonText(reason, 'es')}. Edítalo para enviarlo de nuevo a revisión, o recurre.`,
+      title: 'Job retenido',
+    }),
+    en: (_name, job, { reason }) => ({
+      header: `We held back your job “${job}”. Reason: ${reasonText(reason, 'en')}. Edit it to send it to review again, or appeal.`,
+      title: 'Job held back',
+    }),
+  },
+  appeal_filed: {
+    es: (name, job) => ({
+      header: `<b>${name}</b> ha recurrido la decisión sobre su job «${job}»`,
+      title: 'Nuevo recurso',
+    }),
+    en: (name, job) => ({
+      header: `<b>${name}</b> appealed the decision on the job “${job}”`,
+      title: 'New appeal',
+    }),
+  },
+  appeal_decided: {
+    es: (_name, job, { appealOutcome }) => ({
+      header:
+        appealOutcome === 'published'
+          ? `Hemos aceptado tu recurso: tu job «${job}» ya está publicado`
+          : `Hemos revisado tu recurso sobre el job «${job}» y mantenemos la decisión`,
+      title: 'Respuesta a tu recurso',
+    }),
+    en: (_name, job, { appealOutcome }) => ({
+      header:
+        appealOutcome === 'published'
+          ? `We accepted your appeal: your job “${job}” is now published`
+          : `We reviewed your appeal about the job “${job}” and keep the decision`,
+      title: 'Answer to your appeal',
     }),
   },
   will_revise: {

@@ -35,6 +35,8 @@ export type PushType =
   | 'job_in_review'
   | 'job_update'
   | 'job_rated'
+  | 'job_held'
+  | 'appeal_decided'
 
 export interface Notice {
   /** Who is told; only his id and language are needed. */
@@ -53,6 +55,8 @@ export interface Notice {
   message?: MessageRow
   rating?: number
   wasAssigned?: boolean
+  reason?: NoticeValues['reason']
+  appealOutcome?: NoticeValues['appealOutcome']
 }
 
 const PUSH_EXCERPT = 100
@@ -73,6 +77,8 @@ export async function notify(repos: Repositories, notice: Notice): Promise<numbe
     wasAssigned: notice.wasAssigned,
     isPrivate,
   }
+  if (notice.reason) values.reason = notice.reason
+  if (notice.appealOutcome) values.appealOutcome = notice.appealOutcome
   const text = noticeText(notice.event, recipient.language, values)
   const body =
     notice.body === undefined

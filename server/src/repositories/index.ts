@@ -11,6 +11,7 @@ import { createJobberPagesRepository } from './jobber-pages-repository'
 import { createJobSubscribersRepository } from './job-subscribers-repository'
 import { createJobsRepository, registerJobStatusFunction } from './jobs-repository'
 import { createMessagesRepository } from './messages-repository'
+import { createModerationRepository } from './moderation-repository'
 import { createNewJobNoticeQueueRepository } from './new-job-notice-queue-repository'
 import { createNotificationsRepository } from './notifications-repository'
 import { createPasswordResetOutboxRepository } from './password-reset-outbox-repository'
@@ -40,6 +41,7 @@ export function createRepositories(db: SqlDatabase, now: Clock, options: { sessi
     directory: createDirectoryRepository(db),
     payments: createPaymentsRepository(db, now),
     attemptCounters: createAttemptCountersRepository(db, now),
+    moderation: createModerationRepository(db, now),
   }
 }
 

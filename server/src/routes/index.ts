@@ -10,6 +10,7 @@ import { jobsRoutes } from './jobs-routes'
 import { kmlRoutes } from './kml-routes'
 import { meRoutes } from './me-routes'
 import { messagesRoutes } from './messages-routes'
+import { moderationRoutes } from './moderation-routes'
 import { notificationsRoutes } from './notifications-routes'
 import { paymentsRoutes } from './payments-routes'
 import { publicPagesRoutes } from './public-pages-routes'
@@ -25,6 +26,7 @@ export const routeAreas: FastifyPluginAsync[] = [
   facebookRoutes,
   jobsRoutes,
   jobActionsRoutes,
+  moderationRoutes,
   messagesRoutes,
   notificationsRoutes,
   deviceStreamRoutes(),

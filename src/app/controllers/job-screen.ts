@@ -29,7 +29,10 @@ export interface JobScreenDeps extends Omit<JobMessengerDeps, 'ui' | 'root'> {
   root: JobsRoot
   /** A change of the job makes the lists that show it stale. */
   marks: Pick<ReloadMarks, 'refreshMyJobs' | 'refreshSearchJobs'>
-  Job: Pick<JobResource, 'get' | 'apply' | 'activate' | 'deny' | 'cancelJob' | 'cancelApplication'>
+  Job: Pick<
+    JobResource,
+    'get' | 'apply' | 'activate' | 'deny' | 'hold' | 'appeal' | 'cancelJob' | 'cancelApplication'
+  >
   position: PositionReader
   sharing: Pick<Sharing, 'byChannel'>
   share: JobShareContext

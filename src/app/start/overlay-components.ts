@@ -24,4 +24,6 @@ export const OVERLAY_COMPONENTS: OverlayComponents = {
   'card-form': () => import('../blocks/hiring/card-form.vue'),
   'fb-post-preview': () => import('../blocks/hiring/fb-post-preview.vue'),
   'rating-form': () => import('../blocks/hiring/rating-form.vue'),
+  'moderation-reason-form': () => import('../blocks/moderation/moderation-reason-form.vue'),
+  'appeal-form': () => import('../blocks/moderation/appeal-form.vue'),
 }

@@ -31,6 +31,9 @@ export const OVERLAYS = {
   'card-form': 'popup',
   'fb-post-preview': 'popup',
   'rating-form': 'popup',
+  // Moderation
+  'moderation-reason-form': 'popup',
+  'appeal-form': 'popup',
 } as const satisfies Record<string, OverlayKind>
 
 export type OverlayName = keyof typeof OVERLAYS

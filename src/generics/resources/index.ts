@@ -8,6 +8,7 @@ import { createJobTransform, type JobTransformContext } from './job-transform'
 import { createJobberPageResource } from './jobber-page'
 import { createMessageResource } from './message'
 import { createMessageService } from './message-service'
+import { createModerationResource } from './moderation'
 import { createNotificationResource, createNotificationTransform } from './notification'
 import { createPaymentResource } from './payment'
 import { createSearchResource } from './search'
@@ -48,6 +49,7 @@ export {
   type SearchTransforms,
 } from './search'
 export { createMessageResource, type MessageResource } from './message'
+export { createModerationResource, type Appeal, type ModerationResource } from './moderation'
 export {
   createMessageService,
   readChangeRecord,
@@ -115,6 +117,7 @@ export function createResources(context: ResourcesContext) {
     User: createUserResource(api, UserExtentions),
     JobberPage: createJobberPageResource(api, createJobberPageTransform(env)),
     Payment: createPaymentResource(api),
+    Moderation: createModerationResource(api),
     MessageService,
     ServiceExtentions,
     UserExtentions,
