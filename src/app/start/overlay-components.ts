@@ -26,4 +26,5 @@ export const OVERLAY_COMPONENTS: OverlayComponents = {
   'rating-form': () => import('../blocks/hiring/rating-form.vue'),
   'moderation-reason-form': () => import('../blocks/moderation/moderation-reason-form.vue'),
   'appeal-form': () => import('../blocks/moderation/appeal-form.vue'),
+  'appeal-answer-form': () => import('../blocks/moderation/appeal-answer-form.vue'),
 }

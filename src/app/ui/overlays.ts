@@ -34,6 +34,7 @@ export const OVERLAYS = {
   // Moderation
   'moderation-reason-form': 'popup',
   'appeal-form': 'popup',
+  'appeal-answer-form': 'popup',
 } as const satisfies Record<string, OverlayKind>
 
 export type OverlayName = keyof typeof OVERLAYS
