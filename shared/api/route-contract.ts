@@ -1,6 +1,9 @@
 // What each route of the API takes and answers, from the schemas that validate and document it.
 // Types only: the app imports them with `import type`, so nothing of the schemas reaches it.
 import type {
+  AppealBody,
+  AppealDecisionBody,
+  AppealWire,
   ApplyBody,
   CounterOfferBody,
   CancelHiredBody,
@@ -13,6 +16,7 @@ import type {
   JobberPageWire,
   JobUpdateBody,
   JobWire,
+  ModerationBody,
   NewMessageBody,
   NewOfferBody,
   MessageWire,
@@ -53,7 +57,11 @@ export interface RouteContract {
   cancelAssignment: Route<JobActionBody, JobWire>
   cancelJob: Route<JobActionBody, JobWire>
   activateJob: Route<JobActionBody, JobWire>
-  denyJob: Route<JobActionBody, JobWire>
+  denyJob: Route<ModerationBody, JobWire>
+  holdJob: Route<ModerationBody, JobWire>
+  appealJob: Route<AppealBody, JobWire>
+  appeals: Route<never, AppealWire[]>
+  decideAppeal: Route<AppealDecisionBody, AppealWire>
   assignJobber: Route<JobActionBody, JobWire>
   rateJobber: Route<RateJobberBody, JobWire>
   hiredCancelOutcome: Route<never, CancelOutcomeWire>

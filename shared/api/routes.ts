@@ -29,6 +29,8 @@ export const API_ROUTES = {
   cancelJob: put('/jobs/:id/cancel.json'),
   activateJob: put('/jobs/:id/activate.json'),
   denyJob: put('/jobs/:id/deny.json'),
+  holdJob: put('/jobs/:id/hold.json'),
+  appealJob: post('/jobs/:id/appeal.json'),
   assignJobber: put('/jobs/:id/assign/:candidateId.json'),
   rateJobber: put('/jobs/:id/rate-jobber.json'),
   hiredCancelOutcome: get('/jobs/:id/cancel-hired.json'),
@@ -39,6 +41,9 @@ export const API_ROUTES = {
   addProblemSide: put('/problem-reports/:id/other-side.json'),
   staffProblemReports: get('/staff/problem-reports.json'),
   resolveProblemReport: put('/staff/problem-reports/:id/resolve.json'),
+  // Staff's answers to the creators' appeals.
+  appeals: get('/moderation/appeals.json'),
+  decideAppeal: put('/moderation/appeals/:id/decide.json'),
   // Jobber pages, services and the directory.
   jobberPages: get('/jobber-pages.json'),
   saveJobberPage: put('/jobber-pages.json'),

@@ -16,6 +16,7 @@ import {
   suffixed,
 } from './common-schemas'
 import { messageRecordSchema } from './message-schemas'
+import { moderationRecordSchema } from './moderation-schemas'
 import { serviceRecordSchema } from './service-schemas'
 
 const text = nullable(Type.String())
@@ -95,6 +96,7 @@ export const jobRecordSchema = Type.Object(
     service_id: nullable(Type.Integer()),
     service: Type.Optional(refTo(serviceRecordSchema)),
     settled: Type.Boolean({ description: 'the server recorded a payment or a booking for the job' }),
+    moderation: Type.Optional(refTo(moderationRecordSchema)),
   },
   { $id: 'Job' },
 )

@@ -4,6 +4,7 @@ import { jobberPageRecordSchema } from './jobber-page-schemas'
 import { messageRecordSchema, notificationRecordSchema } from './message-schemas'
 import { offerRecordSchema } from './offer-schemas'
 import { problemReportRecordSchema } from './problem-report-schemas'
+import { appealRecordSchema, moderationRecordSchema } from './moderation-schemas'
 import { serviceRecordSchema } from './service-schemas'
 import { ratingRecordSchema, userRecordSchema } from './user-schemas'
 
@@ -17,7 +18,9 @@ export const sharedSchemas = [
   messageRecordSchema,
   offerRecordSchema,
   candidateRecordSchema,
+  moderationRecordSchema,
   jobRecordSchema,
   notificationRecordSchema,
   problemReportRecordSchema,
+  appealRecordSchema,
 ]

@@ -16,6 +16,13 @@ import type {
 import type { jobberPageBodySchema, jobberPageRecordSchema } from './jobber-page-schemas'
 import type { messageRecordSchema, newMessageBodySchema, notificationRecordSchema } from './message-schemas'
 import type { counterOfferBodySchema, newOfferBodySchema, offerRecordSchema } from './offer-schemas'
+import type {
+  appealBodySchema,
+  appealDecisionBodySchema,
+  appealRecordSchema,
+  moderationBodySchema,
+  moderationRecordSchema,
+} from './moderation-schemas'
 import type { paymentBodySchema } from './payment-schemas'
 import type {
   jobProblemStateSchema,
@@ -53,6 +60,8 @@ export type CancelRecordWire = Static<typeof cancelRecordSchema>
 export type RatingWire = Static<typeof ratingRecordSchema>
 export type ProblemReportWire = Static<typeof problemReportRecordSchema>
 export type JobProblemWire = Static<typeof jobProblemStateSchema>
+export type ModerationWire = Static<typeof moderationRecordSchema>
+export type AppealWire = Static<typeof appealRecordSchema>
 export type DirectoryRecordWire =
   (UserWire & { resource_type: 'User' }) | (ServiceWire & { resource_type: 'Service' })
 
@@ -64,6 +73,9 @@ export type JobActionBody = Static<typeof jobActionBodySchema>
 export type CancelHiredBody = Static<typeof cancelHiredBodySchema>
 export type ApplyBody = Static<typeof applyBodySchema>
 export type RateJobberBody = Static<typeof rateJobberBodySchema>
+export type ModerationBody = Static<typeof moderationBodySchema>
+export type AppealBody = Static<typeof appealBodySchema>
+export type AppealDecisionBody = Static<typeof appealDecisionBodySchema>
 export type NewMessageBody = Static<typeof newMessageBodySchema>
 export type NewOfferBody = Static<typeof newOfferBodySchema>
 export type CounterOfferBody = Static<typeof counterOfferBodySchema>

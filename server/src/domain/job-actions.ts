@@ -6,6 +6,7 @@ import type { UserRow } from '../repositories/users-repository'
 import { rolesOf } from './job-roles'
 import { checkJobAction, type JobAction } from './job-status'
 import { API_ROUTES } from '../../../shared/api/routes'
+import { checkedNote, type ModerationNote } from './moderation'
 import { followersOf, notify, notifyJobParty, announceNewJob } from './notifications'
 
 /** Everything an action needs: who acts on which job, inside one transaction. */
@@ -130,18 +131,41 @@ export async function activateJob(context: ActionContext): Promise<void> {
 }
 
 /** Staff refuse a job in review: it is cancelled and its creator told why. */
-export async function denyJob(context: ActionContext): Promise<void> {
-  const { repos, db, job } = context
+export async function denyJob(context: ActionContext, note: ModerationNote): Promise<void> {
+  const { repos, db, job, user } = context
   await checked(context, 'deny')
+  const { reason, text } = checkedNote(note)
   await db.transaction(async () => {
     await recheck(context, 'deny')
     const updated = await repos.jobs.cancel(job.id)
     await repos.payments.releaseHolds(job.id)
+    await repos.moderation.decide(job.id, user.id, 'reject', reason, text)
     await notifyJobParty(repos, job.user_id, {
       event: 'job_not_valid',
       kind: 'job_not_valid',
       job: updated,
       from: null,
+      moderationReason: reason,
+      body: text ?? undefined,
+    })
+  })
+}
+
+/** Staff hold back a job in review: it stays unpublished, and its creator is told what to mend. */
+export async function holdJob(context: ActionContext, note: ModerationNote): Promise<void> {
+  const { repos, db, job, user } = context
+  await checked(context, 'hold')
+  const { reason, text } = checkedNote(note)
+  await db.transaction(async () => {
+    await recheck(context, 'hold')
+    await repos.moderation.decide(job.id, user.id, 'hold', reason, text)
+    await notifyJobParty(repos, job.user_id, {
+      event: 'job_held',
+      kind: 'job_not_valid',
+      job,
+      from: null,
+      moderationReason: reason,
+      body: text ?? undefined,
     })
   })
 }

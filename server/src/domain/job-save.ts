@@ -8,6 +8,7 @@ import type { ImageStore } from '../uploads/image-store'
 import { isKnownCategory } from './categories'
 import { jobChangeRecord, type ChangeRecord, type JobSnapshot } from './job-change-record'
 import { checkJobAction } from './job-status'
+import { editableState, resubmitAfterEdit } from './moderation'
 import { rolesOf } from './job-roles'
 import { fromCents, toCents } from './money'
 import { notifyInReview, notifyJobUpdate, announceNewJob } from './notifications'
@@ -157,7 +158,7 @@ export async function updateJob(
   draft: JobDraftBody,
   now: Date,
 ): Promise<{ job: JobRow; changes: ChangeRecord }> {
-  checkJobAction('update', job, await rolesOf(repos, job, creator), now)
+  checkJobAction('update', await editableState(repos, job), await rolesOf(repos, job, creator), now)
   const fields = await draftFields(repos, draft)
   // The same service again keeps the amount the creator ordered at.
   if (fields.service_id !== undefined && fields.service_id === job.service_id)
@@ -181,7 +182,12 @@ export async function updateJob(
       // meanwhile, so the check that counts is the one made with the write.
       const current = await repos.jobs.lockById(job.id)
       if (!current) throw notFound('Job not found')
-      checkJobAction('update', current, await rolesOf(repos, current, creator), now)
+      checkJobAction(
+        'update',
+        await editableState(repos, current),
+        await rolesOf(repos, current, creator),
+        now,
+      )
       return await changeLockedJob(repos, creator, current, fields)
     }),
   )
@@ -198,7 +204,7 @@ export async function changeLockedJob(
   fields: Partial<JobFields>,
 ): Promise<{ job: JobRow; changes: ChangeRecord }> {
   if (movesPaidPrice(current, fields)) throw conflict(PAID_PRICE_FIXED)
-  const updated = await repos.jobs.updateFields(current.id, fields)
+  const updated = await resubmitAfterEdit(repos, await repos.jobs.updateFields(current.id, fields), creator)
   const changes = jobChangeRecord(snapshotOf(current), snapshotOf(updated))
   if (changes.changes.length > 0) {
     const note = await repos.messages.create({

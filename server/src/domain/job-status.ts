@@ -19,6 +19,7 @@ export type JobAction =
   | 'cancel_hired'
   | 'activate'
   | 'deny'
+  | 'hold'
   | 'assign'
   | 'rate_jobber'
   | 'write_public'
@@ -54,6 +55,8 @@ export const JOB_ACTIONS: Readonly<Record<JobAction, ActionRule>> = {
   cancel_hired: { who: ['creator', 'assigned_jobber'], statuses: ['assigned'] },
   activate: { who: ['staff'], statuses: ['in_review'], becomes: 'open' },
   deny: { who: ['staff'], statuses: ['in_review'], becomes: 'canceled' },
+  // Held back: the job stays in review until its creator mends it.
+  hold: { who: ['staff'], statuses: ['in_review'] },
   assign: { who: ['creator'], statuses: ['open'], becomes: 'assigned' },
   rate_jobber: {
     who: ['creator'],
@@ -83,6 +86,7 @@ const ACTION_NAMES: Readonly<Record<JobAction, string>> = {
   cancel_hired: 'cancel the hired job',
   activate: 'activate the job',
   deny: 'deny the job',
+  hold: 'hold back the job',
   assign: 'assign a jobber',
   rate_jobber: 'rate the jobber',
   write_public: 'write in the job messenger',

@@ -1,6 +1,8 @@
 import type { Language } from '../repositories/users-repository'
 import { escapeHtml } from '../../../shared/placeholders'
 import type { CancelReason } from '../../../shared/cancel-reasons'
+import type { AppealOutcome, ModerationReason } from '../../../shared/schemas/moderation-schemas'
+import { reasonText } from './moderation-reasons'
 
 export interface NoticeValues {
   /** Public name of whoever caused the notice. */
@@ -12,6 +14,9 @@ export interface NoticeValues {
   isPrivate?: boolean
   /** Why a hired job was cancelled. */
   reason?: CancelReason
+  /** Why staff held back or rejected the job. */
+  moderationReason?: ModerationReason
+  appealOutcome?: AppealOutcome
 }
 
 /** The cancel reasons as the notices word them; the app's catalogue has its own, same wording. */
@@ -116,13 +121,53 @@ export const NOTICE_TEXTS = {
     }),
   },
   job_not_valid: {
-    es: (_name, job) => ({
-      header: `Tu job «${job}» no cumple nuestras condiciones y ha sido cancelado`,
+    es: (_name, job, { moderationReason }) => ({
+      header: moderationReason
+        ? `Tu job «${job}» no cumple nuestras condiciones y ha sido cancelado. Motivo: ${reasonText(moderationReason, 'es')}. Puedes editarlo y enviarlo de nuevo, o recurrir.`
+        : `Tu job «${job}» no cumple nuestras condiciones y ha sido cancelado`,
       title: 'Job no publicado',
     }),
-    en: (_name, job) => ({
-      header: `Your job “${job}” does not meet our conditions and was canceled`,
+    en: (_name, job, { moderationReason }) => ({
+      header: moderationReason
+        ? `Your job “${job}” does not meet our conditions and was canceled. Reason: ${reasonText(moderationReason, 'en')}. You can edit it and send it again, or appeal.`
+        : `Your job “${job}” does not meet our conditions and was canceled`,
       title: 'Job not published',
+    }),
+  },
+  job_held: {
+    es: (_name, job, { moderationReason }) => ({
+      header: `Hemos retenido tu job «${job}». Motivo: ${reasonText(moderationReason, 'es')}. Edítalo para enviarlo de nuevo a revisión, o recurre.`,
+      title: 'Job retenido',
+    }),
+    en: (_name, job, { moderationReason }) => ({
+      header: `We held back your job “${job}”. Reason: ${reasonText(moderationReason, 'en')}. Edit it to send it to review again, or appeal.`,
+      title: 'Job held back',
+    }),
+  },
+  appeal_filed: {
+    es: (name, job) => ({
+      header: `<b>${name}</b> ha recurrido la decisión sobre su job «${job}»`,
+      title: 'Nuevo recurso',
+    }),
+    en: (name, job) => ({
+      header: `<b>${name}</b> appealed the decision on the job “${job}”`,
+      title: 'New appeal',
+    }),
+  },
+  appeal_decided: {
+    es: (_name, job, { appealOutcome }) => ({
+      header:
+        appealOutcome === 'published'
+          ? `Hemos aceptado tu recurso: tu job «${job}» ya está publicado`
+          : `Hemos revisado tu recurso sobre el job «${job}» y mantenemos la decisión`,
+      title: 'Respuesta a tu recurso',
+    }),
+    en: (_name, job, { appealOutcome }) => ({
+      header:
+        appealOutcome === 'published'
+          ? `We accepted your appeal: your job “${job}” is now published`
+          : `We reviewed your appeal about the job “${job}” and keep the decision`,
+      title: 'Answer to your appeal',
     }),
   },
   will_revise: {

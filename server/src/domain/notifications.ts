@@ -40,6 +40,8 @@ export type PushType =
   | 'problem_to_review'
   | 'problem_resolved'
   | 'problem_resolved_warning'
+  | 'job_held'
+  | 'appeal_decided'
 
 export interface Notice {
   /** Who is told; only his id and language are needed. */
@@ -61,6 +63,8 @@ export interface Notice {
   rating?: number
   wasAssigned?: boolean
   reason?: NoticeValues['reason']
+  moderationReason?: NoticeValues['moderationReason']
+  appealOutcome?: NoticeValues['appealOutcome']
 }
 
 const PUSH_EXCERPT = 100
@@ -82,6 +86,8 @@ export async function notify(repos: Repositories, notice: Notice): Promise<numbe
     isPrivate,
     ...(notice.reason ? { reason: notice.reason } : {}),
   }
+  if (notice.moderationReason) values.moderationReason = notice.moderationReason
+  if (notice.appealOutcome) values.appealOutcome = notice.appealOutcome
   const text = noticeText(notice.event, recipient.language, values)
   const body =
     notice.body === undefined

@@ -13,6 +13,7 @@ import { createJobberPagesRepository } from './jobber-pages-repository'
 import { createJobSubscribersRepository } from './job-subscribers-repository'
 import { createJobsRepository, registerJobStatusFunction } from './jobs-repository'
 import { createMessagesRepository } from './messages-repository'
+import { createModerationRepository } from './moderation-repository'
 import { createNewJobNoticeQueueRepository } from './new-job-notice-queue-repository'
 import { createNotificationsRepository } from './notifications-repository'
 import { createPasswordResetOutboxRepository } from './password-reset-outbox-repository'
@@ -46,6 +47,7 @@ export function createRepositories(db: SqlDatabase, now: Clock, options: { sessi
     hiredJobCancellations: createHiredJobCancellationsRepository(db, now),
     attemptCounters: createAttemptCountersRepository(db, now),
     problemReports: createProblemReportsRepository(db, now),
+    moderation: createModerationRepository(db, now),
   }
 }
 

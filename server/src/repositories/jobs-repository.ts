@@ -272,6 +272,8 @@ export function createJobsRepository(db: SqlDatabase, now: Clock) {
     async markPublishedByBooking(id: number): Promise<void> {
       await markPublishedByBooking.run(now().toISOString(), id)
     },
+    /** A job that staff rejected goes back to review once its creator has changed it. */
+    backToReview: (id: number): Promise<JobRow> => update(id, { status: 'in_review', canceled_at: null }),
     cancel: (id: number): Promise<JobRow> =>
       update(id, { status: 'canceled', canceled_at: now().toISOString() }),
     assign: (id: number, jobberId: number): Promise<JobRow> =>

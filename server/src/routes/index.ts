@@ -12,6 +12,7 @@ import { jobsRoutes } from './jobs-routes'
 import { kmlRoutes } from './kml-routes'
 import { meRoutes } from './me-routes'
 import { messagesRoutes } from './messages-routes'
+import { moderationRoutes } from './moderation-routes'
 import { notificationsRoutes } from './notifications-routes'
 import { paymentsRoutes } from './payments-routes'
 import { problemReportsRoutes } from './problem-reports-routes'
@@ -29,6 +30,7 @@ export const routeAreas: FastifyPluginAsync[] = [
   jobsRoutes,
   jobActionsRoutes,
   hiredCancelRoutes,
+  moderationRoutes,
   messagesRoutes,
   chatOffersRoutes,
   notificationsRoutes,

@@ -202,7 +202,9 @@ describe('cancelling and moderating', () => {
     const { app } = server
     const newcomer = await makeUser(app)
     const job = await postJob(app, newcomer, {}, { trusted: false })
-    const response = await put(app, `/jobs/${job.id}/deny.json`, await makeUser(app, { role: 'admin' }))
+    const response = await put(app, `/jobs/${job.id}/deny.json`, await makeUser(app, { role: 'admin' }), {
+      reason: 'not_allowed',
+    })
     expect(response.json().status).toBe('canceled')
     expect((await notificationsOf(app, newcomer))[0].kind).toBe('job_not_valid')
   })

@@ -10,6 +10,7 @@ import {
   cancelAssignment,
   cancelJob,
   denyJob,
+  holdJob,
   rateJobber,
   type ActionContext,
 } from '../domain/job-actions'
@@ -23,6 +24,7 @@ import {
   jobRecordSchema,
   rateJobberBodySchema,
 } from '../../../shared/schemas/job-schemas'
+import { moderationBodySchema } from '../../../shared/schemas/moderation-schemas'
 import { serializeJobs } from '../serializers/job-serializer'
 import { API_ROUTES } from '../../../shared/api/routes'
 
@@ -113,8 +115,27 @@ export const jobActionsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   )
   app.put(
     API_ROUTES.denyJob.path,
-    actionSchema('Refuse and cancel a job in review (staff)', jobActionBodySchema, jobParams),
-    async (request) => await act(request, request.params.id, denyJob),
+    actionSchema(
+      'Refuse and cancel a job in review with a reason (staff); its creator may mend it or appeal',
+      moderationBodySchema,
+      jobParams,
+    ),
+    async (request) =>
+      await act(request, request.params.id, (context) =>
+        denyJob(context, { reason: request.body.reason, text: request.body.reason_text }),
+      ),
+  )
+  app.put(
+    API_ROUTES.holdJob.path,
+    actionSchema(
+      'Hold back a job in review with a reason (staff); it stays in review until its creator mends it',
+      moderationBodySchema,
+      jobParams,
+    ),
+    async (request) =>
+      await act(request, request.params.id, (context) =>
+        holdJob(context, { reason: request.body.reason, text: request.body.reason_text }),
+      ),
   )
   app.put(
     API_ROUTES.assignJobber.path,

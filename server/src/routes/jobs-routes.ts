@@ -129,9 +129,9 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       schema: {
         tags: ['jobs'],
-        summary: 'Change a job (its creator, while it is in review or open)',
+        summary: 'Change a job (its creator, while it is in review or open, or after staff rejected it)',
         description:
-          'Only the fields sent change. When the date, price, currency, address, description or photos ' +
+          'Only the fields sent change. A job that staff held back or rejected goes back to review. When the date, price, currency, address, description or photos ' +
           'change, a job-update message (kind 3) with the change record goes into the messenger and to ' +
           'those who follow the job.',
         security: signedIn,

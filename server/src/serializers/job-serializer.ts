@@ -10,6 +10,7 @@ import { UPLOADS_PREFIX } from '../uploads/uploads-plugin'
 import type { CandidateWire, JobCreatorWire, JobWire, ServiceWire } from '../../../shared/schemas/wire-types'
 import { roundRating } from './jobber-page-serializer'
 import { serializeMessage } from './message-serializer'
+import { moderationRecord } from './moderation-serializer'
 import { serializeService } from './service-serializer'
 import { audienceFor } from './user-serializer'
 
@@ -162,6 +163,10 @@ export async function serializeJobs(
       )
     }
     if (options.candidates && mine) record.candidates = await candidatesOf(repos, job)
+    if (options.details) {
+      const moderation = await moderationRecord(repos, job, viewer)
+      if (moderation) record.moderation = moderation
+    }
     records.push(record)
   }
   return records

@@ -31,6 +31,43 @@ describe("the creator's buttons", () => {
     expect(Job.get).not.toHaveBeenCalled()
   })
 
+  const rejection = (fields: Partial<NonNullable<Job['moderation']>> = {}) => ({
+    decision: 'reject' as const,
+    reason: 'wrong_category' as const,
+    reason_text: null,
+    decided_at: '2025-05-14T10:00:00.000Z',
+    resubmitted_at: null,
+    appeal: null,
+    may_appeal: true,
+    ...fields,
+  })
+
+  // A job that staff rejected is cancelled, yet its creator may mend it and send it again.
+  it.each<[string, Partial<Job>, boolean]>([
+    ['his open job', {}, true],
+    ['his job cancelled by himself', { status: 'canceled' }, false],
+    ['his job rejected by staff', { status: 'canceled', moderation: rejection() }, true],
+    [
+      'his rejected job already sent again',
+      { status: 'canceled', moderation: rejection({ resubmitted_at: '2025-05-14T11:00:00.000Z' }) },
+      false,
+    ],
+    [
+      'his job published on appeal, then cancelled by himself',
+      {
+        status: 'canceled',
+        moderation: rejection({
+          appeal: { message: 'x', created_at: '', outcome: 'published', answer: 'ok', answered_at: '' },
+        }),
+      },
+      false,
+    ],
+    ['his assigned job', { status: 'assigned' }, false],
+  ])('"Editar Job" on %s: %s', (_case, job, enabled) => {
+    const { ctrl } = actions({ i_created: true, ...job }, { setToUpdate: vi.fn() })
+    expect(ctrl.canEdit).toBe(enabled)
+  })
+
   it('"Editar Job" hands the job loaded afresh to the wizard and opens it in update mode', async () => {
     const wizard = { setToUpdate: vi.fn() }
     const { ctrl, ui } = actions({ i_created: true }, wizard)

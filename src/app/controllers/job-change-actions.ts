@@ -3,6 +3,7 @@
 import { escapeHtml, translate, type Job, type JobResource } from '@/generics'
 import type { ScreenUi } from '../ui/ui-port'
 import type { ReloadMarks } from '../services/reload-marks'
+import { mayMendRejection } from './moderation/moderation-notice-ctrl'
 
 export interface JobChangeHost {
   readonly job: Job
@@ -42,8 +43,9 @@ export class JobChangeActions {
     return LOCKED_STATUSES.includes(this.host.job.status)
   }
 
+  /** A job that staff rejected may still be mended and sent to review again. */
   get canEdit(): boolean {
-    return !!this.deps.wizard && !this.creatorButtonsDisabled
+    return !!this.deps.wizard && (!this.creatorButtonsDisabled || mayMendRejection(this.host.job))
   }
 
   get canCancelJob(): boolean {

@@ -10,6 +10,7 @@ import type { Sharing, ShareRecord } from '../services/sharing'
 import { JobChangeActions, type JobUpdateWizard } from './job-change-actions'
 import { JobMessengerCtrl, type JobMessengerDeps } from './job-messenger-ctrl'
 import { jobShareRecord, type JobShareContext } from './job-share-record'
+import { ModerationNoticeCtrl } from './moderation/moderation-notice-ctrl'
 import { openJobberDetails } from './profile/open-jobber-details'
 import type { ReloadMarks } from '../services/reload-marks'
 import type { JobsRoot } from './jobs-root'
@@ -29,7 +30,10 @@ export interface JobScreenDeps extends Omit<JobMessengerDeps, 'ui' | 'root'> {
   root: JobsRoot
   /** A change of the job makes the lists that show it stale. */
   marks: Pick<ReloadMarks, 'refreshMyJobs' | 'refreshSearchJobs'>
-  Job: Pick<JobResource, 'get' | 'apply' | 'activate' | 'deny' | 'cancelJob' | 'cancelApplication'>
+  Job: Pick<
+    JobResource,
+    'get' | 'apply' | 'activate' | 'deny' | 'hold' | 'appeal' | 'cancelJob' | 'cancelApplication'
+  >
   position: PositionReader
   sharing: Pick<Sharing, 'byChannel'>
   share: JobShareContext
@@ -52,6 +56,8 @@ export class JobScreenCtrl {
   readonly state: JobScreenState
   readonly changes: JobChangeActions
   readonly messenger: JobMessengerCtrl
+  /** The reason staff held back or rejected the job, for its creator. */
+  readonly moderationNotice: ModerationNoticeCtrl
   protected readonly params: StateParams
   private readonly shareRecord: ShareRecord
   private photoViewer: OverlayHandle | undefined
@@ -68,6 +74,7 @@ export class JobScreenCtrl {
     this.shareRecord = jobShareRecord(entry.job, deps.share)
     this.changes = new JobChangeActions(deps, this)
     this.messenger = new JobMessengerCtrl(deps, this)
+    this.moderationNotice = new ModerationNoticeCtrl({ popups: deps.ui.popups, Job: deps.Job }, this)
     this.disposers.push(
       deps.events.on(APP_EVENTS.currentLocationChanged, () => {
         const job = this.state.job

@@ -1,7 +1,15 @@
 // Job screens over the fake screen framework, with recorded server calls.
 import { vi } from 'vitest'
 import { reactive } from 'vue'
-import { createEventBus, type Job, type Message, type NewMessage, type User } from '@/generics'
+import {
+  createEventBus,
+  type Job,
+  type JobRecord,
+  type JobResource,
+  type Message,
+  type NewMessage,
+  type User,
+} from '@/generics'
 import { createFakeUi } from '../ui/fake/fake-ui'
 import type { StateRef } from '../ui/ui-port'
 import type { JobScreenDeps } from './job-screen'
@@ -102,7 +110,9 @@ export function jobScreenFixture(options: { user?: User | null; start?: StateRef
     get: vi.fn(async ({ id }: { id: number | string }) => makeJob({ ...served.job, id: Number(id) })),
     apply: vi.fn(async (_body: { job: { id: number | string; application_comment: string | null } }) => ({})),
     activate: vi.fn(async (_body: { id: number | string }) => ({})),
-    deny: vi.fn(async (_body: { id: number | string }) => ({})),
+    deny: vi.fn(async (_body: Parameters<JobResource['deny']>[0]) => ({})),
+    hold: vi.fn(async (_body: Parameters<JobResource['hold']>[0]) => ({})),
+    appeal: vi.fn(async (_body: Parameters<JobResource['appeal']>[0]) => ({}) as JobRecord),
     cancelJob: vi.fn(async (_body: { id: number | string }) => ({})),
     cancelApplication: vi.fn(async (_body: { id: number | string }) => ({})),
     hiredCancelOutcome: vi.fn(async (_body: { id: number }) => cancelOutcome()),

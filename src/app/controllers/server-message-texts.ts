@@ -22,6 +22,9 @@ export const SERVER_MESSAGE_TEXTS: Readonly<Record<string, MarkedText>> = {
   'Too many new accounts from this address; try again later': mark(
     'Demasiadas cuentas nuevas desde esta conexión; inténtalo más tarde',
   ),
+  'This decision was appealed already': mark('Ya has recurrido esta decisión'),
+  'There is no decision on this job to appeal': mark('Este job ya no tiene una decisión que recurrir'),
+  'This appeal was decided already': mark('Este recurso ya está decidido'),
   'Too many jobs posted; try again later': mark('Has publicado demasiados jobs; inténtalo más tarde'),
   'Too many pictures uploaded today; try again tomorrow': mark(
     'Has subido demasiadas fotos hoy; inténtalo mañana',

@@ -3,6 +3,7 @@ import { emailValue, HttpError, isPhoneNumber, type Job, type User } from '@/gen
 import { GENERAL_CONDITIONS_HTML } from './help/general-conditions'
 import { deferred, jobScreenFixture, makeJob, makeUser } from './job-screens.fixture'
 import { ShowJobCtrl, type ApplyContactForm } from './show-job-ctrl'
+import type { ReasonForm } from './moderation/reason-picker'
 
 function showJob(options: { user?: User | null; job?: Job; call?: string } = {}) {
   const fixture = jobScreenFixture(options)
@@ -212,40 +213,98 @@ describe('moderation', () => {
     expect(ctrl.showModeration).toBe(shown)
   })
 
+  /** Chooses a reason in the open reason popup and sends it. */
+  function chooseReason(ui: ReturnType<typeof showJob>['ui'], reason: string, text = '') {
+    const form = ui.topPopup()?.options.body?.scope as ReasonForm
+    form.reason = reason as ReasonForm['reason']
+    form.text = text
+    ui.tap('Enviar')
+  }
+
+  it('activate asks, then tells the server, marks the list stale and reloads', async () => {
+    const { ctrl, ui, Job, marks, served } = showJob({ user: makeUser({ role: 'admin' }), job: inReview })
+    served.job = makeJob({ status: 'open' })
+    const done = ctrl.activate()
+    expect(ui.topPopup()?.options.text).toBe('Acitvate this job and make it visible to everybody?')
+    ui.tap('OK')
+    await done
+    expect(Job.activate).toHaveBeenCalledWith({ id: 12 })
+    expect(marks.refreshSearchJobs).toBe(true)
+    expect(ctrl.job.status).toBe('open')
+  })
+
   it.each([
-    ['activate', 'Acitvate this job and make it visible to everybody?'],
-    ['deny', '¿Deny and cancelar this job?'],
+    ['deny', '¿Deny and cancelar this job?', 'Rechazar job', 'canceled'],
+    ['hold', undefined, 'Retener job', 'in_review'],
   ] as const)(
-    '%s asks "%s", then tells the server, marks the list stale and reloads',
-    async (action, question) => {
+    '%s asks "%s", then for the reason, tells the server, marks the list stale and reloads',
+    async (action, question, pickerTitle, status) => {
       const { ctrl, ui, Job, marks, served } = showJob({ user: makeUser({ role: 'admin' }), job: inReview })
-      served.job = makeJob({ status: action === 'activate' ? 'open' : 'canceled' })
+      served.job = makeJob({ status })
       const done = ctrl[action]()
-      expect(ui.topPopup()?.options.text).toBe(question)
-      ui.tap('OK')
+      if (question) {
+        expect(ui.topPopup()?.options.text).toBe(question)
+        ui.tap('OK')
+      }
+      await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe(pickerTitle))
+      chooseReason(ui, 'unrealistic_price', '  Nadie lo hará por 1 €  ')
       await done
-      expect(Job[action]).toHaveBeenCalledWith({ id: 12 })
+      expect(Job[action]).toHaveBeenCalledWith({
+        id: 12,
+        reason: 'unrealistic_price',
+        reason_text: 'Nadie lo hará por 1 €',
+      })
       expect(marks.refreshSearchJobs).toBe(true)
-      expect(ctrl.job.status).toBe(action === 'activate' ? 'open' : 'canceled')
+      expect(ctrl.job.status).toBe(status)
     },
   )
 
-  it('nothing happens when the question is declined', async () => {
+  it.each([
+    ['no reason chosen', null, ''],
+    ['"Otro motivo" without a text', 'other', '   '],
+  ])('the reason popup stays open with %s, and sends nothing', async (_case, reason, text) => {
     const { ctrl, ui, Job } = showJob({ user: makeUser({ role: 'admin' }), job: inReview })
-    const done = ctrl.activate()
-    ui.tap('Cancel')
+    const done = ctrl.hold()
+    const form = ui.topPopup()?.options.body?.scope as ReasonForm
+    form.reason = reason as ReasonForm['reason']
+    form.text = text
+    ui.tap('Enviar')
+    expect(ui.topPopup()?.options.title).toBe('Retener job')
+    expect(form.reasonMissing || form.textMissing).toBe(true)
+    ui.tap('Cancelar')
     await done
-    expect(Job.activate).not.toHaveBeenCalled()
+    expect(Job.hold).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the question is declined', 'activate', ['Cancel']],
+    ['the rejection is declined', 'deny', ['Cancel']],
+    ['the reason is not given', 'deny', ['OK', 'Cancelar']],
+  ] as const)('nothing happens when %s', async (_case, action, taps) => {
+    const { ctrl, ui, Job } = showJob({ user: makeUser({ role: 'admin' }), job: inReview })
+    const done = ctrl[action]()
+    for (const text of taps) {
+      await vi.waitFor(() => expect(ui.topPopup()).toBeDefined())
+      ui.tap(text)
+      await Promise.resolve()
+    }
+    await done
+    expect(Job[action]).not.toHaveBeenCalled()
   })
 
   it.each([
     ['activate', 'Error while activating the job :-(\n We will reload the job now.'],
     ['deny', 'Error while denying/canceling the job :-(\n We will reload the job now.'],
+    ['hold', 'No se ha podido retener el job. Lo cargamos de nuevo.'],
   ] as const)('a failed %s shows "%s" and then reloads', async (action, text) => {
     const { ctrl, ui, Job, marks } = showJob({ user: makeUser({ role: 'moderator' }), job: inReview })
     Job[action].mockRejectedValueOnce(new HttpError(403, 'Forbidden', {}))
     const done = ctrl[action]()
-    ui.tap('OK')
+    if (action !== 'hold') ui.tap('OK')
+    if (action !== 'activate') {
+      await vi.waitFor(() => expect(ui.topPopup()?.options.body).toBeDefined())
+      chooseReason(ui, 'not_allowed')
+    }
     await vi.waitFor(() => expect(ui.topPopup()?.options.text).toBe(text))
     expect(Job.get).not.toHaveBeenCalled()
     ui.tap('OK')

@@ -5,6 +5,7 @@ import { alertContactRefused, contactComplete, showContactPopup } from './contac
 import { showGeneralConditions } from './help/general-conditions'
 import { JobScreenCtrl, type JobScreenDeps, type JobScreenEntry } from './job-screen'
 import { failureOf, isModerator } from './jobs-root'
+import { pickReason } from './moderation/reason-picker'
 
 export const APPLY_OVERLAY_MS = 10000
 export const APPLY_CONTACT_FORM = 'apply-contact-form'
@@ -167,26 +168,50 @@ export class ShowJobCtrl extends JobScreenCtrl {
   }
 
   activate(): Promise<void> {
-    return this.moderate(
-      'activate',
+    return this.confirmThen(
       'Acitvate this job and make it visible to everybody?',
       'Error while activating the job :-(',
     )
   }
 
-  deny(): Promise<void> {
-    return this.moderate('deny', '¿Deny and cancelar this job?', 'Error while denying/canceling the job :-(')
+  /** Staff confirm as before, then say why; the creator sees the reason. */
+  async deny(): Promise<void> {
+    const sure = await this.deps.ui.popups.confirm({ title: 'Brisko', text: '¿Deny and cancelar this job?' })
+    if (!sure) return
+    const note = await pickReason(this.deps.ui.popups, translate('Rechazar job'))
+    if (!note) return
+    await this.moderate(
+      () => this.deps.Job.deny({ id: this.job.id, ...note }),
+      'Error while denying/canceling the job :-(\n We will reload the job now.',
+    )
+  }
+
+  /** Staff keep the job in review and tell its creator what to mend. */
+  async hold(): Promise<void> {
+    const note = await pickReason(this.deps.ui.popups, translate('Retener job'))
+    if (!note) return
+    await this.moderate(
+      () => this.deps.Job.hold({ id: this.job.id, ...note }),
+      translate('No se ha podido retener el job. Lo cargamos de nuevo.'),
+    )
   }
 
   // Staff texts, written as they are and not translated.
-  private async moderate(action: 'activate' | 'deny', question: string, failure: string): Promise<void> {
-    const { ui, Job, marks } = this.deps
-    const sure = await ui.popups.confirm({ title: 'Brisko', text: question })
+  private async confirmThen(question: string, failure: string): Promise<void> {
+    const sure = await this.deps.ui.popups.confirm({ title: 'Brisko', text: question })
     if (!sure) return
+    await this.moderate(
+      () => this.deps.Job.activate({ id: this.job.id }),
+      `${failure}\n We will reload the job now.`,
+    )
+  }
+
+  private async moderate(send: () => Promise<unknown>, failure: string): Promise<void> {
+    const { ui, marks } = this.deps
     try {
-      await Job[action]({ id: this.job.id })
+      await send()
     } catch {
-      await ui.popups.alert({ title: 'Brisko', text: `${failure}\n We will reload the job now.` })
+      await ui.popups.alert({ title: 'Brisko', text: failure })
       await this.doRefresh()
       return
     }

@@ -25,4 +25,7 @@ export const OVERLAY_COMPONENTS: OverlayComponents = {
   'fb-post-preview': () => import('../blocks/hiring/fb-post-preview.vue'),
   'rating-form': () => import('../blocks/hiring/rating-form.vue'),
   'cancel-hire-form': () => import('../blocks/cancel-hire/cancel-hire-form.vue'),
+  'moderation-reason-form': () => import('../blocks/moderation/moderation-reason-form.vue'),
+  'appeal-form': () => import('../blocks/moderation/appeal-form.vue'),
+  'appeal-answer-form': () => import('../blocks/moderation/appeal-answer-form.vue'),
 }

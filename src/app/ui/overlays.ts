@@ -32,6 +32,10 @@ export const OVERLAYS = {
   'fb-post-preview': 'popup',
   'rating-form': 'popup',
   'cancel-hire-form': 'popup',
+  // Moderation
+  'moderation-reason-form': 'popup',
+  'appeal-form': 'popup',
+  'appeal-answer-form': 'popup',
 } as const satisfies Record<string, OverlayKind>
 
 export type OverlayName = keyof typeof OVERLAYS

@@ -8,6 +8,7 @@ import { createJobTransform, type JobTransformContext } from './job-transform'
 import { createJobberPageResource } from './jobber-page'
 import { createMessageResource } from './message'
 import { createMessageService } from './message-service'
+import { createModerationResource } from './moderation'
 import { createNotificationResource, createNotificationTransform } from './notification'
 import { createPaymentResource } from './payment'
 import { createSearchResource } from './search'
@@ -49,6 +50,7 @@ export {
 } from './search'
 export { createMessageResource, type MessageResource } from './message'
 export type { ChatOffer, ChatOfferResource, ChatOfferState, OfferTerms } from './chat-offer'
+export { createModerationResource, type Appeal, type ModerationResource } from './moderation'
 export {
   createMessageService,
   readChangeRecord,
@@ -127,6 +129,7 @@ export function createResources(context: ResourcesContext) {
     Payment: createPaymentResource(api),
     /** Every route by name, for the resources that live in the code of the screens that use them. */
     routes: defineRoutes(api),
+    Moderation: createModerationResource(api),
     MessageService,
     ServiceExtentions,
     UserExtentions,

@@ -46,7 +46,27 @@ describe('Job operations', () => {
     ['cancelAssignment', { id: 5 }, 'PUT', '/jobs/5/cancel-assignment.json', { id: 5 }],
     ['cancelJob', { id: 5 }, 'PUT', '/jobs/5/cancel.json', { id: 5 }],
     ['activate', { id: 5 }, 'PUT', '/jobs/5/activate.json', { id: 5 }],
-    ['deny', { id: 5 }, 'PUT', '/jobs/5/deny.json', { id: 5 }],
+    [
+      'deny',
+      { id: 5, reason: 'other', reason_text: 'Venta' },
+      'PUT',
+      '/jobs/5/deny.json',
+      { id: 5, reason: 'other', reason_text: 'Venta' },
+    ],
+    [
+      'hold',
+      { id: 5, reason: 'wrong_category' },
+      'PUT',
+      '/jobs/5/hold.json',
+      { id: 5, reason: 'wrong_category', reason_text: null },
+    ],
+    [
+      'appeal',
+      { id: 5, message: 'No hay teléfono' },
+      'POST',
+      '/jobs/5/appeal.json',
+      { message: 'No hay teléfono' },
+    ],
     ['assign', { id: 5, candidateId: 12 }, 'PUT', '/jobs/5/assign/12.json', { id: 5, candidateId: 12 }],
     [
       'rateJobber',

@@ -3,6 +3,7 @@ import type {
   CancelOutcomeWire,
   JobBody,
   JobDraftBody,
+  ModerationBody,
 } from '../../../shared/schemas/wire-types'
 import type { ApiContext } from '../http/resource'
 import { defineOperation, defineRoutes } from '../http/resource'
@@ -85,10 +86,16 @@ export function createJobResource(api: ApiContext, transform: JobTransform) {
   const one = (data: unknown) => transform(data as JobRecord)
   const list = (data: unknown) => (Array.isArray(data) ? data.map(one) : [])
   // The path's id decides; the body repeats it, as the server has always been sent.
-  const action = (name: 'cancelApplication' | 'cancelAssignment' | 'cancelJob' | 'activateJob' | 'denyJob') =>
+  const action = (name: 'cancelApplication' | 'cancelAssignment' | 'cancelJob' | 'activateJob') =>
     routes[name]<JobIdArgs>({
       pathValues: ({ id }) => ({ id }),
       body: ({ id }) => ({ id }),
+    })
+  // Holding back and rejecting carry the reason staff chose.
+  const moderation = (name: 'denyJob' | 'holdJob') =>
+    routes[name]<JobIdArgs & Omit<ModerationBody, 'id'>>({
+      pathValues: ({ id }) => ({ id }),
+      body: ({ id, reason, reason_text }) => ({ id, reason, reason_text: reason_text ?? null }),
     })
 
   return {
@@ -119,7 +126,13 @@ export function createJobResource(api: ApiContext, transform: JobTransform) {
     cancelAssignment: action('cancelAssignment'),
     cancelJob: action('cancelJob'),
     activate: action('activateJob'),
-    deny: action('denyJob'),
+    deny: moderation('denyJob'),
+    hold: moderation('holdJob'),
+    /** The creator appeals the decision that stands on his job. */
+    appeal: routes.appealJob<{ id: number; message: string }, JobRecord>({
+      pathValues: ({ id }) => ({ id }),
+      body: ({ message }) => ({ message }),
+    }),
     assign: routes.assignJobber<{ id: number; candidateId: IdLike }>({
       pathValues: ({ id, candidateId }) => ({ id, candidateId }),
       body: ({ id, candidateId }) => ({ id, candidateId }),

@@ -200,8 +200,10 @@ describe('Job against the local server', () => {
     const newcomer = await person('Nora Nueva')
     const reviewed = await newcomer.phone.Job.save({ job: draft() })
     // Somebody else's job in review is hidden from him, or refused.
-    expect([403, 404]).toContain((await failureOf(jobber.phone.Job.deny({ id: reviewed.id }))).status)
-    await staff.phone.Job.deny({ id: reviewed.id })
+    expect([403, 404]).toContain(
+      (await failureOf(jobber.phone.Job.deny({ id: reviewed.id, reason: 'not_allowed' }))).status,
+    )
+    await staff.phone.Job.deny({ id: reviewed.id, reason: 'not_allowed' })
     expect((await newcomer.phone.Job.get({ id: reviewed.id })).status).toBe('canceled')
 
     expect((await failureOf(jobber.phone.Job.get({ id: 999_999 }))).status).toBe(404)

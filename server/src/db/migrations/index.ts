@@ -8,6 +8,7 @@ import { dataVersionSchema } from './0006-data-version'
 import { feeRefundsSchema } from './0007-fee-refunds'
 import { hiredJobCancellationsSchema } from './0009-hired-job-cancellations'
 import { problemReportsSchema } from './0010-problem-reports'
+import { moderationSchema } from './0011-moderation'
 import { chatOffersSchema } from './0013-chat-offers'
 
 /** Every schema change, oldest first. Add a file and a line; never edit a migration that has shipped. */
@@ -21,5 +22,6 @@ export const migrations: readonly Migration[] = [
   feeRefundsSchema,
   hiredJobCancellationsSchema,
   problemReportsSchema,
+  moderationSchema,
   chatOffersSchema,
 ]
