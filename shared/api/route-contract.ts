@@ -2,6 +2,9 @@
 // Types only: the app imports them with `import type`, so nothing of the schemas reaches it.
 import type {
   ApplyBody,
+  BlockedUserWire,
+  CloseReportBody,
+  ContentReportWire,
   FacebookLoginBody,
   JobActionBody,
   JobBody,
@@ -10,6 +13,7 @@ import type {
   JobUpdateBody,
   JobWire,
   NewMessageBody,
+  NewReportBody,
   MessageWire,
   NotificationWire,
   PasswordResetBody,
@@ -57,6 +61,12 @@ export interface RouteContract {
   notifications: Route<never, NotificationWire[]>
   unreadNotifications: Route<never, { count: number }>
   readNotifications: Route<{ up_to_id?: number }, { count: number }>
+  reportContent: Route<NewReportBody, ContentReportWire>
+  contentReports: Route<never, ContentReportWire[]>
+  closeContentReport: Route<CloseReportBody, ContentReportWire>
+  blockedUsers: Route<never, BlockedUserWire[]>
+  blockUser: Route<never, BlockedUserWire[]>
+  unblockUser: Route<never, BlockedUserWire[]>
   me: Route<never, UserWire>
   updateMe: Route<UpdateMeBody, UserWire>
   removeDevice: Route<RemoveDeviceBody, null>

@@ -12,6 +12,11 @@ import type {
   jobUpdateBodySchema,
   rateJobberBodySchema,
 } from './job-schemas'
+import type {
+  closeReportBodySchema,
+  contentReportRecordSchema,
+  newReportBodySchema,
+} from './content-report-schemas'
 import type { jobberPageBodySchema, jobberPageRecordSchema } from './jobber-page-schemas'
 import type { messageRecordSchema, newMessageBodySchema, notificationRecordSchema } from './message-schemas'
 import type { paymentBodySchema } from './payment-schemas'
@@ -27,6 +32,7 @@ import type {
   updateMeBodySchema,
   userRecordSchema,
 } from './user-schemas'
+import type { blockedUserRecordSchema } from './user-block-schemas'
 
 // Answers.
 export type JobWire = Static<typeof jobRecordSchema>
@@ -61,3 +67,7 @@ export type RemoveDeviceBody = Static<typeof removeDeviceBodySchema>
 export type FacebookLoginBody = Static<typeof facebookLoginBodySchema>
 export type PaymentBody = Static<typeof paymentBodySchema>
 export type SearchQuery = Static<typeof searchQuerySchema>
+export type BlockedUserWire = Static<typeof blockedUserRecordSchema>
+export type ContentReportWire = Static<typeof contentReportRecordSchema>
+export type NewReportBody = Static<typeof newReportBodySchema>
+export type CloseReportBody = Static<typeof closeReportBodySchema>

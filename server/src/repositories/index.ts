@@ -4,6 +4,7 @@ import type { Clock } from '../domain/clock'
 import { createApplicationsRepository } from './applications-repository'
 import { createAttemptCountersRepository } from './attempt-counters-repository'
 import { createAuthTokensRepository } from './auth-tokens-repository'
+import { createContentReportsRepository } from './content-reports-repository'
 import { createDevicesRepository } from './devices-repository'
 import { createDirectoryRepository } from './directory-repository'
 import { createFacebookIdentitiesRepository } from './facebook-identities-repository'
@@ -17,6 +18,7 @@ import { createPasswordResetOutboxRepository } from './password-reset-outbox-rep
 import { createPaymentsRepository } from './payments-repository'
 import { createPushOutboxRepository } from './push-outbox-repository'
 import { createServicesRepository } from './services-repository'
+import { createUserBlocksRepository } from './user-blocks-repository'
 import { createUsersRepository } from './users-repository'
 
 /** Every repository, one per table or aggregate; routes reach them as `app.repos`. */
@@ -40,6 +42,8 @@ export function createRepositories(db: SqlDatabase, now: Clock, options: { sessi
     directory: createDirectoryRepository(db),
     payments: createPaymentsRepository(db, now),
     attemptCounters: createAttemptCountersRepository(db, now),
+    userBlocks: createUserBlocksRepository(db, now),
+    contentReports: createContentReportsRepository(db, now),
   }
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { refuseUnacceptableAccept } from '../http/api-dialect'
 import { marketplaceSimRoutes } from '../sim/marketplace-sim-routes'
+import { contentReportsRoutes } from './content-reports-routes'
 import { deviceStreamRoutes } from './device-stream-routes'
 import { facebookRoutes } from './facebook-routes'
 import { jobActionsRoutes } from './job-actions-routes'
@@ -15,6 +16,7 @@ import { paymentsRoutes } from './payments-routes'
 import { publicPagesRoutes } from './public-pages-routes'
 import { searchRoutes } from './search-routes'
 import { servicesRoutes } from './services-routes'
+import { userBlocksRoutes } from './user-blocks-routes'
 import { usersRoutes } from './users-routes'
 
 /** The API's areas; a new area is one import and one line here. */
@@ -26,6 +28,8 @@ export const routeAreas: FastifyPluginAsync[] = [
   jobsRoutes,
   jobActionsRoutes,
   messagesRoutes,
+  contentReportsRoutes,
+  userBlocksRoutes,
   notificationsRoutes,
   deviceStreamRoutes(),
   servicesRoutes,
