@@ -153,7 +153,7 @@ export async function closeReport(
       const values = { name: 'Brisko', job: excerpt(target.content) }
       await repos.notifications.create({
         userId: author.id,
-        kind: 'moderation',
+        kind: 'from_brisko_team',
         header: noticeText(event, author.language, values).header,
         body: text === null ? '' : escapeHtml(text),
         jobId: target.jobId,

@@ -183,7 +183,7 @@ describe("staff's reports", () => {
       close(app, other, filed.id, 'warning', 'Segundo'),
     ])
     expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409])
-    const notices = (await notificationsOf(app, m.creator)).filter((n) => n.kind === 'moderation')
+    const notices = (await notificationsOf(app, m.creator)).filter((n) => n.kind === 'from_brisko_team')
     expect(notices).toHaveLength(1)
     expect((await close(app, m.staff, filed.id, 'dismissed')).statusCode).toBe(409)
     expect((await close(app, m.staff, 999_999, 'dismissed')).statusCode).toBe(404)
@@ -249,7 +249,7 @@ describe("staff's reports", () => {
     expect(closed.json()).toMatchObject({ status: 'content_removed', staff_note: 'Va contra las <normas>' })
     expect(await observe(app, m)).toEqual(expected)
     const author = kind === 'job' || kind === 'profile' ? m.creator : m.applicant
-    const notice = (await notificationsOf(app, author)).find((n) => n.kind === 'moderation')
+    const notice = (await notificationsOf(app, author)).find((n) => n.kind === 'from_brisko_team')
     expect(notice?.body).toBe('Va contra las &lt;normas&gt;')
   })
 
@@ -262,7 +262,7 @@ describe("staff's reports", () => {
     const filed = (await report(app, m.stranger, 'public_message', m.question.id)).json()
     expect((await close(app, m.staff, filed.id, outcome)).statusCode).toBe(200)
     expect(await bodiesOf(app, m, m.stranger)).toEqual(['Compra en mi web barata'])
-    const notices = (await notificationsOf(app, m.applicant)).filter((n) => n.kind === 'moderation')
+    const notices = (await notificationsOf(app, m.applicant)).filter((n) => n.kind === 'from_brisko_team')
     expect(notices.length > 0).toBe(told)
   })
 

@@ -31,6 +31,8 @@ export const OVERLAYS = {
   'card-form': 'popup',
   'fb-post-preview': 'popup',
   'rating-form': 'popup',
+  // Reporting
+  'report-form': 'popup',
 } as const satisfies Record<string, OverlayKind>
 
 export type OverlayName = keyof typeof OVERLAYS
