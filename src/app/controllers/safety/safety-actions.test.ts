@@ -19,8 +19,9 @@ function safety() {
     block: vi.fn().mockResolvedValue([ana]),
     unblock: vi.fn().mockResolvedValue([]),
   }
-  const actions = new SafetyActions({ ui, ContentReport, UserBlock, currentUserId: () => 5 } as never)
-  return { ui, ContentReport, UserBlock, actions }
+  const marks = { refreshSearchJobs: false }
+  const actions = new SafetyActions({ ui, ContentReport, UserBlock, currentUserId: () => 5, marks } as never)
+  return { ui, ContentReport, UserBlock, actions, marks }
 }
 
 const formOf = (ui: ReturnType<typeof createFakeUi>) => ui.topPopup()!.options.body!.scope as ReportForm
@@ -100,26 +101,28 @@ describe('who may report', () => {
 })
 
 describe('blocking', () => {
-  it('blocks only once confirmed, and the list then holds him', async () => {
-    const { ui, UserBlock, actions } = safety()
+  it('blocks only once confirmed, and the list then holds him and the job list reloads', async () => {
+    const { ui, UserBlock, actions, marks } = safety()
     const declined = actions.block({ id: 7, name: 'Ana L.' })
     expect(ui.topPopup()?.options.title).toBe('¿Bloquear a Ana L.?')
     ui.tap('Cancelar')
     expect(await declined).toBe(false)
     expect(UserBlock.block).not.toHaveBeenCalled()
+    expect(marks.refreshSearchJobs).toBe(false)
 
     const confirmed = actions.block({ id: 7, name: 'Ana L.' })
     ui.tap('Bloquear')
     expect(await confirmed).toBe(true)
     expect(UserBlock.block).toHaveBeenCalledWith({ id: 7 })
     expect(actions.isBlocked('7')).toBe(true)
+    expect(marks.refreshSearchJobs).toBe(true)
 
     expect(await actions.unblock({ id: 7 })).toBe(true)
     expect(actions.isBlocked(7)).toBe(false)
   })
 
   it('tells of a failed block and keeps the list as it was', async () => {
-    const { ui, UserBlock, actions } = safety()
+    const { ui, UserBlock, actions, marks } = safety()
     UserBlock.block.mockRejectedValueOnce(new HttpError(0, ''))
     const done = actions.block({ id: 7, name: 'Ana L.' })
     ui.tap('Bloquear')
@@ -128,6 +131,7 @@ describe('blocking', () => {
     ui.tap('OK')
     expect(await done).toBe(false)
     expect(actions.isBlocked(7)).toBe(false)
+    expect(marks.refreshSearchJobs).toBe(false)
   })
 })
 

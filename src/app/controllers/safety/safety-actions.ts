@@ -14,6 +14,7 @@ import {
 } from '@/generics'
 import { KEEP_OPEN, type ScreenUi } from '../../ui/ui-port'
 import { showOnScreen } from '../../ui/screen-popup'
+import type { ReloadMarks } from '../../services/reload-marks'
 import { serverMessage } from '../server-message'
 
 export const REPORT_FORM = 'report-form'
@@ -47,6 +48,8 @@ export interface SafetyDeps {
   UserBlock: UserBlockResource
   /** The signed-in user's id, null when signed out. */
   currentUserId: () => number | string | null
+  /** A block changes which jobs the list holds: it reloads when next shown. */
+  marks: Pick<ReloadMarks, 'refreshSearchJobs'>
 }
 
 /** Somebody as the block buttons name him. */
@@ -158,6 +161,7 @@ export class SafetyActions {
     try {
       this.state.blocked = await send()
       this.state.loaded = true
+      this.deps.marks.refreshSearchJobs = true
       return this.isBlocked(id) === blocked
     } catch (error) {
       await ui.popups.alert({

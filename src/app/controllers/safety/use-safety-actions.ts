@@ -23,6 +23,7 @@ export function useSafetyActions(): SafetyActions {
     actions = new SafetyActions({
       ui,
       currentUserId: () => root.state.currentUser?.id ?? null,
+      marks: context.reloadMarks,
       ContentReport,
       UserBlock,
     })
