@@ -159,3 +159,48 @@ test("after a block the blocked jobber's private message is refused with a clear
   await creatorWindow.context.close()
   await jobberWindow.context.close()
 })
+
+test('a report from the job page, in English, reaches the staff’s list with its reason and text', async ({
+  browser,
+  request,
+}) => {
+  const creator = await apiAs(request, CREATOR)
+  const admin = await apiAs(request, ADMIN)
+  const job = (await creator.post('jobs.json', { job: jobFields('Limpiar los cristales del ático', 6) })) as {
+    id: number
+  }
+  await creator.post('messages.json', { body: 'Son seis ventanas grandes', job_id: job.id, kind: 0 })
+  const { page, context } = await signedInWindow(browser, JOBBER, 'en')
+  await page.goto(`${base}#/tab/searchjob/showjob/${job.id}`)
+  const jobPage = await onScreen(page, 'tab.searchjob.showjob')
+  await jobPage.getByTestId('report-job').click()
+  const form = popup(page)
+  await expect(form).toContainText('What is wrong with this job?')
+  // "Send" without a reason keeps the form open and says what is missing.
+  await form.getByRole('button', { name: 'Send' }).click()
+  await expect(form.getByRole('alert')).toHaveText('Choose a reason.')
+  await form.getByLabel('Fraud or scam').check()
+  await form.getByTestId('report-comment').fill('Asks to be paid outside the app')
+  await shot(page, 'blocking-report-form-en')
+  await form.getByRole('button', { name: 'Send' }).click()
+  await expect(popup(page)).toContainText('Report sent')
+  await popup(page).getByRole('button', { name: 'OK' }).click()
+  // A public message carries its own "Report".
+  await jobPage.getByTestId('report-public_message').scrollIntoViewIfNeeded()
+  await shot(page, 'blocking-messenger-en')
+
+  const open = (await admin.get('staff/reports.json')) as {
+    kind: string
+    target_id: number
+    reason: string
+  }[]
+  expect(open).toContainEqual(
+    expect.objectContaining({
+      kind: 'job',
+      target_id: job.id,
+      reason: 'fraud',
+      comment: 'Asks to be paid outside the app',
+    }),
+  )
+  await context.close()
+})
