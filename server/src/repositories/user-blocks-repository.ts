@@ -29,6 +29,10 @@ export function createUserBlocksRepository(db: SqlDatabase, now: Clock) {
     db,
     'SELECT blocked_id FROM user_blocks WHERE blocker_id = ?',
   )
+  const ofBlocked = statement<[number], { blocker_id: number }>(
+    db,
+    'SELECT blocker_id FROM user_blocks WHERE blocked_id = ?',
+  )
   const listed = statement<[number], BlockedUserRow>(
     db,
     `SELECT b.blocked_id, u.name, b.created_at,
@@ -51,6 +55,9 @@ export function createUserBlocksRepository(db: SqlDatabase, now: Clock) {
     /** The ids of the users `blockerId` blocked. */
     blockedBy: async (blockerId: number): Promise<Set<number>> =>
       new Set((await ofBlocker.all(blockerId)).map((row) => Number(row.blocked_id))),
+    /** The ids of the users who blocked `blockedId`. */
+    blockersOf: async (blockedId: number): Promise<Set<number>> =>
+      new Set((await ofBlocked.all(blockedId)).map((row) => Number(row.blocker_id))),
     /** The users `blockerId` blocked, the latest first. */
     listOf: (blockerId: number): Promise<BlockedUserRow[]> => listed.all(blockerId),
   }

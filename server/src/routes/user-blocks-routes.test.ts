@@ -6,7 +6,15 @@ import { describe, expect, it } from 'vitest'
 import { DATABASE_FILE_NAME } from '../db/database'
 import { BLOCKED_APPLICANT, BLOCKED_WRITER } from '../domain/blocks'
 import { jobsFor } from '../domain/job-list'
-import { apply, call, jobDraft, makeUser, postJob, type TestUser } from '../test-support/marketplace-api'
+import {
+  apply,
+  call,
+  jobDraft,
+  makeUser,
+  notificationsOf,
+  postJob,
+  type TestUser,
+} from '../test-support/marketplace-api'
 import { TEST_ENGINE, testDatabaseFor } from '../test-support/test-database'
 import { useTestServer } from '../test-support/test-server'
 
@@ -248,5 +256,21 @@ describe('what the blocker no longer sees', () => {
     expect(await bodies(creator)).toEqual(['Respuesta del anunciante'])
     expect(await bodies(bystander)).toEqual(['Pregunta pública', 'Respuesta del anunciante'])
     expect(await bodies(blocked)).toEqual(['Pregunta pública', 'Mensaje privado', 'Respuesta del anunciante'])
+  })
+
+  it("tells the blocker nothing of the blocked user's messages, and of the others' as before", async () => {
+    const { app } = server
+    const creator = await makeUser(app)
+    const blocked = await makeUser(app)
+    const applicant = await makeUser(app)
+    const job = await postJob(app, creator)
+    await apply(app, job.id, applicant)
+    await block(app, creator, blocked.id)
+    const before = (await notificationsOf(app, creator)).length
+    expect((await send(app, blocked, job.id, '¿Cuánto tardarías?')).statusCode).toBe(201)
+    expect((await send(app, applicant, job.id, 'Yo puedo mañana')).statusCode).toBe(201)
+    const after = await notificationsOf(app, creator)
+    expect(after).toHaveLength(before + 1)
+    expect(after.map((notice) => notice.body)).toContain('Yo puedo mañana')
   })
 })
