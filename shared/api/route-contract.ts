@@ -9,6 +9,9 @@ import type {
   CancelHiredBody,
   CancelOutcomeWire,
   CancelRecordWire,
+  BlockedUserWire,
+  CloseReportBody,
+  ContentReportWire,
   FacebookLoginBody,
   JobActionBody,
   JobBody,
@@ -19,6 +22,7 @@ import type {
   ModerationBody,
   NewMessageBody,
   NewOfferBody,
+  NewReportBody,
   MessageWire,
   NotificationWire,
   OfferWire,
@@ -88,6 +92,12 @@ export interface RouteContract {
   notifications: Route<never, NotificationWire[]>
   unreadNotifications: Route<never, { count: number }>
   readNotifications: Route<{ up_to_id?: number }, { count: number }>
+  reportContent: Route<NewReportBody, ContentReportWire>
+  contentReports: Route<never, ContentReportWire[]>
+  closeContentReport: Route<CloseReportBody, ContentReportWire>
+  blockedUsers: Route<never, BlockedUserWire[]>
+  blockUser: Route<never, BlockedUserWire[]>
+  unblockUser: Route<never, BlockedUserWire[]>
   me: Route<never, UserWire>
   updateMe: Route<UpdateMeBody, UserWire>
   removeDevice: Route<RemoveDeviceBody, null>

@@ -63,6 +63,13 @@ export const API_ROUTES = {
   notifications: get('/me/notifications.json'),
   unreadNotifications: get('/me/notifications/unread.json'),
   readNotifications: put('/me/notifications/read.json'),
+  // Reports to staff and blocks between users.
+  reportContent: post('/reports.json'),
+  contentReports: get('/staff/reports.json'),
+  closeContentReport: put('/staff/reports/:id.json'),
+  blockedUsers: get('/me/blocks.json'),
+  blockUser: put('/users/:id/block.json'),
+  unblockUser: remove('/users/:id/block.json'),
   // Users, the session and payments.
   me: get('/me.json'),
   updateMe: put('/me.json'),

@@ -13,6 +13,11 @@ import type {
   jobUpdateBodySchema,
   rateJobberBodySchema,
 } from './job-schemas'
+import type {
+  closeReportBodySchema,
+  contentReportRecordSchema,
+  newReportBodySchema,
+} from './content-report-schemas'
 import type { jobberPageBodySchema, jobberPageRecordSchema } from './jobber-page-schemas'
 import type { messageRecordSchema, newMessageBodySchema, notificationRecordSchema } from './message-schemas'
 import type { counterOfferBodySchema, newOfferBodySchema, offerRecordSchema } from './offer-schemas'
@@ -43,6 +48,7 @@ import type {
   updateMeBodySchema,
   userRecordSchema,
 } from './user-schemas'
+import type { blockedUserRecordSchema } from './user-block-schemas'
 
 // Answers.
 export type JobWire = Static<typeof jobRecordSchema>
@@ -93,3 +99,7 @@ export type SearchQuery = Static<typeof searchQuerySchema>
 export type ProblemReportBody = Static<typeof problemReportBodySchema>
 export type OtherSideBody = Static<typeof otherSideBodySchema>
 export type ResolveReportBody = Static<typeof resolveReportBodySchema>
+export type BlockedUserWire = Static<typeof blockedUserRecordSchema>
+export type ContentReportWire = Static<typeof contentReportRecordSchema>
+export type NewReportBody = Static<typeof newReportBodySchema>
+export type CloseReportBody = Static<typeof closeReportBodySchema>

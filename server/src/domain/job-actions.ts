@@ -3,6 +3,7 @@ import { conflict, notFound, unprocessable } from '../http/errors'
 import type { Repositories } from '../repositories'
 import type { JobRow } from '../repositories/jobs-repository'
 import type { UserRow } from '../repositories/users-repository'
+import { refuseBlockedApplicant } from './blocks'
 import { rolesOf } from './job-roles'
 import { checkJobAction, type JobAction } from './job-status'
 import { API_ROUTES } from '../../../shared/api/routes'
@@ -46,6 +47,7 @@ async function recheck(context: ActionContext, action: JobAction): Promise<void>
 export async function applyForJob(context: ActionContext, comment: string | null | undefined): Promise<void> {
   const { repos, db, job, user } = context
   await checked(context, 'apply')
+  await refuseBlockedApplicant(repos, job, user)
   if (await repos.applications.isActive(job.id, user.id))
     throw conflict('You have applied for this job already')
   const text = comment?.trim() ?? ''

@@ -65,10 +65,20 @@ async function newest(repos: Repositories, withReview: boolean, limit: number): 
     .slice(0, limit)
 }
 
+/** The listed jobs of the users the viewer blocked: he is not shown them. */
+async function hiddenJobIds(repos: Repositories, viewer: UserRow, withReview: boolean): Promise<Set<number>> {
+  const statuses = withReview ? (['open', 'in_review'] as const) : (['open'] as const)
+  const hidden = new Set<number>()
+  for (const blockedId of await repos.userBlocks.blockedBy(viewer.id))
+    for (const status of statuses)
+      for (const place of await repos.jobs.placesOfCreator(blockedId, status)) hidden.add(place.id)
+  return hidden
+}
+
 /**
  * The jobs a viewer may apply for: the open ones whose day is not over, and those in review for staff
- * (all of them) and for their creator (his own). Nearest first around the viewer's last position, else
- * newest first.
+ * (all of them) and for their creator (his own); none of the users he blocked. Nearest first around
+ * the viewer's last position, else newest first.
  */
 export async function jobsFor(
   repos: Repositories,
@@ -80,8 +90,14 @@ export async function jobsFor(
     viewer && viewer.latitude !== null && viewer.longitude !== null
       ? [viewer.latitude, viewer.longitude]
       : null
-  const places = centre ? await nearest(repos, centre, staff, limit) : await newest(repos, staff, limit)
-  const ids = places.map((place) => place.id)
+  const hidden = viewer ? await hiddenJobIds(repos, viewer, staff) : new Set<number>()
+  // Asked for as many more as may be hidden, so the list stays full.
+  const wanted = limit + hidden.size
+  const places = centre ? await nearest(repos, centre, staff, wanted) : await newest(repos, staff, wanted)
+  const ids = places
+    .map((place) => place.id)
+    .filter((id) => !hidden.has(id))
+    .slice(0, limit)
   if (viewer && !staff) {
     for (const own of await repos.jobs.placesOfCreator(viewer.id, 'in_review'))
       if (!ids.includes(own.id)) ids.unshift(own.id)

@@ -5,6 +5,7 @@ import type { JobRow } from '../repositories/jobs-repository'
 import type { ListedMessageRow } from '../repositories/messages-repository'
 import type { UserRow } from '../repositories/users-repository'
 import type { NewMessageBody } from '../../../shared/schemas/wire-types'
+import { refuseBlockedWriter } from './blocks'
 import { mayView, rolesOf } from './job-roles'
 import { checkJobAction } from './job-status'
 import { notifyMessage } from './notifications'
@@ -61,6 +62,7 @@ export async function postMessage(
     checkJobAction('write_private', job, roles, now)
     if (body.to_id === undefined || body.to_id === null) throw badRequest('A private message needs to_id')
     await checkRecipient(repos, job, sender, body.to_id)
+    await refuseBlockedWriter(repos, sender, body.to_id)
     toId = body.to_id
   } else {
     checkJobAction('write_public', job, roles, now)

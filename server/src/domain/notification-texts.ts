@@ -312,6 +312,27 @@ export const NOTICE_TEXTS = {
       title: 'Problem resolved: warning',
     }),
   },
+  // Staff decided on a report of the user's content; `job` is a line of what was reported.
+  content_removed: {
+    es: (_name, job) => ({
+      header: `Hemos retirado tu contenido «${job}» porque no cumple las normas de Brisko`,
+      title: 'Contenido retirado',
+    }),
+    en: (_name, job) => ({
+      header: `We took down your content “${job}” because it breaks Brisko's rules`,
+      title: 'Content taken down',
+    }),
+  },
+  content_warning: {
+    es: (_name, job) => ({
+      header: `Aviso: tu contenido «${job}» ha sido denunciado. Respeta las normas de Brisko`,
+      title: 'Aviso de moderación',
+    }),
+    en: (_name, job) => ({
+      header: `Warning: your content “${job}” was reported. Please keep to Brisko's rules`,
+      title: 'Moderation warning',
+    }),
+  },
 } satisfies Record<string, NoticeTexts>
 
 export type NoticeEvent = keyof typeof NOTICE_TEXTS

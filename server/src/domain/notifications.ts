@@ -202,7 +202,10 @@ export async function notifyMessage(
   message: MessageRow,
   sender: UserRow,
 ): Promise<void> {
+  // Nobody hears of the messages of somebody he blocked.
+  const blockers = await repos.userBlocks.blockersOf(sender.id)
   for (const { user, pushType } of await messageRecipients(repos, job, message)) {
+    if (blockers.has(user.id)) continue
     await notify(repos, {
       recipient: user,
       event: 'new_message',

@@ -5,6 +5,7 @@ import { createApplicationsRepository } from './applications-repository'
 import { createAttemptCountersRepository } from './attempt-counters-repository'
 import { createAuthTokensRepository } from './auth-tokens-repository'
 import { createChatOffersRepository } from './chat-offers-repository'
+import { createContentReportsRepository } from './content-reports-repository'
 import { createDevicesRepository } from './devices-repository'
 import { createDirectoryRepository } from './directory-repository'
 import { createFacebookIdentitiesRepository } from './facebook-identities-repository'
@@ -21,6 +22,7 @@ import { createPaymentsRepository } from './payments-repository'
 import { createProblemReportsRepository } from './problem-reports-repository'
 import { createPushOutboxRepository } from './push-outbox-repository'
 import { createServicesRepository } from './services-repository'
+import { createUserBlocksRepository } from './user-blocks-repository'
 import { createUsersRepository } from './users-repository'
 
 /** Every repository, one per table or aggregate; routes reach them as `app.repos`. */
@@ -48,6 +50,8 @@ export function createRepositories(db: SqlDatabase, now: Clock, options: { sessi
     attemptCounters: createAttemptCountersRepository(db, now),
     problemReports: createProblemReportsRepository(db, now),
     moderation: createModerationRepository(db, now),
+    userBlocks: createUserBlocksRepository(db, now),
+    contentReports: createContentReportsRepository(db, now),
   }
 }
 

@@ -13,6 +13,8 @@ export interface MessageRow {
   quality_issue_code: number | null
   quality_issue_message: string | null
   created_at: string
+  /** When staff took the message down; it is then shown to nobody. */
+  removed_at: string | null
 }
 
 /** A message with what it shows of its sender. */
@@ -44,11 +46,19 @@ export function createMessagesRepository(db: SqlDatabase, now: Clock) {
      VALUES (@jobId, @fromUserId, @toId, @kind, @private, @body, @code, @issue, @now)`,
   )
   const byId = statement<[number], ListedMessageRow>(db, `${LISTED} WHERE m.id = ?`)
-  // Public messages for everybody; a private one only for its sender and its addressee.
+  // Public messages for everybody; a private one only for its sender and its addressee. None that
+  // staff took down, and none written by somebody the viewer blocked (a job's change records stay).
   const visible = statement<{ jobId: number; viewerId: number }, ListedMessageRow>(
     db,
     `${LISTED} WHERE m.job_id = @jobId AND (m.private = 0 OR m.from_user_id = @viewerId OR m.to_id = @viewerId)
+        AND m.removed_at IS NULL
+        AND (m.kind = 3 OR m.from_user_id NOT IN
+              (SELECT b.blocked_id FROM user_blocks b WHERE b.blocker_id = @viewerId))
       ORDER BY m.id`,
+  )
+  const takeDown = statement<{ id: number; now: string }>(
+    db,
+    'UPDATE messages SET removed_at = @now WHERE id = @id AND removed_at IS NULL',
   )
   const publicWriters = statement<[number], { from_user_id: number }>(
     db,
@@ -78,6 +88,10 @@ export function createMessagesRepository(db: SqlDatabase, now: Clock) {
     /** The messages of a job that `viewerId` may read (null: somebody signed out), oldest first. */
     visibleTo: (jobId: number, viewerId: number | null): Promise<ListedMessageRow[]> =>
       visible.all({ jobId, viewerId: viewerId ?? 0 }),
+    /** Staff take a message down: it stays stored, for the record, and is shown to nobody. */
+    remove: async (id: number): Promise<void> => {
+      await takeDown.run({ id, now: now().toISOString() })
+    },
     /** Users who wrote in the job's public messenger. */
     publicWriterIds: async (jobId: number): Promise<number[]> =>
       (await publicWriters.all(jobId)).map((row) => row.from_user_id),

@@ -129,6 +129,7 @@ export function createUsersRepository(db: SqlDatabase, now: Clock) {
     db,
     'SELECT file_name FROM user_pictures WHERE user_id = ? AND kind = ? ORDER BY id',
   )
+  const dropPictures = statement<[number]>(db, 'DELETE FROM user_pictures WHERE user_id = ?')
   const ratings = statement<[number], RatingRow>(
     db,
     `SELECT j.id AS job_id, j.jobber_rating, j.comment_on_jobber, j.rated_at,
@@ -212,6 +213,11 @@ export function createUsersRepository(db: SqlDatabase, now: Clock) {
     /** File names of a user's pictures of one kind, the newest last. */
     pictureNames: async (userId: number, kind: PictureKind): Promise<string[]> =>
       (await pictures.all(userId, kind)).map((row) => row.file_name),
+
+    /** Takes the user's photo and header off his profile (staff acting on a report). */
+    removePictures: async (userId: number): Promise<void> => {
+      await dropPictures.run(userId)
+    },
 
     /** Ratings the user received as a jobber, the newest first. */
     ratingsOf: (userId: number): Promise<RatingRow[]> => ratings.all(userId),

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import { refuseUnacceptableAccept } from '../http/api-dialect'
 import { marketplaceSimRoutes } from '../sim/marketplace-sim-routes'
 import { chatOffersRoutes } from './chat-offers-routes'
+import { contentReportsRoutes } from './content-reports-routes'
 import { deviceStreamRoutes } from './device-stream-routes'
 import { facebookRoutes } from './facebook-routes'
 import { hiredCancelRoutes } from './hired-cancel-routes'
@@ -19,6 +20,7 @@ import { problemReportsRoutes } from './problem-reports-routes'
 import { publicPagesRoutes } from './public-pages-routes'
 import { searchRoutes } from './search-routes'
 import { servicesRoutes } from './services-routes'
+import { userBlocksRoutes } from './user-blocks-routes'
 import { usersRoutes } from './users-routes'
 
 /** The API's areas; a new area is one import and one line here. */
@@ -33,6 +35,8 @@ export const routeAreas: FastifyPluginAsync[] = [
   moderationRoutes,
   messagesRoutes,
   chatOffersRoutes,
+  contentReportsRoutes,
+  userBlocksRoutes,
   notificationsRoutes,
   deviceStreamRoutes(),
   servicesRoutes,

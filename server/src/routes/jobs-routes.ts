@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyRequest } from 'fastify'
 import { Type } from 'typebox'
 import { optionalUser, requireUser } from '../auth/current-user'
+import { hiddenByBlock } from '../domain/blocks'
 import { jobsFor } from '../domain/job-list'
 import { mayView } from '../domain/job-roles'
 import { createJob, updateJob } from '../domain/job-save'
@@ -94,7 +95,8 @@ export const jobsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const viewer = optionalUser(request)
       const job = await repos.jobs.findById(toId(request.params.id))
-      if (!job || !mayView(job, viewer)) throw notFound('Job not found')
+      if (!job || !mayView(job, viewer) || (await hiddenByBlock(repos, job, viewer)))
+        throw notFound('Job not found')
       return jobRecord(request, job, viewer)
     },
   )

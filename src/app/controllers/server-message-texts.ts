@@ -29,6 +29,18 @@ export const SERVER_MESSAGE_TEXTS: Readonly<Record<string, MarkedText>> = {
   'Too many pictures uploaded today; try again tomorrow': mark(
     'Has subido demasiadas fotos hoy; inténtalo mañana',
   ),
+  'This user has blocked you, so you cannot write to him privately': mark(
+    'Esta persona te ha bloqueado: no puedes escribirle en privado',
+  ),
+  'The creator of this job has blocked you, so you cannot apply for his jobs': mark(
+    'El anunciante te ha bloqueado: no puedes solicitar sus jobs',
+  ),
+  'You cannot report what is your own': mark('No puedes denunciar algo tuyo'),
+  'Nothing to report was found': mark('Ya no está disponible'),
+  'This report is closed already': mark('Otra persona ya ha cerrado esta denuncia'),
+  'This job is under way or over, so it cannot be taken down; warn its creator instead': mark(
+    'Este job ya está en marcha o terminado y no se puede retirar; avisa a su autor',
+  ),
 }
 
 const WRITE_NAME = mark('Escribe tu nombre y apellido.')

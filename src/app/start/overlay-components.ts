@@ -28,4 +28,5 @@ export const OVERLAY_COMPONENTS: OverlayComponents = {
   'moderation-reason-form': () => import('../blocks/moderation/moderation-reason-form.vue'),
   'appeal-form': () => import('../blocks/moderation/appeal-form.vue'),
   'appeal-answer-form': () => import('../blocks/moderation/appeal-answer-form.vue'),
+  'report-form': () => import('../blocks/safety/report-form.vue'),
 }

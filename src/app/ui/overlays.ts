@@ -36,6 +36,8 @@ export const OVERLAYS = {
   'moderation-reason-form': 'popup',
   'appeal-form': 'popup',
   'appeal-answer-form': 'popup',
+  // Reporting
+  'report-form': 'popup',
 } as const satisfies Record<string, OverlayKind>
 
 export type OverlayName = keyof typeof OVERLAYS

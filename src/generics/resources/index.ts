@@ -67,6 +67,15 @@ export {
 export { createUserResource, type UserResource } from './user'
 export { createJobberPageResource, type JobberPageResource } from './jobber-page'
 export { createPaymentResource, type PaymentBody, type PaymentResource } from './payment'
+export type {
+  ContentReport,
+  ContentReportResource,
+  ReportOutcome,
+  ReportReason,
+  ReportTargetKind,
+} from './content-report'
+export type { BlockedUser, UserBlockResource } from './user-block'
+export type { SafetyResources } from './safety-resources'
 export {
   createProblemReportResource,
   type JobProblemWire,
@@ -90,6 +99,15 @@ export interface ResourcesContext {
   currentLanguage: () => Language
   now: () => number
   log?: (...values: unknown[]) => void
+}
+
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loaded: Promise<T> | undefined
+  return () =>
+    (loaded ??= load().catch((error: unknown) => {
+      loaded = undefined
+      throw error
+    }))
 }
 
 /** Every resource with its transforms, wired to one another as the server's records nest them. */
@@ -130,6 +148,8 @@ export function createResources(context: ResourcesContext) {
     /** Every route by name, for the resources that live in the code of the screens that use them. */
     routes: defineRoutes(api),
     Moderation: createModerationResource(api),
+    /** The calls of reports and blocks, loaded on first use: few screens make them. */
+    loadSafety: once(() => import('./safety-resources').then((module) => module.createSafetyResources(api))),
     MessageService,
     ServiceExtentions,
     UserExtentions,

@@ -9,6 +9,7 @@ import { feeRefundsSchema } from './0007-fee-refunds'
 import { hiredJobCancellationsSchema } from './0009-hired-job-cancellations'
 import { problemReportsSchema } from './0010-problem-reports'
 import { moderationSchema } from './0011-moderation'
+import { reportsAndBlocksSchema } from './0012-reports-and-blocks'
 import { chatOffersSchema } from './0013-chat-offers'
 
 /** Every schema change, oldest first. Add a file and a line; never edit a migration that has shipped. */
@@ -23,5 +24,6 @@ export const migrations: readonly Migration[] = [
   hiredJobCancellationsSchema,
   problemReportsSchema,
   moderationSchema,
+  reportsAndBlocksSchema,
   chatOffersSchema,
 ]

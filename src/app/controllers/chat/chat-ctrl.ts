@@ -32,6 +32,8 @@ export interface ChatCtrlDeps {
   events: EventBus
   /** Closes the chat window. */
   close: () => unknown
+  /** The server refused a message (not a lost connection): the user is told why. */
+  refused?: (error: unknown) => unknown
   now?: () => Date
   setTimeout?: (callback: () => void, ms: number) => unknown
   log?: (...values: unknown[]) => void
@@ -65,7 +67,10 @@ export class ChatCtrl {
       save: (message) => deps.Message.save(message),
       now: this.now,
       stored: () => this.goBottomChat(),
-      failed: (error) => this.log('private message not sent', error),
+      failed: (error) => {
+        this.log('private message not sent', error)
+        deps.refused?.(error)
+      },
       draft: this.state,
       shown: () => this.goBottomChat(),
     })
@@ -123,6 +128,12 @@ export class ChatCtrl {
       name: creator.public_name ?? '',
       phone: creator.phone || undefined,
     }
+  }
+
+  /** The id of the other person of the chat, or null when not known. */
+  get partnerId(): number | null {
+    const id = this.isCreator ? this.toId : this.job.user_id
+    return known(id) ? Number(id) : null
   }
 
   get messages(): Message[] {

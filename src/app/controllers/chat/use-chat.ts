@@ -2,6 +2,7 @@
 import type { ChatState } from '../../start/chat-window'
 import { useShell } from '../../start/shell'
 import type { Navigator } from '../../ui/ui-port'
+import { alertRefusedMessage } from '../safety/safety-actions'
 import { ChatCtrl } from './chat-ctrl'
 
 /** The chat of one window; `close` closes that window. */
@@ -15,5 +16,6 @@ export function useChat(chat: ChatState, close: () => unknown): ChatCtrl {
     navigator,
     events: context.events,
     close: () => close(),
+    refused: (error) => alertRefusedMessage(ui.popups, error),
   })
 }

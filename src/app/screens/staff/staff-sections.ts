@@ -14,4 +14,14 @@ export const STAFF_SECTIONS: readonly StaffSection[] = [
     title: mark('Problemas'),
     component: defineAsyncComponent(() => import('./problem-reports-section.vue')),
   },
+  {
+    key: 'appeals',
+    title: mark('Recursos'),
+    component: defineAsyncComponent(() => import('./appeals-section.vue')),
+  },
+  {
+    key: 'reports',
+    title: mark('Denuncias'),
+    component: defineAsyncComponent(() => import('./content-reports-section.vue')),
+  },
 ]
