@@ -14,7 +14,9 @@ import type {
   NotificationWire,
   PasswordResetBody,
   PaymentBody,
+  RateCreatorBody,
   RateJobberBody,
+  RatingAnswerBody,
   RemoveDeviceBody,
   ServiceBody,
   ServiceWire,
@@ -45,6 +47,8 @@ export interface RouteContract {
   denyJob: Route<JobActionBody, JobWire>
   assignJobber: Route<JobActionBody, JobWire>
   rateJobber: Route<RateJobberBody, JobWire>
+  rateCreator: Route<RateCreatorBody, JobWire>
+  answerRating: Route<RatingAnswerBody, JobWire>
   jobberPages: Route<never, JobberPageWire[]>
   saveJobberPage: Route<JobberPageBody, JobberPageWire>
   updateJobberPage: Route<JobberPageBody, JobberPageWire>

@@ -31,6 +31,8 @@ export const API_ROUTES = {
   denyJob: put('/jobs/:id/deny.json'),
   assignJobber: put('/jobs/:id/assign/:candidateId.json'),
   rateJobber: put('/jobs/:id/rate-jobber.json'),
+  rateCreator: put('/jobs/:id/rate-creator.json'),
+  answerRating: put('/jobs/:id/rating-answer.json'),
   // Jobber pages, services and the directory.
   jobberPages: get('/jobber-pages.json'),
   saveJobberPage: put('/jobber-pages.json'),

@@ -16,6 +16,7 @@ import {
   suffixed,
 } from './common-schemas'
 import { messageRecordSchema } from './message-schemas'
+import { jobRatingFields } from './rating-schemas'
 import { serviceRecordSchema } from './service-schemas'
 
 const text = nullable(Type.String())
@@ -92,6 +93,7 @@ export const jobRecordSchema = Type.Object(
     ),
     jobber_rating: nullable(Type.Integer()),
     comment_on_jobber: text,
+    ...jobRatingFields,
     service_id: nullable(Type.Integer()),
     service: Type.Optional(refTo(serviceRecordSchema)),
     settled: Type.Boolean({ description: 'the server recorded a payment or a booking for the job' }),

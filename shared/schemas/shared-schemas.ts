@@ -2,6 +2,7 @@ import { apiErrorSchema } from './common-schemas'
 import { candidateRecordSchema, jobRecordSchema } from './job-schemas'
 import { jobberPageRecordSchema } from './jobber-page-schemas'
 import { messageRecordSchema, notificationRecordSchema } from './message-schemas'
+import { creatorRatingRecordSchema } from './rating-schemas'
 import { serviceRecordSchema } from './service-schemas'
 import { ratingRecordSchema, userRecordSchema } from './user-schemas'
 
@@ -9,6 +10,7 @@ import { ratingRecordSchema, userRecordSchema } from './user-schemas'
 export const sharedSchemas = [
   apiErrorSchema,
   ratingRecordSchema,
+  creatorRatingRecordSchema,
   jobberPageRecordSchema,
   userRecordSchema,
   serviceRecordSchema,

@@ -15,6 +15,11 @@ import type {
 import type { jobberPageBodySchema, jobberPageRecordSchema } from './jobber-page-schemas'
 import type { messageRecordSchema, newMessageBodySchema, notificationRecordSchema } from './message-schemas'
 import type { paymentBodySchema } from './payment-schemas'
+import type {
+  creatorRatingRecordSchema,
+  rateCreatorBodySchema,
+  ratingAnswerBodySchema,
+} from './rating-schemas'
 import type { searchQuerySchema } from './search-schemas'
 import type { serviceBodySchema, serviceRecordSchema } from './service-schemas'
 import type {
@@ -39,6 +44,7 @@ export type ServiceWire = Static<typeof serviceRecordSchema>
 export type JobberPageWire = Static<typeof jobberPageRecordSchema>
 export type UserWire = Static<typeof userRecordSchema>
 export type RatingWire = Static<typeof ratingRecordSchema>
+export type CreatorRatingWire = Static<typeof creatorRatingRecordSchema>
 export type DirectoryRecordWire =
   (UserWire & { resource_type: 'User' }) | (ServiceWire & { resource_type: 'Service' })
 
@@ -49,6 +55,8 @@ export type JobUpdateBody = Static<typeof jobUpdateBodySchema>
 export type JobActionBody = Static<typeof jobActionBodySchema>
 export type ApplyBody = Static<typeof applyBodySchema>
 export type RateJobberBody = Static<typeof rateJobberBodySchema>
+export type RateCreatorBody = Static<typeof rateCreatorBodySchema>
+export type RatingAnswerBody = Static<typeof ratingAnswerBodySchema>
 export type NewMessageBody = Static<typeof newMessageBodySchema>
 export type ServiceBody = Static<typeof serviceBodySchema>
 export type JobberPageBody = Static<typeof jobberPageBodySchema>

@@ -6,6 +6,7 @@ import type { UserRow } from '../repositories/users-repository'
 import { rolesOf } from './job-roles'
 import { checkJobAction, type JobAction } from './job-status'
 import { followersOf, notify, notifyJobParty, announceNewJob } from './notifications'
+import { tellRatedSide } from './ratings'
 
 /** Everything an action needs: who acts on which job, inside one transaction. */
 export interface ActionContext {
@@ -163,7 +164,7 @@ export async function assignJobber(context: ActionContext, candidateId: number):
   })
 }
 
-/** The creator rates the hired jobber, which closes the job; the jobber's ratings and average follow. */
+/** The creator rates the hired jobber, which closes the job; the rating shows once it is published. */
 export async function rateJobber(
   context: ActionContext,
   rating: number,
@@ -176,13 +177,6 @@ export async function rateJobber(
   await db.transaction(async () => {
     await recheck(context, 'rate_jobber')
     const updated = await repos.jobs.rateJobber(job.id, rating, text)
-    await notifyJobParty(repos, job.assigned_jobber_id, {
-      event: 'job_rated',
-      kind: 'from_job_creator',
-      job: updated,
-      from: user,
-      body: text ?? undefined,
-      rating,
-    })
+    await tellRatedSide(repos, updated, user, rating, text)
   })
 }

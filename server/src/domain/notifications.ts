@@ -35,6 +35,8 @@ export type PushType =
   | 'job_in_review'
   | 'job_update'
   | 'job_rated'
+  | 'rating_waiting'
+  | 'rating_reminder'
 
 export interface Notice {
   /** Who is told; only his id and language are needed. */

@@ -16,6 +16,7 @@ import { createNotificationsRepository } from './notifications-repository'
 import { createPasswordResetOutboxRepository } from './password-reset-outbox-repository'
 import { createPaymentsRepository } from './payments-repository'
 import { createPushOutboxRepository } from './push-outbox-repository'
+import { createRatingsRepository } from './ratings-repository'
 import { createServicesRepository } from './services-repository'
 import { createUsersRepository } from './users-repository'
 
@@ -40,6 +41,7 @@ export function createRepositories(db: SqlDatabase, now: Clock, options: { sessi
     directory: createDirectoryRepository(db),
     payments: createPaymentsRepository(db, now),
     attemptCounters: createAttemptCountersRepository(db, now),
+    ratings: createRatingsRepository(db, now),
   }
 }
 

@@ -13,6 +13,7 @@ import { messagesRoutes } from './messages-routes'
 import { notificationsRoutes } from './notifications-routes'
 import { paymentsRoutes } from './payments-routes'
 import { publicPagesRoutes } from './public-pages-routes'
+import { ratingRoutes } from './rating-routes'
 import { searchRoutes } from './search-routes'
 import { servicesRoutes } from './services-routes'
 import { usersRoutes } from './users-routes'
@@ -25,6 +26,7 @@ export const routeAreas: FastifyPluginAsync[] = [
   facebookRoutes,
   jobsRoutes,
   jobActionsRoutes,
+  ratingRoutes,
   messagesRoutes,
   notificationsRoutes,
   deviceStreamRoutes(),
