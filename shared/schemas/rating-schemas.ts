@@ -44,7 +44,11 @@ export const jobRatingFields = {
   ratings_revealed: Type.Optional(
     Type.Boolean({ description: 'both ratings show to everybody: both sides rated, or 14 days passed' }),
   ),
-  ratings_reveal_at: Type.Optional(
-    dateTime('when the ratings show at the latest; only for a job with a hired jobber'),
+  ratings_reveal_on: Type.Optional(
+    Type.String({
+      pattern: '^\\d{4}-\\d{2}-\\d{2}$',
+      description:
+        "the marketplace's day (YYYY-MM-DD) the ratings show on at the latest; only for a job with a hired jobber",
+    }),
   ),
 }

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { localDateTime, localDay } from '../domain/marketplace-time'
+import { localDay } from '../domain/marketplace-time'
 import { sendDueRatingReminders } from '../domain/rating-reminders'
 import {
   apply,
@@ -256,7 +256,7 @@ describe('ratings both ways, published together', () => {
     const revealOn = localDay(new Date(TEST_NOW.getTime() + 13 * DAY_MS))
     expect(job).toMatchObject({
       ratings_revealed: false,
-      ratings_reveal_at: localDateTime(revealOn, '00:00').toISOString(),
+      ratings_reveal_on: revealOn,
       creator: { public_name: 'Carmen G.' },
     })
   })

@@ -1,3 +1,4 @@
+import { localDay } from '../domain/marketplace-time'
 import { ratingsRevealed, revealAt } from '../domain/rating-reveal'
 import type { JobRow } from '../repositories/jobs-repository'
 import type { UserRow } from '../repositories/users-repository'
@@ -12,7 +13,7 @@ type RatingFields = Pick<
   | 'jobber_answer'
   | 'creator_answer'
   | 'ratings_revealed'
-  | 'ratings_reveal_at'
+  | 'ratings_reveal_on'
 >
 
 /**
@@ -33,6 +34,6 @@ export function jobRatingFields(job: JobRow, viewer: UserRow | null, revealedBef
     creator_answer: revealed ? job.creator_answer : null,
     ratings_revealed: revealed,
   }
-  if (job.assigned_jobber_id !== null) fields.ratings_reveal_at = revealAt(job.date).toISOString()
+  if (job.assigned_jobber_id !== null) fields.ratings_reveal_on = localDay(revealAt(job.date))
   return fields
 }

@@ -11,6 +11,7 @@ import { JobChangeActions, type JobUpdateWizard } from './job-change-actions'
 import { JobMessengerCtrl, type JobMessengerDeps } from './job-messenger-ctrl'
 import { jobShareRecord, type JobShareContext } from './job-share-record'
 import { openJobberDetails } from './profile/open-jobber-details'
+import type { JobRatingsDeps } from './ratings/job-ratings-ctrl'
 import type { ReloadMarks } from '../services/reload-marks'
 import type { JobsRoot } from './jobs-root'
 
@@ -29,7 +30,10 @@ export interface JobScreenDeps extends Omit<JobMessengerDeps, 'ui' | 'root'> {
   root: JobsRoot
   /** A change of the job makes the lists that show it stale. */
   marks: Pick<ReloadMarks, 'refreshMyJobs' | 'refreshSearchJobs'>
-  Job: Pick<JobResource, 'get' | 'apply' | 'activate' | 'deny' | 'cancelJob' | 'cancelApplication'>
+  Job: Pick<
+    JobResource,
+    'get' | 'apply' | 'activate' | 'deny' | 'cancelJob' | 'cancelApplication' | 'rateCreator' | 'answerRating'
+  >
   position: PositionReader
   sharing: Pick<Sharing, 'byChannel'>
   share: JobShareContext
@@ -81,6 +85,11 @@ export class JobScreenCtrl {
 
   get job(): Job {
     return this.state.job
+  }
+
+  /** What the ratings block of a hired job builds its controller from. */
+  get ratingDeps(): JobRatingsDeps {
+    return this.deps
   }
 
   get signedIn(): boolean {

@@ -99,6 +99,10 @@ export function jobScreenFixture(options: { user?: User | null; start?: StateRef
     deny: vi.fn(async (_body: { id: number | string }) => ({})),
     cancelJob: vi.fn(async (_body: { id: number | string }) => ({})),
     cancelApplication: vi.fn(async (_body: { id: number | string }) => ({})),
+    rateCreator: vi.fn(
+      async (_body: { id: number; creator_rating: number; comment_on_creator?: string | null }) => ({}),
+    ),
+    answerRating: vi.fn(async (_body: { id: number; answer: string }) => ({})),
   }
   const sent: NewMessage[] = []
   const Message = {

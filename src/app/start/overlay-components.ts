@@ -24,4 +24,5 @@ export const OVERLAY_COMPONENTS: OverlayComponents = {
   'card-form': () => import('../blocks/hiring/card-form.vue'),
   'fb-post-preview': () => import('../blocks/hiring/fb-post-preview.vue'),
   'rating-form': () => import('../blocks/hiring/rating-form.vue'),
+  'rating-answer-form': () => import('../blocks/ratings/rating-answer-form.vue'),
 }

@@ -31,6 +31,7 @@ export const OVERLAYS = {
   'card-form': 'popup',
   'fb-post-preview': 'popup',
   'rating-form': 'popup',
+  'rating-answer-form': 'popup',
 } as const satisfies Record<string, OverlayKind>
 
 export type OverlayName = keyof typeof OVERLAYS
