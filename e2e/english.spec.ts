@@ -135,7 +135,7 @@ function endOfMarketplaceDay(): string {
   return new Date(Date.parse(`${day}T23:59:59Z`) - offsetHours * 3_600_000).toISOString()
 }
 
-/** Somebody else's public page, rated once by the demo creator for a job of today. */
+/** Somebody else's public page, rated once by the demo creator for a job of today (and rating back). */
 async function onceRatedJobber(request: APIRequestContext): Promise<number> {
   const jobber = await newUserOverApi(request, 'Pau Serra Vidal', 'english-jobber', PASSWORD)
   await jobber.api.put('me.json', { user: { is_jobber: true, public: true, description: 'Pinto pisos.' } })
@@ -147,6 +147,8 @@ async function onceRatedJobber(request: APIRequestContext): Promise<number> {
   await jobber.api.put(`jobs/${job.id}/apply.json`, { job: { id: job.id, application_comment: null } })
   await creator.put(`jobs/${job.id}/assign/${id}.json`, {})
   await creator.put(`jobs/${job.id}/rate-jobber.json`, { jobber_rating: 5, comment_on_jobber: 'Muy bien.' })
+  // Published once the jobber rated the creator too.
+  await jobber.api.put(`jobs/${job.id}/rate-creator.json`, { creator_rating: 5 })
   return id
 }
 

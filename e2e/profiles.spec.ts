@@ -35,7 +35,7 @@ function endOfMarketplaceDay(): string {
   return new Date(Date.parse(`${day}T23:59:59Z`) - offsetHours * 3_600_000).toISOString()
 }
 
-/** The demo creator hires the jobber for a job of today and rates him. */
+/** The demo creator hires the jobber for a job of today; the two rate each other. */
 async function rated(
   request: APIRequestContext,
   jobber: { email: string; id: number },
@@ -50,6 +50,8 @@ async function rated(
   await hired.put(`jobs/${job.id}/apply.json`, { job: { id: job.id, application_comment: null } })
   await creator.put(`jobs/${job.id}/assign/${jobber.id}.json`, {})
   await creator.put(`jobs/${job.id}/rate-jobber.json`, { jobber_rating: stars, comment_on_jobber: comment })
+  // Published once the jobber rated the creator too.
+  await hired.put(`jobs/${job.id}/rate-creator.json`, { creator_rating: 5 })
 }
 
 test('a jobber sees the card his profile calls for, changes his picture from the file chooser and sees it at once, and "Más tarde" hides the card', async ({

@@ -20,6 +20,7 @@ import { requestLog } from './http/request-log'
 import { plannerStatistics } from './db/planner-statistics'
 import { DEFAULT_REQUEST_LIMITS, type RequestLimits } from './http/attempt-limits'
 import { noticeWorkerPlugin } from './domain/notice-worker-plugin'
+import { ratingReminderPlugin } from './domain/rating-reminder-plugin'
 import type { PushStreamHubOptions } from './domain/push-stream-hub'
 import { simulatorSwitch } from './sim/simulator-switch'
 import { securityHeaders } from './web/security-headers'
@@ -117,6 +118,7 @@ const briskoApp = fp<Omit<BuildServerOptions, 'logLevel'>>(
     await app.register(signedInUsers)
     await app.register(uploadsPlugin, { dataDir: options.dataDir, uploadsDir: options.uploadsDir })
     await app.register(noticeWorkerPlugin)
+    await app.register(ratingReminderPlugin)
 
     // The API, then the app and the not-found answer.
     await app.register(apiRoutes)

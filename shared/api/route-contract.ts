@@ -32,8 +32,10 @@ import type {
   ProblemReportWire,
   JobProblemWire,
   OtherSideBody,
-  RateJobberBody,
   ResolveReportBody,
+  RateCreatorBody,
+  RateJobberBody,
+  RatingAnswerBody,
   RemoveDeviceBody,
   ServiceBody,
   ServiceWire,
@@ -75,6 +77,8 @@ export interface RouteContract {
   addProblemSide: Route<OtherSideBody, JobProblemWire>
   staffProblemReports: Route<never, ProblemReportWire[]>
   resolveProblemReport: Route<ResolveReportBody, ProblemReportWire>
+  rateCreator: Route<RateCreatorBody, JobWire>
+  answerRating: Route<RatingAnswerBody, JobWire>
   jobberPages: Route<never, JobberPageWire[]>
   saveJobberPage: Route<JobberPageBody, JobberPageWire>
   updateJobberPage: Route<JobberPageBody, JobberPageWire>

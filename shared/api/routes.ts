@@ -44,6 +44,8 @@ export const API_ROUTES = {
   // Staff's answers to the creators' appeals.
   appeals: get('/moderation/appeals.json'),
   decideAppeal: put('/moderation/appeals/:id/decide.json'),
+  rateCreator: put('/jobs/:id/rate-creator.json'),
+  answerRating: put('/jobs/:id/rating-answer.json'),
   // Jobber pages, services and the directory.
   jobberPages: get('/jobber-pages.json'),
   saveJobberPage: put('/jobber-pages.json'),

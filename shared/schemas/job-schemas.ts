@@ -17,6 +17,7 @@ import {
 } from './common-schemas'
 import { messageRecordSchema } from './message-schemas'
 import { moderationRecordSchema } from './moderation-schemas'
+import { jobRatingFields } from './rating-schemas'
 import { serviceRecordSchema } from './service-schemas'
 
 const text = nullable(Type.String())
@@ -93,6 +94,7 @@ export const jobRecordSchema = Type.Object(
     ),
     jobber_rating: nullable(Type.Integer()),
     comment_on_jobber: text,
+    ...jobRatingFields,
     service_id: nullable(Type.Integer()),
     service: Type.Optional(refTo(serviceRecordSchema)),
     settled: Type.Boolean({ description: 'the server recorded a payment or a booking for the job' }),

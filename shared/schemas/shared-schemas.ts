@@ -5,6 +5,7 @@ import { messageRecordSchema, notificationRecordSchema } from './message-schemas
 import { offerRecordSchema } from './offer-schemas'
 import { problemReportRecordSchema } from './problem-report-schemas'
 import { appealRecordSchema, moderationRecordSchema } from './moderation-schemas'
+import { creatorRatingRecordSchema } from './rating-schemas'
 import { serviceRecordSchema } from './service-schemas'
 import { ratingRecordSchema, userRecordSchema } from './user-schemas'
 
@@ -12,6 +13,7 @@ import { ratingRecordSchema, userRecordSchema } from './user-schemas'
 export const sharedSchemas = [
   apiErrorSchema,
   ratingRecordSchema,
+  creatorRatingRecordSchema,
   jobberPageRecordSchema,
   userRecordSchema,
   serviceRecordSchema,

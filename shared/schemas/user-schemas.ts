@@ -12,6 +12,7 @@ import {
   refTo,
 } from './common-schemas'
 import { jobberPageRecordSchema } from './jobber-page-schemas'
+import { creatorRatingRecordSchema } from './rating-schemas'
 
 const notifyCategoryFlags = Object.fromEntries(
   NOTIFY_CATEGORY_FIELDS.map((field) => [field, Type.Boolean()]),
@@ -26,6 +27,9 @@ export const ratingRecordSchema = Type.Object(
     }),
     jobber_rating: Type.Integer({ minimum: 1, maximum: 5 }),
     comment_on_jobber: Type.String(),
+    answer: Type.Optional(
+      Type.String({ description: "the rated jobber's public answer to the comment, or empty" }),
+    ),
     created_at: nullable(dateTime()),
   },
   { $id: 'Rating' },
@@ -58,6 +62,10 @@ export const userRecordSchema = Type.Object(
     header_file_names: Type.Array(Type.String()),
     ratings: Type.Array(refTo(ratingRecordSchema)),
     rating_avg_jobber: Type.Number(),
+    rating_count_jobber: Type.Optional(Type.Integer()),
+    ratings_as_creator: Type.Optional(Type.Array(refTo(creatorRatingRecordSchema))),
+    rating_avg_creator: Type.Optional(Type.Number()),
+    rating_count_creator: Type.Optional(Type.Integer()),
     jobs_created_count: Type.Integer(),
     jobs_executed_count: Type.Integer(),
     has_insurance: Type.Boolean(),

@@ -36,6 +36,11 @@ import type {
   problemReportRecordSchema,
   resolveReportBodySchema,
 } from './problem-report-schemas'
+import type {
+  creatorRatingRecordSchema,
+  rateCreatorBodySchema,
+  ratingAnswerBodySchema,
+} from './rating-schemas'
 import type { searchQuerySchema } from './search-schemas'
 import type { serviceBodySchema, serviceRecordSchema } from './service-schemas'
 import type {
@@ -68,6 +73,7 @@ export type ProblemReportWire = Static<typeof problemReportRecordSchema>
 export type JobProblemWire = Static<typeof jobProblemStateSchema>
 export type ModerationWire = Static<typeof moderationRecordSchema>
 export type AppealWire = Static<typeof appealRecordSchema>
+export type CreatorRatingWire = Static<typeof creatorRatingRecordSchema>
 export type DirectoryRecordWire =
   (UserWire & { resource_type: 'User' }) | (ServiceWire & { resource_type: 'Service' })
 
@@ -82,6 +88,8 @@ export type RateJobberBody = Static<typeof rateJobberBodySchema>
 export type ModerationBody = Static<typeof moderationBodySchema>
 export type AppealBody = Static<typeof appealBodySchema>
 export type AppealDecisionBody = Static<typeof appealDecisionBodySchema>
+export type RateCreatorBody = Static<typeof rateCreatorBodySchema>
+export type RatingAnswerBody = Static<typeof ratingAnswerBodySchema>
 export type NewMessageBody = Static<typeof newMessageBodySchema>
 export type NewOfferBody = Static<typeof newOfferBodySchema>
 export type CounterOfferBody = Static<typeof counterOfferBodySchema>

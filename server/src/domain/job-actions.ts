@@ -9,6 +9,7 @@ import { checkJobAction, type JobAction } from './job-status'
 import { API_ROUTES } from '../../../shared/api/routes'
 import { checkedNote, type ModerationNote } from './moderation'
 import { followersOf, notify, notifyJobParty, announceNewJob } from './notifications'
+import { tellRatedSide } from './ratings'
 
 /** Everything an action needs: who acts on which job, inside one transaction. */
 export interface ActionContext {
@@ -194,7 +195,7 @@ export async function assignJobber(context: ActionContext, candidateId: number):
   })
 }
 
-/** The creator rates the hired jobber, which closes the job; the jobber's ratings and average follow. */
+/** The creator rates the hired jobber, which closes the job; the rating shows once it is published. */
 export async function rateJobber(
   context: ActionContext,
   rating: number,
@@ -207,13 +208,6 @@ export async function rateJobber(
   await db.transaction(async () => {
     await recheck(context, 'rate_jobber')
     const updated = await repos.jobs.rateJobber(job.id, rating, text)
-    await notifyJobParty(repos, job.assigned_jobber_id, {
-      event: 'job_rated',
-      kind: 'from_job_creator',
-      job: updated,
-      from: user,
-      body: text ?? undefined,
-      rating,
-    })
+    await tellRatedSide(repos, updated, user, rating, text)
   })
 }

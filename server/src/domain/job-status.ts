@@ -22,6 +22,7 @@ export type JobAction =
   | 'hold'
   | 'assign'
   | 'rate_jobber'
+  | 'rate_creator'
   | 'write_public'
   | 'write_private'
   | 'pay_fee'
@@ -68,6 +69,15 @@ export const JOB_ACTIONS: Readonly<Record<JobAction, ActionRule>> = {
         ? 'The jobber can be rated from the day of the job on'
         : undefined,
   },
+  // The hired jobber rates the creator by the same day rule, also once the creator closed the job.
+  rate_creator: {
+    who: ['assigned_jobber'],
+    statuses: ['assigned', 'done', 'closed'],
+    when: (job, now) =>
+      job.status === 'assigned' && new Date(job.date) >= startOfNextDay(now)
+        ? 'The creator can be rated from the day of the job on'
+        : undefined,
+  },
   write_public: { who: ['creator', 'staff', 'jobber'], statuses: ['in_review', 'open'] },
   write_private: {
     who: ['creator', 'applicant', 'assigned_jobber'],
@@ -89,6 +99,7 @@ const ACTION_NAMES: Readonly<Record<JobAction, string>> = {
   hold: 'hold back the job',
   assign: 'assign a jobber',
   rate_jobber: 'rate the jobber',
+  rate_creator: 'rate the creator',
   write_public: 'write in the job messenger',
   write_private: 'write a private message about the job',
   pay_fee: 'pay the fee of the job',

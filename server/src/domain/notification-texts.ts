@@ -333,6 +333,27 @@ export const NOTICE_TEXTS = {
       title: 'Moderation warning',
     }),
   },
+  // The rating itself stays hidden until the other side rates too, or until the reveal day.
+  rating_waiting: {
+    es: (name, job) => ({
+      header: `<b>${name}</b> ha valorado el job «${job}». Valóralo tú también: las dos valoraciones se publicarán a la vez`,
+      title: 'Te han valorado',
+    }),
+    en: (name, job) => ({
+      header: `<b>${name}</b> rated the job “${job}”. Rate it too: both ratings will be published together`,
+      title: 'You have been rated',
+    }),
+  },
+  rating_reminder: {
+    es: (_name, job) => ({
+      header: `¿Qué tal fue el job «${job}»? Valóralo: tu valoración ayuda a todos a confiar`,
+      title: 'Valora el job',
+    }),
+    en: (_name, job) => ({
+      header: `How did the job “${job}” go? Rate it: your rating helps everybody trust each other`,
+      title: 'Rate the job',
+    }),
+  },
 } satisfies Record<string, NoticeTexts>
 
 export type NoticeEvent = keyof typeof NOTICE_TEXTS

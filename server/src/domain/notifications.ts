@@ -42,6 +42,8 @@ export type PushType =
   | 'problem_resolved_warning'
   | 'job_held'
   | 'appeal_decided'
+  | 'rating_waiting'
+  | 'rating_reminder'
 
 export interface Notice {
   /** Who is told; only his id and language are needed. */

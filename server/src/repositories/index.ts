@@ -21,6 +21,7 @@ import { createPasswordResetOutboxRepository } from './password-reset-outbox-rep
 import { createPaymentsRepository } from './payments-repository'
 import { createProblemReportsRepository } from './problem-reports-repository'
 import { createPushOutboxRepository } from './push-outbox-repository'
+import { createRatingsRepository } from './ratings-repository'
 import { createServicesRepository } from './services-repository'
 import { createUserBlocksRepository } from './user-blocks-repository'
 import { createUsersRepository } from './users-repository'
@@ -52,6 +53,7 @@ export function createRepositories(db: SqlDatabase, now: Clock, options: { sessi
     moderation: createModerationRepository(db, now),
     userBlocks: createUserBlocksRepository(db, now),
     contentReports: createContentReportsRepository(db, now),
+    ratings: createRatingsRepository(db, now),
   }
 }
 

@@ -1,6 +1,7 @@
 import type { SqlDatabase } from '../db/sql-database'
 import { statement } from '../db/statement'
 import type { Clock } from '../domain/clock'
+import { revealedBefore, revealedSql } from '../domain/rating-reveal'
 import type { LatLng } from '../domain/position'
 
 export interface JobberPageRow {
@@ -40,13 +41,14 @@ export function createJobberPagesRepository(db: SqlDatabase, now: Clock) {
   const byUser = statement<[number], JobberPageRow>(db, 'SELECT * FROM jobber_pages WHERE user_id = ?')
   const byUsername = statement<[string], JobberPageRow>(db, 'SELECT * FROM jobber_pages WHERE username = ?')
   const insert = statement(db, 'INSERT INTO jobber_pages (user_id, created_at, updated_at) VALUES (?, ?, ?)')
-  const listed = statement<[], ListedJobberPageRow>(
+  const listed = statement<{ revealed_before: string }, ListedJobberPageRow>(
     db,
     `SELECT p.*, u.name AS user_name,
             (SELECT f.file_name FROM user_pictures f
               WHERE f.user_id = u.id AND f.kind = 'photo' ORDER BY f.id DESC LIMIT 1) AS user_photo,
             (SELECT coalesce(avg(j.jobber_rating), 0) FROM jobs j
-              WHERE j.assigned_jobber_id = u.id AND j.jobber_rating IS NOT NULL) AS user_rating_avg
+              WHERE j.assigned_jobber_id = u.id AND j.jobber_rating IS NOT NULL
+                AND ${revealedSql('j')}) AS user_rating_avg
        FROM jobber_pages p JOIN users u ON u.id = p.user_id
       WHERE u.public = 1 AND p.latitude IS NOT NULL
       ORDER BY p.id`,
@@ -101,7 +103,7 @@ export function createJobberPagesRepository(db: SqlDatabase, now: Clock) {
     update,
 
     /** Pages of public jobbers that have a place, for the map. */
-    listPublic: (): Promise<ListedJobberPageRow[]> => listed.all(),
+    listPublic: (): Promise<ListedJobberPageRow[]> => listed.all({ revealed_before: revealedBefore(now()) }),
     /** Category ids of each page's services, by page id. */
     async serviceCategoriesByPage(): Promise<Map<number, number[]>> {
       const byPage = new Map<number, number[]>()

@@ -44,6 +44,11 @@ export interface JobRow {
   rated_at: string | null
   creator_rating: number | null
   comment_on_creator: string | null
+  creator_rated_at: string | null
+  /** The hired jobber's public answer under the comment on him. */
+  jobber_answer: string | null
+  /** The creator's public answer under the comment on him. */
+  creator_answer: string | null
   canceled_at: string | null
   published_at: string | null
   /** 1 when the job was published by its booking, not by a review. */

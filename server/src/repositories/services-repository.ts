@@ -1,6 +1,7 @@
 import type { SqlDatabase } from '../db/sql-database'
 import { statement } from '../db/statement'
 import type { Clock } from '../domain/clock'
+import { revealedBefore, revealedSql } from '../domain/rating-reveal'
 
 export interface ServiceRow {
   id: number
@@ -52,18 +53,23 @@ const LISTED = `SELECT s.*, p.user_id AS owner_id, u.name AS owner_name, u.publi
         (SELECT f.file_name FROM user_pictures f
           WHERE f.user_id = u.id AND f.kind = 'photo' ORDER BY f.id DESC LIMIT 1) AS owner_photo,
         (SELECT coalesce(avg(j.jobber_rating), 0) FROM jobs j
-          WHERE j.assigned_jobber_id = u.id AND j.jobber_rating IS NOT NULL) AS owner_rating_avg,
+          WHERE j.assigned_jobber_id = u.id AND j.jobber_rating IS NOT NULL
+            AND ${revealedSql('j')}) AS owner_rating_avg,
         p.business_name, p.city, p.latitude AS page_latitude, p.longitude AS page_longitude,
         u.latitude AS owner_latitude, u.longitude AS owner_longitude
    FROM services s JOIN jobber_pages p ON p.id = s.jobber_page_id JOIN users u ON u.id = p.user_id`
 
 export function createServicesRepository(db: SqlDatabase, now: Clock) {
-  const byId = statement<[number], ListedServiceRow>(db, `${LISTED} WHERE s.id = ? AND s.deleted_at IS NULL`)
-  const ofPage = statement<[number], ListedServiceRow>(
+  const revealed = () => revealedBefore(now())
+  const byId = statement<{ id: number; revealed_before: string }, ListedServiceRow>(
     db,
-    `${LISTED} WHERE s.jobber_page_id = ? AND s.deleted_at IS NULL ORDER BY s.position, s.id`,
+    `${LISTED} WHERE s.id = @id AND s.deleted_at IS NULL`,
   )
-  const ofPublicOwners = statement<[], ListedServiceRow>(
+  const ofPage = statement<{ id: number; revealed_before: string }, ListedServiceRow>(
+    db,
+    `${LISTED} WHERE s.jobber_page_id = @id AND s.deleted_at IS NULL ORDER BY s.position, s.id`,
+  )
+  const ofPublicOwners = statement<{ revealed_before: string }, ListedServiceRow>(
     db,
     `${LISTED} WHERE s.deleted_at IS NULL AND u.public = 1 ORDER BY s.id`,
   )
@@ -96,11 +102,13 @@ export function createServicesRepository(db: SqlDatabase, now: Clock) {
   })
 
   return {
-    findById: (id: number): Promise<ListedServiceRow | undefined> => byId.get(id),
+    findById: (id: number): Promise<ListedServiceRow | undefined> =>
+      byId.get({ id, revealed_before: revealed() }),
     /** A page's services, in the page's order. */
-    ofPage: (pageId: number): Promise<ListedServiceRow[]> => ofPage.all(pageId),
+    ofPage: (pageId: number): Promise<ListedServiceRow[]> =>
+      ofPage.all({ id: pageId, revealed_before: revealed() }),
     /** Every service of a public jobber, for the directory search. */
-    ofPublicOwners: (): Promise<ListedServiceRow[]> => ofPublicOwners.all(),
+    ofPublicOwners: (): Promise<ListedServiceRow[]> => ofPublicOwners.all({ revealed_before: revealed() }),
 
     /** Adds a service at the end of the page; `id` only for the marketplace's own fixed services. */
     async create(pageId: number, fields: ServiceFields, id?: number): Promise<ListedServiceRow> {
@@ -118,11 +126,11 @@ export function createServicesRepository(db: SqlDatabase, now: Clock) {
           "SELECT setval(pg_get_serial_sequence('services', 'id'), (SELECT max(id) FROM services))",
         )
       }
-      return (await byId.get(made))!
+      return (await byId.get({ id: made, revealed_before: revealed() }))!
     },
     async update(id: number, fields: ServiceFields): Promise<ListedServiceRow> {
       await update.run({ ...values(fields), id, now: now().toISOString() })
-      return (await byId.get(id))!
+      return (await byId.get({ id, revealed_before: revealed() }))!
     },
     /** Takes a service off its page; jobs booked from it keep their reference. */
     async remove(id: number): Promise<boolean> {

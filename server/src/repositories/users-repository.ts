@@ -3,6 +3,7 @@ import type { SqlDatabase } from '../db/sql-database'
 import { jobStatusSql, statement } from '../db/statement'
 import { startOfLocalDay } from '../domain/marketplace-time'
 import type { Clock } from '../domain/clock'
+import { revealedBefore, revealedSql } from '../domain/rating-reveal'
 import type { LatLng } from '../domain/position'
 
 export type Flag = 0 | 1
@@ -75,15 +76,30 @@ export interface RatingRow {
   job_id: number
   jobber_rating: number
   comment_on_jobber: string | null
+  jobber_answer: string | null
   rated_at: string | null
   creator_name: string
   creator_image: string | null
+}
+
+/** A rating a creator received from the jobber he hired. */
+export interface CreatorRatingRow {
+  job_id: number
+  creator_rating: number
+  comment_on_creator: string | null
+  creator_answer: string | null
+  creator_rated_at: string | null
+  jobber_name: string
+  jobber_image: string | null
 }
 
 export interface UserStats {
   jobs_created_count: number
   jobs_executed_count: number
   rating_avg_jobber: number
+  rating_count_jobber: number
+  rating_avg_creator: number
+  rating_count_creator: number
 }
 
 // Columns a change may write, spelled out so that no outside key ever reaches the SQL text.
@@ -130,24 +146,41 @@ export function createUsersRepository(db: SqlDatabase, now: Clock) {
     'SELECT file_name FROM user_pictures WHERE user_id = ? AND kind = ? ORDER BY id',
   )
   const dropPictures = statement<[number]>(db, 'DELETE FROM user_pictures WHERE user_id = ?')
-  const ratings = statement<[number], RatingRow>(
+  // Only published ratings: until both sides rated or the reveal day came, none shows on a profile.
+  const ratings = statement<{ id: number; revealed_before: string }, RatingRow>(
     db,
-    `SELECT j.id AS job_id, j.jobber_rating, j.comment_on_jobber, j.rated_at,
+    `SELECT j.id AS job_id, j.jobber_rating, j.comment_on_jobber, j.jobber_answer, j.rated_at,
             c.name AS creator_name,
             (SELECT p.file_name FROM user_pictures p
               WHERE p.user_id = c.id AND p.kind = 'photo' ORDER BY p.id DESC LIMIT 1) AS creator_image
        FROM jobs j JOIN users c ON c.id = j.user_id
-      WHERE j.assigned_jobber_id = ? AND j.jobber_rating IS NOT NULL
+      WHERE j.assigned_jobber_id = @id AND j.jobber_rating IS NOT NULL AND ${revealedSql('j')}
       ORDER BY j.rated_at DESC, j.id DESC`,
   )
-  const stats = statement<{ id: number; today: string }, UserStats>(
+  const creatorRatings = statement<{ id: number; revealed_before: string }, CreatorRatingRow>(
+    db,
+    `SELECT j.id AS job_id, j.creator_rating, j.comment_on_creator, j.creator_answer, j.creator_rated_at,
+            w.name AS jobber_name,
+            (SELECT p.file_name FROM user_pictures p
+              WHERE p.user_id = w.id AND p.kind = 'photo' ORDER BY p.id DESC LIMIT 1) AS jobber_image
+       FROM jobs j JOIN users w ON w.id = j.assigned_jobber_id
+      WHERE j.user_id = @id AND j.creator_rating IS NOT NULL AND ${revealedSql('j')}
+      ORDER BY j.creator_rated_at DESC, j.id DESC`,
+  )
+  const stats = statement<{ id: number; today: string; revealed_before: string }, UserStats>(
     db,
     `SELECT
        (SELECT count(*) FROM jobs WHERE user_id = @id AND status <> 'canceled') AS jobs_created_count,
        (SELECT count(*) FROM jobs
          WHERE assigned_jobber_id = @id AND ${jobStatusSql(db, 'status', 'date')} IN ('done', 'closed')) AS jobs_executed_count,
-       (SELECT coalesce(avg(jobber_rating), 0) FROM jobs
-         WHERE assigned_jobber_id = @id AND jobber_rating IS NOT NULL) AS rating_avg_jobber`,
+       (SELECT coalesce(avg(j.jobber_rating), 0) FROM jobs j
+         WHERE j.assigned_jobber_id = @id AND j.jobber_rating IS NOT NULL AND ${revealedSql('j')}) AS rating_avg_jobber,
+       (SELECT count(*) FROM jobs j
+         WHERE j.assigned_jobber_id = @id AND j.jobber_rating IS NOT NULL AND ${revealedSql('j')}) AS rating_count_jobber,
+       (SELECT coalesce(avg(j.creator_rating), 0) FROM jobs j
+         WHERE j.user_id = @id AND j.creator_rating IS NOT NULL AND ${revealedSql('j')}) AS rating_avg_creator,
+       (SELECT count(*) FROM jobs j
+         WHERE j.user_id = @id AND j.creator_rating IS NOT NULL AND ${revealedSql('j')}) AS rating_count_creator`,
   )
   const sharedJob = statement<{ viewer: number; subject: number }, { found: number }>(
     db,
@@ -219,10 +252,18 @@ export function createUsersRepository(db: SqlDatabase, now: Clock) {
       await dropPictures.run(userId)
     },
 
-    /** Ratings the user received as a jobber, the newest first. */
-    ratingsOf: (userId: number): Promise<RatingRow[]> => ratings.all(userId),
+    /** Published ratings the user received as a jobber, the newest first. */
+    ratingsOf: (userId: number): Promise<RatingRow[]> =>
+      ratings.all({ id: userId, revealed_before: revealedBefore(now()) }),
+    /** Published ratings the user received as a creator, the newest first. */
+    creatorRatingsOf: (userId: number): Promise<CreatorRatingRow[]> =>
+      creatorRatings.all({ id: userId, revealed_before: revealedBefore(now()) }),
     statsOf: async (userId: number): Promise<UserStats> =>
-      (await stats.get({ id: userId, today: startOfLocalDay(now()).toISOString() }))!,
+      (await stats.get({
+        id: userId,
+        today: startOfLocalDay(now()).toISOString(),
+        revealed_before: revealedBefore(now()),
+      }))!,
 
     /**
      * Whether two users meet through a job: the viewer posted a job the subject applied for or was

@@ -18,6 +18,7 @@ import { notificationsRoutes } from './notifications-routes'
 import { paymentsRoutes } from './payments-routes'
 import { problemReportsRoutes } from './problem-reports-routes'
 import { publicPagesRoutes } from './public-pages-routes'
+import { ratingRoutes } from './rating-routes'
 import { searchRoutes } from './search-routes'
 import { servicesRoutes } from './services-routes'
 import { userBlocksRoutes } from './user-blocks-routes'
@@ -33,6 +34,7 @@ export const routeAreas: FastifyPluginAsync[] = [
   jobActionsRoutes,
   hiredCancelRoutes,
   moderationRoutes,
+  ratingRoutes,
   messagesRoutes,
   chatOffersRoutes,
   contentReportsRoutes,

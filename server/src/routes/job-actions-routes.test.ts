@@ -221,7 +221,7 @@ describe('rating the jobber', () => {
     return { creator, jobber, job }
   }
 
-  it("closes a done job and adds the rating to the jobber's record", async () => {
+  it("closes a done job; the rating joins the jobber's record once he rated the creator too", async () => {
     const { app } = server
     const { creator, jobber, job } = await hiredJob(app, dayAt(-1, '10:00'))
     expect((await call(app, { url: `/jobs/${job.id}.json`, as: creator })).json().status).toBe('done')
@@ -236,13 +236,17 @@ describe('rating the jobber', () => {
       jobber_rating: 4,
       comment_on_jobber: 'Muy bien',
     })
-    const profile = (await call(app, { url: `/users/${jobber.id}.json` })).json()
-    expect(profile).toMatchObject({
+    const profile = async () => (await call(app, { url: `/users/${jobber.id}.json` })).json()
+    expect(await profile()).toMatchObject({ rating_avg_jobber: 0, jobs_executed_count: 1, ratings: [] })
+    expect((await pushesOf(app, jobber)).at(-1)).toMatchObject({ notification_type: 'rating_waiting' })
+
+    const back = await put(app, `/jobs/${job.id}/rate-creator.json`, jobber, { creator_rating: 5 })
+    expect(back.statusCode, back.body).toBe(200)
+    expect(await profile()).toMatchObject({
       rating_avg_jobber: 4,
       jobs_executed_count: 1,
       ratings: [{ jobber_rating: 4, comment_on_jobber: 'Muy bien', creator: { public_name: 'Carmen G.' } }],
     })
-    expect((await pushesOf(app, jobber)).at(-1)).toMatchObject({ notification_type: 'job_rated' })
     expect(
       (await put(app, `/jobs/${job.id}/rate-jobber.json`, creator, { jobber_rating: 5 })).statusCode,
     ).toBe(409)

@@ -79,6 +79,7 @@ async function jobber(app: FastifyInstance, { published = true, username = 'refo
       status: 'closed',
       assigned_jobber_id: user.id,
       jobber_rating: rating,
+      creator_rating: 5,
       rated_at: new Date().toISOString(),
     })
   }

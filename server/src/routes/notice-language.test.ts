@@ -47,13 +47,23 @@ const assignment: Scene = async (app, language) => {
   return reader
 }
 
-const rating: Scene = async (app, language) => {
+async function rated(app: FastifyInstance, language: Language, readerRatedFirst: boolean) {
   const reader = await makeUser(app, { language, name: 'Jorge Martínez' })
   const creator = await makeUser(app, { name: 'Carmen García' })
   const job = await postJob(app, creator)
   await apply(app, job.id, reader)
   await assign(app, job.id, creator, reader)
   await app.db.run('UPDATE jobs SET date = ? WHERE id = ?', [dayAt(-1, '10:00'), job.id])
+  // The reader rated first, so the creator's rating publishes both and its notice tells the stars.
+  if (readerRatedFirst) {
+    const first = await call(app, {
+      method: 'PUT',
+      url: `/jobs/${job.id}/rate-creator.json`,
+      as: reader,
+      payload: { creator_rating: 5 },
+    })
+    expect(first.statusCode, first.body).toBe(200)
+  }
   const response = await call(app, {
     method: 'PUT',
     url: `/jobs/${job.id}/rate-jobber.json`,
@@ -63,6 +73,9 @@ const rating: Scene = async (app, language) => {
   expect(response.statusCode, response.body).toBe(200)
   return reader
 }
+
+const rating: Scene = (app, language) => rated(app, language, true)
+const hiddenRating: Scene = (app, language) => rated(app, language, false)
 
 const SCENES: [string, Scene, Record<Language, RegExp>, Record<Language, string>][] = [
   [
@@ -97,6 +110,15 @@ const SCENES: [string, Scene, Record<Language, RegExp>, Record<Language, string>
       en: /^<b>Carmen G\.<\/b> rated you 1 star for the job “/,
     },
     { es: 'Nueva valoración', en: 'New rating' },
+  ],
+  [
+    'a rating not published yet',
+    hiddenRating,
+    {
+      es: /^<b>Carmen G\.<\/b> ha valorado el job «[^»]*»\. Valóralo tú también/,
+      en: /^<b>Carmen G\.<\/b> rated the job “[^”]*”\. Rate it too/,
+    },
+    { es: 'Te han valorado', en: 'You have been rated' },
   ],
 ]
 

@@ -312,6 +312,7 @@ describe("another user's profile", () => {
       jobber_rating: 5,
       comment_on_jobber: 'Muy bien',
       rated_at: '2024-05-02T10:00:00.000Z',
+      date: '2024-05-01T10:00:00.000Z',
     })
     await insertJob(server.app.db, {
       user_id: creator.id,
@@ -319,6 +320,7 @@ describe("another user's profile", () => {
       assigned_jobber_id: jobber.id,
       jobber_rating: 2,
       rated_at: '2024-05-03T10:00:00.000Z',
+      date: '2024-05-02T10:00:00.000Z',
     })
     await insertJob(server.app.db, { user_id: jobber.id, status: 'open' })
     await insertJob(server.app.db, { user_id: jobber.id, status: 'canceled' })
@@ -329,12 +331,14 @@ describe("another user's profile", () => {
         creator: { name: 'Carmen García', public_name: 'Carmen G.', image_path: '' },
         jobber_rating: 2,
         comment_on_jobber: '',
+        answer: '',
         created_at: '2024-05-03T10:00:00.000Z',
       },
       {
         creator: { name: 'Carmen García', public_name: 'Carmen G.', image_path: '' },
         jobber_rating: 5,
         comment_on_jobber: 'Muy bien',
+        answer: '',
         created_at: '2024-05-02T10:00:00.000Z',
       },
     ])

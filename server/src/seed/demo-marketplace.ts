@@ -28,6 +28,8 @@ interface DemoJob {
   applicants?: [string, string][]
   assigned?: string
   rating?: [number, string]
+  /** The hired jobber's rating of the creator; with `rating`, both are published. */
+  creatorRating?: [number, string]
   postedDaysAgo: number
   service?: number
   secondPlace?: Place
@@ -94,6 +96,7 @@ const JOBS: DemoJob[] = [
     applicants: [['jobber', 'Monto muebles a diario, traigo mis herramientas.']],
     assigned: 'jobber',
     rating: [5, 'Rápido, limpio y muy amable. ¡Repetiré!'],
+    creatorRating: [5, 'Todo muy claro y pagó en el momento.'],
     postedDaysAgo: 14,
   },
   {
@@ -366,6 +369,7 @@ export const seedDemoMarketplace: Seeder = async (context) => {
           from: creator,
         })
       }
+      if (demo.creatorRating) await repos.ratings.rateCreator(job.id, ...demo.creatorRating)
       if (demo.rating) {
         const [rating, comment] = demo.rating
         job = await repos.jobs.rateJobber(job.id, rating, comment)

@@ -8,6 +8,7 @@ import type { JobRow } from '../repositories/jobs-repository'
 import type { UserRow } from '../repositories/users-repository'
 import { UPLOADS_PREFIX } from '../uploads/uploads-plugin'
 import type { CandidateWire, JobCreatorWire, JobWire, ServiceWire } from '../../../shared/schemas/wire-types'
+import { jobRatingFields } from './job-rating-fields'
 import { roundRating } from './jobber-page-serializer'
 import { serializeMessage } from './message-serializer'
 import { moderationRecord } from './moderation-serializer'
@@ -100,6 +101,7 @@ export async function serializeJobs(
   const counts = await repos.applications.countsFor(ids)
   const comments = viewer ? await repos.applications.commentsOf(viewer.id, ids) : new Map<number, string>()
   const services = new Map<number, ServiceWire | undefined>()
+  const revealedBefore = repos.ratings.revealedBefore()
 
   const records: JobWire[] = []
   for (const job of rows) {
@@ -126,8 +128,7 @@ export async function serializeJobs(
       i_am_assigned: assignedToMe,
       i_am_selected: assignedToMe,
       application_comment: comments.get(job.id) ?? null,
-      jobber_rating: job.jobber_rating,
-      comment_on_jobber: job.comment_on_jobber,
+      ...jobRatingFields(job, viewer, revealedBefore),
       service_id: job.service_id,
       settled: job.settled === 1,
     }

@@ -4,12 +4,13 @@ import { toLatLng } from '../domain/position'
 import type { Repositories } from '../repositories'
 import {
   NOTIFY_CATEGORY_FIELDS,
+  type CreatorRatingRow,
   type RatingRow,
   type UserRow,
   type UserStats,
 } from '../repositories/users-repository'
 import type { JobberPageRow } from '../repositories/jobber-pages-repository'
-import type { RatingWire, ServiceWire, UserWire } from '../../../shared/schemas/wire-types'
+import type { CreatorRatingWire, RatingWire, ServiceWire, UserWire } from '../../../shared/schemas/wire-types'
 import { roundRating, serializeJobberPage } from './jobber-page-serializer'
 import { serializeService } from './service-serializer'
 
@@ -33,6 +34,7 @@ export interface UserProfile {
   photoFileNames: string[]
   headerFileNames: string[]
   ratings: RatingRow[]
+  creatorRatings: CreatorRatingRow[]
   stats: UserStats
   jobberPage: JobberPageRow | undefined
   serviceCategories: number[]
@@ -47,6 +49,7 @@ export async function loadUserProfile(repos: Repositories, user: UserRow): Promi
     photoFileNames: await repos.users.pictureNames(user.id, 'photo'),
     headerFileNames: await repos.users.pictureNames(user.id, 'header'),
     ratings: await repos.users.ratingsOf(user.id),
+    creatorRatings: await repos.users.creatorRatingsOf(user.id),
     stats: await repos.users.statsOf(user.id),
     jobberPage,
     serviceCategories: jobberPage ? await repos.jobberPages.serviceCategoriesOf(jobberPage.id) : [],
@@ -94,6 +97,10 @@ export function serializeUser(
     header_file_names: profile.headerFileNames,
     ratings: profile.ratings.map(serializeRating),
     rating_avg_jobber: roundRating(stats.rating_avg_jobber),
+    rating_count_jobber: stats.rating_count_jobber,
+    ratings_as_creator: profile.creatorRatings.map(serializeCreatorRating),
+    rating_avg_creator: roundRating(stats.rating_avg_creator),
+    rating_count_creator: stats.rating_count_creator,
     jobs_created_count: stats.jobs_created_count,
     jobs_executed_count: stats.jobs_executed_count,
     has_insurance: hasInsurance,
@@ -133,6 +140,21 @@ function serializeRating(rating: RatingRow): RatingWire {
     },
     jobber_rating: rating.jobber_rating,
     comment_on_jobber: rating.comment_on_jobber ?? '',
+    answer: rating.jobber_answer ?? '',
     created_at: rating.rated_at,
+  }
+}
+
+function serializeCreatorRating(rating: CreatorRatingRow): CreatorRatingWire {
+  return {
+    jobber: {
+      name: rating.jobber_name,
+      public_name: publicName(rating.jobber_name),
+      image_path: rating.jobber_image ?? '',
+    },
+    creator_rating: rating.creator_rating,
+    comment_on_creator: rating.comment_on_creator ?? '',
+    answer: rating.creator_answer ?? '',
+    created_at: rating.creator_rated_at,
   }
 }

@@ -14,15 +14,20 @@ export function insertJob(
     jobber_rating?: number | null
     comment_on_jobber?: string | null
     rated_at?: string | null
+    /** The job's day; the test clock's now when not given. */
+    date?: string
+    creator_rating?: number | null
   },
 ): Promise<number> {
   const now = TEST_NOW.toISOString()
   return db.insert(
     `INSERT INTO jobs (user_id, category_id, description, date, status, assigned_jobber_id,
-                         jobber_rating, comment_on_jobber, rated_at, created_at, updated_at)
-       VALUES (@user_id, 1, 'Test job', @now, @status, @assigned_jobber_id,
-               @jobber_rating, @comment_on_jobber, @rated_at, @now, @now)`,
+                         jobber_rating, comment_on_jobber, rated_at, creator_rating, created_at, updated_at)
+       VALUES (@user_id, 1, 'Test job', @date, @status, @assigned_jobber_id,
+               @jobber_rating, @comment_on_jobber, @rated_at, @creator_rating, @now, @now)`,
     {
+      date: now,
+      creator_rating: null,
       status: 'open',
       assigned_jobber_id: null,
       jobber_rating: null,

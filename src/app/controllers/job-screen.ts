@@ -12,6 +12,7 @@ import { JobMessengerCtrl, type JobMessengerDeps } from './job-messenger-ctrl'
 import { jobShareRecord, type JobShareContext } from './job-share-record'
 import { ModerationNoticeCtrl } from './moderation/moderation-notice-ctrl'
 import { openJobberDetails } from './profile/open-jobber-details'
+import type { JobRatingsDeps } from './ratings/job-ratings-ctrl'
 import type { ReloadMarks } from '../services/reload-marks'
 import type { JobsRoot } from './jobs-root'
 
@@ -32,7 +33,16 @@ export interface JobScreenDeps extends Omit<JobMessengerDeps, 'ui' | 'root'> {
   marks: Pick<ReloadMarks, 'refreshMyJobs' | 'refreshSearchJobs'>
   Job: Pick<
     JobResource,
-    'get' | 'apply' | 'activate' | 'deny' | 'hold' | 'appeal' | 'cancelJob' | 'cancelApplication'
+    | 'get'
+    | 'apply'
+    | 'activate'
+    | 'deny'
+    | 'hold'
+    | 'appeal'
+    | 'cancelJob'
+    | 'cancelApplication'
+    | 'rateCreator'
+    | 'answerRating'
   >
   position: PositionReader
   sharing: Pick<Sharing, 'byChannel'>
@@ -88,6 +98,11 @@ export class JobScreenCtrl {
 
   get job(): Job {
     return this.state.job
+  }
+
+  /** What the ratings block of a hired job builds its controller from. */
+  get ratingDeps(): JobRatingsDeps {
+    return this.deps
   }
 
   get signedIn(): boolean {

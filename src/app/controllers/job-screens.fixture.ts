@@ -121,6 +121,10 @@ export function jobScreenFixture(options: { user?: User | null; start?: StateRef
       job_status: 'open',
       reason: body.reason,
     })),
+    rateCreator: vi.fn(
+      async (_body: { id: number; creator_rating: number; comment_on_creator?: string | null }) => ({}),
+    ),
+    answerRating: vi.fn(async (_body: { id: number; answer: string }) => ({})),
   }
   const sent: NewMessage[] = []
   const Message = {

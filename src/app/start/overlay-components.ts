@@ -29,4 +29,5 @@ export const OVERLAY_COMPONENTS: OverlayComponents = {
   'appeal-form': () => import('../blocks/moderation/appeal-form.vue'),
   'appeal-answer-form': () => import('../blocks/moderation/appeal-answer-form.vue'),
   'report-form': () => import('../blocks/safety/report-form.vue'),
+  'rating-answer-form': () => import('../blocks/ratings/rating-answer-form.vue'),
 }

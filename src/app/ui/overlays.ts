@@ -38,6 +38,7 @@ export const OVERLAYS = {
   'appeal-answer-form': 'popup',
   // Reporting
   'report-form': 'popup',
+  'rating-answer-form': 'popup',
 } as const satisfies Record<string, OverlayKind>
 
 export type OverlayName = keyof typeof OVERLAYS

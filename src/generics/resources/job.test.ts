@@ -97,7 +97,20 @@ describe('Job operations', () => {
       '/jobs/5/cancel-hired.json',
       { reason: 'no_agreement' },
     ],
-    ['rateCreator', { id: 5 }, 'PUT', '/jobs/5/rate-creator.json', { id: 5 }],
+    [
+      'rateCreator',
+      { id: 5, creator_rating: 4, comment_on_creator: 'Pagó puntual' },
+      'PUT',
+      '/jobs/5/rate-creator.json',
+      { id: 5, creator_rating: 4, comment_on_creator: 'Pagó puntual' },
+    ],
+    [
+      'answerRating',
+      { id: 5, answer: 'Gracias', job: 'not sent' },
+      'PUT',
+      '/jobs/5/rating-answer.json',
+      { id: 5, answer: 'Gracias' },
+    ],
     ['calculatePrice', { category_id: 3 }, 'POST', '/jobs/calculate-price.json', { category_id: 3 }],
   ] as const)('%s %j is %s %s', async (operation, args, method, path, body) => {
     const { api, calls } = fakeApi()

@@ -150,14 +150,20 @@ export function createJobResource(api: ApiContext, transform: JobTransform) {
       pathValues: ({ id }) => ({ id }),
       body: ({ reason, reason_text }) => ({ reason, ...(reason_text ? { reason_text } : {}) }),
     }),
-    // The marketplace's API has these calls too; no screen makes them yet and the local server does
-    // not answer them (a 404). They stay so that the resource remains the whole API of its records.
-    rateCreator: defineOperation<IdArgs & Record<string, unknown>, unknown>(api, {
-      method: 'PUT',
-      path: '/jobs/:id/rate-creator.json',
+    rateCreator: routes.rateCreator<{
+      id: number
+      creator_rating: number
+      comment_on_creator?: string | null
+    }>({
       pathValues: ({ id }) => ({ id }),
-      body: (body) => body,
+      body: ({ id, creator_rating, comment_on_creator }) => ({ id, creator_rating, comment_on_creator }),
     }),
+    answerRating: routes.answerRating<{ id: number; answer: string }>({
+      pathValues: ({ id }) => ({ id }),
+      body: ({ id, answer }) => ({ id, answer }),
+    }),
+    // The marketplace's API has this call too; no screen makes it yet and the local server does not
+    // answer it (a 404). It stays so that the resource remains the whole API of its records.
     calculatePrice: defineOperation<Record<string, unknown>, unknown>(api, {
       method: 'POST',
       path: '/jobs/calculate-price.json',

@@ -166,8 +166,17 @@ describe('Job against the local server', () => {
     })
     const rated = await creator.phone.Job.get({ id: created.id })
     expect(rated).toMatchObject({ status: 'closed', jobber_rating: 5 })
+    // Published once the jobber rated the creator too.
+    expect((await creator.phone.User.getOther({ id: jobber.id })).ratings).toEqual([])
+    await jobber.phone.Job.rateCreator({
+      id: created.id,
+      creator_rating: 4,
+      comment_on_creator: 'Muy amable',
+    })
     const profile = await creator.phone.User.getOther({ id: jobber.id })
     expect(profile.ratings?.[0]).toMatchObject({ jobber_rating: 5, comment_on_jobber: 'Rápido y limpio' })
+    const creatorProfile = await jobber.phone.User.getOther({ id: creator.id })
+    expect(creatorProfile).toMatchObject({ rating_avg_creator: 4, rating_count_creator: 1 })
   })
 
   it('withdraws, cancels a hire, denies and cancels, and refuses what is not the caller to do', async () => {

@@ -6,6 +6,7 @@ import { noticeWordingSchema } from './0004-notice-wording'
 import { abuseSafetySchema } from './0005-abuse-safety'
 import { dataVersionSchema } from './0006-data-version'
 import { feeRefundsSchema } from './0007-fee-refunds'
+import { ratingsBothWaysSchema } from './0008-ratings-both-ways'
 import { hiredJobCancellationsSchema } from './0009-hired-job-cancellations'
 import { problemReportsSchema } from './0010-problem-reports'
 import { moderationSchema } from './0011-moderation'
@@ -21,6 +22,7 @@ export const migrations: readonly Migration[] = [
   abuseSafetySchema,
   dataVersionSchema,
   feeRefundsSchema,
+  ratingsBothWaysSchema,
   hiredJobCancellationsSchema,
   problemReportsSchema,
   moderationSchema,

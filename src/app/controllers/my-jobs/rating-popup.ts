@@ -1,4 +1,4 @@
-// The rating popup: one to five stars and an optional comment on the hired jobber.
+// The rating popup: one to five stars and an optional comment, on the hired jobber or on the creator.
 import { reactive } from 'vue'
 import { translate, type JobResource } from '@/generics'
 import { KEEP_OPEN, type ScreenUi } from '../../ui/ui-port'
@@ -19,15 +19,19 @@ export interface RatingDeps {
   Job: Pick<JobResource, 'rateJobber'>
 }
 
-/**
- * Asks for the rating and sends it; resolves true when something was sent (successful or not: the
- * caller's reload shows the server's state), false when the popup was cancelled.
- */
-export async function rateJobber(deps: RatingDeps, jobId: number): Promise<boolean> {
-  const { ui, Job } = deps
+export interface CreatorRatingDeps {
+  ui: Pick<ScreenUi, 'navigator' | 'overlay' | 'popups'>
+  Job: Pick<JobResource, 'rateCreator'>
+}
+
+/** Shows the stars popup; answers the chosen stars and the trimmed comment, or undefined when cancelled. */
+async function askRating(
+  ui: RatingDeps['ui'],
+  title: string,
+): Promise<{ rating: number; comment: string } | undefined> {
   const form: RatingForm = reactive({ rating: 0, comment: '' })
   const save = await showOnScreen<boolean>(ui, {
-    title: translate('Valora al jobber'),
+    title,
     subTitle: translate('Elige entre 1-5 estrellas'),
     body: { name: RATING_FORM, scope: form },
     cssClass: 'bk-rating-popup',
@@ -40,14 +44,42 @@ export async function rateJobber(deps: RatingDeps, jobId: number): Promise<boole
       },
     ],
   })
-  if (save !== true) return false
+  if (save !== true) return undefined
+  return { rating: form.rating, comment: form.comment.trim() }
+}
+
+/**
+ * Asks for the rating and sends it; resolves true when something was sent (successful or not: the
+ * caller's reload shows the server's state), false when the popup was cancelled.
+ */
+export async function rateJobber(deps: RatingDeps, jobId: number): Promise<boolean> {
+  const { ui, Job } = deps
+  const asked = await askRating(ui, translate('Valora al jobber'))
+  if (!asked) return false
   ui.overlay.show({ duration: RATING_OVERLAY_MS })
-  const comment = form.comment.trim()
   try {
     await Job.rateJobber({
       id: jobId,
-      jobber_rating: form.rating,
-      ...(comment ? { comment_on_jobber: comment } : {}),
+      jobber_rating: asked.rating,
+      ...(asked.comment ? { comment_on_jobber: asked.comment } : {}),
+    })
+  } catch {
+    // No message: the reload that follows shows what the server kept.
+  }
+  return true
+}
+
+/** The hired jobber's rating of the creator, with the same popup; resolves as `rateJobber` does. */
+export async function rateCreator(deps: CreatorRatingDeps, jobId: number): Promise<boolean> {
+  const { ui, Job } = deps
+  const asked = await askRating(ui, translate('Valora al creador'))
+  if (!asked) return false
+  ui.overlay.show({ duration: RATING_OVERLAY_MS })
+  try {
+    await Job.rateCreator({
+      id: jobId,
+      creator_rating: asked.rating,
+      ...(asked.comment ? { comment_on_creator: asked.comment } : {}),
     })
   } catch {
     // No message: the reload that follows shows what the server kept.
