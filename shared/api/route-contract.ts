@@ -9,11 +9,13 @@ import type {
   JobberPageWire,
   JobUpdateBody,
   JobWire,
+  MarkReadBody,
   NewMessageBody,
   MessageWire,
   NotificationWire,
   PasswordResetBody,
   PaymentBody,
+  ReadMarkAnswer,
   RateJobberBody,
   RemoveDeviceBody,
   ServiceBody,
@@ -54,6 +56,11 @@ export interface RouteContract {
   deleteService: Route<never, null>
   search: Route<never, unknown[]>
   sendMessage: Route<NewMessageBody, MessageWire>
+  sendChatPhoto: Route<FormData, MessageWire>
+  chatPhoto: Route<never, Blob>
+  chatPhotoThumbnail: Route<never, Blob>
+  chatReadMark: Route<never, ReadMarkAnswer>
+  markChatRead: Route<MarkReadBody, ReadMarkAnswer>
   notifications: Route<never, NotificationWire[]>
   unreadNotifications: Route<never, { count: number }>
   readNotifications: Route<{ up_to_id?: number }, { count: number }>

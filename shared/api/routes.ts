@@ -42,6 +42,11 @@ export const API_ROUTES = {
   search: get('/search/:terms.json'),
   // Messages and notifications.
   sendMessage: post('/messages.json'),
+  sendChatPhoto: post('/jobs/:id/chat-photos.json'),
+  chatPhoto: get('/chat-photos/:id.jpg'),
+  chatPhotoThumbnail: get('/chat-photos/:id/thumbnail.jpg'),
+  chatReadMark: get('/jobs/:id/chat-read.json'),
+  markChatRead: put('/jobs/:id/chat-read.json'),
   notifications: get('/me/notifications.json'),
   unreadNotifications: get('/me/notifications/unread.json'),
   readNotifications: put('/me/notifications/read.json'),

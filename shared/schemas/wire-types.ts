@@ -3,6 +3,7 @@
  * them. Types only: the app imports them with `import type`, so nothing of the schemas reaches it.
  */
 import type { Static } from 'typebox'
+import type { markReadBodySchema, readMarkAnswerSchema } from './chat-media-schemas'
 import type {
   applyBodySchema,
   candidateRecordSchema,
@@ -61,3 +62,5 @@ export type RemoveDeviceBody = Static<typeof removeDeviceBodySchema>
 export type FacebookLoginBody = Static<typeof facebookLoginBodySchema>
 export type PaymentBody = Static<typeof paymentBodySchema>
 export type SearchQuery = Static<typeof searchQuerySchema>
+export type ReadMarkAnswer = Static<typeof readMarkAnswerSchema>
+export type MarkReadBody = Static<typeof markReadBodySchema>

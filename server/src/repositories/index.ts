@@ -4,6 +4,8 @@ import type { Clock } from '../domain/clock'
 import { createApplicationsRepository } from './applications-repository'
 import { createAttemptCountersRepository } from './attempt-counters-repository'
 import { createAuthTokensRepository } from './auth-tokens-repository'
+import { createChatPhotosRepository } from './chat-photos-repository'
+import { createChatReadsRepository } from './chat-reads-repository'
 import { createDevicesRepository } from './devices-repository'
 import { createDirectoryRepository } from './directory-repository'
 import { createFacebookIdentitiesRepository } from './facebook-identities-repository'
@@ -33,6 +35,8 @@ export function createRepositories(db: SqlDatabase, now: Clock, options: { sessi
     jobs: createJobsRepository(db, now),
     applications: createApplicationsRepository(db, now),
     messages: createMessagesRepository(db, now),
+    chatPhotos: createChatPhotosRepository(db, now),
+    chatReads: createChatReadsRepository(db, now),
     notifications: createNotificationsRepository(db, now),
     pushOutbox: createPushOutboxRepository(db, now),
     newJobNotices: createNewJobNoticeQueueRepository(db, now),

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { refuseUnacceptableAccept } from '../http/api-dialect'
 import { marketplaceSimRoutes } from '../sim/marketplace-sim-routes'
+import { chatMediaRoutes } from './chat-media-routes'
 import { deviceStreamRoutes } from './device-stream-routes'
 import { facebookRoutes } from './facebook-routes'
 import { jobActionsRoutes } from './job-actions-routes'
@@ -26,6 +27,7 @@ export const routeAreas: FastifyPluginAsync[] = [
   jobsRoutes,
   jobActionsRoutes,
   messagesRoutes,
+  chatMediaRoutes,
   notificationsRoutes,
   deviceStreamRoutes(),
   servicesRoutes,

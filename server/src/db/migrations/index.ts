@@ -6,6 +6,7 @@ import { noticeWordingSchema } from './0004-notice-wording'
 import { abuseSafetySchema } from './0005-abuse-safety'
 import { dataVersionSchema } from './0006-data-version'
 import { feeRefundsSchema } from './0007-fee-refunds'
+import { chatMediaSchema } from './0014-chat-media'
 
 /** Every schema change, oldest first. Add a file and a line; never edit a migration that has shipped. */
 export const migrations: readonly Migration[] = [
@@ -16,4 +17,5 @@ export const migrations: readonly Migration[] = [
   abuseSafetySchema,
   dataVersionSchema,
   feeRefundsSchema,
+  chatMediaSchema,
 ]
