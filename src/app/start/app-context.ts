@@ -1,3 +1,4 @@
+import { createPrivatePictures, type PrivatePictures } from '../services/private-pictures'
 import { ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import {
   createGoogleAnalytics,
@@ -75,6 +76,8 @@ export interface AppContext {
   loadPartnerServices: () => Promise<PartnerServices>
   /** Gets a picture and uploads it. */
   camera: Camera
+  /** Pictures fetched with the session (a private chat's photos). */
+  privatePictures: PrivatePictures
   /** The editors' changes the server does not have yet, kept on the phone. */
   saveOutbox: SaveOutbox
   mixpanelService: MixpanelService
@@ -132,21 +135,27 @@ export async function createAppContext(
     ))
   // The upload's code loads with the first picture.
   let cameraLoaded: Promise<Camera> | undefined
+  const loadCamera = () =>
+    (cameraLoaded ??= import('../services/photo-upload').then(({ createCamera, fetchTransfer }) =>
+      createCamera({
+        picker: phone.photoPicker,
+        onPhone: platform.isNative(),
+        apiEndPoint: () => env.apiEndPoint,
+        postForm: async (url, form) => (await http.request({ method: 'POST', url, body: form })).data,
+        transfer: fetchTransfer,
+        headersFor: http.headersFor,
+      }),
+    ))
   const camera: Camera = {
-    async uploadPhoto(settings, path, chooserName) {
-      cameraLoaded ??= import('../services/photo-upload').then(({ createCamera, fetchTransfer }) =>
-        createCamera({
-          picker: phone.photoPicker,
-          onPhone: platform.isNative(),
-          apiEndPoint: () => env.apiEndPoint,
-          postForm: async (url, form) => (await http.request({ method: 'POST', url, body: form })).data,
-          transfer: fetchTransfer,
-          headersFor: http.headersFor,
-        }),
-      )
-      return (await cameraLoaded).uploadPhoto(settings, path, chooserName)
-    },
+    uploadPhoto: async (settings, path, chooserName) =>
+      (await loadCamera()).uploadPhoto(settings, path, chooserName),
+    pick: async (settings, chooserName) => (await loadCamera()).pick(settings, chooserName),
+    send: async (photo, path) => (await loadCamera()).send(photo, path),
   }
+  const privatePictures = createPrivatePictures({
+    apiEndPoint: () => env.apiEndPoint,
+    headersFor: http.headersFor,
+  })
   const saveOutbox = new SaveOutbox({
     storage,
     send: {
@@ -199,6 +208,7 @@ export async function createAppContext(
     geoLocation,
     loadPartnerServices,
     camera,
+    privatePictures,
     saveOutbox,
     mixpanelService,
     googleAnalytics,

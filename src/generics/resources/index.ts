@@ -6,6 +6,7 @@ import type { Language } from '../i18n/languages'
 import { createJobResource } from './job'
 import { createJobTransform, type JobTransformContext } from './job-transform'
 import { createJobberPageResource } from './jobber-page'
+import { createChatMediaResource } from './chat-media'
 import { createMessageResource } from './message'
 import { createMessageService } from './message-service'
 import { createNotificationResource, createNotificationTransform } from './notification'
@@ -48,6 +49,7 @@ export {
   type SearchTransforms,
 } from './search'
 export { createMessageResource, type MessageResource } from './message'
+export { chatPhotoPath, createChatMediaResource, type ChatMediaResource, type ReadMark } from './chat-media'
 export {
   createMessageService,
   readChangeRecord,
@@ -111,6 +113,7 @@ export function createResources(context: ResourcesContext) {
     Service: createServiceResource(api, ServiceExtentions),
     Search: createSearchResource(api, { transformUser: UserExtentions, transformService }),
     Message: createMessageResource(api, MessageService),
+    ChatMedia: createChatMediaResource(api),
     Notification: createNotificationResource(api, transformMessageResponse),
     User: createUserResource(api, UserExtentions),
     JobberPage: createJobberPageResource(api, createJobberPageTransform(env)),

@@ -3,6 +3,7 @@ import type { ChatState } from '../../start/chat-window'
 import { useShell } from '../../start/shell'
 import type { Navigator } from '../../ui/ui-port'
 import { ChatCtrl } from './chat-ctrl'
+import { createChatMedia } from './chat-media'
 
 /** The chat of one window; `close` closes that window. */
 export function useChat(chat: ChatState, close: () => unknown): ChatCtrl {
@@ -15,5 +16,20 @@ export function useChat(chat: ChatState, close: () => unknown): ChatCtrl {
     navigator,
     events: context.events,
     close: () => close(),
+    media: (ctrl) =>
+      createChatMedia(
+        {
+          ChatMedia: context.resources.ChatMedia,
+          camera: context.camera,
+          pictures: context.privatePictures,
+          transform: (record) => context.resources.MessageService.transformResponse(record as never),
+          events: context.events,
+          currentUser: () => root.state.currentUser,
+          actionSheets: ui.actionSheets,
+          popups: ui.popups,
+          modals: ui.modals,
+        },
+        ctrl,
+      ),
   })
 }
