@@ -1,4 +1,4 @@
-import { createPrivatePictures, type PrivatePictures } from '../services/private-pictures'
+import type { ChatMediaServices } from '../services/chat-media-services'
 import { ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import {
   createGoogleAnalytics,
@@ -76,8 +76,8 @@ export interface AppContext {
   loadPartnerServices: () => Promise<PartnerServices>
   /** Gets a picture and uploads it. */
   camera: Camera
-  /** Pictures fetched with the session (a private chat's photos). */
-  privatePictures: PrivatePictures
+  /** The private chat's read marks and its pictures fetched with the session; loaded on first use. */
+  chatMedia: ChatMediaServices
   /** The editors' changes the server does not have yet, kept on the phone. */
   saveOutbox: SaveOutbox
   mixpanelService: MixpanelService
@@ -152,10 +152,18 @@ export async function createAppContext(
     pick: async (settings, chooserName) => (await loadCamera()).pick(settings, chooserName),
     send: async (photo, path) => (await loadCamera()).send(photo, path),
   }
-  const privatePictures = createPrivatePictures({
-    apiEndPoint: () => env.apiEndPoint,
-    headersFor: http.headersFor,
-  })
+  let chatMediaLoaded: Promise<ChatMediaServices> | undefined
+  const loadChatMedia = () =>
+    (chatMediaLoaded ??= import('../services/chat-media-services').then(({ createChatMediaServices }) =>
+      createChatMediaServices(api, http.headersFor),
+    ))
+  const chatMedia: ChatMediaServices = {
+    ChatMedia: {
+      markRead: async (args) => (await loadChatMedia()).ChatMedia.markRead(args),
+      readMark: async (args) => (await loadChatMedia()).ChatMedia.readMark(args),
+    },
+    pictures: { get: async (address) => (await loadChatMedia()).pictures.get(address) },
+  }
   const saveOutbox = new SaveOutbox({
     storage,
     send: {
@@ -208,7 +216,7 @@ export async function createAppContext(
     geoLocation,
     loadPartnerServices,
     camera,
-    privatePictures,
+    chatMedia,
     saveOutbox,
     mixpanelService,
     googleAnalytics,

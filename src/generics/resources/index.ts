@@ -6,7 +6,6 @@ import type { Language } from '../i18n/languages'
 import { createJobResource } from './job'
 import { createJobTransform, type JobTransformContext } from './job-transform'
 import { createJobberPageResource } from './jobber-page'
-import { createChatMediaResource } from './chat-media'
 import { createMessageResource } from './message'
 import { createMessageService } from './message-service'
 import { createNotificationResource, createNotificationTransform } from './notification'
@@ -113,7 +112,6 @@ export function createResources(context: ResourcesContext) {
     Service: createServiceResource(api, ServiceExtentions),
     Search: createSearchResource(api, { transformUser: UserExtentions, transformService }),
     Message: createMessageResource(api, MessageService),
-    ChatMedia: createChatMediaResource(api),
     Notification: createNotificationResource(api, transformMessageResponse),
     User: createUserResource(api, UserExtentions),
     JobberPage: createJobberPageResource(api, createJobberPageTransform(env)),

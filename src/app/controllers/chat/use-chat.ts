@@ -19,9 +19,9 @@ export function useChat(chat: ChatState, close: () => unknown): ChatCtrl {
     media: (ctrl) =>
       createChatMedia(
         {
-          ChatMedia: context.resources.ChatMedia,
+          ChatMedia: context.chatMedia.ChatMedia,
           camera: context.camera,
-          pictures: context.privatePictures,
+          pictures: context.chatMedia.pictures,
           transform: (record) => context.resources.MessageService.transformResponse(record as never),
           events: context.events,
           currentUser: () => root.state.currentUser,
