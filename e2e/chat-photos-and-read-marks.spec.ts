@@ -238,3 +238,47 @@ test('"Visto" appears on the jobber’s phone when the creator opens the chat, w
   await creatorWindow.context.close()
   await jobberWindow.context.close()
 })
+
+test('turning read marks off in the settings hides them both ways, on the server', async ({
+  browser,
+  request,
+}) => {
+  const { creator, jobber, job } = await jobWithApplicant(
+    request,
+    'Pintar la puerta del garaje',
+    '¿El lunes?',
+  )
+  await jobber.post('messages.json', {
+    body: 'Vale',
+    job_id: job.id,
+    private: true,
+    to_id: creator.id,
+    kind: 1,
+  })
+  await creator.put(`jobs/${job.id}/chat-read.json`, { with_id: jobber.id })
+  const seenByCreator = () => jobber.get(`jobs/${job.id}/chat-read.json?with_id=${creator.id}` as never)
+  expect((await seenByCreator()).read).not.toBeNull()
+
+  const { context, page } = await signedInWindow(browser, CREATOR)
+  await page.goto(`${base}#/tab/account/settings`)
+  const settings = await onScreen(page, 'tab.account.settings')
+  const marks = settings.getByRole('switch', { name: 'Confirmaciones de lectura' })
+  await expect(marks).toBeChecked()
+  await marks.scrollIntoViewIfNeeded()
+  await shot(page, 'chat-settings')
+  const saved = page.waitForResponse(
+    (response) => response.url().endsWith('/me.json') && response.request().method() === 'PUT',
+  )
+  await marks.uncheck({ force: true })
+  expect((await saved).status()).toBe(200)
+  expect((await seenByCreator()).read).toBeNull()
+
+  // On again: the mark given before shows again.
+  const savedAgain = page.waitForResponse(
+    (response) => response.url().endsWith('/me.json') && response.request().method() === 'PUT',
+  )
+  await marks.check({ force: true })
+  expect((await savedAgain).status()).toBe(200)
+  expect((await seenByCreator()).read).not.toBeNull()
+  await context.close()
+})
