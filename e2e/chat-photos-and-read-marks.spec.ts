@@ -13,6 +13,7 @@ import {
 } from '@playwright/test'
 import { apiAs as signedInApi, jobFields, DEMO_PASSWORD } from './support/api'
 import { SHOTS } from './support/app'
+import { axeFindings, smallTapTargets } from './support/screen-checks'
 import { startLocalServer, type LocalServer } from './support/local-server'
 
 // Creator and jobber in two browser windows, on a server of this file's own.
@@ -195,6 +196,8 @@ test('a photo the jobber sends appears on the creator’s phone, and opens in th
   await expectPictureShown(received)
   await expect(received.getByTestId('chat-photo-picture')).toHaveAttribute('src', /^blob:/)
   await shot(creatorPage, 'chat-photo-received')
+  expect(await axeFindings(creatorPage)).toEqual([])
+  expect(await smallTapTargets(creatorPage)).toEqual([])
   await received.getByTestId('chat-photo').click()
   await expect(creatorPage.getByTestId('photo-viewer')).toBeVisible()
   await expect(creatorPage.getByTestId('photo-viewer').locator('img')).toHaveAttribute('src', /^blob:/)
@@ -228,6 +231,8 @@ test('"Visto" appears on the jobber’s phone when the creator opens the chat, w
   await expect(seen).toHaveText(/^Seen at \d\d:\d\d$/)
   await expect(bubbles(jobberPage).last().getByTestId('chat-seen')).toHaveCount(1)
   await shot(jobberPage, 'chat-seen-en')
+  expect(await axeFindings(jobberPage)).toEqual([])
+  expect(await smallTapTargets(jobberPage)).toEqual([])
 
   // And the other way: the creator's answer, once the jobber's open chat shows it.
   await creatorPage.getByTestId('chat-input').fill('Perfecto')
