@@ -261,6 +261,7 @@ test('turning read marks off in the settings hides them both ways, on the server
     kind: 1,
   })
   await creator.put(`jobs/${job.id}/chat-read.json`, { with_id: jobber.id })
+  // The helper's paths are the table's, which carry no query.
   const seenByCreator = () => jobber.get(`jobs/${job.id}/chat-read.json?with_id=${creator.id}` as never)
   expect((await seenByCreator()).read).not.toBeNull()
 
