@@ -20,6 +20,7 @@ import type {
   JobUpdateBody,
   JobWire,
   ModerationBody,
+  MarkReadBody,
   NewMessageBody,
   NewOfferBody,
   NewReportBody,
@@ -34,6 +35,7 @@ import type {
   OtherSideBody,
   ResolveReportBody,
   RateCreatorBody,
+  ReadMarkAnswer,
   RateJobberBody,
   RatingAnswerBody,
   RemoveDeviceBody,
@@ -93,6 +95,11 @@ export interface RouteContract {
   counterOffer: Route<CounterOfferBody, OfferWire>
   acceptOffer: Route<never, OfferWire>
   rejectOffer: Route<never, OfferWire>
+  sendChatPhoto: Route<FormData, MessageWire>
+  chatPhoto: Route<never, Blob>
+  chatPhotoThumbnail: Route<never, Blob>
+  chatReadMark: Route<never, ReadMarkAnswer>
+  markChatRead: Route<MarkReadBody, ReadMarkAnswer>
   notifications: Route<never, NotificationWire[]>
   unreadNotifications: Route<never, { count: number }>
   readNotifications: Route<{ up_to_id?: number }, { count: number }>

@@ -1,6 +1,15 @@
 import { Type } from 'typebox'
 import { dateTime, nullable } from './common-schemas'
 
+export const chatPhotoSchema = Type.Object(
+  {
+    id: Type.Integer(),
+    address: Type.String({ description: 'the picture; fetched with the session headers' }),
+    thumbnail_address: Type.String({ description: 'its square thumbnail, the same way' }),
+  },
+  { description: 'a private chat message that is a photo; only its two people can fetch it' },
+)
+
 export const messageRecordSchema = Type.Object(
   {
     id: Type.Integer(),
@@ -15,6 +24,7 @@ export const messageRecordSchema = Type.Object(
       public_name: Type.String(),
       image_name: Type.String({ description: "file name of the sender's picture, or empty" }),
     }),
+    photo: Type.Optional(chatPhotoSchema),
     quality_issue: Type.Optional(
       Type.Object(
         {

@@ -4,6 +4,7 @@
  */
 import type { Static } from 'typebox'
 import type { cancelHiredBodySchema, cancelOutcomeSchema, cancelRecordSchema } from './hired-cancel-schemas'
+import type { markReadBodySchema, readMarkAnswerSchema } from './chat-media-schemas'
 import type {
   applyBodySchema,
   candidateRecordSchema,
@@ -111,3 +112,5 @@ export type BlockedUserWire = Static<typeof blockedUserRecordSchema>
 export type ContentReportWire = Static<typeof contentReportRecordSchema>
 export type NewReportBody = Static<typeof newReportBodySchema>
 export type CloseReportBody = Static<typeof closeReportBodySchema>
+export type ReadMarkAnswer = Static<typeof readMarkAnswerSchema>
+export type MarkReadBody = Static<typeof markReadBodySchema>

@@ -13,6 +13,7 @@ export const APP_EVENTS = {
   currentLocationChanged: 'current_location_changed',
   openPrivateJobChat: 'open-private-job-chat',
   newChatMessage: 'new-chat-message',
+  chatRead: 'chat-read',
   jobRefreshed: 'job.refreshed',
   jobMessageReceived: 'job-message-received',
   newNotification: 'new-notification',
@@ -57,6 +58,8 @@ export interface AppEvents {
   [APP_EVENTS.openPrivateJobChat]: OpenChatRequest
   /** The push message for the chat that is open. */
   [APP_EVENTS.newChatMessage]: unknown
+  /** The other person of a private chat read it: the job and who read. */
+  [APP_EVENTS.chatRead]: { jobId?: number | string; fromId?: number | string }
   /** The job reloaded by a job screen; nothing when the chat window announces itself. */
   [APP_EVENTS.jobRefreshed]: Job | undefined
   [APP_EVENTS.jobMessageReceived]: void

@@ -16,7 +16,7 @@ import { isStaff } from './staff'
  * Who a private message about the job may go to: between the creator and one of its applicants (once
  * the job is assigned, only the hired jobber), in either direction.
  */
-async function checkRecipient(repos: Repositories, job: JobRow, sender: UserRow, toId: number) {
+export async function checkRecipient(repos: Repositories, job: JobRow, sender: UserRow, toId: number) {
   if (toId === sender.id) throw badRequest('A private message needs another user as to_id')
   if (sender.id === job.user_id) {
     const stillChoosing = job.status === 'open' || job.status === 'in_review'

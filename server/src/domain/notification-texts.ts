@@ -400,3 +400,6 @@ export const RESET_MAIL_TEXTS: Record<Language, (name: string, link: string) => 
     ],
   }),
 }
+
+/** What a notice shows of a chat message that is a photo. */
+export const PHOTO_MESSAGE_TEXT: Record<Language, string> = { es: '📷 Foto', en: '📷 Photo' }

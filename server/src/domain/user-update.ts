@@ -43,6 +43,7 @@ export async function updateOwnUser(
     'is_jobber',
     'terms_accepted',
     'notify_new_jobs',
+    'send_read_marks',
     ...NOTIFY_CATEGORY_FIELDS,
   ] as const) {
     if (update[field] !== undefined) changes[field] = update[field]

@@ -6,6 +6,8 @@ import { createAttemptCountersRepository } from './attempt-counters-repository'
 import { createAuthTokensRepository } from './auth-tokens-repository'
 import { createChatOffersRepository } from './chat-offers-repository'
 import { createContentReportsRepository } from './content-reports-repository'
+import { createChatPhotosRepository } from './chat-photos-repository'
+import { createChatReadsRepository } from './chat-reads-repository'
 import { createDevicesRepository } from './devices-repository'
 import { createDirectoryRepository } from './directory-repository'
 import { createFacebookIdentitiesRepository } from './facebook-identities-repository'
@@ -41,6 +43,8 @@ export function createRepositories(db: SqlDatabase, now: Clock, options: { sessi
     applications: createApplicationsRepository(db, now),
     messages: createMessagesRepository(db, now),
     chatOffers: createChatOffersRepository(db, now),
+    chatPhotos: createChatPhotosRepository(db, now),
+    chatReads: createChatReadsRepository(db, now),
     notifications: createNotificationsRepository(db, now),
     pushOutbox: createPushOutboxRepository(db, now),
     newJobNotices: createNewJobNoticeQueueRepository(db, now),

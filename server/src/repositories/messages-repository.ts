@@ -21,6 +21,8 @@ export interface MessageRow {
 export interface ListedMessageRow extends MessageRow {
   sender_name: string
   sender_photo: string | null
+  /** The chat photo the message is, if it is one. */
+  photo_id: number | null
 }
 
 export interface NewMessage {
@@ -35,7 +37,8 @@ export interface NewMessage {
 
 const LISTED = `SELECT m.*, u.name AS sender_name,
         (SELECT p.file_name FROM user_pictures p
-          WHERE p.user_id = u.id AND p.kind = 'photo' ORDER BY p.id DESC LIMIT 1) AS sender_photo
+          WHERE p.user_id = u.id AND p.kind = 'photo' ORDER BY p.id DESC LIMIT 1) AS sender_photo,
+        (SELECT c.id FROM chat_photos c WHERE c.message_id = m.id) AS photo_id
    FROM messages m JOIN users u ON u.id = m.from_user_id`
 
 export function createMessagesRepository(db: SqlDatabase, now: Clock) {

@@ -36,6 +36,8 @@ export interface UserRow extends Record<NotifyCategoryField, Flag> {
   longitude: number | null
   terms_accepted: Flag
   notify_new_jobs: Flag
+  /** Whether his read marks reach the people he chats with (and theirs reach him). */
+  send_read_marks: Flag
   notification_radius: number
   created_at: string
   updated_at: string
@@ -60,6 +62,7 @@ export interface UserChanges extends Partial<Record<NotifyCategoryField, boolean
   position?: LatLng | null
   terms_accepted?: boolean
   notify_new_jobs?: boolean
+  send_read_marks?: boolean
   notification_radius?: number
 }
 
@@ -123,6 +126,7 @@ const FLAG_COLUMNS = [
   'public',
   'terms_accepted',
   'notify_new_jobs',
+  'send_read_marks',
   ...NOTIFY_CATEGORY_FIELDS,
 ] as const
 

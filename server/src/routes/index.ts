@@ -3,6 +3,7 @@ import { refuseUnacceptableAccept } from '../http/api-dialect'
 import { marketplaceSimRoutes } from '../sim/marketplace-sim-routes'
 import { chatOffersRoutes } from './chat-offers-routes'
 import { contentReportsRoutes } from './content-reports-routes'
+import { chatMediaRoutes } from './chat-media-routes'
 import { deviceStreamRoutes } from './device-stream-routes'
 import { facebookRoutes } from './facebook-routes'
 import { hiredCancelRoutes } from './hired-cancel-routes'
@@ -39,6 +40,7 @@ export const routeAreas: FastifyPluginAsync[] = [
   chatOffersRoutes,
   contentReportsRoutes,
   userBlocksRoutes,
+  chatMediaRoutes,
   notificationsRoutes,
   deviceStreamRoutes(),
   servicesRoutes,

@@ -1,6 +1,7 @@
 import { publicName } from '../domain/public-name'
 import type { ListedMessageRow } from '../repositories/messages-repository'
 import type { MessageWire } from '../../../shared/schemas/wire-types'
+import { chatPhotoAddresses } from './chat-photo-addresses'
 
 /** A message as the job record carries it; `withQualityIssue` only in the answer to its sender. */
 export function serializeMessage(row: ListedMessageRow, withQualityIssue = false): MessageWire {
@@ -18,6 +19,7 @@ export function serializeMessage(row: ListedMessageRow, withQualityIssue = false
       image_name: row.sender_photo ?? '',
     },
   }
+  if (row.photo_id !== null) record.photo = chatPhotoAddresses(row.photo_id)
   if (withQualityIssue && row.quality_issue_code !== null) {
     record.quality_issue = { code: row.quality_issue_code, message: row.quality_issue_message ?? '' }
   }

@@ -126,6 +126,7 @@ function privateFields(user: UserRow): Partial<UserWire> {
     position: toLatLng(user.latitude, user.longitude),
     terms_accepted: flag(user.terms_accepted),
     notify_new_jobs: flag(user.notify_new_jobs),
+    send_read_marks: flag(user.send_read_marks),
     ...Object.fromEntries(NOTIFY_CATEGORY_FIELDS.map((field) => [field, flag(user[field])])),
     notification_radius: user.notification_radius,
   }

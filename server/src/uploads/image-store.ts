@@ -4,7 +4,7 @@ import { rename, rm, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 import sharp from 'sharp'
 import { unsupportedMediaType } from '../http/errors'
-import { THUMBNAIL_PREFIX, UPLOAD_FOLDERS, type UploadFolder } from './upload-folders'
+import { THUMBNAIL_PREFIX, UPLOAD_FOLDERS, type FolderPlan, type UploadFolder } from './upload-folders'
 
 /** Formats we take in; everything is stored as JPEG. SVG is not among them: it can carry scripts. */
 const ACCEPTED_FORMATS = new Set(['jpeg', 'png', 'webp', 'gif', 'heif'])
@@ -26,23 +26,27 @@ export function isStoredImageName(name: string): boolean {
   return STORED_NAME.test(name)
 }
 
-/** Keeps uploaded pictures under `root`, in the folders of UPLOAD_FOLDERS. */
-export function createImageStore(root: string, options: ImageStoreOptions = {}) {
+/** Keeps uploaded pictures under `root`, in the folders of `folders` (UPLOAD_FOLDERS unless given). */
+export function createImageStore<Folder extends string = UploadFolder>(
+  root: string,
+  options: ImageStoreOptions = {},
+  folders: Readonly<Record<Folder, FolderPlan>> = UPLOAD_FOLDERS as unknown as Record<Folder, FolderPlan>,
+) {
   const maxDimension = options.maxDimension ?? 2048
   const thumbnailSize = options.thumbnailSize ?? 300
   const limitInputPixels = options.maxInputPixels ?? 40_000_000
 
-  for (const folder of Object.values(UPLOAD_FOLDERS))
+  for (const folder of Object.values<FolderPlan>(folders))
     mkdirSync(path.join(root, folder.path), { recursive: true })
 
-  function pathOf(folder: UploadFolder, name: string): string {
+  function pathOf(folder: Folder, name: string): string {
     if (!isStoredImageName(name)) throw new Error(`Not a stored picture name: ${JSON.stringify(name)}`)
-    return path.join(root, UPLOAD_FOLDERS[folder].path, name)
+    return path.join(root, folders[folder].path, name)
   }
 
-  function thumbnailPathOf(folder: UploadFolder, name: string): string {
+  function thumbnailPathOf(folder: Folder, name: string): string {
     pathOf(folder, name)
-    return path.join(root, UPLOAD_FOLDERS[folder].path, THUMBNAIL_PREFIX + name)
+    return path.join(root, folders[folder].path, THUMBNAIL_PREFIX + name)
   }
 
   return {
@@ -55,7 +59,7 @@ export function createImageStore(root: string, options: ImageStoreOptions = {}) 
      * metadata, at most maxDimension on its longest side) under a new name, with a thumbnail where
      * the folder has one, and answers the name.
      */
-    async save(folder: UploadFolder, input: Buffer): Promise<string> {
+    async save(folder: Folder, input: Buffer): Promise<string> {
       let format: string | undefined
       try {
         format = (await sharp(input, { limitInputPixels }).metadata()).format
@@ -73,7 +77,7 @@ export function createImageStore(root: string, options: ImageStoreOptions = {}) 
           .flatten({ background: '#ffffff' })
           .jpeg({ quality: 85 })
           .toBuffer()
-        if (UPLOAD_FOLDERS[folder].thumbnail) {
+        if (folders[folder].thumbnail) {
           thumbnail = await sharp(picture)
             .resize({ width: thumbnailSize, height: thumbnailSize, fit: 'cover' })
             .jpeg({ quality: 80 })
@@ -90,24 +94,24 @@ export function createImageStore(root: string, options: ImageStoreOptions = {}) 
       return name
     },
 
-    exists: (folder: UploadFolder, name: string): boolean =>
+    exists: (folder: Folder, name: string): boolean =>
       isStoredImageName(name) && existsSync(pathOf(folder, name)),
 
     /** Moves a picture and its thumbnail to another folder (a draft's photo to the saved record). */
-    async move(from: UploadFolder, to: UploadFolder, name: string): Promise<void> {
+    async move(from: Folder, to: Folder, name: string): Promise<void> {
       await rename(pathOf(from, name), pathOf(to, name))
       const thumbnail = thumbnailPathOf(from, name)
       if (existsSync(thumbnail)) {
-        if (UPLOAD_FOLDERS[to].thumbnail) await rename(thumbnail, thumbnailPathOf(to, name))
+        if (folders[to].thumbnail) await rename(thumbnail, thumbnailPathOf(to, name))
         else await rm(thumbnail)
       }
     },
 
-    async remove(folder: UploadFolder, name: string): Promise<void> {
+    async remove(folder: Folder, name: string): Promise<void> {
       await rm(pathOf(folder, name), { force: true })
       await rm(thumbnailPathOf(folder, name), { force: true })
     },
   }
 }
 
-export type ImageStore = ReturnType<typeof createImageStore>
+export type ImageStore<Folder extends string = UploadFolder> = ReturnType<typeof createImageStore<Folder>>

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { badRequest, payloadTooLarge } from '../http/errors'
 import type { ImageStore } from './image-store'
-import type { UploadFolder } from './upload-folders'
 
 export const UPLOAD_FIELD = 'file'
 
@@ -9,7 +8,11 @@ export const UPLOAD_FIELD = 'file'
  * Takes the picture of a multipart upload (field "file") and stores it in `folder`; answers the
  * stored name. Too big a file fails with 413 (the multipart limit), anything but a picture with 415.
  */
-export async function receiveImage(request: FastifyRequest, store: ImageStore, folder: UploadFolder) {
+export async function receiveImage<Folder extends string>(
+  request: FastifyRequest,
+  store: Pick<ImageStore<Folder>, 'save'>,
+  folder: Folder,
+) {
   const limitBytes = request.server.config.uploadLimitBytes
   if (!request.isMultipart())
     throw badRequest(`Send the picture as multipart/form-data in the field "${UPLOAD_FIELD}"`)

@@ -13,4 +13,20 @@ export const UPLOAD_FOLDERS = {
 
 export type UploadFolder = keyof typeof UPLOAD_FOLDERS
 
+/** A folder of pictures: where it lives under its store's root, and whether it keeps thumbnails. */
+export interface FolderPlan {
+  path: string
+  thumbnail: boolean
+}
+
+/**
+ * Pictures only some people may see, in a store of their own outside the served folder: a route
+ * that checks who asks sends them.
+ */
+export const PRIVATE_FOLDERS = {
+  chatPhotos: { path: 'chat-photos', thumbnail: true },
+} as const
+
+export type PrivateFolder = keyof typeof PRIVATE_FOLDERS
+
 export const THUMBNAIL_PREFIX = 'thumb_'

@@ -165,6 +165,15 @@ const cases: Case[] = [
     events: both,
     outcome: { sideMenu: true },
   },
+  ...[true, false].map((foreground): Case => ({
+    name: `the other person read a private chat, in the ${foreground ? 'foreground' : 'background'}: only the chat hears of it`,
+    message: job('chat_read', { title: '', message: '', alert: '', from_id: 30 }),
+    foreground,
+    screen: 'tab.myjobs.selectjobber',
+    openChat: 12,
+    events: ['chat-read'],
+    outcome: 'nothing',
+  })),
   {
     name: 'no kind in the background: the centre opens',
     message: { title: 'x' },
@@ -179,7 +188,7 @@ async function routerFixture(screen = 'tab.account', openChat?: number) {
   const fixture = await rootFixture({ start: { name: screen, params: {} } })
   const { events, ui } = fixture
   const heard: string[] = []
-  for (const name of ['new-notification', 'job-message-received', 'new-chat-message'] as const) {
+  for (const name of ['new-notification', 'job-message-received', 'new-chat-message', 'chat-read'] as const) {
     events.on(name, () => heard.push(name))
   }
   if (openChat !== undefined) {

@@ -16,6 +16,9 @@ export interface PushPayload {
   notification_center?: boolean
 }
 
+/** The push kind that says a private chat was read. */
+export const CHAT_READ = 'chat_read'
+
 /** A notice still open is closed after this long. */
 export const NOTICE_CLOSE_MS = 10000
 const HAND_OVER_MS = 1
@@ -112,6 +115,11 @@ export function createMessageRouter(deps: MessageRouterDeps) {
 
   function resolve(message: PushPayload, foreground: boolean): void {
     const kind = message.notification_type
+    // The other person read a private chat: only an open chat shows it, nothing else is told.
+    if (kind === CHAT_READ) {
+      events.emit(APP_EVENTS.chatRead, { jobId: message.job_id, fromId: message.from_id })
+      return
+    }
     const route = kind === undefined ? undefined : PUSH_ROUTES[kind]
     if (!route) {
       events.emit(APP_EVENTS.newNotification)

@@ -1,7 +1,7 @@
 // `Camera`: gets one picture (phone camera, photo library or the browser's file chooser) and uploads
 // it, answering the file name under which the server stored it. It knows nothing about jobs or users.
 import type { HttpClient } from '@/generics'
-import type { PhotoPicker, PhotoRequest, PhotoSource } from '../../platform/ports/photo-picker'
+import type { PhotoPicker, PhotoRequest, PhotoSource, PickedPhoto } from '../../platform/ports/photo-picker'
 
 /** Phone pictures are scaled down to fit 1080 × 1080 before upload, as JPEG at 75 %. */
 export const DEFAULT_PHOTO_SETTINGS: Omit<PhotoRequest, 'chooserName'> = {
@@ -30,6 +30,10 @@ export interface Camera {
    * name; null when the person cancelled; rejects when access was refused or the upload failed.
    */
   uploadPhoto(settings: { source?: PhotoSource }, path: string, chooserName?: string): Promise<string | null>
+  /** One picture, not uploaded yet; null when the person cancelled. */
+  pick(settings: { source?: PhotoSource }, chooserName?: string): Promise<PickedPhoto | null>
+  /** Uploads a picture picked before to `path` (again, after a failure); answers the server's answer. */
+  send(photo: PickedPhoto, path: string): Promise<unknown>
 }
 
 /** The server answers `{ name }`, as JSON text or already decoded. */
@@ -41,22 +45,27 @@ export function storedName(answer: unknown): string {
 }
 
 export function createCamera(deps: CameraDeps): Camera {
-  return {
-    async uploadPhoto(settings, path, chooserName) {
-      // The defaults with this request's overrides: a source given once does not carry over.
-      const request: PhotoRequest = { ...DEFAULT_PHOTO_SETTINGS, ...settings, chooserName }
-      const photo = await deps.picker.pick(request)
-      if (!photo) return null
+  const camera: Camera = {
+    // The defaults with this request's overrides: a source given once does not carry over.
+    pick: (settings, chooserName) =>
+      deps.picker.pick({ ...DEFAULT_PHOTO_SETTINGS, ...settings, chooserName }),
+    async send(photo, path) {
       const url = deps.apiEndPoint() + encodeURI(path)
       const form = new FormData()
       if (deps.onPhone) {
         form.append('file', new File([photo.file], 'image.jpg', { type: 'image/jpg' }))
-        return storedName(await deps.transfer(url, form, deps.headersFor({ method: 'POST', url })))
+        return await deps.transfer(url, form, deps.headersFor({ method: 'POST', url }))
       }
       form.append('file', photo.file, photo.fileName)
-      return storedName(await deps.postForm(url, form))
+      return await deps.postForm(url, form)
+    },
+    async uploadPhoto(settings, path, chooserName) {
+      const photo = await camera.pick(settings, chooserName)
+      if (!photo) return null
+      return storedName(await camera.send(photo, path))
     },
   }
+  return camera
 }
 
 /** The phone's file transfer over the web view's fetch; a refused upload rejects with its status. */

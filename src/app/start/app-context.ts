@@ -1,3 +1,4 @@
+import type { ChatMediaServices } from '../services/chat-media-services'
 import { ref, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import {
   createGoogleAnalytics,
@@ -75,6 +76,8 @@ export interface AppContext {
   loadPartnerServices: () => Promise<PartnerServices>
   /** Gets a picture and uploads it. */
   camera: Camera
+  /** The private chat's read marks and its pictures fetched with the session; loaded on first use. */
+  chatMedia: ChatMediaServices
   /** The editors' changes the server does not have yet, kept on the phone. */
   saveOutbox: SaveOutbox
   mixpanelService: MixpanelService
@@ -132,20 +135,34 @@ export async function createAppContext(
     ))
   // The upload's code loads with the first picture.
   let cameraLoaded: Promise<Camera> | undefined
+  const loadCamera = () =>
+    (cameraLoaded ??= import('../services/photo-upload').then(({ createCamera, fetchTransfer }) =>
+      createCamera({
+        picker: phone.photoPicker,
+        onPhone: platform.isNative(),
+        apiEndPoint: () => env.apiEndPoint,
+        postForm: async (url, form) => (await http.request({ method: 'POST', url, body: form })).data,
+        transfer: fetchTransfer,
+        headersFor: http.headersFor,
+      }),
+    ))
   const camera: Camera = {
-    async uploadPhoto(settings, path, chooserName) {
-      cameraLoaded ??= import('../services/photo-upload').then(({ createCamera, fetchTransfer }) =>
-        createCamera({
-          picker: phone.photoPicker,
-          onPhone: platform.isNative(),
-          apiEndPoint: () => env.apiEndPoint,
-          postForm: async (url, form) => (await http.request({ method: 'POST', url, body: form })).data,
-          transfer: fetchTransfer,
-          headersFor: http.headersFor,
-        }),
-      )
-      return (await cameraLoaded).uploadPhoto(settings, path, chooserName)
+    uploadPhoto: async (settings, path, chooserName) =>
+      (await loadCamera()).uploadPhoto(settings, path, chooserName),
+    pick: async (settings, chooserName) => (await loadCamera()).pick(settings, chooserName),
+    send: async (photo, path) => (await loadCamera()).send(photo, path),
+  }
+  let chatMediaLoaded: Promise<ChatMediaServices> | undefined
+  const loadChatMedia = () =>
+    (chatMediaLoaded ??= import('../services/chat-media-services').then(({ createChatMediaServices }) =>
+      createChatMediaServices(api, http.headersFor),
+    ))
+  const chatMedia: ChatMediaServices = {
+    ChatMedia: {
+      markRead: async (args) => (await loadChatMedia()).ChatMedia.markRead(args),
+      readMark: async (args) => (await loadChatMedia()).ChatMedia.readMark(args),
     },
+    pictures: { get: async (address) => (await loadChatMedia()).pictures.get(address) },
   }
   const saveOutbox = new SaveOutbox({
     storage,
@@ -199,6 +216,7 @@ export async function createAppContext(
     geoLocation,
     loadPartnerServices,
     camera,
+    chatMedia,
     saveOutbox,
     mixpanelService,
     googleAnalytics,

@@ -84,6 +84,18 @@ describe('request hook', () => {
       headers: { Accept: API_MEDIA_TYPE, 'X-Auth-Method': 'token', 'Content-Type': 'application/json' },
     },
     {
+      when: 'sending a photo in a private chat',
+      options: {},
+      url: `${api}/jobs/12/chat-photos.json?to_id=7`,
+      headers: { Accept: API_MEDIA_TYPE, 'X-Auth-Method': 'token' },
+    },
+    {
+      when: 'a chat photo address with more in its query',
+      options: {},
+      url: `${api}/jobs/12/chat-photos.json?to_id=7&x=1`,
+      headers: { Accept: API_MEDIA_TYPE, 'X-Auth-Method': 'token', 'Content-Type': 'application/json' },
+    },
+    {
       when: 'an upload path below another segment',
       options: {},
       url: `${api}/users/photo-upload.json`,

@@ -7,7 +7,8 @@ import { isTextGreater } from './version-compare'
 export const API_MEDIA_TYPE = 'application/x-brisko-api-v1+json'
 
 /** The multipart upload addresses: their form body declares its own content type. */
-const UPLOAD_ADDRESS = /\/(jobs|me|services)\/(photo-upload|header-upload)\.json$/
+const UPLOAD_ADDRESS =
+  /\/(jobs|me|services)\/(photo-upload|header-upload)\.json$|\/jobs\/\d+\/chat-photos\.json\?to_id=\d+$/
 
 export interface InterceptorContext {
   deviceType: DeviceTypeService

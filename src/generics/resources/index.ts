@@ -51,6 +51,7 @@ export {
 export { createMessageResource, type MessageResource } from './message'
 export type { ChatOffer, ChatOfferResource, ChatOfferState, OfferTerms } from './chat-offer'
 export { createModerationResource, type Appeal, type ModerationResource } from './moderation'
+export { chatPhotoPath, createChatMediaResource, type ChatMediaResource, type ReadMark } from './chat-media'
 export {
   createMessageService,
   readChangeRecord,

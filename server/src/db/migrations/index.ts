@@ -12,6 +12,7 @@ import { problemReportsSchema } from './0010-problem-reports'
 import { moderationSchema } from './0011-moderation'
 import { reportsAndBlocksSchema } from './0012-reports-and-blocks'
 import { chatOffersSchema } from './0013-chat-offers'
+import { chatMediaSchema } from './0014-chat-media'
 
 /** Every schema change, oldest first. Add a file and a line; never edit a migration that has shipped. */
 export const migrations: readonly Migration[] = [
@@ -28,4 +29,5 @@ export const migrations: readonly Migration[] = [
   moderationSchema,
   reportsAndBlocksSchema,
   chatOffersSchema,
+  chatMediaSchema,
 ]

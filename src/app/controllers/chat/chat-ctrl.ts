@@ -13,6 +13,7 @@ import {
 } from '@/generics'
 import type { ChatState } from '../../start/chat-window'
 import type { Navigator } from '../../ui/ui-port'
+import type { ChatMedia, ChatOfMedia } from './chat-media'
 import { DEFAULT_PICTURE, MessageOutbox } from './message-outbox'
 import { privateChatFilter } from './private-chat-filter'
 
@@ -37,6 +38,8 @@ export interface ChatCtrlDeps {
   now?: () => Date
   setTimeout?: (callback: () => void, ms: number) => unknown
   log?: (...values: unknown[]) => void
+  /** Its photos and read marks. */
+  media?: (chat: ChatOfMedia) => ChatMedia
 }
 
 /** Who the header shows: the partner candidate for the creator, the creator for a jobber. */
@@ -58,6 +61,7 @@ export class ChatCtrl {
   private readonly log: (...values: unknown[]) => void
   private readonly outbox: MessageOutbox
   private offNewMessage: (() => void) | undefined
+  readonly media: ChatMedia | undefined
 
   constructor(private readonly deps: ChatCtrlDeps) {
     this.later = deps.setTimeout ?? ((callback, ms) => setTimeout(callback, ms))
@@ -74,6 +78,7 @@ export class ChatCtrl {
       draft: this.state,
       shown: () => this.goBottomChat(),
     })
+    this.media = deps.media?.(this)
   }
 
   /** The window is built: follow new messages and show the newest. */
@@ -81,9 +86,11 @@ export class ChatCtrl {
     this.view = view
     this.offNewMessage ??= this.deps.events.on(APP_EVENTS.newChatMessage, () => this.goBottomChat())
     this.goBottomChat()
+    this.media?.readMarks.attach()
   }
 
   detach(): void {
+    this.media?.readMarks.detach()
     this.view = undefined
     this.offNewMessage?.()
     this.offNewMessage = undefined
@@ -128,12 +135,6 @@ export class ChatCtrl {
       name: creator.public_name ?? '',
       phone: creator.phone || undefined,
     }
-  }
-
-  /** The id of the other person of the chat, or null when not known. */
-  get partnerId(): number | null {
-    const id = this.isCreator ? this.toId : this.job.user_id
-    return known(id) ? Number(id) : null
   }
 
   get messages(): Message[] {
@@ -198,6 +199,12 @@ export class ChatCtrl {
     else await navigator.go('tab.myjobs.selectjobber', params)
   }
 
+  /** The id of the other person of the chat, or null when not known. */
+  get partnerId(): number | null {
+    const id = this.recipient()
+    return known(id) ? Number(id) : null
+  }
+
   private recipient(): number | string | null {
     if (known(this.toId)) return this.toId
     if (this.isCreator) return this.job.candidates?.[0]?.id ?? null
@@ -219,6 +226,7 @@ export class ChatCtrl {
 
   /** A message the server did not take goes out again, now as the newest one. */
   retry(shown: Message): Promise<void> {
+    if (this.media?.photos.owns(shown)) return this.media.photos.retry(shown)
     return this.outbox.retry(shown)
   }
 

@@ -4,6 +4,7 @@ import { useShell } from '../../start/shell'
 import type { Navigator } from '../../ui/ui-port'
 import { alertRefusedMessage } from '../safety/safety-actions'
 import { ChatCtrl } from './chat-ctrl'
+import { createChatMedia } from './chat-media'
 
 /** The chat of one window; `close` closes that window. */
 export function useChat(chat: ChatState, close: () => unknown): ChatCtrl {
@@ -17,5 +18,20 @@ export function useChat(chat: ChatState, close: () => unknown): ChatCtrl {
     events: context.events,
     close: () => close(),
     refused: (error) => alertRefusedMessage(ui.popups, error),
+    media: (ctrl) =>
+      createChatMedia(
+        {
+          ChatMedia: context.chatMedia.ChatMedia,
+          camera: context.camera,
+          pictures: context.chatMedia.pictures,
+          transform: (record) => context.resources.MessageService.transformResponse(record as never),
+          events: context.events,
+          currentUser: () => root.state.currentUser,
+          actionSheets: ui.actionSheets,
+          popups: ui.popups,
+          modals: ui.modals,
+        },
+        ctrl,
+      ),
   })
 }

@@ -10,7 +10,7 @@ import { addUploadedPhoto, removePhoto, type StripPhoto } from '../photo-strip'
 export const JOB_PHOTO_UPLOAD = '/jobs/photo-upload.json'
 
 export interface PhotoStepDeps {
-  camera: Camera
+  camera: Pick<Camera, 'uploadPhoto'>
   popups: Pick<Popups, 'alert'>
   root: { readonly currentUser: unknown; showLoginPopup(): unknown }
   apiEndPoint(): string

@@ -20,6 +20,7 @@ const SETTINGS = {
   notify_cat_7: true,
   notify_cat_9: true,
   notification_radius: 25,
+  send_read_marks: true,
 }
 
 function settings(fields: Partial<User> = {}, store?: SaveOutbox) {
@@ -52,7 +53,7 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('settings', () => {
-  it('moving the slider through many values sends one save of all eleven fields, 500 ms after the last', async () => {
+  it('moving the slider through many values sends one save of all twelve fields, 500 ms after the last', async () => {
     const { ctrl, User } = settings()
     for (const km of [30, 45, 80, 120]) {
       ctrl.setRadius(km)
@@ -72,6 +73,13 @@ describe('settings', () => {
     const { ctrl, user } = settings()
     ctrl.setRadius(value)
     expect(user.notification_radius).toBe(km)
+  })
+
+  it('turning read marks off sends the switch with the other settings', async () => {
+    const { user, User } = settings()
+    user.send_read_marks = false
+    await vi.advanceTimersByTimeAsync(AUTO_SAVE_MS)
+    expect(User.update).toHaveBeenCalledWith({ ...SETTINGS, send_read_marks: false })
   })
 
   it('turning new-job notices off still sends the category switches as they were', async () => {

@@ -1,4 +1,5 @@
-// The signed-in user's settings: language, password, new-job notices and their radius, sign-out.
+// The signed-in user's settings: language, password, new-job notices and their radius, read marks,
+// sign-out.
 // Every change is sent on its own shortly after the user stops changing it.
 import { effectScope, watch } from 'vue'
 import { jobCategories, type MarkedText, type User, type UserResource } from '@/generics'
@@ -16,6 +17,7 @@ export const SETTINGS_FIELDS = [
   ...NOTIFY_CATEGORY_IDS.map((id) => `notify_cat_${id}` as NotifyCategoryField),
   'notification_radius',
   'language',
+  'send_read_marks',
 ] as const
 
 export const RADIUS_MIN_KM = 1
@@ -141,7 +143,7 @@ export class SettingsCtrl {
     return this.deps.appVersion() ?? ''
   }
 
-  /** The eleven fields at the top level of the body. */
+  /** The twelve fields at the top level of the body. */
   settingsRecord(): Record<(typeof SETTINGS_FIELDS)[number], unknown> {
     const user = this.user
     return Object.fromEntries(SETTINGS_FIELDS.map((field) => [field, user?.[field]])) as Record<
