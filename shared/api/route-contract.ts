@@ -8,6 +8,7 @@ import type {
   CancelRecordWire,
   FacebookLoginBody,
   JobActionBody,
+  HireDropBody,
   JobBody,
   JobberPageBody,
   JobberPageWire,
@@ -44,8 +45,8 @@ export interface RouteContract {
   createdJobs: Route<never, JobWire[]>
   appliedJobs: Route<never, JobWire[]>
   applyForJob: Route<ApplyBody, JobWire>
-  cancelApplication: Route<JobActionBody, JobWire>
-  cancelAssignment: Route<JobActionBody, JobWire>
+  cancelApplication: Route<HireDropBody, JobWire>
+  cancelAssignment: Route<HireDropBody, JobWire>
   cancelJob: Route<JobActionBody, JobWire>
   activateJob: Route<JobActionBody, JobWire>
   denyJob: Route<JobActionBody, JobWire>
