@@ -119,11 +119,7 @@ export function createJobResource(api: ApiContext, transform: JobTransform) {
     /** The creator lets the hired jobber go to choose another; the reason, when given, goes along. */
     cancelAssignment: routes.cancelAssignment<{ id: number } & Partial<CancelHiredBody>>({
       pathValues: ({ id }) => ({ id }),
-      body: ({ id, reason, reason_text }) => ({
-        id,
-        ...(reason ? { reason } : {}),
-        ...(reason_text ? { reason_text } : {}),
-      }),
+      body: (args) => args,
     }),
     cancelJob: action('cancelJob'),
     activate: action('activateJob'),
