@@ -80,6 +80,9 @@ test.describe('cancelling a hired job', () => {
       'tab.myjobs.confirmedjob',
     )
     await confirmed.getByTestId('cancel-assignment').click()
+    const choice = popup(creatorPhone, '¿Qué quieres hacer?')
+    await shot(creatorPhone, 'cancelling-creator-choice')
+    await choice.getByRole('button', { name: 'Cancelar el job' }).click()
     const sheet = popup(creatorPhone, 'Cancelar el job')
     await expect(sheet.getByTestId('cancel-fee-outcome')).toHaveText(
       'La comisión de 4.50 € no se devuelve: quedan menos de 24 horas para el día del job. El job quedará cancelado.',
@@ -172,6 +175,62 @@ test.describe('cancelling a hired job', () => {
     await creatorPhone.context().close()
   })
 
+  test('the creator lets the jobber go to choose another: the fee paid stays and serves the next hire', async ({
+    browser,
+    request,
+  }) => {
+    const description = `Arreglar la persiana ${Date.now()}`
+    // In two hours: even this late, letting the jobber go keeps the fee for the next one.
+    const { jobId, creator, jobber } = await hiredJob(
+      request,
+      description,
+      new Date(Date.now() + 2 * 3_600_000),
+    )
+    const creatorPhone = await signedInPhone(browser, CREATOR)
+
+    const confirmed = await openAddress(
+      creatorPhone,
+      `#/tab/myjobs/confirmedjob/${jobId}`,
+      'tab.myjobs.confirmedjob',
+    )
+    await confirmed.getByTestId('cancel-assignment').click()
+    await popup(creatorPhone, '¿Qué quieres hacer?')
+      .getByRole('button', { name: 'Elegir a otro jobber' })
+      .click()
+    const sheet = popup(creatorPhone, 'Cancelar el jobber?')
+    await expect(sheet.getByTestId('cancel-fee-outcome')).toHaveText(
+      'La comisión pagada se queda para el próximo jobber: no se devuelve ni se vuelve a cobrar. El job volverá a aceptar solicitudes y podrás elegir a otro jobber.',
+    )
+    await sheet.getByRole('button', { name: 'Sí' }).click()
+    await expect(sheet.getByTestId('cancel-error')).toHaveText('Elige un motivo.')
+    await sheet.getByText('No nos pusimos de acuerdo').click()
+    await shot(creatorPhone, 'cancelling-another-jobber-sheet')
+    await sheet.getByRole('button', { name: 'Sí' }).click()
+
+    // The choice of candidates, with the jobber still among them; the job is as paid as it was.
+    const select = await onScreen(creatorPhone, 'tab.myjobs.selectjobber')
+    await expect(select.getByTestId('candidate-card')).toHaveCount(1)
+    expect(await creator.get(`jobs/${jobId}.json`)).toMatchObject({ status: 'open', settled: true })
+    expect(await refundsOf(request, jobId)).toEqual([])
+    const notices = (await jobber.get('me/notifications.json')) as Notice[]
+    expect(notices.find((notice) => notice.job_id === jobId)?.header).toContain(
+      'Motivo: No nos pusimos de acuerdo',
+    )
+
+    // Hired again with the short confirm: no second fee.
+    await select.getByTestId('choose-candidate').click()
+    const settled = popup(creatorPhone, '¿Quieres elegir a este jobber?')
+    await expect(settled.getByTestId('hiring-form')).toHaveCount(0)
+    await settled.getByRole('button', { name: 'Contratar' }).click()
+    await popup(creatorPhone, 'Jobber asignado').getByRole('button', { name: 'OK' }).click()
+    await expect(
+      (await onScreen(creatorPhone, 'tab.myjobs.confirmedjob')).getByTestId('hired-jobber'),
+    ).toBeVisible()
+    expect(await creator.get(`jobs/${jobId}.json`)).toMatchObject({ status: 'assigned', settled: true })
+    expect(await refundsOf(request, jobId)).toEqual([])
+    await creatorPhone.context().close()
+  })
+
   test('the sheet in English', async ({ browser, request }) => {
     const { jobId } = await hiredJob(request, `Limpiar el garaje ${Date.now()}`, 4)
     const creatorPhone = await signedInPhone(browser, CREATOR, 'en')
@@ -181,6 +240,10 @@ test.describe('cancelling a hired job', () => {
       'tab.myjobs.confirmedjob',
     )
     await confirmed.getByTestId('cancel-assignment').click()
+    const choice = popup(creatorPhone, 'What would you like to do?')
+    await expect(choice).toContainText('Either way we tell the jobber the reason.')
+    await shot(creatorPhone, 'cancelling-creator-choice-en')
+    await choice.getByRole('button', { name: 'Cancel the job' }).click()
     const sheet = popup(creatorPhone, 'Cancel the job')
     await expect(sheet.getByTestId('cancel-fee-outcome')).toContainText('We refund you the fee of 4.50 €')
     await sheet.getByText('Another reason').click()

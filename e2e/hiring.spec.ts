@@ -119,8 +119,22 @@ test.describe('hiring a jobber', () => {
     const creator = await apiAs(request, 'creator@brisko.local')
     expect(await creator.get(`jobs/${jobId}.json`)).toMatchObject({ status: 'assigned', settled: true })
 
-    // The hire is cancelled with a reason from here (the cancel sheet has journeys of its own).
-    await expect(confirmed.getByTestId('cancel-assignment')).toHaveAccessibleName('Cancelar el job')
+    // Letting the jobber go asks first and goes back to the candidates; the paid job is then hired
+    // again with the short confirm, without a second fee.
+    await confirmed.getByTestId('cancel-assignment').click()
+    await popup(page, '¿Qué quieres hacer?').getByRole('button', { name: 'Elegir a otro jobber' }).click()
+    const letGo = popup(page, 'Cancelar el jobber?')
+    await letGo.getByText('Ya no lo necesito').click()
+    await letGo.getByRole('button', { name: 'Sí' }).click()
+    const again = await onScreen(page, 'tab.myjobs.selectjobber')
+    await again.getByTestId('choose-candidate').click()
+    const settled = popup(page, '¿Quieres elegir a este jobber?')
+    await expect(settled.getByTestId('hiring-form')).toHaveCount(0)
+    await shot(page, 'hiring-popup-settled')
+    await settled.getByRole('button', { name: 'Contratar' }).click()
+    await popup(page, 'Jobber asignado').getByRole('button', { name: 'OK' }).click()
+    await expect((await onScreen(page, 'tab.myjobs.confirmedjob')).getByTestId('hired-jobber')).toBeVisible()
+    expect(await creator.get(`jobs/${jobId}.json`)).toMatchObject({ status: 'assigned', settled: true })
 
     // The applied job was opened without history: its own back button leads to the my-jobs tab.
     await (

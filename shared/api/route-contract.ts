@@ -14,6 +14,7 @@ import type {
   ContentReportWire,
   FacebookLoginBody,
   JobActionBody,
+  HireDropBody,
   JobBody,
   JobberPageBody,
   JobberPageWire,
@@ -61,8 +62,8 @@ export interface RouteContract {
   createdJobs: Route<never, JobWire[]>
   appliedJobs: Route<never, JobWire[]>
   applyForJob: Route<ApplyBody, JobWire>
-  cancelApplication: Route<JobActionBody, JobWire>
-  cancelAssignment: Route<JobActionBody, JobWire>
+  cancelApplication: Route<HireDropBody, JobWire>
+  cancelAssignment: Route<HireDropBody, JobWire>
   cancelJob: Route<JobActionBody, JobWire>
   activateJob: Route<JobActionBody, JobWire>
   denyJob: Route<ModerationBody, JobWire>

@@ -20,6 +20,20 @@ export const cancelHiredBodySchema = Type.Object({
   ),
 })
 
+/**
+ * The older ways of dropping a hire (the creator choosing another jobber, the hired jobber
+ * withdrawing): the job's id as before, and a reason when the app knows one ("other" without one).
+ */
+export const hireDropBodySchema = nullable(
+  Type.Object({
+    id: Type.Optional(Type.Integer()),
+    reason: Type.Optional(reasonSchema),
+    reason_text: Type.Optional(
+      nullable(Type.String({ maxLength: CANCEL_TEXT_MAX, description: 'a few words; needed for "other"' })),
+    ),
+  }),
+)
+
 export const cancelOutcomeSchema = Type.Object({
   side: Type.Union([Type.Literal('creator'), Type.Literal('jobber')], {
     description: 'the side the asker cancels as',
@@ -32,6 +46,12 @@ export const cancelOutcomeSchema = Type.Object({
   refund_until: nullable(
     dateTime('for the creator: the last moment a cancel still gives the card fee back (exclusive)'),
   ),
+  another_jobber_fee: Type.Union([Type.Literal('stays'), Type.Literal('none'), Type.Null()], {
+    description:
+      'for the creator choosing another jobber instead (PUT /jobs/:id/cancel-assignment.json): the fee ' +
+      'paid stays with the job and serves the next hire, nothing refunded and no new fee (`stays`); ' +
+      '`none` when no fee was paid by card; null for the jobber',
+  }),
   job_status: Type.Optional(
     Type.String({ description: 'after a cancel: the job reopens (jobber) or is cancelled (creator)' }),
   ),

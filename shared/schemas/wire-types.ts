@@ -3,7 +3,12 @@
  * them. Types only: the app imports them with `import type`, so nothing of the schemas reaches it.
  */
 import type { Static } from 'typebox'
-import type { cancelHiredBodySchema, cancelOutcomeSchema, cancelRecordSchema } from './hired-cancel-schemas'
+import type {
+  cancelHiredBodySchema,
+  cancelOutcomeSchema,
+  cancelRecordSchema,
+  hireDropBodySchema,
+} from './hired-cancel-schemas'
 import type { markReadBodySchema, readMarkAnswerSchema } from './chat-media-schemas'
 import type {
   applyBodySchema,
@@ -84,6 +89,7 @@ export type JobDraftBody = Partial<JobBody['job']>
 export type JobUpdateBody = Static<typeof jobUpdateBodySchema>
 export type JobActionBody = Static<typeof jobActionBodySchema>
 export type CancelHiredBody = Static<typeof cancelHiredBodySchema>
+export type HireDropBody = Static<typeof hireDropBodySchema>
 export type ApplyBody = Static<typeof applyBodySchema>
 export type RateJobberBody = Static<typeof rateJobberBodySchema>
 export type ModerationBody = Static<typeof moderationBodySchema>

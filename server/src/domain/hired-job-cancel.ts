@@ -22,6 +22,11 @@ export interface CancelOutcome {
   currency: string | null
   /** For the creator: a cancel before this moment gives the card fee back. */
   refundUntil: Date | null
+  /**
+   * For the creator: choosing another jobber instead keeps the job and its fee, which serves the
+   * next hire (nothing refunded, no new fee); `none` when no fee was paid by card.
+   */
+  anotherJobberFee: 'stays' | 'none' | null
 }
 
 const HOUR_MS = 60 * 60 * 1000
@@ -74,12 +79,22 @@ async function outcomeFor(
     feeCents: fee?.amount_cents ?? null,
     currency: fee?.currency ?? null,
     refundUntil: side === 'creator' ? creatorRefundDeadline(job.date) : null,
+    anotherJobberFee: side === 'creator' ? (fee === undefined ? 'none' : 'stays') : null,
   }
 }
 
 export interface CancelRequest {
-  reason: CancelReason
+  /** None from an older app, which knows no reasons: that counts as "other" and needs no text. */
+  reason?: CancelReason
   reasonText?: string | null
+}
+
+function reasonOf(request: CancelRequest): { reason: CancelReason; text: string | null } {
+  const text = request.reasonText?.trim() || null
+  if (request.reason === REASON_NEEDING_TEXT && !text) {
+    throw unprocessable('Say in a few words why the job is cancelled')
+  }
+  return { reason: request.reason ?? REASON_NEEDING_TEXT, text }
 }
 
 /**
@@ -89,10 +104,7 @@ export interface CancelRequest {
  */
 export async function cancelHiredJob(context: ActionContext, request: CancelRequest): Promise<CancelOutcome> {
   const { repos, db, job, user } = context
-  const text = request.reasonText?.trim() || null
-  if (request.reason === REASON_NEEDING_TEXT && !text) {
-    throw unprocessable('Say in a few words why the job is cancelled')
-  }
+  const { reason, text } = reasonOf(request)
   await sideOf(context)
   return await db.transaction(async () => {
     // The job as this transaction holds it: of two cancels at once only the first finds it hired.
@@ -114,7 +126,7 @@ export async function cancelHiredJob(context: ActionContext, request: CancelRequ
       creatorId: current.user_id,
       jobberId,
       cancelledBy: side,
-      reason: request.reason,
+      reason,
       reasonText: text,
       fee: outcome.fee,
     })
@@ -138,10 +150,53 @@ export async function cancelHiredJob(context: ActionContext, request: CancelRequ
         pushType: side === 'jobber' ? 'application_canceled' : 'job_canceled',
         job: updated,
         from: user,
-        reason: request.reason,
+        reason,
         body: text ?? undefined,
       })
     }
     return outcome
+  })
+}
+
+/**
+ * The creator lets the hired jobber go and chooses another one: the job is open again, the jobber
+ * stays an applicant (he may be hired again) and is told why. The fee paid stays with the job for the
+ * next hire, so nothing is refunded and no new fee is asked; the record counts it as his cancel.
+ */
+export async function chooseAnotherJobber(context: ActionContext, request: CancelRequest): Promise<void> {
+  const { repos, db, job, user, now } = context
+  const { reason, text } = reasonOf(request)
+  checkJobAction('cancel_assignment', job, await rolesOf(repos, job, user), now)
+  await db.transaction(async () => {
+    // Of two drops at once only the first finds the job hired.
+    const current = await repos.jobs.lockById(job.id)
+    if (!current || current.assigned_jobber_id === null) throw conflict('The job is no longer hired')
+    checkJobAction('cancel_assignment', current, await rolesOf(repos, current, user), now)
+    const jobberId = current.assigned_jobber_id
+    // The table knows no fate of its own for a fee carried over: it is not given back, so "kept".
+    const fee: FeeFate = (await cardFeeOf(repos, current.id)) === undefined ? 'none' : 'kept'
+    await repos.hiredJobCancellations.record({
+      jobId: current.id,
+      creatorId: current.user_id,
+      jobberId,
+      cancelledBy: 'creator',
+      reason,
+      reasonText: text,
+      fee,
+    })
+    const updated = await repos.jobs.unassign(current.id)
+    const jobber = await repos.users.findById(jobberId)
+    if (jobber) {
+      await notify(repos, {
+        recipient: jobber,
+        event: 'assignment_canceled',
+        kind: 'from_job_creator',
+        pushType: 'assignment_canceled',
+        job: updated,
+        from: user,
+        reason,
+        body: text ?? undefined,
+      })
+    }
   })
 }

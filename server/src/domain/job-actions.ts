@@ -6,10 +6,10 @@ import type { UserRow } from '../repositories/users-repository'
 import { refuseBlockedApplicant } from './blocks'
 import { rolesOf } from './job-roles'
 import { checkJobAction, type JobAction } from './job-status'
-import { API_ROUTES } from '../../../shared/api/routes'
 import { checkedNote, type ModerationNote } from './moderation'
 import { followersOf, notify, notifyJobParty, announceNewJob } from './notifications'
 import { tellRatedSide } from './ratings'
+import { cancelHiredJob, chooseAnotherJobber, type CancelRequest } from './hired-job-cancel'
 
 /** Everything an action needs: who acts on which job, inside one transaction. */
 export interface ActionContext {
@@ -19,16 +19,6 @@ export interface ActionContext {
   user: UserRow
   /** The moment of the action, from the server's clock. */
   now: Date
-}
-
-/**
- * A hire is dropped only with a reason and under the fee rules (`hired-job-cancel.ts`), so the older
- * ways of dropping one refuse and say where to go.
- */
-function hiredJobCancelsWithReason() {
-  return conflict(
-    `The job is hired: cancel it with a reason through ${API_ROUTES.cancelHiredJob.method} ${API_ROUTES.cancelHiredJob.path}`,
-  )
 }
 
 async function checked({ repos, job, user, now }: ActionContext, action: JobAction) {
@@ -66,15 +56,25 @@ export async function applyForJob(context: ActionContext, comment: string | null
   })
 }
 
-/** An applicant withdraws. The hired jobber does not withdraw: he cancels the hire with a reason. */
-export async function cancelApplication(context: ActionContext): Promise<void> {
+/**
+ * An applicant withdraws. The hired jobber withdrawing cancels the hire, under the same rules and
+ * with the same record as his cancel with a reason, so the older way is no way around them.
+ */
+export async function cancelApplication(context: ActionContext, request: CancelRequest = {}): Promise<void> {
   const { repos, db, job, user } = context
+  if (job.assigned_jobber_id === user.id) {
+    await cancelHiredJob(context, request)
+    return
+  }
   await checked(context, 'cancel_application')
-  if (job.assigned_jobber_id === user.id) throw hiredJobCancelsWithReason()
   await db.transaction(async () => {
     await recheck(context, 'cancel_application')
     // He may have been hired since the job was read.
-    if ((await repos.jobs.lockById(job.id))?.assigned_jobber_id === user.id) throw hiredJobCancelsWithReason()
+    const current = await repos.jobs.lockById(job.id)
+    if (current?.assigned_jobber_id === user.id) {
+      await cancelHiredJob({ ...context, job: current }, request)
+      return
+    }
     await repos.applications.cancel(job.id, user.id)
     await notifyJobParty(repos, job.user_id, {
       event: 'application_canceled',
@@ -86,13 +86,9 @@ export async function cancelApplication(context: ActionContext): Promise<void> {
   })
 }
 
-/**
- * The creator dropping the hired jobber without a word was the older way; it is refused for every
- * hire now (older apps hear where to go), after the same checks of who and when as before.
- */
-export async function cancelAssignment(context: ActionContext): Promise<void> {
-  await checked(context, 'cancel_assignment')
-  throw hiredJobCancelsWithReason()
+/** The creator drops the hired jobber to choose another one (`chooseAnotherJobber`). */
+export async function cancelAssignment(context: ActionContext, request: CancelRequest = {}): Promise<void> {
+  await chooseAnotherJobber(context, request)
 }
 
 export async function cancelJob(context: ActionContext): Promise<void> {

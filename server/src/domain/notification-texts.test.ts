@@ -40,3 +40,23 @@ describe('the notice texts', () => {
     expect(en.subject).not.toBe(es.subject)
   })
 })
+
+describe('the notice of a dropped assignment', () => {
+  it.each([
+    ['es', undefined, '<b>Ana</b> ha cancelado tu asignación al job «Pintar»'],
+    [
+      'es',
+      'date_impossible',
+      '<b>Ana</b> ha cancelado tu asignación al job «Pintar». Motivo: No puedo en esa fecha.',
+    ],
+    ['en', undefined, '<b>Ana</b> canceled your assignment to the job “Pintar”'],
+    ['en', 'other', '<b>Ana</b> canceled your assignment to the job “Pintar”. Reason: Another reason.'],
+  ] as const)(
+    'in %s, reason %s: the reason added, and the older wording kept without one',
+    (language, reason, header) => {
+      expect(noticeText('assignment_canceled', language, { name: 'Ana', job: 'Pintar', reason }).header).toBe(
+        header,
+      )
+    },
+  )
+})

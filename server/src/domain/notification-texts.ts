@@ -62,13 +62,18 @@ export const NOTICE_TEXTS = {
       title: 'Job assigned!',
     }),
   },
+  // Notices written before reasons existed carry none, and read as they always did.
   assignment_canceled: {
-    es: (name, job) => ({
-      header: `<b>${name}</b> ha cancelado tu asignación al job «${job}»`,
+    es: (name, job, { reason }) => ({
+      header:
+        `<b>${name}</b> ha cancelado tu asignación al job «${job}»` +
+        (reason ? `. Motivo: ${reasonOf('es', reason)}.` : ''),
       title: 'Asignación cancelada',
     }),
-    en: (name, job) => ({
-      header: `<b>${name}</b> canceled your assignment to the job “${job}”`,
+    en: (name, job, { reason }) => ({
+      header:
+        `<b>${name}</b> canceled your assignment to the job “${job}”` +
+        (reason ? `. Reason: ${reasonOf('en', reason)}.` : ''),
       title: 'Assignment canceled',
     }),
   },

@@ -46,21 +46,21 @@ const outcome = (app: FastifyInstance, jobId: number, as?: TestUser) =>
 type Who = 'creator' | 'jobber' | 'applicant' | 'stranger' | 'staff' | 'signed out'
 type State = 'assigned' | 'open' | 'done' | 'canceled' | 'closed'
 
+/** The job in `state`, with the people around it. */
+async function jobIn(app: FastifyInstance, state: State) {
+  const people = await hiredJob(app, { days: state === 'done' ? -1 : 2 })
+  const { job } = people
+  if (state === 'open') await app.repos.jobs.unassign(job.id)
+  if (state === 'canceled') await app.repos.jobs.cancelHired(job.id)
+  if (state === 'closed') await app.repos.jobs.rateJobber(job.id, 5, null)
+  const staff = await makeUser(app, { role: 'admin' })
+  const stranger = await makeUser(app)
+  const by: Record<Who, TestUser | undefined> = { ...people, staff, stranger, 'signed out': undefined }
+  return { ...people, by }
+}
+
 describe('who may cancel a hired job', () => {
   const server = useTestServer()
-
-  /** The job in `state`, with the people around it. */
-  async function jobIn(app: FastifyInstance, state: State) {
-    const people = await hiredJob(app, { days: state === 'done' ? -1 : 2 })
-    const { job } = people
-    if (state === 'open') await app.repos.jobs.unassign(job.id)
-    if (state === 'canceled') await app.repos.jobs.cancelHired(job.id)
-    if (state === 'closed') await app.repos.jobs.rateJobber(job.id, 5, null)
-    const staff = await makeUser(app, { role: 'admin' })
-    const stranger = await makeUser(app)
-    const by: Record<Who, TestUser | undefined> = { ...people, staff, stranger, 'signed out': undefined }
-    return { ...people, by }
-  }
 
   it.each<[Who, State, number]>([
     ['creator', 'assigned', 200],
@@ -233,39 +233,218 @@ describe('what a cancel does to the job and the other side', () => {
   )
 })
 
-describe('the older ways of dropping a hire', () => {
+const drop = (
+  app: FastifyInstance,
+  jobId: number,
+  path: 'cancel-assignment' | 'cancel-application',
+  as?: TestUser,
+  payload?: object | null,
+) => call(app, { method: 'PUT', url: `/jobs/${jobId}/${path}.json`, as, payload: payload ?? undefined })
+
+describe('the creator dropping the hired jobber to choose another', () => {
   const server = useTestServer()
 
-  it.each([
-    ['the creator dropping the jobber', 'creator', 'cancel-assignment'],
-    ['the hired jobber withdrawing', 'jobber', 'cancel-application'],
-  ] as const)('refuse %s and point to the cancel with a reason', async (_case, who, path) => {
+  it.each<[Who, State, number]>([
+    ['creator', 'assigned', 200],
+    ['jobber', 'assigned', 403],
+    ['applicant', 'assigned', 403],
+    ['stranger', 'assigned', 403],
+    ['staff', 'assigned', 403],
+    ['signed out', 'assigned', 401],
+    ['creator', 'open', 409],
+    ['creator', 'done', 409],
+    ['creator', 'canceled', 409],
+    ['creator', 'closed', 409],
+  ])('%s on a job %s: %i', async (who, state, expected) => {
     const { app } = server
-    const people = await hiredJob(app, { days: 1 })
-    const response = await call(app, {
-      method: 'PUT',
-      url: `/jobs/${people.job.id}/${path}.json`,
-      as: people[who],
-    })
-    expect(response.statusCode).toBe(409)
-    expect(response.json().message).toContain('/jobs/:id/cancel-hired.json')
-    expect(await app.repos.jobs.findById(people.job.id)).toMatchObject({
-      status: 'assigned',
-      assigned_jobber_id: people.jobber.id,
-    })
-    expect(await app.repos.payments.refundsOfJob(people.job.id)).toEqual([])
+    const { job, by } = await jobIn(app, state)
+    const before = await app.repos.jobs.findById(job.id)
+    const response = await drop(app, job.id, 'cancel-assignment', by[who], { id: job.id })
+    expect(response.statusCode, response.body).toBe(expected)
+    if (expected !== 200) {
+      expect(await app.repos.jobs.findById(job.id)).toEqual(before)
+      expect(await app.repos.hiredJobCancellations.ofJob(job.id)).toEqual([])
+    }
   })
 
-  it('still let another applicant withdraw from a hired job', async () => {
+  it.each<[Fee, number, 'stays' | 'none', string]>([
+    // However late he lets the jobber go, the fee is neither given back nor asked again.
+    ['card', 2, 'stays', 'kept'],
+    ['card', 1, 'stays', 'kept'],
+    ['card', 0, 'stays', 'kept'],
+    ['none', 2, 'none', 'none'],
+  ])('%s fee, job in %i days: the fee %s for the next hire', async (fee, days, told, recorded) => {
     const { app } = server
-    const { job, applicant } = await hiredJob(app)
-    const response = await call(app, {
-      method: 'PUT',
-      url: `/jobs/${job.id}/cancel-application.json`,
-      as: applicant,
-    })
+    const { job, creator, jobber, applicant } = await hiredJob(app, { fee, days })
+    expect((await outcome(app, job.id, creator)).json()).toMatchObject({ another_jobber_fee: told })
+    expect((await outcome(app, job.id, jobber)).json()).toMatchObject({ another_jobber_fee: null })
+    const settledBefore = (await app.repos.jobs.findById(job.id))!.settled
+
+    const response = await drop(app, job.id, 'cancel-assignment', creator, { id: job.id })
     expect(response.statusCode, response.body).toBe(200)
-    expect(await app.repos.jobs.findById(job.id)).toMatchObject({ status: 'assigned' })
+    // Open again, the jobber still among the candidates, the job as paid as it was.
+    expect(response.json()).toMatchObject({ status: 'open' })
+    expect(
+      response
+        .json()
+        .candidates.map((candidate: { id: number }) => candidate.id)
+        .sort(),
+    ).toEqual([jobber.id, applicant.id].sort())
+    expect(await app.repos.jobs.findById(job.id)).toMatchObject({
+      assigned_jobber_id: null,
+      settled: settledBefore,
+    })
+    expect(await app.repos.payments.refundsOfJob(job.id)).toEqual([])
+    expect(await app.repos.hiredJobCancellations.ofJob(job.id)).toMatchObject([
+      { cancelled_by: 'creator', jobber_id: jobber.id, reason: 'other', reason_text: null, fee: recorded },
+    ])
+
+    // The next hire takes no new fee: the one paid serves it.
+    const payments = await app.repos.payments.ofJob(job.id)
+    await assign(app, job.id, creator, applicant)
+    expect(await app.repos.jobs.findById(job.id)).toMatchObject({
+      status: 'assigned',
+      assigned_jobber_id: applicant.id,
+    })
+    expect(await app.repos.payments.ofJob(job.id)).toEqual(payments)
+  })
+
+  it.each([
+    ['no body (an older app)', null, 200, 'Reason: Another reason', ''],
+    ['only the job id', { id: 1 }, 200, 'Reason: Another reason', ''],
+    ['a reason', { reason: 'date_impossible' }, 200, 'Reason: I cannot make that date', ''],
+    [
+      '"other" with a text',
+      { reason: 'other', reason_text: ' Lo haré yo ' },
+      200,
+      'Reason: Another reason',
+      'Lo haré yo',
+    ],
+    ['"other" without a text', { reason: 'other' }, 422, null, null],
+    ['a reason not on the list', { reason: 'bored' }, 400, null, null],
+    ['a text too long', { reason: 'other', reason_text: 'x'.repeat(501) }, 400, null, null],
+  ])('with %s: %i, the jobber told why in his language', async (_case, payload, expected, header, body) => {
+    const { app } = server
+    const { job, creator, jobber } = await hiredJob(app)
+    const response = await drop(app, job.id, 'cancel-assignment', creator, payload)
+    expect(response.statusCode, response.body).toBe(expected)
+    const notices = (await notificationsOf(app, jobber)).filter((notice) =>
+      String(notice.header).includes('canceled your assignment'),
+    )
+    if (header === null) {
+      expect(await app.repos.jobs.findById(job.id)).toMatchObject({ status: 'assigned' })
+      expect(notices).toEqual([])
+      return
+    }
+    expect(notices).toHaveLength(1)
+    expect(notices[0].header).toContain(header)
+    expect(notices[0].body).toBe(body)
+    expect((await pushesOf(app, jobber)).at(-1)).toMatchObject({ notification_type: 'assignment_canceled' })
+  })
+
+  it.each([
+    ['twice by the creator', 'creator', 'cancel-assignment'],
+    ['against the jobber cancelling', 'jobber', 'cancel-hired'],
+    ['against the jobber withdrawing', 'jobber', 'cancel-application'],
+  ] as const)('lets one drop win, at once %s', async (_case, who, path) => {
+    const { app } = server
+    const people = await hiredJob(app)
+    const other =
+      path === 'cancel-hired'
+        ? cancel(app, people.job.id, people.jobber)
+        : drop(app, people.job.id, path, people[who])
+    const answers = await Promise.all([drop(app, people.job.id, 'cancel-assignment', people.creator), other])
+    const codes = answers.map((answer) => answer.statusCode)
+    expect(
+      codes.filter((code) => code === 200),
+      answers.map((answer) => answer.body).join(),
+    ).toHaveLength(1)
+    expect(codes.filter((code) => code !== 200).every((code) => code === 409 || code === 403)).toBe(true)
+    expect(await app.repos.hiredJobCancellations.ofJob(people.job.id)).toHaveLength(1)
+    expect(await app.repos.jobs.findById(people.job.id)).toMatchObject({
+      status: 'open',
+      assigned_jobber_id: null,
+    })
+  })
+})
+
+describe('the hired jobber withdrawing', () => {
+  const server = useTestServer()
+
+  it.each<[Fee, number, object | null, string, string | null]>([
+    ['card', 2, null, 'refunded', null],
+    ['card', 0, { id: 1 }, 'refunded', null],
+    ['card', 1, { reason: 'no_agreement' }, 'refunded', null],
+    ['card', 2, { reason: 'other', reason_text: 'Me he lesionado' }, 'refunded', 'Me he lesionado'],
+    ['none', 2, null, 'none', null],
+  ])(
+    '%s fee, job in %i days, body %j: cancels the hire as his cancel does, fee %s',
+    async (fee, days, payload, expected, text) => {
+      const { app } = server
+      const { job, creator, jobber, applicant } = await hiredJob(app, { fee, days })
+      const response = await drop(app, job.id, 'cancel-application', jobber, payload)
+      expect(response.statusCode, response.body).toBe(200)
+      expect(response.json()).toMatchObject({ status: 'open', i_applied: false, i_am_assigned: false })
+      expect(await app.repos.jobs.findById(job.id)).toMatchObject({
+        status: 'open',
+        assigned_jobber_id: null,
+        ...(expected === 'refunded' ? { settled: 0 } : {}),
+      })
+      const reason = (payload as { reason?: string } | null)?.reason ?? 'other'
+      expect(await app.repos.hiredJobCancellations.ofJob(job.id)).toMatchObject([
+        { cancelled_by: 'jobber', jobber_id: jobber.id, reason, reason_text: text, fee: expected },
+      ])
+      expect(await app.repos.payments.refundsOfJob(job.id)).toMatchObject(
+        expected === 'refunded' ? [{ cause: 'jobber_cancelled', amount_cents: 1200 }] : [],
+      )
+      const seen = (await call(app, { url: `/jobs/${job.id}.json`, as: creator })).json()
+      expect(seen.candidates.map((candidate: { id: number }) => candidate.id)).toEqual([applicant.id])
+      expect((await notificationsOf(app, creator))[0].header).toContain('El job vuelve a aceptar solicitudes')
+    },
+  )
+
+  it.each([
+    ['"other" without a text', { reason: 'other' }, 422],
+    ['a reason not on the list', { reason: 'bored' }, 400],
+  ])('refuses %s and leaves the hire standing', async (_case, payload, expected) => {
+    const { app } = server
+    const { job, jobber } = await hiredJob(app)
+    expect((await drop(app, job.id, 'cancel-application', jobber, payload)).statusCode).toBe(expected)
+    expect(await app.repos.jobs.findById(job.id)).toMatchObject({
+      status: 'assigned',
+      assigned_jobber_id: jobber.id,
+    })
+  })
+
+  it('refuses once the job is done, as his cancel does', async () => {
+    const { app } = server
+    const { job, jobber } = await hiredJob(app, { days: -1 })
+    expect((await drop(app, job.id, 'cancel-application', jobber)).statusCode).toBe(409)
+    expect(await app.repos.hiredJobCancellations.ofJob(job.id)).toEqual([])
+  })
+
+  it('lets one of two withdrawals at once win, with one refund', async () => {
+    const { app } = server
+    const { job, jobber } = await hiredJob(app)
+    const answers = await Promise.all([
+      drop(app, job.id, 'cancel-application', jobber),
+      drop(app, job.id, 'cancel-application', jobber),
+    ])
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409])
+    expect(await app.repos.payments.refundsOfJob(job.id)).toHaveLength(1)
+    expect(await app.repos.hiredJobCancellations.ofJob(job.id)).toHaveLength(1)
+  })
+
+  it('still lets another applicant withdraw from a hired job, which stays hired', async () => {
+    const { app } = server
+    const { job, jobber, applicant } = await hiredJob(app)
+    const response = await drop(app, job.id, 'cancel-application', applicant)
+    expect(response.statusCode, response.body).toBe(200)
+    expect(await app.repos.jobs.findById(job.id)).toMatchObject({
+      status: 'assigned',
+      assigned_jobber_id: jobber.id,
+    })
+    expect(await app.repos.hiredJobCancellations.ofJob(job.id)).toEqual([])
   })
 })
 

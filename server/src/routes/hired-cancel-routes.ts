@@ -24,6 +24,7 @@ const wire = (outcome: CancelOutcome) => ({
   fee_cents: outcome.feeCents,
   currency: outcome.currency,
   refund_until: outcome.refundUntil?.toISOString() ?? null,
+  another_jobber_fee: outcome.anotherJobberFee,
 })
 
 /** Dropping a hired job, by either of its sides, with a reason; and each person's record of it. */
@@ -43,7 +44,10 @@ export const hiredCancelRoutes: FastifyPluginAsyncTypebox = async (app) => {
       schema: {
         tags: ['job actions'],
         summary: 'What cancelling the hired job now would do to its fee (its creator or hired jobber)',
-        description: `Asks before confirming; changes nothing. ${FEE_RULES}`,
+        description:
+          `Asks before confirming; changes nothing. ${FEE_RULES} The creator may instead choose another ` +
+          `jobber (${API_ROUTES.cancelAssignment.method} ${API_ROUTES.cancelAssignment.path}): the job opens ` +
+          'again and the fee paid stays for the next hire (`another_jobber_fee`).',
         security: signedIn,
         params: idParams('id'),
         response: { 200: cancelOutcomeSchema, ...errorAnswers(400, 401, 403, 404, 409) },

@@ -142,25 +142,24 @@ describe('hiring and its undoing', () => {
     expect((await app.repos.jobs.findById(job.id))!.status).toBe('open')
   })
 
-  it('refuses the older drops of a hire, which now go with a reason and the fee rules', async () => {
+  it('lets the creator drop the hired jobber, who stays an applicant and is told', async () => {
     const { app } = server
     const { creator, jobber, job } = await jobWithApplicant(app)
     await assign(app, job.id, creator, jobber)
-    for (const [path, who] of [
-      ['cancel-assignment', creator],
-      ['cancel-application', jobber],
-    ] as const) {
-      const response = await put(app, `/jobs/${job.id}/${path}.json`, who, { id: job.id })
-      expect(response.statusCode, path).toBe(409)
-      expect(response.json().message).toContain('cancel-hired.json')
-    }
-    expect(await app.repos.jobs.findById(job.id)).toMatchObject({
-      status: 'assigned',
-      assigned_jobber_id: jobber.id,
-    })
-    expect(await pushesOf(app, jobber)).not.toContainEqual(
-      expect.objectContaining({ notification_type: 'assignment_canceled' }),
-    )
+    const response = await put(app, `/jobs/${job.id}/cancel-assignment.json`, creator, { id: job.id })
+    expect(response.json()).toMatchObject({ status: 'open', candidates: [{ id: jobber.id }] })
+    expect((await pushesOf(app, jobber)).at(-1)).toMatchObject({ notification_type: 'assignment_canceled' })
+    expect((await put(app, `/jobs/${job.id}/cancel-assignment.json`, creator)).statusCode).toBe(409)
+  })
+
+  it('opens the job again when the hired jobber withdraws, and tells the creator', async () => {
+    const { app } = server
+    const { creator, jobber, job } = await jobWithApplicant(app)
+    await assign(app, job.id, creator, jobber)
+    const response = await put(app, `/jobs/${job.id}/cancel-application.json`, jobber, { id: job.id })
+    expect(response.json()).toMatchObject({ status: 'open', i_applied: false, i_am_assigned: false })
+    expect((await notificationsOf(app, creator))[0].header).toContain('ha cancelado el job')
+    expect((await put(app, `/jobs/${job.id}/cancel-application.json`, jobber)).statusCode).toBe(403)
   })
 })
 

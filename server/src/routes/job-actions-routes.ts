@@ -25,10 +25,17 @@ import {
   rateJobberBodySchema,
 } from '../../../shared/schemas/job-schemas'
 import { moderationBodySchema } from '../../../shared/schemas/moderation-schemas'
+import { hireDropBodySchema } from '../../../shared/schemas/hired-cancel-schemas'
+import type { HireDropBody } from '../../../shared/schemas/wire-types'
 import { serializeJobs } from '../serializers/job-serializer'
 import { API_ROUTES } from '../../../shared/api/routes'
 
 const jobParams = idParams('id')
+
+const dropOf = (body: HireDropBody | null | undefined) => ({
+  reason: body?.reason,
+  reasonText: body?.reason_text,
+})
 
 /** The schema of an action's route; each call keeps its body's and parameters' types. */
 function actionSchema<Body extends TSchema, Params extends TSchema>(
@@ -84,20 +91,22 @@ export const jobActionsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.put(
     API_ROUTES.cancelApplication.path,
     actionSchema(
-      'Withdraw an application; the hired jobber withdrawing opens the job again',
-      jobActionBodySchema,
+      'Withdraw an application; the hired jobber withdrawing cancels the hire as PUT /jobs/:id/cancel-hired.json does (reason "other" unless given)',
+      hireDropBodySchema,
       jobParams,
     ),
-    async (request) => await act(request, request.params.id, cancelApplication),
+    async (request) =>
+      await act(request, request.params.id, (context) => cancelApplication(context, dropOf(request.body))),
   )
   app.put(
     API_ROUTES.cancelAssignment.path,
     actionSchema(
-      'Drop the hired jobber (the creator); the job is open again',
-      jobActionBodySchema,
+      'Drop the hired jobber to choose another (the creator): the job is open again, the jobber stays an applicant and is told the reason ("other" unless given); the fee paid stays for the next hire',
+      hireDropBodySchema,
       jobParams,
     ),
-    async (request) => await act(request, request.params.id, cancelAssignment),
+    async (request) =>
+      await act(request, request.params.id, (context) => cancelAssignment(context, dropOf(request.body))),
   )
   app.put(
     API_ROUTES.cancelJob.path,

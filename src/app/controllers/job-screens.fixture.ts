@@ -94,7 +94,15 @@ export function deferred<T>() {
 
 /** What the server tells the hired jobber about the fee before he cancels. */
 export function cancelOutcome(changes: Partial<CancelOutcomeWire> = {}): CancelOutcomeWire {
-  return { side: 'jobber', fee: 'refunded', fee_cents: 600, currency: 'EUR', refund_until: null, ...changes }
+  return {
+    side: 'jobber',
+    fee: 'refunded',
+    fee_cents: 600,
+    currency: 'EUR',
+    refund_until: null,
+    another_jobber_fee: null,
+    ...changes,
+  }
 }
 
 export function jobScreenFixture(options: { user?: User | null; start?: StateRef; job?: Job } = {}) {

@@ -44,6 +44,13 @@ describe('Job operations', () => {
     ],
     ['cancelApplication', { id: 5 }, 'PUT', '/jobs/5/cancel-application.json', { id: 5 }],
     ['cancelAssignment', { id: 5 }, 'PUT', '/jobs/5/cancel-assignment.json', { id: 5 }],
+    [
+      'cancelAssignment',
+      { id: 5, reason: 'other', reason_text: 'Lo hará mi hermano' },
+      'PUT',
+      '/jobs/5/cancel-assignment.json',
+      { id: 5, reason: 'other', reason_text: 'Lo hará mi hermano' },
+    ],
     ['cancelJob', { id: 5 }, 'PUT', '/jobs/5/cancel.json', { id: 5 }],
     ['activate', { id: 5 }, 'PUT', '/jobs/5/activate.json', { id: 5 }],
     [

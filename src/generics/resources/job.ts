@@ -86,7 +86,7 @@ export function createJobResource(api: ApiContext, transform: JobTransform) {
   const one = (data: unknown) => transform(data as JobRecord)
   const list = (data: unknown) => (Array.isArray(data) ? data.map(one) : [])
   // The path's id decides; the body repeats it, as the server has always been sent.
-  const action = (name: 'cancelApplication' | 'cancelAssignment' | 'cancelJob' | 'activateJob') =>
+  const action = (name: 'cancelApplication' | 'cancelJob' | 'activateJob') =>
     routes[name]<JobIdArgs>({
       pathValues: ({ id }) => ({ id }),
       body: ({ id }) => ({ id }),
@@ -123,7 +123,11 @@ export function createJobResource(api: ApiContext, transform: JobTransform) {
       body: ({ job }) => ({ job: { id: job.id, application_comment: job.application_comment } }),
     }),
     cancelApplication: action('cancelApplication'),
-    cancelAssignment: action('cancelAssignment'),
+    /** The creator lets the hired jobber go to choose another; the reason, when given, goes along. */
+    cancelAssignment: routes.cancelAssignment<{ id: number } & Partial<CancelHiredBody>>({
+      pathValues: ({ id }) => ({ id }),
+      body: (args) => args,
+    }),
     cancelJob: action('cancelJob'),
     activate: action('activateJob'),
     deny: moderation('denyJob'),

@@ -192,14 +192,24 @@ describe('Job against the local server', () => {
     expect((await failureOf(jobber.phone.Job.assign({ id: jobId, candidateId: jobber.id }))).status).toBe(403)
     await creator.phone.Job.assign({ id: jobId, candidateId: jobber.id })
     expect((await failureOf(creator.phone.Job.cancelJob({ id: jobId }))).status).toBe(409)
-    // A hire is dropped only with a reason: the older un-hire is refused.
-    expect((await failureOf(creator.phone.Job.cancelAssignment({ id: jobId }))).status).toBe(409)
-    expect(await creator.phone.Job.hiredCancelOutcome({ id: jobId })).toMatchObject({ side: 'creator' })
+    expect(await creator.phone.Job.hiredCancelOutcome({ id: jobId })).toMatchObject({
+      side: 'creator',
+      another_jobber_fee: 'none',
+    })
+    // Letting the jobber go to choose another: he stays a candidate and may be hired again.
+    await creator.phone.Job.cancelAssignment({ id: jobId, reason: 'no_agreement' })
+    const reopened = await creator.phone.Job.get({ id: jobId })
+    expect(reopened).toMatchObject({ status: 'open', candidates: [{ id: jobber.id }] })
+    await creator.phone.Job.assign({ id: jobId, candidateId: jobber.id })
     await jobber.phone.Job.cancelHired({ id: jobId, reason: 'date_impossible' })
     expect((await creator.phone.Job.get({ id: jobId })).status).toBe('open')
     expect(await creator.phone.User.cancellations({ id: jobber.id })).toEqual({
-      as_jobber: { hired: 1, cancelled: 1 },
+      as_jobber: { hired: 2, cancelled: 1 },
       as_creator: { hired: 0, cancelled: 0 },
+    })
+    expect(await creator.phone.User.cancellations({ id: creator.id })).toEqual({
+      as_jobber: { hired: 0, cancelled: 0 },
+      as_creator: { hired: 2, cancelled: 1 },
     })
 
     expect((await failureOf(jobber.phone.Job.cancelJob({ id: jobId }))).status).toBe(403)

@@ -7,7 +7,7 @@ vi.hoisted(() => {
 import { HttpError } from '@/generics'
 import { cancelOutcome, jobScreenFixture, makeJob } from '../job-screens.fixture'
 import { MyJobsAppliedDetailsCtrl } from '../my-jobs-applied-details-ctrl'
-import { missingText, outcomeText, type CancelHireForm } from './cancel-hire-flow'
+import { anotherJobberText, missingText, outcomeText, type CancelHireForm } from './cancel-hire-flow'
 
 /** The hired jobber on the job he applied for. */
 function hiredJobber(job: Parameters<typeof makeJob>[0] = {}) {
@@ -53,6 +53,16 @@ describe('what the cancel sheet says will happen', () => {
     const text = outcomeText(cancelOutcome(changes))
     expect(text).toContain(fee)
     expect(text).toContain(job)
+  })
+
+  it.each([
+    ['stays', 'se queda para el próximo jobber'],
+    ['none', 'No hay comisión pagada con tarjeta'],
+  ] as const)('to the creator choosing another jobber, a fee that %s: "%s"', (fee, text) => {
+    const said = anotherJobberText(cancelOutcome({ side: 'creator', fee: 'kept', another_jobber_fee: fee }))
+    expect(said).toContain(text)
+    expect(said).toContain('podrás elegir a otro jobber')
+    expect(said).not.toContain('no se devuelve:')
   })
 
   it.each([

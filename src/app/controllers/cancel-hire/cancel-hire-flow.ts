@@ -71,22 +71,37 @@ export function outcomeText(outcome: CancelOutcomeWire): string {
   return `${fee} ${job}`
 }
 
+/** For the creator letting the hired jobber go to choose another: the fee stays with the job. */
+export function anotherJobberText(outcome: CancelOutcomeWire): string {
+  const fee =
+    outcome.another_jobber_fee === 'stays'
+      ? translate('La comisión pagada se queda para el próximo jobber: no se devuelve ni se vuelve a cobrar.')
+      : translate('No hay comisión pagada con tarjeta: el próximo jobber tampoco la pide.')
+  return `${fee} ${translate('El job volverá a aceptar solicitudes y podrás elegir a otro jobber.')}`
+}
+
+/** What the creator does with the hire: let the jobber go and choose another, or cancel the job. */
+export type CancelChoice = 'another_jobber' | 'cancel_job'
+
 /** The sheet's record: what the user chose and typed stays here across a failed attempt. */
 export interface CancelHireForm {
   reason: CancelReason | null
   text: string
   outcome: CancelOutcomeWire
+  /** What this sheet does; the jobber only ever cancels the job. */
+  choice: CancelChoice
   /** Why the last attempt failed, or what is missing; empty when nothing. */
   error: string
 }
 
 export interface CancelHireDeps {
   ui: Pick<ScreenUi, 'navigator' | 'overlay' | 'popups'>
-  Job: Pick<JobResource, 'hiredCancelOutcome' | 'cancelHired'>
+  Job: Pick<JobResource, 'hiredCancelOutcome' | 'cancelHired'> &
+    Partial<Pick<JobResource, 'cancelAssignment'>>
 }
 
-/** How the flow ended: cancelled; given up; or refused for good (the job changed meanwhile). */
-export type CancelHireResult = { done: true; outcome: CancelOutcomeWire } | { done: false; changed: boolean }
+/** How the flow ended: done as chosen; given up; or refused for good (the job changed meanwhile). */
+export type CancelHireResult = { done: true; choice: CancelChoice } | { done: false; changed: boolean }
 
 const WAIT_MS = 10000
 
@@ -120,6 +135,22 @@ async function alertChanged(ui: CancelHireDeps['ui'], error: unknown): Promise<v
   })
 }
 
+/** The creator's first choice; undefined when he goes back. */
+async function chooseWhat(ui: CancelHireDeps['ui']): Promise<CancelChoice | undefined> {
+  return await showOnScreen<CancelChoice | 'back'>(ui, {
+    title: translate('¿Qué quieres hacer?'),
+    text: translate(
+      'Puedes elegir a otro jobber para este job, o cancelar el job. En los dos casos le diremos al jobber el motivo.',
+    ),
+    cssClass: 'bk-cancel-hire-popup bk-cancel-hire-choice',
+    buttons: [
+      { text: translate('Elegir a otro jobber'), style: 'positive', onTap: () => 'another_jobber' },
+      { text: translate('Cancelar el job'), style: 'assertive', onTap: () => 'cancel_job' },
+      { text: translate('Volver'), onTap: () => 'back' },
+    ],
+  }).then((answer) => (answer === 'back' ? undefined : answer))
+}
+
 export async function cancelHire(deps: CancelHireDeps, jobId: number): Promise<CancelHireResult> {
   const { ui, Job } = deps
   ui.overlay.show({ duration: WAIT_MS })
@@ -132,17 +163,20 @@ export async function cancelHire(deps: CancelHireDeps, jobId: number): Promise<C
     return { done: false, changed: refusedForGood(error) }
   }
   ui.overlay.hide()
-  const form: CancelHireForm = reactive({ reason: null, text: '', outcome, error: '' })
+  const choice = outcome.side === 'creator' && Job.cancelAssignment ? await chooseWhat(ui) : 'cancel_job'
+  if (choice === undefined) return { done: false, changed: false }
+  const another = choice === 'another_jobber'
+  const form: CancelHireForm = reactive({ reason: null, text: '', outcome, choice, error: '' })
   for (;;) {
     const confirmed = await showOnScreen<boolean>(ui, {
-      title: translate('Cancelar el job'),
+      title: another ? translate('Cancelar el jobber?') : translate('Cancelar el job'),
       subTitle: translate('¿Por qué lo cancelas?'),
       body: { name: CANCEL_HIRE_FORM, scope: form },
       cssClass: 'bk-cancel-hire-popup',
       buttons: [
-        { text: translate('Volver'), onTap: () => false },
+        { text: another ? translate('No') : translate('Volver'), onTap: () => false },
         {
-          text: translate('Cancelar el job'),
+          text: another ? translate('Sí') : translate('Cancelar el job'),
           style: 'assertive',
           onTap: () => {
             form.error = missingText(form)
@@ -155,12 +189,14 @@ export async function cancelHire(deps: CancelHireDeps, jobId: number): Promise<C
     ui.overlay.show({ duration: WAIT_MS })
     try {
       const text = form.text.trim()
-      const answer = await Job.cancelHired({
+      const body = {
         id: jobId,
         reason: form.reason!,
         ...(form.reason === REASON_NEEDING_TEXT ? { reason_text: text } : {}),
-      })
-      return { done: true, outcome: answer }
+      }
+      if (another) await Job.cancelAssignment!(body)
+      else await Job.cancelHired(body)
+      return { done: true, choice }
     } catch (error) {
       if (refusedForGood(error)) {
         ui.overlay.hide()

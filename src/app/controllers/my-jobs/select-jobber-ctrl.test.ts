@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { JobStatus } from '@/generics'
+import { HttpError, type JobStatus } from '@/generics'
 import { makeJob } from '../job-screens.fixture'
-import type { CancelHireForm } from '../cancel-hire/cancel-hire-flow'
+import { anotherJobberText, type CancelHireForm } from '../cancel-hire/cancel-hire-flow'
 import type { RatingForm } from './rating-popup'
 import type { SelectJobberCtrl } from './select-jobber-ctrl'
 import { candidate, selectJobber } from './select-jobber.fixture'
@@ -69,31 +69,90 @@ describe('the confirmed-job screen', () => {
     const { ctrl, ui, Job } = selectJobber({ job: { status }, state: 'tab.myjobs.confirmedjob' })
     expect(ctrl.canCancelHire).toBe(offered)
     const done = ctrl.cancelHiredJob()
-    if (offered) await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe('Cancelar el job'))
+    if (offered) await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe('¿Qué quieres hacer?'))
     else await done
     expect(Job.hiredCancelOutcome).toHaveBeenCalledTimes(offered ? 1 : 0)
   })
 
-  it('cancelling the hire leaves for the my-jobs list once done', async () => {
-    const { ctrl, ui, Job, marks } = selectJobber({
-      job: { status: 'assigned' },
-      state: 'tab.myjobs.confirmedjob',
-    })
-    const done = ctrl.cancelHiredJob()
-    await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe('Cancelar el job'))
-    ;(ui.topPopup()!.options.body!.scope as CancelHireForm).reason = 'no_longer_needed'
-    ui.tap('Cancelar el job')
+  /** Opens the cancel sheet of the hired job and takes the first choice. */
+  async function chooseFirst(fixture: ReturnType<typeof selectJobber>, choice: string) {
+    const done = fixture.ctrl.cancelHiredJob()
+    await vi.waitFor(() => expect(fixture.ui.topPopup()?.options.title).toBe('¿Qué quieres hacer?'))
+    fixture.ui.tap(choice)
+    return done
+  }
+
+  it.each([
+    [
+      'Elegir a otro jobber',
+      'Cancelar el jobber?',
+      'Sí',
+      'cancelAssignment',
+      { name: 'tab.myjobs.selectjobber', params: { id: 12 } },
+    ],
+    ['Cancelar el job', 'Cancelar el job', 'Cancelar el job', 'cancelHired', { name: 'tab.myjobs' }],
+  ] as const)(
+    'the first choice "%s" asks "%s" with a reason, sends it with "%s" and goes on',
+    async (choice, title, confirm, sent, next) => {
+      const fixture = selectJobber({ job: { status: 'assigned' }, state: 'tab.myjobs.confirmedjob' })
+      const { ui, Job, marks } = fixture
+      const done = chooseFirst(fixture, choice)
+      await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe(title))
+      const form = ui.topPopup()!.options.body!.scope as CancelHireForm
+      ui.tap(confirm)
+      expect(form.error).toBe('Elige un motivo.')
+      form.reason = 'no_longer_needed'
+      ui.tap(confirm)
+      await done
+      expect(Job[sent]).toHaveBeenCalledWith({ id: 12, reason: 'no_longer_needed' })
+      expect(Job[sent === 'cancelHired' ? 'cancelAssignment' : 'cancelHired']).not.toHaveBeenCalled()
+      expect(marks.refreshMyJobs).toBe(true)
+      expect(ui.navigator.current()).toMatchObject(next)
+    },
+  )
+
+  it('choosing another jobber says the fee stays for him, and "No" sends nothing', async () => {
+    const fixture = selectJobber({ job: { status: 'assigned' }, state: 'tab.myjobs.confirmedjob' })
+    const { ui, Job, marks } = fixture
+    const done = chooseFirst(fixture, 'Elegir a otro jobber')
+    await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe('Cancelar el jobber?'))
+    const form = ui.topPopup()!.options.body!.scope as CancelHireForm
+    expect(anotherJobberText(form.outcome)).toContain('se queda para el próximo jobber')
+    ui.tap('No')
     await done
-    expect(Job.cancelHired).toHaveBeenCalledWith({ id: 12, reason: 'no_longer_needed' })
-    expect(marks.refreshMyJobs).toBe(true)
-    expect(ui.navigator.current()).toMatchObject({ name: 'tab.myjobs' })
+    expect(Job.cancelAssignment).not.toHaveBeenCalled()
+    expect(marks.refreshMyJobs).toBe(false)
+    expect(ui.navigator.current()).toMatchObject({ name: 'tab.myjobs.confirmedjob' })
+  })
+
+  it('"Volver" at the first choice sends nothing', async () => {
+    const fixture = selectJobber({ job: { status: 'assigned' }, state: 'tab.myjobs.confirmedjob' })
+    await chooseFirst(fixture, 'Volver')
+    expect(fixture.Job.cancelAssignment).not.toHaveBeenCalled()
+    expect(fixture.Job.cancelHired).not.toHaveBeenCalled()
+    expect(fixture.ui.popups.open).toEqual([])
+  })
+
+  it('letting the jobber go after he cancelled first says so and reloads the job', async () => {
+    const fixture = selectJobber({ job: { status: 'assigned' }, state: 'tab.myjobs.confirmedjob' })
+    const { ui, Job } = fixture
+    Job.cancelAssignment.mockRejectedValueOnce(new HttpError(409, 'Conflict'))
+    const done = chooseFirst(fixture, 'Elegir a otro jobber')
+    await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe('Cancelar el jobber?'))
+    ;(ui.topPopup()!.options.body!.scope as CancelHireForm).reason = 'date_impossible'
+    ui.tap('Sí')
+    await vi.waitFor(() => expect(ui.topPopup()?.options.text).toContain('ya no se puede cancelar'))
+    ui.tap('OK')
+    await done
+    expect(Job.get).toHaveBeenCalled()
+    expect(ui.navigator.current()).toMatchObject({ name: 'tab.myjobs.confirmedjob' })
   })
 
   it.each([
     ['the rating popup', 'Valora al jobber', (ctrl: SelectJobberCtrl) => ctrl.showRatingPopup()],
-    ['the cancel sheet', 'Cancelar el job', (ctrl: SelectJobberCtrl) => ctrl.cancelHiredJob()],
+    ['the cancel sheet', '¿Qué quieres hacer?', (ctrl: SelectJobberCtrl) => ctrl.cancelHiredJob()],
   ])('%s closes on a change of screen and sends nothing', async (_name, title, open) => {
-    const status = title === 'Cancelar el job' ? 'assigned' : 'done'
+    const status = title === '¿Qué quieres hacer?' ? 'assigned' : 'done'
     const { ctrl, ui, Job } = selectJobber({ job: { status }, state: 'tab.myjobs.confirmedjob' })
     const done = open(ctrl)
     await vi.waitFor(() => expect(ui.topPopup()?.options.title).toBe(title))

@@ -10,7 +10,7 @@ import { cancelHire } from '../cancel-hire/cancel-hire-flow'
 export interface SelectJobberDeps
   extends JobScreenDeps, Omit<JobHiringDeps, 'Job' | 'ui' | 'root' | 'marks'> {
   Job: JobScreenDeps['Job'] &
-    Pick<JobResource, 'assign' | 'hiredCancelOutcome' | 'cancelHired' | 'rateJobber'>
+    Pick<JobResource, 'assign' | 'hiredCancelOutcome' | 'cancelHired' | 'cancelAssignment' | 'rateJobber'>
 }
 
 /** "Jobber desde": the day the candidate joined, as DD/MM/YY. */
@@ -122,15 +122,20 @@ export class SelectJobberCtrl extends JobScreenCtrl {
     return this.job.status === 'assigned'
   }
 
-  /** The cancel sheet; a cancelled job leaves for the my-jobs list, a changed one is reloaded. */
+  /**
+   * The cancel sheet: letting the jobber go opens the choice of candidates, a cancelled job leaves
+   * for the my-jobs list, a changed one is reloaded.
+   */
   async cancelHiredJob(): Promise<void> {
     if (!this.canCancelHire) return
     const { ui, marks } = this.deps
-    const result = await cancelHire(this.deps, this.job.id)
+    const id = this.job.id
+    const result = await cancelHire(this.deps, id)
     if (!result.done && !result.changed) return
     marks.refreshMyJobs = true
-    if (result.done) await ui.navigator.go('tab.myjobs')
-    else await this.doRefresh()
+    if (!result.done) await this.doRefresh()
+    else if (result.choice === 'another_jobber') await ui.navigator.go('tab.myjobs.selectjobber', { id })
+    else await ui.navigator.go('tab.myjobs')
   }
 
   /** Only the jobber is rated from here. */

@@ -5,7 +5,7 @@ import { MemoryFacebook } from '../../../platform/memory/memory-facebook'
 import { MemoryPaymentGateway } from '../../../platform/memory/memory-payment-gateway'
 import { createFacebookStories } from '../../services/facebook-stories'
 import { createBraintree } from '../../services/payments/braintree'
-import { deferred, jobScreenFixture, makeJob } from '../job-screens.fixture'
+import { cancelOutcome, deferred, jobScreenFixture, makeJob } from '../job-screens.fixture'
 import { SelectJobberCtrl } from './select-jobber-ctrl'
 
 export const NOW = new Date('2030-05-10T09:00:00')
@@ -58,6 +58,13 @@ export function selectJobber(
   const Job = {
     ...fixture.Job,
     assign: vi.fn(async (_body: { id: number | string; candidateId: number | string }) => ({})),
+    // The creator asks: the card fee of the hire would stay for the next jobber.
+    hiredCancelOutcome: vi.fn(async (_body: { id: number }) =>
+      cancelOutcome({ side: 'creator', fee: 'kept', another_jobber_fee: 'stays' }),
+    ),
+    cancelAssignment: vi.fn(
+      async (_body: { id: number; reason?: string; reason_text?: string | null }) => ({}),
+    ),
     rateJobber: vi.fn(
       async (_body: {
         id: number | string
