@@ -10,6 +10,7 @@ import { effectiveStatus } from './job-status'
 import { startOfLocalDay } from './marketplace-time'
 import { toCents } from './money'
 import { notify, type PushType } from './notifications'
+import { refuseBlockedWriter } from './blocks'
 
 /** What a proposal is now: its stored answer, or "ended" for an open one that can no longer be taken. */
 export type OfferState = 'open' | 'accepted' | 'rejected' | 'countered' | 'replaced' | 'ended'
@@ -95,6 +96,8 @@ async function checkParties(repos: Repositories, job: JobRow, actor: UserRow, to
   if (status === 'assigned' && job.assigned_jobber_id !== jobberId)
     throw forbidden('Once the job is assigned, proposals go between the creator and the hired jobber')
   if (!(await chatStands(repos, job, jobberId, now))) throw conflict("The job's day has passed")
+  // A proposal is a private message too: nobody proposes to someone who blocked him.
+  await refuseBlockedWriter(repos, actor, toId)
   return jobberId
 }
 

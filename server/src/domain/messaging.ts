@@ -17,6 +17,12 @@ import { isStaff } from './staff'
  * the job is assigned, only the hired jobber), in either direction.
  */
 export async function checkRecipient(repos: Repositories, job: JobRow, sender: UserRow, toId: number) {
+  await checkRecipientRole(repos, job, sender, toId)
+  // Whatever goes privately (a text, a photo), nobody writes to someone who blocked him.
+  await refuseBlockedWriter(repos, sender, toId)
+}
+
+async function checkRecipientRole(repos: Repositories, job: JobRow, sender: UserRow, toId: number) {
   if (toId === sender.id) throw badRequest('A private message needs another user as to_id')
   if (sender.id === job.user_id) {
     const stillChoosing = job.status === 'open' || job.status === 'in_review'
@@ -62,7 +68,6 @@ export async function postMessage(
     checkJobAction('write_private', job, roles, now)
     if (body.to_id === undefined || body.to_id === null) throw badRequest('A private message needs to_id')
     await checkRecipient(repos, job, sender, body.to_id)
-    await refuseBlockedWriter(repos, sender, body.to_id)
     toId = body.to_id
   } else {
     checkJobAction('write_public', job, roles, now)

@@ -16,7 +16,7 @@ import {
   type TestUser,
 } from '../test-support/marketplace-api'
 import { TEST_ENGINE, testDatabaseFor } from '../test-support/test-database'
-import { useTestServer } from '../test-support/test-server'
+import { multipartBody, samplePicture, useTestServer } from '../test-support/test-server'
 
 /** Writes a block through a connection of its own, as a script or a psql session would. */
 async function blockFromElsewhere(dataDir: string, blockerId: number, blockedId: number) {
@@ -51,6 +51,16 @@ const send = (app: FastifyInstance, as: TestUser, jobId: number, body: string, t
     as,
     payload: { body, job_id: jobId, private: toId !== undefined, to_id: toId ?? null },
   })
+const sendPhoto = async (app: FastifyInstance, as: TestUser, jobId: number, toId: number) => {
+  const body = multipartBody([{ content: await samplePicture('png', 64, 48) }])
+  return call(app, {
+    method: 'POST',
+    url: `/jobs/${jobId}/chat-photos.json?to_id=${toId}`,
+    as,
+    headers: body.headers,
+    payload: body.payload,
+  })
+}
 const applyCall = (app: FastifyInstance, as: TestUser, jobId: number) =>
   call(app, {
     method: 'PUT',
@@ -129,6 +139,24 @@ describe('what a block stops', () => {
     [
       "the blocked creator's private message to the blocker, his applicant",
       (app, p) => send(app, p.blocked, p.blockedsJob.id, 'Hola', p.blocker.id),
+      403,
+      BLOCKED_WRITER,
+    ],
+    [
+      "the blocked user's photo in the private chat with the blocker",
+      (app, p) => sendPhoto(app, p.blocked, p.blockersJob.id, p.blocker.id),
+      403,
+      BLOCKED_WRITER,
+    ],
+    [
+      "the blocked user's proposal in the private chat with the blocker",
+      (app, p) =>
+        call(app, {
+          method: 'POST',
+          url: `/jobs/${p.blockersJob.id}/offers.json`,
+          as: p.blocked,
+          payload: { to_id: p.blocker.id, price: 45 },
+        }),
       403,
       BLOCKED_WRITER,
     ],
