@@ -3,6 +3,7 @@
 import { createApp, inject } from 'vue'
 import App from '../../App.vue'
 import { chooseFallbackRoute, loadDateTexts, setDebug } from '@/generics'
+import { preloadScreens } from '../router/preload-screens'
 import { buildRoutes } from '../router/routes'
 import TabsFrame from '../screens/tabs-frame.vue'
 import { jobForm } from '../services/job-form'
@@ -42,6 +43,8 @@ export async function startApp(mountPoint: string): Promise<void> {
   const fallback = chooseFallbackRoute(context.storage)
   const links = installLinkEntry({ events: context.events, navigator: () => ui.navigator })
   const router = createScreenRouter(buildRoutes({ tabsFrame: TabsFrame, fallback, openLink: links.openLink }))
+  // The first screen's code comes in its own file: fetched now, it is there when the router asks.
+  preloadScreens(router, window.location.hash.slice(1) || '/')
   installLinkGuard(document)
   installOverlayComponents(() => import('./overlay-components').then((table) => table.OVERLAY_COMPONENTS))
 
