@@ -31,7 +31,8 @@ describe('the screens fetched ahead for the address the app starts at', () => {
     ['/link?url=brisko%3A%2F%2Fjobs%2F12', '/tab/account', []],
   ])('%s with the fallback %s fetches %j', (address, fallback, expected) => {
     const { router, loaded } = routerNotingLoads(fallback)
-    preloadScreens(router, address)
+    const shown = preloadScreens(router, address)
     expect(loaded).toEqual(expected)
+    expect(shown).toBe(expected[0])
   })
 })

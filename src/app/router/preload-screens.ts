@@ -13,13 +13,13 @@ function loaderOf(record: RouteRecordNormalized): Loader | undefined {
 /**
  * Starts fetching the code of the screens an address draws, following its redirects, so that it
  * arrives while the rest of the start runs instead of after the router asks for it. The router's
- * own later request finds the same module.
+ * own later request finds the same module. Answers the name of the state the address shows.
  */
-export function preloadScreens(router: Pick<Router, 'resolve'>, to: RouteLocationRaw): void {
+export function preloadScreens(router: Pick<Router, 'resolve'>, to: RouteLocationRaw): string | undefined {
   let target = to
   // A redirect names a further address; a few steps are the most the route table has.
   for (let step = 0; step < 3; step++) {
-    const matched = router.resolve(target).matched
+    const { matched, name } = router.resolve(target)
     const redirect = matched.at(-1)?.redirect
     if (typeof redirect === 'string') {
       target = redirect
@@ -29,6 +29,7 @@ export function preloadScreens(router: Pick<Router, 'resolve'>, to: RouteLocatio
       const load = loaderOf(record)
       if (load) void Promise.resolve(load()).catch(() => undefined)
     }
-    return
+    return typeof name === 'string' ? name : undefined
   }
+  return undefined
 }

@@ -16,6 +16,7 @@ import { installLinkGuard } from '../ui/safe-link'
 import { installAndroidBackButton } from './android-back-button'
 import { createAppContext } from './app-context'
 import { createAppLoaders } from './app-loaders'
+import { askAheadFor } from './ask-ahead'
 import { createHelp } from './create-help'
 import { createRootCtrl } from './create-root'
 import { createShell } from './create-shell'
@@ -44,7 +45,7 @@ export async function startApp(mountPoint: string): Promise<void> {
   const links = installLinkEntry({ events: context.events, navigator: () => ui.navigator })
   const router = createScreenRouter(buildRoutes({ tabsFrame: TabsFrame, fallback, openLink: links.openLink }))
   // The first screen's code comes in its own file: fetched now, it is there when the router asks.
-  preloadScreens(router, window.location.hash.slice(1) || '/')
+  const firstState = preloadScreens(router, window.location.hash.slice(1) || '/')
   installLinkGuard(document)
   installOverlayComponents(() => import('./overlay-components').then((table) => table.OVERLAY_COMPONENTS))
 
@@ -67,6 +68,8 @@ export async function startApp(mountPoint: string): Promise<void> {
   const { help, openIntro } = createHelp(context, ui)
   const push = installPush(context, ui)
   const root = createRootCtrl(context, ui, openIntro)
+  // The stored session exists now: what the first screen shows can be asked for beside its code.
+  askAheadFor(firstState, context)
   // The stored language is chosen before the first screen's load, so that its records' day words
   // are made in it; the start's own language step follows as before.
   void context.language.choose(root.getLanguage())
