@@ -12,6 +12,7 @@ import { focusTitleAfterTransitions } from '../ui/ionic/focus-screen-title'
 import { createScreenRouter, installIonic } from '../ui/ionic/install-ionic'
 import type { NavManager } from '../ui/ionic/ionic-navigator'
 import { installOverlayComponents } from '../ui/ionic/component-registry'
+import { loadSlideTransition } from '../ui/ionic/slide-transition'
 import { installLinkGuard } from '../ui/safe-link'
 import { installAndroidBackButton } from './android-back-button'
 import { createAppContext } from './app-context'
@@ -84,6 +85,8 @@ export async function startApp(mountPoint: string): Promise<void> {
   app.mount(mountPoint)
   links.mounted()
   await yieldToBrowser()
+  // The first screen is drawn: the slide to the next one is fetched now.
+  void loadSlideTransition().catch(() => undefined)
 
   focusTitleAfterTransitions()
   installAndroidBackButton(document, {
