@@ -16,6 +16,8 @@ import { loadSlideTransition } from '../ui/ionic/slide-transition'
 import { installLinkGuard } from '../ui/safe-link'
 import { installAndroidBackButton } from './android-back-button'
 import { createAppContext } from './app-context'
+import { firstScreenTimers } from './after-first-screen'
+import { INTRO_CHECK_MS } from './app-ctrl'
 import { createAppLoaders } from './app-loaders'
 import { askAheadFor } from './ask-ahead'
 import { createHelp } from './create-help'
@@ -68,7 +70,9 @@ export async function startApp(mountPoint: string): Promise<void> {
   })
   const { help, openIntro } = createHelp(context, ui)
   const push = installPush(context, ui)
-  const root = createRootCtrl(context, ui, openIntro)
+  // The intro's half second counts from the first screen, whose code may come after the start's.
+  const firstScreen = firstScreenTimers()
+  const root = createRootCtrl(context, ui, firstScreen.after(INTRO_CHECK_MS, openIntro))
   // The stored session exists now: what the first screen shows can be asked for beside its code.
   askAheadFor(firstState, context)
   // The stored language is chosen before the first screen's load, so that its records' day words
@@ -83,6 +87,7 @@ export async function startApp(mountPoint: string): Promise<void> {
   await router.isReady()
   await yieldToBrowser()
   app.mount(mountPoint)
+  firstScreen.drawn()
   links.mounted()
   await yieldToBrowser()
   // The first screen is drawn: the slide to the next one is fetched now.
