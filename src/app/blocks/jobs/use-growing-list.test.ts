@@ -33,10 +33,10 @@ function listOf(count: number) {
   return Array.from({ length: count }, (_, index) => index + 1)
 }
 
-function drawList(items: Ref<number[]>, slice?: number) {
+function drawList(items: Ref<number[]>, slice?: number, firstInNextTask?: boolean) {
   return mount(
     defineComponent(() => {
-      const { shown, more, end } = useGrowingList(items, { first: 3, page: 10, slice })
+      const { shown, more, end } = useGrowingList(items, { first: 3, page: 10, slice, firstInNextTask })
       return () =>
         h('ul', [
           ...shown.value.map((item) => h('li', { key: item, class: 'entry' }, String(item))),
@@ -134,6 +134,14 @@ describe('a list drawn in slices when the browser is idle', () => {
     expect(await drawnAfterEachIdlePeriod(list, 3)).toEqual([24, 25, 25])
     expect(list.find('.end').exists()).toBe(false)
     expect(idle).toHaveLength(0)
+  })
+
+  it('draws the first few in the task after the list when asked to, then slices', async () => {
+    const list = drawList(ref(listOf(25)), 4, true)
+    expect(list.findAll('.entry')).toHaveLength(0)
+    await settle()
+    expect(list.findAll('.entry')).toHaveLength(3)
+    expect(await drawnAfterEachIdlePeriod(list, 3)).toEqual([7, 10, 10])
   })
 
   it('stops the slices of a list that was emptied and filled again, and starts over', async () => {

@@ -13,6 +13,11 @@ export interface GrowingList<T> {
 export interface GrowingListOptions {
   /** Drawn in the task that draws the list: what fills the first screen. */
   first: number
+  /**
+   * The first entries wait for the task after the one that draws the list, so that a screen drawn
+   * with its list already loaded is two shorter tasks instead of one long one.
+   */
+  firstInNextTask?: boolean
   /** Drawn next, and again whenever the end of what is drawn comes near the screen. */
   page: number
   /**
@@ -41,7 +46,8 @@ export function useGrowingList<T>(
   items: Readonly<Ref<readonly T[]>>,
   options: GrowingListOptions,
 ): GrowingList<T> {
-  const count = ref(options.first)
+  const firstCount = () => (options.firstInNextTask ? 0 : options.first)
+  const count = ref(firstCount())
   const shown = computed(() => items.value.slice(0, count.value) as T[])
   const more = computed(() => items.value.length > count.value)
   const end = ref<HTMLElement>()
@@ -92,9 +98,11 @@ export function useGrowingList<T>(
   const start = () => {
     const mine = ++run
     growing = false
-    target = count.value = options.first
+    target = count.value = firstCount()
     void yieldToBrowser().then(() => {
-      if (alive && mine === run) grow(options.page)
+      if (!alive || mine !== run) return
+      count.value = Math.max(count.value, Math.min(options.first, items.value.length))
+      grow(options.page)
     })
   }
   start()
