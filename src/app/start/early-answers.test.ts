@@ -51,12 +51,6 @@ describe('what the start asks for ahead of its first screen', () => {
     ['tab.directory', true, []],
     ['tab.searchjob.showjob', true, []],
     ['tab.myjobs.confirmedjob', true, []],
-    ['tab.local', false, ['maps']],
-    ['tab.searchjob.location', false, ['maps']],
-    ['tab.myjobs.applieddetails.showlocation', true, ['maps']],
-    // The account has a small map further down: not worth its code at start.
-    ['tab.account', true, []],
-    ['tab.local.jobberdetails', false, []],
     [undefined, true, []],
   ] as const)('%s with a stored session %s: %j', (state, session, expected) => {
     const sent: string[] = []
@@ -71,7 +65,6 @@ describe('what the start asks for ahead of its first screen', () => {
           myJobsApplied: answer('applied'),
         } as never,
       },
-      phone: { loadMaps: answer('maps') as never },
     })
     expect(sent).toEqual(expected)
   })
