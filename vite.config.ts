@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { isLazyIonicElement } from './src/app/ui/ionic/lazy-element-names.ts'
 import { buildEnvironmentName } from './src/generics/config/build-environment.ts'
@@ -14,6 +15,18 @@ const apiPrefixes = [
   '/servicios',
 ]
 const serverOrigin = `http://127.0.0.1:${process.env.PORT ?? 3000}`
+
+// Ionic's page transitions, each in a module of its own that only defines functions. Ionic's index
+// imports them for its exports: marked free of side effects, they stay out of the start-up code and
+// load when the app asks for them (src/app/ui/ionic/slide-transition.ts).
+const ionicComponents = fileURLToPath(new URL('./node_modules/@ionic/core/components/', import.meta.url))
+const transitionModules = [
+  ...readFileSync(`${ionicComponents}index.js`, 'utf8').matchAll(
+    /export\{(?:ios|md)TransitionAnimation\}from"\.\/(p-[\w-]+\.js)"/g,
+  ),
+].map((match) => match[1])
+const isTransitionModule = (id: string) =>
+  /@ionic[\\/]core[\\/]components[\\/]/.test(id) && transitionModules.some((name) => id.endsWith(name))
 
 // A build is made for one named environment; the dev server and the tests work against `local`.
 const namedEnvironment: Plugin = {
@@ -59,7 +72,9 @@ export default defineConfig({
         // Ionic Vue defines some of its components without a purity mark: unused, they would stay.
         manualPureFunctions: ['defineComponent'],
         moduleSideEffects: (id: string) =>
-          !/@ionic[\\/]core[\\/]components[\\/]ion-/.test(id) && !/[\\/]src[\\/]generics[\\/]/.test(id),
+          !/@ionic[\\/]core[\\/]components[\\/]ion-/.test(id) &&
+          !/[\\/]src[\\/]generics[\\/]/.test(id) &&
+          !isTransitionModule(id),
       },
     },
   },

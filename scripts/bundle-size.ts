@@ -9,7 +9,7 @@ import { LAZY_IONIC_ELEMENTS } from '../src/app/ui/ionic/lazy-element-names.ts'
 import { chunkName, definedElements, lazyGroups, type LazyGroup } from './bundle-graph.ts'
 
 const dist = process.argv[2] ?? 'dist'
-const budgetKb = 135
+const budgetKb = 120
 if (!existsSync(join(dist, 'index.html'))) {
   console.error(`No build in ${dist}/: run npm run build:local first`)
   process.exit(1)

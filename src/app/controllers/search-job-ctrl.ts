@@ -36,6 +36,14 @@ export function entryPicture(job: Pick<Job, 'photo_file_names' | 'thumbPath' | '
   return (job.photo_file_names ?? []).length ? job.thumbPath : job.imagePathWhite
 }
 
+/** Measures a list entry's distance again, from where the user is now. */
+export function measureDistance(
+  job: { position?: readonly number[] | null; distance?: number | '' },
+  position: PositionReader,
+): void {
+  job.distance = job.position ? position.distanceToCurrent(job.position) : ''
+}
+
 export class SearchJobCtrl {
   readonly state = reactive({ jobs: [] as Job[], loading: false })
   readonly filter: JobFilter
@@ -99,8 +107,7 @@ export class SearchJobCtrl {
     const holder: NonNullable<JobsRoot['searchJobsDistances']> = { list }
     root.searchJobsDistances = holder
     events.on(APP_EVENTS.currentLocationChanged, () => {
-      for (const job of holder.list())
-        job.distance = job.position ? position.distanceToCurrent(job.position) : ''
+      for (const job of holder.list()) measureDistance(job, position)
     })
   }
 }

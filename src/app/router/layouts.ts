@@ -1,11 +1,7 @@
 import type { Component } from 'vue'
 import { jobCategories, mark, type MarkedText } from '@/generics'
-// The screens a start shows without a link come with the app's own code: the account tab on a
-// first start, the directory on later ones, and the job list. The first screen then waits for no
-// second round of downloads.
-import TabAccount from '../screens/account/tab-account.vue'
-import TabDirectory from '../screens/directory/tab-directory.vue'
-import TabSearchjob from '../screens/tab-searchjob.vue'
+// Every screen comes in a file of its own; the start fetches the first one's as soon as it knows the
+// address (preload-screens.ts), so the app's own code carries none of them.
 
 type ScreenLoader = () => Promise<Component | { default: Component }>
 
@@ -38,10 +34,14 @@ export const LAYOUTS: Record<string, Layout> = {
   'tab-createjob-category': layout(mark('Crear job'), false, () =>
     wizard().then((screens) => screens.Category),
   ),
-  'tab-searchjob': layout(mark('Jobs'), false, () => Promise.resolve(TabSearchjob)),
+  'tab-searchjob': layout(mark('Jobs'), false, () => import('../screens/tab-searchjob.vue')),
   'tab-showjob-location': layout(mark('Ubicación del job'), false, locationScreen),
   'tab-local': layout(mark('Barrio'), false, () => import('../screens/local/tab-local.vue')),
-  'tab-directory': layout(mark('Profesionales'), false, () => Promise.resolve(TabDirectory)),
+  'tab-directory': layout(
+    mark('Profesionales'),
+    false,
+    () => import('../screens/directory/tab-directory.vue'),
+  ),
   'directory/search': layout(
     mark('Buscar profesionales'),
     false,
@@ -70,7 +70,7 @@ export const LAYOUTS: Record<string, Layout> = {
   ),
   // Opened by its address (a reload), the place screen has no history: the extra back button.
   'tab-myjobs-location': layout(mark('Ubicación'), true, locationScreen),
-  'tab-account': layout(mark('Mi perfil'), false, () => Promise.resolve(TabAccount)),
+  'tab-account': layout(mark('Mi perfil'), false, () => import('../screens/account/tab-account.vue')),
   'tab-account-settings': layout(mark('Ajustes'), true, () => editors().then((screens) => screens.Settings)),
   'tab-account-jobberpage': layout(mark('Editar tu perfil'), true, () =>
     editors().then((screens) => screens.Jobberpage),

@@ -37,6 +37,7 @@ import { createReloadMarks, type ReloadMarks } from '../services/reload-marks'
 import { SaveOutbox } from '../services/save-outbox'
 import { chooseAdapters } from './adapter-choice'
 import { createAppLanguage, type AppLanguage } from './app-language'
+import { createEarlyAnswers, type EarlyAnswers } from './early-answers'
 import { openPhoneStorage } from './open-phone-storage'
 import { createPlatformAdapters, type PhoneFacilities } from './phone-facilities'
 import { readBuildSettings } from './read-build-settings'
@@ -71,6 +72,8 @@ export interface AppContext {
   currentUser: ShallowRef<User | null>
   /** What changed since the screens that show it last loaded: the app's one store of reload marks. */
   reloadMarks: ReloadMarks
+  /** Answers the start asked for ahead of the first screen, for that screen to take. */
+  earlyAnswers: EarlyAnswers
   geoLocation: GeoLocation
   /** The partner offers; loaded on first use, only the job wizard needs them. */
   loadPartnerServices: () => Promise<PartnerServices>
@@ -213,6 +216,7 @@ export async function createAppContext(
     auth,
     currentUser,
     reloadMarks: createReloadMarks(),
+    earlyAnswers: createEarlyAnswers(() => session.authentication_token),
     geoLocation,
     loadPartnerServices,
     camera,

@@ -3,6 +3,7 @@
 import { createApp, inject } from 'vue'
 import App from '../../App.vue'
 import { chooseFallbackRoute, loadDateTexts, setDebug } from '@/generics'
+import { preloadScreens } from '../router/preload-screens'
 import { buildRoutes } from '../router/routes'
 import TabsFrame from '../screens/tabs-frame.vue'
 import { jobForm } from '../services/job-form'
@@ -11,10 +12,14 @@ import { focusTitleAfterTransitions } from '../ui/ionic/focus-screen-title'
 import { createScreenRouter, installIonic } from '../ui/ionic/install-ionic'
 import type { NavManager } from '../ui/ionic/ionic-navigator'
 import { installOverlayComponents } from '../ui/ionic/component-registry'
+import { loadSlideTransition } from '../ui/ionic/slide-transition'
 import { installLinkGuard } from '../ui/safe-link'
 import { installAndroidBackButton } from './android-back-button'
 import { createAppContext } from './app-context'
+import { firstScreenTimers } from './after-first-screen'
+import { INTRO_CHECK_MS } from './app-ctrl'
 import { createAppLoaders } from './app-loaders'
+import { askAheadFor } from './ask-ahead'
 import { createHelp } from './create-help'
 import { createRootCtrl } from './create-root'
 import { createShell } from './create-shell'
@@ -42,6 +47,8 @@ export async function startApp(mountPoint: string): Promise<void> {
   const fallback = chooseFallbackRoute(context.storage)
   const links = installLinkEntry({ events: context.events, navigator: () => ui.navigator })
   const router = createScreenRouter(buildRoutes({ tabsFrame: TabsFrame, fallback, openLink: links.openLink }))
+  // The first screen's code comes in its own file: fetched now, it is there when the router asks.
+  const firstState = preloadScreens(router, window.location.hash.slice(1) || '/')
   installLinkGuard(document)
   installOverlayComponents(() => import('./overlay-components').then((table) => table.OVERLAY_COMPONENTS))
 
@@ -63,7 +70,11 @@ export async function startApp(mountPoint: string): Promise<void> {
   })
   const { help, openIntro } = createHelp(context, ui)
   const push = installPush(context, ui)
-  const root = createRootCtrl(context, ui, openIntro)
+  // The intro's half second counts from the first screen, whose code may come after the start's.
+  const firstScreen = firstScreenTimers()
+  const root = createRootCtrl(context, ui, firstScreen.after(INTRO_CHECK_MS, openIntro))
+  // The stored session exists now: what the first screen shows can be asked for beside its code.
+  askAheadFor(firstState, context)
   // The stored language is chosen before the first screen's load, so that its records' day words
   // are made in it; the start's own language step follows as before.
   void context.language.choose(root.getLanguage())
@@ -76,8 +87,11 @@ export async function startApp(mountPoint: string): Promise<void> {
   await router.isReady()
   await yieldToBrowser()
   app.mount(mountPoint)
+  firstScreen.drawn()
   links.mounted()
   await yieldToBrowser()
+  // The first screen is drawn: the slide to the next one is fetched now.
+  void loadSlideTransition().catch(() => undefined)
 
   focusTitleAfterTransitions()
   installAndroidBackButton(document, {

@@ -33,10 +33,10 @@ function listOf(count: number) {
   return Array.from({ length: count }, (_, index) => index + 1)
 }
 
-function drawList(items: Ref<number[]>) {
+function drawList(items: Ref<number[]>, slice?: number, firstInNextTask?: boolean) {
   return mount(
     defineComponent(() => {
-      const { shown, more, end } = useGrowingList(items, { first: 3, page: 10 })
+      const { shown, more, end } = useGrowingList(items, { first: 3, page: 10, slice, firstInNextTask })
       return () =>
         h('ul', [
           ...shown.value.map((item) => h('li', { key: item, class: 'entry' }, String(item))),
@@ -91,5 +91,83 @@ describe('a list drawn as it is scrolled', () => {
     expect(list.findAll('.entry')).toHaveLength(3)
     await settle()
     expect(list.findAll('.entry')).toHaveLength(10)
+  })
+})
+
+describe('a list drawn in slices when the browser is idle', () => {
+  // The idle periods, handed out by hand: each one draws a slice.
+  let idle: (() => void)[] = []
+  const idlePeriod = async () => {
+    const waiting = idle
+    idle = []
+    waiting.forEach((callback) => callback())
+    await settle()
+  }
+  beforeEach(() => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback))
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    observed.clear()
+    report = undefined
+    idle = []
+  })
+
+  const drawnAfterEachIdlePeriod = async (list: ReturnType<typeof drawList>, periods: number) => {
+    const counts: number[] = []
+    for (let period = 0; period < periods; period++) {
+      await idlePeriod()
+      counts.push(list.findAll('.entry').length)
+    }
+    return counts
+  }
+
+  it('draws the first few at once, then at most a slice per idle period up to each page, down to the end', async () => {
+    const list = drawList(ref(listOf(25)), 4)
+    expect(list.findAll('.entry')).toHaveLength(3)
+    await settle()
+    expect(await drawnAfterEachIdlePeriod(list, 3)).toEqual([7, 10, 10])
+    report!([{ isIntersecting: true }])
+    expect(await drawnAfterEachIdlePeriod(list, 4)).toEqual([14, 18, 20, 20])
+    report!([{ isIntersecting: true }])
+    expect(await drawnAfterEachIdlePeriod(list, 3)).toEqual([24, 25, 25])
+    expect(list.find('.end').exists()).toBe(false)
+    expect(idle).toHaveLength(0)
+  })
+
+  it('draws the first few in the task after the list when asked to, then slices', async () => {
+    const list = drawList(ref(listOf(25)), 4, true)
+    expect(list.findAll('.entry')).toHaveLength(0)
+    await settle()
+    expect(list.findAll('.entry')).toHaveLength(3)
+    expect(await drawnAfterEachIdlePeriod(list, 3)).toEqual([7, 10, 10])
+  })
+
+  it('stops the slices of a list that was emptied and filled again, and starts over', async () => {
+    const items = ref(listOf(25))
+    const list = drawList(items, 4)
+    await settle()
+    await idlePeriod()
+    expect(list.findAll('.entry')).toHaveLength(7)
+
+    items.value = []
+    await nextTick()
+    items.value = listOf(40).map((item) => item + 100)
+    await nextTick()
+    expect(list.findAll('.entry')).toHaveLength(3)
+    // The old run's slice, still waiting, draws nothing: the new run's page comes a slice at a time.
+    await settle()
+    expect(await drawnAfterEachIdlePeriod(list, 3)).toEqual([7, 10, 10])
+    expect(list.findAll('.entry')[0].text()).toBe('101')
+  })
+
+  it('draws nothing more once the list is gone', async () => {
+    const list = drawList(ref(listOf(25)), 4)
+    await settle()
+    await idlePeriod()
+    list.unmount()
+    await idlePeriod()
+    expect(idle).toHaveLength(0)
   })
 })

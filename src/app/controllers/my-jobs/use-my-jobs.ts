@@ -3,7 +3,7 @@
 import { onUnmounted } from 'vue'
 import { useFindingJobs } from '../../blocks/jobs/use-finding-jobs'
 import { useShell } from '../../start/shell'
-import { MyJobsAppliedCtrl, MyJobsCreatedCtrl, MyJobsCtrl } from './my-jobs-lists'
+import { MyJobsAppliedCtrl, MyJobsCreatedCtrl, MyJobsCtrl, type MyJobsListDeps } from './my-jobs-lists'
 
 export interface MyJobsTab {
   tab: MyJobsCtrl
@@ -13,10 +13,16 @@ export interface MyJobsTab {
 
 /** The my-jobs tab and its two lists; the lists stop with the screen. */
 export function useMyJobsTab(): MyJobsTab {
-  const { root } = useShell()
+  const { root, context } = useShell()
   const deps = useFindingJobs()
-  const created = new MyJobsCreatedCtrl(deps)
-  const applied = new MyJobsAppliedCtrl(deps)
+  // The first load takes the lists the start asked for when it opened on this tab.
+  const { earlyAnswers: early } = context
+  const Job: MyJobsListDeps['Job'] = {
+    myJobsCreated: () => early.take('createdJobs') ?? deps.Job.myJobsCreated(),
+    myJobsApplied: () => early.take('appliedJobs') ?? deps.Job.myJobsApplied(),
+  }
+  const created = new MyJobsCreatedCtrl({ ...deps, Job })
+  const applied = new MyJobsAppliedCtrl({ ...deps, Job })
   const tab = new MyJobsCtrl({
     ui: deps.ui,
     root: {

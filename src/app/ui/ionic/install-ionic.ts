@@ -1,6 +1,7 @@
 // The screen framework's part of the start-up: its router, which keeps one history per tab, and its
 // plugin with the app's look of transitions and back buttons.
-import { IonicVue, iosTransitionAnimation } from '@ionic/vue'
+import { IonicVue } from '@ionic/vue'
+import { slideTransition } from './slide-transition'
 import { createRouter, createWebHashHistory } from '@ionic/vue-router'
 import type { App } from 'vue'
 import type { Router, RouteRecordRaw } from 'vue-router'
@@ -13,7 +14,7 @@ export function createScreenRouter(routes: RouteRecordRaw[]): Router {
 export function installIonic(app: App): void {
   app.use(IonicVue, {
     // Sliding left/right transitions on every platform; the back button is an arrow only.
-    navAnimation: iosTransitionAnimation,
+    navAnimation: slideTransition,
     backButtonText: '',
     backButtonIcon: arrowBack,
     tabButtonLayout: 'icon-top',

@@ -1,6 +1,7 @@
 // The navigator with Ionic's transitions. The navigator itself, its entry store and its router hooks
 // are in ../navigation/.
-import { iosTransitionAnimation, type AnimationBuilder } from '@ionic/vue'
+import type { AnimationBuilder } from '@ionic/vue'
+import { slideTransition } from './slide-transition'
 import type { Router } from 'vue-router'
 import type { StateLoaders } from '../../router/state-loaders'
 import type { LoadKind } from '../../router/state-table'
@@ -13,8 +14,7 @@ export type { ScreenEntry } from '../navigation/entry-store'
 export type { NavManager } from '../navigation/nav-manager'
 export type IonicNavigator = ScreenNavigator
 
-const backwards: AnimationBuilder = (baseEl, opts) =>
-  iosTransitionAnimation(baseEl, { ...opts, direction: 'back' })
+const backwards: AnimationBuilder = (baseEl, opts) => slideTransition(baseEl, { ...opts, direction: 'back' })
 
 export function createIonicNavigator(options: {
   router: Router
@@ -26,7 +26,7 @@ export function createIonicNavigator(options: {
 }): IonicNavigator {
   return createNavigator({
     ...options,
-    animations: { back: backwards, root: iosTransitionAnimation },
+    animations: { back: backwards, root: slideTransition },
     transitions: watchScreenTransitions(),
   })
 }

@@ -1,0 +1,35 @@
+import type { RouteLocationRaw, RouteRecordNormalized, Router } from 'vue-router'
+
+type Loader = () => unknown
+
+// A lazy route component is a bare function; a component object or a functional one is not.
+function loaderOf(record: RouteRecordNormalized): Loader | undefined {
+  const component: unknown = record.components?.default
+  if (typeof component !== 'function') return undefined
+  const marks = ['displayName', 'props', '__vccOpts', 'render']
+  return marks.some((mark) => mark in component) ? undefined : (component as Loader)
+}
+
+/**
+ * Starts fetching the code of the screens an address draws, following its redirects, so that it
+ * arrives while the rest of the start runs instead of after the router asks for it. The router's
+ * own later request finds the same module. Answers the name of the state the address shows.
+ */
+export function preloadScreens(router: Pick<Router, 'resolve'>, to: RouteLocationRaw): string | undefined {
+  let target = to
+  // A redirect names a further address; a few steps are the most the route table has.
+  for (let step = 0; step < 3; step++) {
+    const { matched, name } = router.resolve(target)
+    const redirect = matched.at(-1)?.redirect
+    if (typeof redirect === 'string') {
+      target = redirect
+      continue
+    }
+    for (const record of matched) {
+      const load = loaderOf(record)
+      if (load) void Promise.resolve(load()).catch(() => undefined)
+    }
+    return typeof name === 'string' ? name : undefined
+  }
+  return undefined
+}

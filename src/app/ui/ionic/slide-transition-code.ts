@@ -1,0 +1,2 @@
+// Loaded by slide-transition.ts after the start.
+export { iosTransitionAnimation } from '@ionic/vue'
