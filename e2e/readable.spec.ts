@@ -67,11 +67,15 @@ test.describe('a returning phone', () => {
 
   test('the contact popup keeps the terms box and the conditions link apart, and avatars are tappable', async ({
     page,
+    request,
   }) => {
+    // A job of its own: the demo's jobs sink down the list as the other journeys post theirs nearby.
+    const description = `Arreglar una persiana atascada (${Date.now().toString(36)})`
+    await postJobAsCreator(request, description)
     await signedIn(page, 'jobber@brisko.local')
     await tab(page, 'Jobs').click()
     await onScreen(page, 'tab.searchjob')
-    await page.getByTestId('job-entry').filter({ hasText: 'Arreglar una persiana atascada' }).click()
+    await page.getByTestId('job-entry').filter({ hasText: description }).click()
     const job = await onScreen(page, 'tab.searchjob.showjob')
 
     await job.getByTestId('messenger-input').click()
