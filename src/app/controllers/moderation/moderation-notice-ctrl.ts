@@ -1,8 +1,8 @@
 // What the creator of a job that staff held back or rejected sees on it: the reason, and what he
 // can do about it (edit the job and send it again, or appeal once with a message).
-import { reactive } from 'vue'
 import { translate, translateMarked, type Job, type JobResource } from '@/generics'
-import { KEEP_OPEN, type Popups } from '../../ui/ui-port'
+import type { Popups } from '../../ui/ui-port'
+import { askMessage, messageForm, type MessageForm } from '../message-popup'
 import { serverMessage } from '../server-message'
 import { REASON_LABELS } from './moderation-reasons'
 
@@ -23,11 +23,7 @@ export interface ModerationNoticeDeps {
 }
 
 /** What the appeal form binds to. */
-export interface AppealForm {
-  message: string
-  tried: boolean
-  readonly missing: boolean
-}
+export type AppealForm = MessageForm
 
 /** A decision its creator may still mend by editing: a rejection nobody has answered yet. */
 export function mayMendRejection(job: Job): boolean {
@@ -94,39 +90,18 @@ export class ModerationNoticeCtrl {
 
   /** The appeal form; a refused appeal opens it again with what was typed. */
   async appealDecision(): Promise<void> {
-    const form: AppealForm = reactive({
-      message: '',
-      tried: false,
-      get missing() {
-        return this.tried && this.message.trim() === ''
-      },
-    })
-    while (await this.askMessage(form)) {
+    const form: AppealForm = messageForm()
+    while (
+      await askMessage(this.deps.popups, form, {
+        title: translate('Recurrir la decisión'),
+        subTitle: translate(
+          'Cuéntanos por qué crees que tu job cumple las condiciones. Solo puedes recurrir una vez.',
+        ),
+        body: APPEAL_FORM,
+      })
+    ) {
       if (await this.send(form.message.trim())) return
     }
-  }
-
-  private async askMessage(form: AppealForm): Promise<boolean> {
-    const sent = await this.deps.popups.show<boolean>({
-      title: translate('Recurrir la decisión'),
-      subTitle: translate(
-        'Cuéntanos por qué crees que tu job cumple las condiciones. Solo puedes recurrir una vez.',
-      ),
-      body: { name: APPEAL_FORM, scope: form },
-      buttons: [
-        { text: translate('Cancelar'), onTap: () => false },
-        {
-          text: translate('Enviar'),
-          style: 'positive',
-          onTap: () => {
-            if (form.message.trim() !== '') return true
-            form.tried = true
-            return KEEP_OPEN
-          },
-        },
-      ],
-    }).result
-    return sent === true
   }
 
   /** False when the server refused: the form opens again. */

@@ -1,27 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { HttpError, type JobProblemWire, type ProblemReportWire } from '@/generics'
+import { HttpError, type JobProblemWire } from '@/generics'
 import { createFakeUi } from '../../ui/fake/fake-ui'
 import { PROBLEM_PHOTOS_MAX, ProblemReportCtrl } from './problem-report-ctrl'
+import { makeProblemReport } from './problem-report.fixture'
 
-const REPORT: ProblemReportWire = {
-  id: 5,
-  job_id: 12,
-  job_excerpt: 'Cambiar un grifo',
-  status: 'open',
-  reason: 'badly_done',
-  body: 'Sigue goteando',
-  photo_file_names: [],
-  reporter: { id: 1, public_name: 'Carmen L.' },
-  other: { id: 2, public_name: 'Jorge P.' },
-  reporter_is_creator: true,
-  created_at: '2025-05-14T10:00:00.000Z',
-  answer_by: '2025-05-16T10:00:00.000Z',
-  other_side: null,
-  outcome: null,
-  warned_user_id: null,
-  resolution_message: null,
-  resolved_at: null,
-}
+const REPORT = makeProblemReport()
 
 const state = (changes: Partial<JobProblemWire> = {}): JobProblemWire => ({
   may_report: true,

@@ -2,9 +2,10 @@
 // the job or keeping the decision, always with a message back to its creator.
 import { reactive } from 'vue'
 import { translate, translateMarked, type Appeal, type ModerationResource } from '@/generics'
-import { KEEP_OPEN, type Popups } from '../../ui/ui-port'
+import type { Popups } from '../../ui/ui-port'
 import { REASON_LABELS } from '../moderation/moderation-reasons'
 import { failureOf } from '../jobs-root'
+import { askMessage, messageForm, type MessageForm } from '../message-popup'
 import { serverMessage } from '../server-message'
 
 export const APPEAL_ANSWER_FORM = 'appeal-answer-form'
@@ -19,11 +20,7 @@ export interface AppealsSectionDeps {
 }
 
 /** What the answer form binds to. */
-export interface AppealAnswerForm {
-  message: string
-  tried: boolean
-  readonly missing: boolean
-}
+export type AppealAnswerForm = MessageForm
 
 export interface AppealsSectionState {
   appeals: Appeal[]
@@ -67,37 +64,16 @@ export class AppealsSectionCtrl {
 
   /** Asks for the message to the creator and decides; a refused decision keeps what was typed. */
   async decide(appeal: Appeal, outcome: AppealOutcomeChoice): Promise<void> {
-    const form: AppealAnswerForm = reactive({
-      message: '',
-      tried: false,
-      get missing() {
-        return this.tried && this.message.trim() === ''
-      },
-    })
-    while (await this.askAnswer(form, outcome)) {
+    const form: AppealAnswerForm = messageForm()
+    while (
+      await askMessage(this.deps.popups, form, {
+        title: outcome === 'publish' ? translate('Publicar el job') : translate('Mantener la decisión'),
+        subTitle: translate('El anunciante recibirá tu mensaje'),
+        body: APPEAL_ANSWER_FORM,
+      })
+    ) {
       if (await this.send(appeal, outcome, form.message.trim())) return
     }
-  }
-
-  private async askAnswer(form: AppealAnswerForm, outcome: AppealOutcomeChoice): Promise<boolean> {
-    const sent = await this.deps.popups.show<boolean>({
-      title: outcome === 'publish' ? translate('Publicar el job') : translate('Mantener la decisión'),
-      subTitle: translate('El anunciante recibirá tu mensaje'),
-      body: { name: APPEAL_ANSWER_FORM, scope: form },
-      buttons: [
-        { text: translate('Cancelar'), onTap: () => false },
-        {
-          text: translate('Enviar'),
-          style: 'positive',
-          onTap: () => {
-            if (form.message.trim() !== '') return true
-            form.tried = true
-            return KEEP_OPEN
-          },
-        },
-      ],
-    }).result
-    return sent === true
   }
 
   /** True when done with this appeal: decided now, or by somebody else first. */

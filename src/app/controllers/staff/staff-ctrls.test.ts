@@ -3,26 +3,9 @@ import { HttpError, type ProblemReportWire, type User } from '@/generics'
 import { createFakeUi } from '../../ui/fake/fake-ui'
 import { ProblemReportsSectionCtrl } from './problem-reports-section-ctrl'
 import { StaffScreenCtrl } from './staff-screen-ctrl'
+import { makeProblemReport } from '../problem-report/problem-report.fixture'
 
-const report = (id: number): ProblemReportWire => ({
-  id,
-  job_id: 12,
-  job_excerpt: 'Cambiar un grifo',
-  status: 'open',
-  reason: 'not_done',
-  body: 'No vino',
-  photo_file_names: [],
-  reporter: { id: 1, public_name: 'Carmen L.' },
-  other: { id: 2, public_name: 'Jorge P.' },
-  reporter_is_creator: true,
-  created_at: '2025-05-14T10:00:00.000Z',
-  answer_by: '2025-05-16T10:00:00.000Z',
-  other_side: null,
-  outcome: null,
-  warned_user_id: null,
-  resolution_message: null,
-  resolved_at: null,
-})
+const report = (id: number) => makeProblemReport({ id, reason: 'not_done', body: 'No vino' })
 
 describe('the staff screen', () => {
   it.each<[string, Partial<User> | null, boolean]>([
