@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { jobFields, DEMO_PASSWORD } from './support/api'
+import { DEMO_PASSWORD } from './support/api'
 import { useOwnServer } from './support/own-server'
+import { privateChatScene } from './support/private-chat'
 import { phoneSized, signedInWindow as phoneWindow, type Language } from './support/phones'
 import { MEDIA_TYPE, tokenHeaders } from './support/api-headers'
 import { onScreen, shot } from './support/app'
@@ -15,6 +16,10 @@ test.describe.configure({ timeout: 120_000 })
 
 const own = useOwnServer('brisko-e2e-offers-')
 const apiAs = own.apiAs
+const scene = privateChatScene(own)
+const jobWithApplicant = (request: APIRequestContext, description: string) =>
+  scene.jobWithApplicant(request, description, 'Hola')
+const jobberOpensChat = scene.jobberOpensChat
 
 /** A window of its own at a phone's size, signed in through the account tab, with its push stream open. */
 const signedInWindow = (browser: Browser, email: string, language: Language = 'es') =>
@@ -65,31 +70,6 @@ async function headersOf(request: APIRequestContext, email: string) {
   })
   expect(signIn.ok()).toBe(true)
   return tokenHeaders(await signIn.json())
-}
-
-async function jobWithApplicant(request: APIRequestContext, description: string) {
-  const creator = await apiAs(request, CREATOR)
-  const jobber = await apiAs(request, JOBBER)
-  const job = (await creator.post('jobs.json', { job: jobFields(description, 5) })) as { id: number }
-  await jobber.put(`jobs/${job.id}/apply.json`, { job: { id: job.id, application_comment: 'Puedo hacerlo' } })
-  await creator.post('messages.json', {
-    body: 'Hola',
-    job_id: job.id,
-    private: true,
-    to_id: jobber.id,
-    kind: 0,
-  })
-  return { creator, jobber, job }
-}
-
-async function jobberOpensChat(page: Page, jobId: number) {
-  await page.goto('about:blank')
-  const stream = page.waitForResponse((response) => response.url().includes('/me/push-stream.json'))
-  await page.goto(`${own.base}#/tab/myjobs/applieddetails/${jobId}`)
-  expect((await stream).status()).toBe(200)
-  const job = await onScreen(page, 'tab.myjobs.applieddetails')
-  await job.getByTestId('contact-card').getByRole('button', { name: 'Chat' }).click()
-  await expect(chat(page)).toBeVisible()
 }
 
 async function propose(page: Page, terms: { price?: string; day?: string }) {

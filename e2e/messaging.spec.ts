@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { jobFields } from './support/api'
+import { expect, test, type Browser, type Page } from '@playwright/test'
 import { useOwnServer } from './support/own-server'
+import { privateChatScene } from './support/private-chat'
 import { phoneSized, signedInWindow as phoneWindow, type Language } from './support/phones'
 import { onScreen, shot } from './support/app'
 
@@ -14,6 +14,9 @@ test.describe.configure({ timeout: 120_000 })
 
 const own = useOwnServer('brisko-e2e-messaging-')
 const apiAs = own.apiAs
+const scene = privateChatScene(own)
+const jobWithApplicant = scene.jobWithApplicant
+const jobberOpensChat = scene.jobberOpensChat
 
 /** A window of its own at a phone's size, signed in through the account tab, with its push stream open. */
 const signedInWindow = (browser: Browser, email: string, language: Language = 'es') =>
@@ -22,35 +25,6 @@ const signedInWindow = (browser: Browser, email: string, language: Language = 'e
 const notice = (page: Page) => page.locator('ion-action-sheet')
 const chat = (page: Page) => page.getByTestId('private-chat')
 const bubbles = (page: Page) => chat(page).getByTestId('chat-message')
-
-/** A job of the creator's with the jobber's application, and the creator's first private word. */
-async function jobWithApplicant(request: APIRequestContext, description: string, firstWord?: string) {
-  const creator = await apiAs(request, CREATOR)
-  const jobber = await apiAs(request, JOBBER)
-  const job = (await creator.post('jobs.json', { job: jobFields(description, 5) })) as { id: number }
-  if (firstWord === undefined) return { creator, jobber, job }
-  await jobber.put(`jobs/${job.id}/apply.json`, { job: { id: job.id, application_comment: 'Puedo hacerlo' } })
-  await creator.post('messages.json', {
-    body: firstWord,
-    job_id: job.id,
-    private: true,
-    to_id: jobber.id,
-    kind: 0,
-  })
-  return { creator, jobber, job }
-}
-
-/** The jobber opens the chat of his applied job from its contact card. */
-async function jobberOpensChat(page: Page, jobId: number) {
-  // A fresh start on the job's address, as from a link: the stored session signs in again.
-  await page.goto('about:blank')
-  const stream = page.waitForResponse((response) => response.url().includes('/me/push-stream.json'))
-  await page.goto(`${own.base}#/tab/myjobs/applieddetails/${jobId}`)
-  expect((await stream).status()).toBe(200)
-  const job = await onScreen(page, 'tab.myjobs.applieddetails')
-  await job.getByTestId('contact-card').getByRole('button', { name: 'Chat' }).click()
-  await expect(chat(page)).toBeVisible()
-}
 
 async function write(page: Page, text: string) {
   await chat(page).locator('..').getByTestId('chat-input').fill(text)
