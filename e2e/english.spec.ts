@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 import { appUrl, onScreen, popup, returningPhone, shot, tab } from './support/app'
 import { apiAs, jobFields, newUserOverApi } from './support/api'
 import { endOfMarketplaceDay } from './support/days'
+import { signInWithForm } from './support/sign-in'
 
 // An English phone in Palma, where the demo jobs are, and a browser without a share sheet of its own,
 // so that the app's sheet shows what would be shared.
@@ -21,11 +22,7 @@ async function englishUser(page: Page, request: APIRequestContext, name: string,
   const user = await newUserOverApi(request, name, 'english', PASSWORD)
   await user.api.put('me.json', { user: { language: 'en', ...fields } })
   await page.goto(appUrl('#/tab/account'))
-  const account = await onScreen(page, 'tab.account')
-  await account.getByLabel('Email').fill(user.email)
-  await account.getByLabel('Password').fill(PASSWORD)
-  await account.getByRole('button', { name: 'Login', exact: true }).click()
-  await expect(account.getByTestId('account-summary')).toBeVisible()
+  await signInWithForm(page, user.email, PASSWORD, { language: 'en' })
   return user
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { appUrl, onScreen, popup, returningPhone, shot } from './support/app'
+import { popup, shot } from './support/app'
 import { apiAs, DEMO_PASSWORD, jobFields, newUserOverApi } from './support/api'
 import { endOfMarketplaceDay } from './support/days'
 import { openAddress, signedInPhone } from './support/phones'
@@ -124,15 +124,7 @@ test('the pending text and the creator card in English', async ({ browser, reque
   })
   // His account and his phone are in English.
   await jobber.api.put('me.json', { user: { language: 'en' } })
-  const context = await browser.newContext()
-  await returningPhone(context, 'en')
-  const jobberPhone = await context.newPage()
-  await jobberPhone.goto(appUrl('#/tab/account'))
-  const account = await onScreen(jobberPhone, 'tab.account')
-  await account.getByLabel('Email').fill(jobber.email)
-  await account.getByLabel('Password').fill(DEMO_PASSWORD)
-  await account.getByRole('button', { name: 'Login', exact: true }).click()
-  await expect(account.getByTestId('account-summary')).toBeVisible()
+  const jobberPhone = await signedInPhone(browser, jobber.email, { language: 'en' })
   const applied = await openAddress(
     jobberPhone,
     `#/tab/myjobs/applieddetails/${jobId}`,
