@@ -1,10 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test'
-import { apiAs as signedInApi, jobFields, DEMO_PASSWORD } from './support/api'
-import { SHOTS } from './support/app'
-import { startLocalServer, type LocalServer } from './support/local-server'
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { jobFields } from './support/api'
+import { useOwnServer } from './support/own-server'
+import { phoneSized, signedInWindow as phoneWindow, type Language } from './support/phones'
+import { onScreen, shot } from './support/app'
 
 // A block changes what two demo users see of each other, so this journey has a server of its own.
 const CREATOR = 'creator@brisko.local'
@@ -13,62 +11,12 @@ const ADMIN = 'admin@brisko.local'
 
 test.describe.configure({ timeout: 120_000 })
 
-let server: LocalServer
-let base = ''
-let dataDir = ''
+const own = useOwnServer('brisko-e2e-blocking-')
+const apiAs = own.apiAs
 
-test.beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(os.tmpdir(), 'brisko-e2e-blocking-'))
-  server = await startLocalServer({
-    appDir: process.env.BRISKO_E2E_APP_DIR ?? 'dist',
-    dataPrefix: 'brisko-e2e-blocking-',
-    buildHint: 'npm run test:e2e',
-    dataDir,
-  })
-  base = server.baseUrl
-})
-test.afterAll(async () => {
-  await server?.stop()
-  rmSync(dataDir, { recursive: true, force: true })
-})
-
-const apiAs = (request: APIRequestContext, email: string) =>
-  signedInApi(request, email, DEMO_PASSWORD, (where) => `${base}${where}`)
-
-async function signedInWindow(browser: Browser, email: string, language: 'es' | 'en' = 'es') {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: language === 'es' ? 'es-ES' : 'en-GB',
-  })
-  await context.addInitScript((chosen) => {
-    if (localStorage.getItem('brisko.introSeen') === null) {
-      localStorage.setItem('brisko.introSeen', 'true')
-      localStorage.setItem('brisko.language', chosen)
-    }
-  }, language)
-  const page = await context.newPage()
-  await page.goto(`${base}#/tab/account`)
-  const account = await onScreen(page, 'tab.account')
-  await account.getByLabel('Email').fill(email)
-  await account.getByLabel(language === 'es' ? 'Contraseña' : 'Password').fill(DEMO_PASSWORD)
-  await account.getByRole('button', { name: 'Login', exact: true }).click()
-  await expect(account.getByTestId('account-summary')).toBeVisible()
-  return { context, page }
-}
-
-async function onScreen(page: Page, state: string): Promise<Locator> {
-  const shown = page.locator(`ion-tabs .ion-page[data-state="${state}"]:not(.ion-page-hidden)`)
-  await expect(shown).toBeVisible()
-  return shown
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  )
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+/** A window of its own at a phone's size, signed in through the account tab, with its push stream open. */
+const signedInWindow = (browser: Browser, email: string, language: Language = 'es') =>
+  phoneWindow(browser, email, { language, at: own.url, context: phoneSized(language), pushStream: true })
 
 const popup = (page: Page) => page.locator('.bk-popup').last()
 const chat = (page: Page) => page.getByTestId('private-chat')
@@ -112,12 +60,12 @@ test("after a block the blocked jobber's private message is refused with a clear
   const jobberPage = jobberWindow.page
 
   // Before the block the creator finds the jobber's job in the list.
-  await creatorPage.goto(`${base}#/tab/searchjob`)
+  await creatorPage.goto(`${own.base}#/tab/searchjob`)
   const list = await onScreen(creatorPage, 'tab.searchjob')
   await expect(list.locator(`[data-testid="job-entry"][data-job-id="${jobbersJob.id}"]`)).toBeVisible()
 
   // The creator blocks the jobber from his profile.
-  await creatorPage.goto(`${base}#/tab/searchjob/jobberdetails/${jobber.id}`)
+  await creatorPage.goto(`${own.base}#/tab/searchjob/jobberdetails/${jobber.id}`)
   const profile = await onScreen(creatorPage, 'tab.searchjob.jobberdetails')
   await profile.getByTestId('block-user').click()
   await expect(popup(creatorPage)).toContainText('¿Bloquear a')
@@ -127,7 +75,7 @@ test("after a block the blocked jobber's private message is refused with a clear
   await shot(creatorPage, 'blocking-profile')
 
   // The jobber writes in the chat of the creator's job: the server refuses and the app says why.
-  await jobberPage.goto(`${base}#/tab/myjobs/applieddetails/${creatorsJob.id}`)
+  await jobberPage.goto(`${own.base}#/tab/myjobs/applieddetails/${creatorsJob.id}`)
   const applied = await onScreen(jobberPage, 'tab.myjobs.applieddetails')
   await applied.getByTestId('contact-card').getByRole('button', { name: 'Chat' }).click()
   await expect(chat(jobberPage)).toBeVisible()
@@ -141,13 +89,13 @@ test("after a block the blocked jobber's private message is refused with a clear
   await popup(jobberPage).getByRole('button', { name: 'OK' }).click()
 
   // The creator's list no longer holds the jobber's job.
-  await creatorPage.goto(`${base}#/tab/searchjob`)
+  await creatorPage.goto(`${own.base}#/tab/searchjob`)
   const listAfter = await onScreen(creatorPage, 'tab.searchjob')
   await expect(listAfter.getByTestId('job-entry').first()).toBeVisible()
   await expect(listAfter.locator(`[data-testid="job-entry"][data-job-id="${jobbersJob.id}"]`)).toHaveCount(0)
 
   // Settings list the block, and "Desbloquear" lifts it.
-  await creatorPage.goto(`${base}#/tab/account/settings`)
+  await creatorPage.goto(`${own.base}#/tab/account/settings`)
   const settings = await onScreen(creatorPage, 'tab.account.settings')
   const blocked = settings.getByTestId('blocked-user')
   await expect(blocked).toHaveCount(1)
@@ -171,7 +119,7 @@ test('a report from the job page, in English, reaches the staff’s list with it
   }
   await creator.post('messages.json', { body: 'Son seis ventanas grandes', job_id: job.id, kind: 0 })
   const { page, context } = await signedInWindow(browser, JOBBER, 'en')
-  await page.goto(`${base}#/tab/searchjob/showjob/${job.id}`)
+  await page.goto(`${own.base}#/tab/searchjob/showjob/${job.id}`)
   const jobPage = await onScreen(page, 'tab.searchjob.showjob')
   await jobPage.getByTestId('report-job').click()
   const form = popup(page)

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { appUrl, onScreen, popup, returningPhone, shot } from './support/app'
+import { appUrl, onScreen, popup, shot } from './support/app'
 import { apiAs, jobFields } from './support/api'
-import { signInWithForm } from './support/sign-in'
+import { openAddress, signedInPhone as phoneSignedIn } from './support/phones'
 
 test.use({ geolocation: { latitude: 39.5735, longitude: 2.6492 }, permissions: ['geolocation'] })
 
@@ -34,21 +34,11 @@ async function hiredJob(request: APIRequestContext, description: string, when: n
 
 /** A phone of its own, signed in through the account tab. */
 async function signedInPhone(browser: Browser, email: string, language: 'es' | 'en' = 'es'): Promise<Page> {
-  const context = await browser.newContext()
-  await returningPhone(context)
-  const page = await context.newPage()
-  await page.goto(appUrl('#/tab/account'))
-  await signInWithForm(page, email)
+  const page = await phoneSignedIn(browser, email)
   // The language chosen on the phone, as its settings would keep it; the next load draws in it.
   if (language !== 'es')
     await page.evaluate((code) => localStorage.setItem('brisko.language', code), language)
   return page
-}
-
-async function openAddress(page: Page, hash: string, state: string) {
-  await page.goto(appUrl(hash))
-  await page.reload()
-  return onScreen(page, state)
 }
 
 async function refundsOf(request: APIRequestContext, jobId: number) {

@@ -1,21 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type Browser,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from '@playwright/test'
-import { apiAs as signedInApi, jobFields, DEMO_PASSWORD } from './support/api'
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { DEMO_PASSWORD } from './support/api'
+import { useOwnServer } from './support/own-server'
+import { privateChatScene } from './support/private-chat'
+import { phoneSized, signedInWindow as phoneWindow, type Language } from './support/phones'
 import { MEDIA_TYPE, tokenHeaders } from './support/api-headers'
-import { SHOTS } from './support/app'
+import { onScreen, shot } from './support/app'
 import AxeBuilder from '@axe-core/playwright'
 import { FINGER, untranslatedTexts } from './support/screen-checks'
-import { startLocalServer, type LocalServer } from './support/local-server'
 
 // Creator and jobber settle a job's price and day in the private chat, each on a phone of his own.
 const CREATOR = 'creator@brisko.local'
@@ -23,72 +14,16 @@ const JOBBER = 'jobber@brisko.local'
 
 test.describe.configure({ timeout: 120_000 })
 
-let server: LocalServer
-let base = ''
-let dataDir = ''
+const own = useOwnServer('brisko-e2e-offers-')
+const apiAs = own.apiAs
+const scene = privateChatScene(own)
+const jobWithApplicant = (request: APIRequestContext, description: string) =>
+  scene.jobWithApplicant(request, description, 'Hola')
+const jobberOpensChat = scene.jobberOpensChat
 
-test.beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(os.tmpdir(), 'brisko-e2e-offers-'))
-  server = await startLocalServer({
-    appDir: process.env.BRISKO_E2E_APP_DIR ?? 'dist',
-    dataPrefix: 'brisko-e2e-offers-',
-    buildHint: 'npm run test:e2e',
-    dataDir,
-  })
-  base = server.baseUrl
-})
-test.afterAll(async () => {
-  await server?.stop()
-  rmSync(dataDir, { recursive: true, force: true })
-})
-
-const apiAs = (request: APIRequestContext, email: string) =>
-  signedInApi(request, email, DEMO_PASSWORD, (where) => `${base}${where}`)
-
-function screen(page: Page, state: string): Locator {
-  return page.locator(`ion-tabs .ion-page[data-state="${state}"]:not(.ion-page-hidden)`)
-}
-
-async function onScreen(page: Page, state: string): Promise<Locator> {
-  const shown = screen(page, state)
-  await expect(shown).toBeVisible()
-  return shown
-}
-
-async function signedInWindow(
-  browser: Browser,
-  email: string,
-  language: 'es' | 'en' = 'es',
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: language === 'es' ? 'es-ES' : 'en-GB',
-  })
-  await context.addInitScript((chosen) => {
-    if (localStorage.getItem('brisko.introSeen') === null) {
-      localStorage.setItem('brisko.introSeen', 'true')
-      localStorage.setItem('brisko.language', chosen)
-    }
-  }, language)
-  const page = await context.newPage()
-  await page.goto(`${base}#/tab/account`)
-  const account = await onScreen(page, 'tab.account')
-  await account.getByLabel('Email').fill(email)
-  await account.getByLabel(language === 'es' ? 'Contraseña' : 'Password').fill(DEMO_PASSWORD)
-  const stream = page.waitForResponse((response) => response.url().includes('/me/push-stream.json'))
-  await account.getByRole('button', { name: 'Login', exact: true }).click()
-  await expect(account.getByTestId('account-summary')).toBeVisible()
-  expect((await stream).status()).toBe(200)
-  return { context, page }
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  )
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+/** A window of its own at a phone's size, signed in through the account tab, with its push stream open. */
+const signedInWindow = (browser: Browser, email: string, language: Language = 'es') =>
+  phoneWindow(browser, email, { language, at: own.url, context: phoneSized(language), pushStream: true })
 
 /** axe's findings on the proposals' cards and form (the chat window around them is checked elsewhere). */
 async function offerAxeFindings(page: Page): Promise<string[]> {
@@ -129,37 +64,12 @@ function dayAhead(days: number): { input: string; date: number; time: Date } {
 
 /** The headers of a signed-in phone, for a call whose refusal the journey looks at. */
 async function headersOf(request: APIRequestContext, email: string) {
-  const signIn = await request.post(`${base}users/sign_in.json`, {
+  const signIn = await request.post(`${own.base}users/sign_in.json`, {
     headers: { Accept: MEDIA_TYPE },
     data: { user: { login: email, password: DEMO_PASSWORD } },
   })
   expect(signIn.ok()).toBe(true)
   return tokenHeaders(await signIn.json())
-}
-
-async function jobWithApplicant(request: APIRequestContext, description: string) {
-  const creator = await apiAs(request, CREATOR)
-  const jobber = await apiAs(request, JOBBER)
-  const job = (await creator.post('jobs.json', { job: jobFields(description, 5) })) as { id: number }
-  await jobber.put(`jobs/${job.id}/apply.json`, { job: { id: job.id, application_comment: 'Puedo hacerlo' } })
-  await creator.post('messages.json', {
-    body: 'Hola',
-    job_id: job.id,
-    private: true,
-    to_id: jobber.id,
-    kind: 0,
-  })
-  return { creator, jobber, job }
-}
-
-async function jobberOpensChat(page: Page, jobId: number) {
-  await page.goto('about:blank')
-  const stream = page.waitForResponse((response) => response.url().includes('/me/push-stream.json'))
-  await page.goto(`${base}#/tab/myjobs/applieddetails/${jobId}`)
-  expect((await stream).status()).toBe(200)
-  const job = await onScreen(page, 'tab.myjobs.applieddetails')
-  await job.getByTestId('contact-card').getByRole('button', { name: 'Chat' }).click()
-  await expect(chat(page)).toBeVisible()
 }
 
 async function propose(page: Page, terms: { price?: string; day?: string }) {
@@ -242,7 +152,7 @@ test('a counter-offer accepted changes the price and day on both phones and in t
 
   // A second accept, of the old proposal or of the one taken, is refused.
   const jobberId = (await apiAs(request, JOBBER)).id
-  const listed = await request.get(`${base}jobs/${job.id}/offers.json?with=${jobberId}`, {
+  const listed = await request.get(`${own.base}jobs/${job.id}/offers.json?with=${jobberId}`, {
     headers: await headersOf(request, CREATOR),
   })
   const offers = (await listed.json()) as { id: number }[]
@@ -250,7 +160,7 @@ test('a counter-offer accepted changes the price and day on both phones and in t
     [offers[0], CREATOR],
     [offers[1], JOBBER],
   ] as const) {
-    const again = await request.put(`${base}offers/${offer.id}/accept.json`, {
+    const again = await request.put(`${own.base}offers/${offer.id}/accept.json`, {
       headers: await headersOf(request, email),
     })
     expect(again.status(), await again.text()).toBe(409)
@@ -269,7 +179,7 @@ test('on a paid job the form says the price stays before anything is sent, and a
   const page = jobberWindow.page
   const { creator, jobber, job } = await jobWithApplicant(request, 'Limpiar los cristales del porche')
   const { client_token } = (await creator.get('braintree/client-token.json')) as { client_token: string }
-  const card = await request.post(`${base}sim/cards/tokenize.json`, {
+  const card = await request.post(`${own.base}sim/cards/tokenize.json`, {
     headers: { Accept: MEDIA_TYPE },
     data: { client_token, number: '4111111111111111', expiration_month: '12', expiration_year: '39' },
   })
@@ -298,7 +208,7 @@ test('on a paid job the form says the price stays before anything is sent, and a
   )
 
   const [offer] = (await (
-    await request.get(`${base}jobs/${job.id}/offers.json?with=${jobber.id}`, {
+    await request.get(`${own.base}jobs/${job.id}/offers.json?with=${jobber.id}`, {
       headers: await headersOf(request, CREATOR),
     })
   ).json()) as { id: number }[]

@@ -1,20 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
 import zlib from 'node:zlib'
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type Browser,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from '@playwright/test'
-import { apiAs as signedInApi, jobFields, DEMO_PASSWORD } from './support/api'
-import { SHOTS } from './support/app'
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test'
+import { useOwnServer } from './support/own-server'
+import { privateChatScene } from './support/private-chat'
+import { phoneSized, signedInWindow as phoneWindow, type Language } from './support/phones'
+import { onScreen, shot } from './support/app'
 import { axeFindings, smallTapTargets } from './support/screen-checks'
-import { startLocalServer, type LocalServer } from './support/local-server'
 
 // Creator and jobber in two browser windows, on a server of this file's own.
 const CREATOR = 'creator@brisko.local'
@@ -22,98 +12,18 @@ const JOBBER = 'jobber@brisko.local'
 
 test.describe.configure({ timeout: 120_000 })
 
-let server: LocalServer
-let base = ''
-let dataDir = ''
+const own = useOwnServer('brisko-e2e-chat-media-')
+const scene = privateChatScene(own)
+const jobWithApplicant = scene.jobWithApplicant
+const jobberOpensChat = scene.jobberOpensChat
 
-test.beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(os.tmpdir(), 'brisko-e2e-chat-media-'))
-  server = await startLocalServer({
-    appDir: process.env.BRISKO_E2E_APP_DIR ?? 'dist',
-    dataPrefix: 'brisko-e2e-chat-media-',
-    buildHint: 'npm run test:e2e',
-    dataDir,
-  })
-  base = server.baseUrl
-})
-test.afterAll(async () => {
-  await server?.stop()
-  rmSync(dataDir, { recursive: true, force: true })
-})
-
-const apiAs = (request: APIRequestContext, email: string) =>
-  signedInApi(request, email, DEMO_PASSWORD, (where) => `${base}${where}`)
-
-function screen(page: Page, state: string): Locator {
-  return page.locator(`ion-tabs .ion-page[data-state="${state}"]:not(.ion-page-hidden)`)
-}
-
-async function onScreen(page: Page, state: string): Promise<Locator> {
-  const shown = screen(page, state)
-  await expect(shown).toBeVisible()
-  return shown
-}
-
-async function signedInWindow(browser: Browser, email: string, language: 'es' | 'en' = 'es') {
-  const context: BrowserContext = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: language === 'es' ? 'es-ES' : 'en-GB',
-  })
-  await context.addInitScript((chosen) => {
-    if (localStorage.getItem('brisko.introSeen') === null) {
-      localStorage.setItem('brisko.introSeen', 'true')
-      localStorage.setItem('brisko.language', chosen)
-    }
-  }, language)
-  const page = await context.newPage()
-  await page.goto(`${base}#/tab/account`)
-  const account = await onScreen(page, 'tab.account')
-  await account.getByLabel('Email').fill(email)
-  await account.getByLabel(language === 'es' ? 'Contraseña' : 'Password').fill(DEMO_PASSWORD)
-  const stream = page.waitForResponse((response) => response.url().includes('/me/push-stream.json'))
-  await account.getByRole('button', { name: 'Login', exact: true }).click()
-  await expect(account.getByTestId('account-summary')).toBeVisible()
-  expect((await stream).status()).toBe(200)
-  return { context, page }
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  )
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+/** A window of its own at a phone's size, signed in through the account tab, with its push stream open. */
+const signedInWindow = (browser: Browser, email: string, language: Language = 'es') =>
+  phoneWindow(browser, email, { language, at: own.url, context: phoneSized(language), pushStream: true })
 
 const notice = (page: Page) => page.locator('ion-action-sheet')
 const chat = (page: Page) => page.getByTestId('private-chat')
 const bubbles = (page: Page) => chat(page).getByTestId('chat-message')
-
-/** A job of the creator's that the jobber applied for, and the creator's first private word. */
-async function jobWithApplicant(request: APIRequestContext, description: string, firstWord: string) {
-  const creator = await apiAs(request, CREATOR)
-  const jobber = await apiAs(request, JOBBER)
-  const job = (await creator.post('jobs.json', { job: jobFields(description, 5) })) as { id: number }
-  await jobber.put(`jobs/${job.id}/apply.json`, { job: { id: job.id, application_comment: 'Puedo hacerlo' } })
-  await creator.post('messages.json', {
-    body: firstWord,
-    job_id: job.id,
-    private: true,
-    to_id: jobber.id,
-    kind: 0,
-  })
-  return { creator, jobber, job }
-}
-
-async function jobberOpensChat(page: Page, jobId: number) {
-  await page.goto('about:blank')
-  const stream = page.waitForResponse((response) => response.url().includes('/me/push-stream.json'))
-  await page.goto(`${base}#/tab/myjobs/applieddetails/${jobId}`)
-  expect((await stream).status()).toBe(200)
-  const job = await onScreen(page, 'tab.myjobs.applieddetails')
-  await job.getByTestId('contact-card').getByRole('button', { name: 'Chat' }).click()
-  await expect(chat(page)).toBeVisible()
-}
 
 /** The creator's open app hears of the jobber's private message; "Abrir" opens the chat with him. */
 async function creatorOpensChatFromNotice(page: Page, hasText: string | RegExp) {
@@ -203,7 +113,7 @@ test('a photo the jobber sends appears on the creator’s phone, and opens in th
   await expect(creatorPage.getByTestId('photo-viewer').locator('img')).toHaveAttribute('src', /^blob:/)
 
   // The photo's address is no use without a session.
-  const unsigned = await request.get(`${base}/chat-photos/1.jpg`)
+  const unsigned = await request.get(`${own.base}/chat-photos/1.jpg`)
   expect(unsigned.status()).toBeGreaterThanOrEqual(400)
   expect(unsigned.headers()['content-type']).not.toContain('image/')
   await creatorWindow.context.close()
@@ -266,7 +176,7 @@ test('turning read marks off in the settings hides them both ways, on the server
   expect((await seenByCreator()).read).not.toBeNull()
 
   const { context, page } = await signedInWindow(browser, CREATOR)
-  await page.goto(`${base}#/tab/account/settings`)
+  await page.goto(`${own.base}#/tab/account/settings`)
   const settings = await onScreen(page, 'tab.account.settings')
   const marks = settings.getByRole('switch', { name: 'Confirmaciones de lectura' })
   await expect(marks).toBeChecked()

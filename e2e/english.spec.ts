@@ -1,6 +1,8 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { appUrl, onScreen, popup, returningPhone, shot, tab } from './support/app'
 import { apiAs, jobFields, newUserOverApi } from './support/api'
+import { endOfMarketplaceDay } from './support/days'
+import { signInWithForm } from './support/sign-in'
 
 // An English phone in Palma, where the demo jobs are, and a browser without a share sheet of its own,
 // so that the app's sheet shows what would be shared.
@@ -20,11 +22,7 @@ async function englishUser(page: Page, request: APIRequestContext, name: string,
   const user = await newUserOverApi(request, name, 'english', PASSWORD)
   await user.api.put('me.json', { user: { language: 'en', ...fields } })
   await page.goto(appUrl('#/tab/account'))
-  const account = await onScreen(page, 'tab.account')
-  await account.getByLabel('Email').fill(user.email)
-  await account.getByLabel('Password').fill(PASSWORD)
-  await account.getByRole('button', { name: 'Login', exact: true }).click()
-  await expect(account.getByTestId('account-summary')).toBeVisible()
+  await signInWithForm(page, user.email, PASSWORD, { language: 'en' })
   return user
 }
 
@@ -122,18 +120,6 @@ test('in English: the cleaning form offers House and Office, and publishing and 
   await allEnglish(page)
   await shot(page, 'english-job-update-failed')
 })
-
-/** The last second of today in Madrid, the marketplace's day: a job of today can be rated at once. */
-function endOfMarketplaceDay(): string {
-  const now = new Date()
-  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Madrid' }).format(now)
-  const zone = new Intl.DateTimeFormat('en', {
-    timeZone: 'Europe/Madrid',
-    timeZoneName: 'shortOffset',
-  }).format(now)
-  const offsetHours = Number(/GMT([+-]\d+)/.exec(zone)?.[1] ?? 0)
-  return new Date(Date.parse(`${day}T23:59:59Z`) - offsetHours * 3_600_000).toISOString()
-}
 
 /** Somebody else's public page, rated once by the demo creator for a job of today (and rating back). */
 async function onceRatedJobber(request: APIRequestContext): Promise<number> {

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '@
 import { appUrl, onScreen, popup, returningPhone, shot, tab } from './support/app'
 import { apiAs, jobFields } from './support/api'
 import { signInWithForm } from './support/sign-in'
+import { openAddress, signedInPhone } from './support/phones'
 
 // Near the centre of Palma, where the demo jobs are.
 test.use({ geolocation: { latitude: 39.5735, longitude: 2.6492 }, permissions: ['geolocation'] })
@@ -14,23 +15,6 @@ async function creatorsJob(request: APIRequestContext, description: string): Pro
   const creator = await apiAs(request, 'creator@brisko.local')
   const job = (await creator.post('jobs.json', { job: jobFields(description, 5) })) as { id: number }
   return job.id
-}
-
-/** A phone of its own, signed in through the account tab. */
-async function signedInPhone(browser: Browser, email: string): Promise<Page> {
-  const context = await browser.newContext()
-  await returningPhone(context)
-  const page = await context.newPage()
-  await page.goto(appUrl('#/tab/account'))
-  await signInWithForm(page, email)
-  return page
-}
-
-/** Opens a screen by its address, as a link from a notice would. */
-async function openAddress(page: Page, hash: string, state: string) {
-  await page.goto(appUrl(hash))
-  await page.reload()
-  return onScreen(page, state)
 }
 
 /** The jobber applies in his own phone through the job page's contact popup. */

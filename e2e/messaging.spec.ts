@@ -1,18 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type Browser,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from '@playwright/test'
-import { apiAs as signedInApi, jobFields, DEMO_PASSWORD } from './support/api'
-import { SHOTS } from './support/app'
-import { startLocalServer, type LocalServer } from './support/local-server'
+import { expect, test, type Browser, type Page } from '@playwright/test'
+import { useOwnServer } from './support/own-server'
+import { privateChatScene } from './support/private-chat'
+import { phoneSized, signedInWindow as phoneWindow, type Language } from './support/phones'
+import { onScreen, shot } from './support/app'
 
 // Creator and jobber in two browser windows against a server of this file's own, so that it can be
 // restarted on its data.
@@ -22,111 +12,19 @@ const JOBBER = 'jobber@brisko.local'
 // Two windows, and a server restart, take longer than a journey of one window.
 test.describe.configure({ timeout: 120_000 })
 
-let server: LocalServer
-let base = ''
-let dataDir = ''
+const own = useOwnServer('brisko-e2e-messaging-')
+const apiAs = own.apiAs
+const scene = privateChatScene(own)
+const jobWithApplicant = scene.jobWithApplicant
+const jobberOpensChat = scene.jobberOpensChat
 
-async function start(port?: number) {
-  server = await startLocalServer({
-    appDir: process.env.BRISKO_E2E_APP_DIR ?? 'dist',
-    dataPrefix: 'brisko-e2e-messaging-',
-    buildHint: 'npm run test:e2e',
-    dataDir,
-    port,
-  })
-  base = server.baseUrl
-}
-
-test.beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(os.tmpdir(), 'brisko-e2e-messaging-'))
-  await start()
-})
-test.afterAll(async () => {
-  await server?.stop()
-  rmSync(dataDir, { recursive: true, force: true })
-})
-
-/** The API as a signed-in phone speaks it, on this journey's own server. */
-const apiAs = (request: APIRequestContext, email: string) =>
-  signedInApi(request, email, DEMO_PASSWORD, (where) => `${base}${where}`)
-
-/** A window of its own, signed in through the account tab, with its push stream open. */
-async function signedInWindow(
-  browser: Browser,
-  email: string,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    locale: 'es-ES',
-  })
-  await context.addInitScript(() => {
-    if (localStorage.getItem('brisko.introSeen') === null) {
-      localStorage.setItem('brisko.introSeen', 'true')
-      localStorage.setItem('brisko.language', 'es')
-    }
-  })
-  const page = await context.newPage()
-  await page.goto(`${base}#/tab/account`)
-  const account = await onScreen(page, 'tab.account')
-  await account.getByLabel('Email').fill(email)
-  await account.getByLabel('Contraseña').fill(DEMO_PASSWORD)
-  const stream = page.waitForResponse((response) => response.url().includes('/me/push-stream.json'))
-  await account.getByRole('button', { name: 'Login', exact: true }).click()
-  await expect(account.getByTestId('account-summary')).toBeVisible()
-  expect((await stream).status()).toBe(200)
-  return { context, page }
-}
-
-function screen(page: Page, state: string): Locator {
-  return page.locator(`ion-tabs .ion-page[data-state="${state}"]:not(.ion-page-hidden)`)
-}
-
-async function onScreen(page: Page, state: string): Promise<Locator> {
-  const shown = screen(page, state)
-  await expect(shown).toBeVisible()
-  return shown
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  )
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+/** A window of its own at a phone's size, signed in through the account tab, with its push stream open. */
+const signedInWindow = (browser: Browser, email: string, language: Language = 'es') =>
+  phoneWindow(browser, email, { language, at: own.url, context: phoneSized(language), pushStream: true })
 
 const notice = (page: Page) => page.locator('ion-action-sheet')
 const chat = (page: Page) => page.getByTestId('private-chat')
 const bubbles = (page: Page) => chat(page).getByTestId('chat-message')
-
-/** A job of the creator's with the jobber's application, and the creator's first private word. */
-async function jobWithApplicant(request: APIRequestContext, description: string, firstWord?: string) {
-  const creator = await apiAs(request, CREATOR)
-  const jobber = await apiAs(request, JOBBER)
-  const job = (await creator.post('jobs.json', { job: jobFields(description, 5) })) as { id: number }
-  if (firstWord === undefined) return { creator, jobber, job }
-  await jobber.put(`jobs/${job.id}/apply.json`, { job: { id: job.id, application_comment: 'Puedo hacerlo' } })
-  await creator.post('messages.json', {
-    body: firstWord,
-    job_id: job.id,
-    private: true,
-    to_id: jobber.id,
-    kind: 0,
-  })
-  return { creator, jobber, job }
-}
-
-/** The jobber opens the chat of his applied job from its contact card. */
-async function jobberOpensChat(page: Page, jobId: number) {
-  // A fresh start on the job's address, as from a link: the stored session signs in again.
-  await page.goto('about:blank')
-  const stream = page.waitForResponse((response) => response.url().includes('/me/push-stream.json'))
-  await page.goto(`${base}#/tab/myjobs/applieddetails/${jobId}`)
-  expect((await stream).status()).toBe(200)
-  const job = await onScreen(page, 'tab.myjobs.applieddetails')
-  await job.getByTestId('contact-card').getByRole('button', { name: 'Chat' }).click()
-  await expect(chat(page)).toBeVisible()
-}
 
 async function write(page: Page, text: string) {
   await chat(page).locator('..').getByTestId('chat-input').fill(text)
@@ -240,9 +138,7 @@ test('a cut stream reconnects after the server restarts on its data, and a messa
   await jobberOpensChat(page, job.id)
   await expect(bubbles(page)).toHaveText([/Hola/])
 
-  const port = Number(new URL(base).port)
-  await server.stop()
-  await start(port)
+  await own.restart()
   // The sessions live in the data, so the creator's phone writes on as before.
   await creator.post('messages.json', {
     body: 'Mientras tanto',

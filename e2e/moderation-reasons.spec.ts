@@ -1,38 +1,25 @@
 import { expect, test, type Browser, type Page } from '@playwright/test'
-import { appUrl, onScreen, popup, returningPhone, shot } from './support/app'
+import { appUrl, onScreen, popup, shot } from './support/app'
 import { DEMO_PASSWORD, jobFields, newUserOverApi } from './support/api'
+import { signedInPhone as phoneSignedIn } from './support/phones'
 
 // Near the centre of Palma, where the demo jobs are.
-test.use({
+const PHONE_IN_PALMA = {
   geolocation: { latitude: 39.5735, longitude: 2.6492 },
   permissions: ['geolocation'],
   viewport: { width: 390, height: 844 },
-})
+}
+test.use(PHONE_IN_PALMA)
 
 const STAFF = 'admin@brisko.local'
 
 /** A phone of its own, in the given language, signed in through the account tab. */
-async function signedInPhone(
+const signedInPhone = (
   browser: Browser,
   email: string,
   password = DEMO_PASSWORD,
   language: 'es' | 'en' = 'es',
-) {
-  const context = await browser.newContext({
-    geolocation: { latitude: 39.5735, longitude: 2.6492 },
-    permissions: ['geolocation'],
-    viewport: { width: 390, height: 844 },
-  })
-  await returningPhone(context, language)
-  const page = await context.newPage()
-  await page.goto(appUrl('#/tab/account'))
-  const account = await onScreen(page, 'tab.account')
-  await account.getByLabel('Email').fill(email)
-  await account.getByLabel(language === 'es' ? 'Contraseña' : 'Password').fill(password)
-  await account.getByRole('button', { name: 'Login', exact: true }).click()
-  await expect(account.getByTestId('account-summary')).toBeVisible()
-  return page
-}
+) => phoneSignedIn(browser, email, { password, language, context: PHONE_IN_PALMA })
 
 async function jobPage(page: Page, jobId: number) {
   await page.goto(appUrl(`#/tab/searchjob/showjob/${jobId}`))

@@ -1,25 +1,19 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { appUrl, onScreen, returningPhone, shot } from './support/app'
+import { expect, test, type APIRequestContext, type Browser } from '@playwright/test'
+import { appUrl, onScreen, shot } from './support/app'
 import { apiAs, jobFields } from './support/api'
-import { signInWithForm } from './support/sign-in'
+import { endOfMarketplaceDay } from './support/days'
+import { openAddress, signedInPhone as phoneSignedIn } from './support/phones'
 
-test.use({ geolocation: { latitude: 39.5735, longitude: 2.6492 }, permissions: ['geolocation'] })
+const IN_PALMA = { geolocation: { latitude: 39.5735, longitude: 2.6492 }, permissions: ['geolocation'] }
+test.use(IN_PALMA)
 
 const CREATOR = 'creator@brisko.local'
 const JOBBER = 'jobber@brisko.local'
 const STAFF = 'admin@brisko.local'
 
-/** The last second of today in Madrid, the marketplace's day: a problem can be reported at once. */
-function endOfMarketplaceDay(): string {
-  const now = new Date()
-  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Madrid' }).format(now)
-  const zone = new Intl.DateTimeFormat('en', {
-    timeZone: 'Europe/Madrid',
-    timeZoneName: 'shortOffset',
-  }).format(now)
-  const offsetHours = Number(/GMT([+-]\d+)/.exec(zone)?.[1] ?? 0)
-  return new Date(Date.parse(`${day}T23:59:59Z`) - offsetHours * 3_600_000).toISOString()
-}
+/** A phone of its own at 390 × 844, signed in through the account tab. */
+const signedInPhone = (browser: Browser, email: string) =>
+  phoneSignedIn(browser, email, { context: { ...IN_PALMA, viewport: { width: 390, height: 844 } } })
 
 /** A job of today by the demo creator, the demo jobber hired for it. */
 async function hiredJobOfToday(request: APIRequestContext, description: string): Promise<number> {
@@ -32,26 +26,6 @@ async function hiredJobOfToday(request: APIRequestContext, description: string):
   const { id: jobberId } = (await jobber.get('me.json')) as { id: number }
   await creator.put(`jobs/${job.id}/assign/${jobberId}.json`, {})
   return job.id
-}
-
-/** A phone of its own at 390 × 844, signed in through the account tab. */
-async function signedInPhone(browser: Browser, email: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    geolocation: { latitude: 39.5735, longitude: 2.6492 },
-    permissions: ['geolocation'],
-  })
-  await returningPhone(context)
-  const page = await context.newPage()
-  await page.goto(appUrl('#/tab/account'))
-  await signInWithForm(page, email)
-  return page
-}
-
-async function openAddress(page: Page, hash: string, state: string) {
-  await page.goto(appUrl(hash))
-  await page.reload()
-  return onScreen(page, state)
 }
 
 test('a problem reported by the jobber, answered by the creator and resolved by staff reaches both sides', async ({

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext } from '@playwright/test'
 import { appUrl, onScreen, returningPhone, shot } from './support/app'
 import { apiAs, DEMO_PASSWORD, jobFields, newUserOverApi } from './support/api'
 import { signInWithForm } from './support/sign-in'
+import { endOfMarketplaceDay } from './support/days'
 
 test.beforeEach(async ({ context }) => returningPhone(context))
 
@@ -21,18 +22,6 @@ async function newJobber(request: APIRequestContext): Promise<{ email: string; i
     jobber_page: { fixed_position: [39.571, 2.648], city: 'Palma', address: 'Carrer Major, 1' },
   })
   return { email, id }
-}
-
-/** The last second of today in Madrid, the marketplace's day: a job of today can be rated at once. */
-function endOfMarketplaceDay(): string {
-  const now = new Date()
-  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Madrid' }).format(now)
-  const zone = new Intl.DateTimeFormat('en', {
-    timeZone: 'Europe/Madrid',
-    timeZoneName: 'shortOffset',
-  }).format(now)
-  const offsetHours = Number(/GMT([+-]\d+)/.exec(zone)?.[1] ?? 0)
-  return new Date(Date.parse(`${day}T23:59:59Z`) - offsetHours * 3_600_000).toISOString()
 }
 
 /** The demo creator hires the jobber for a job of today; the two rate each other. */

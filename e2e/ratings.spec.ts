@@ -1,24 +1,13 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { appUrl, onScreen, popup, returningPhone, shot } from './support/app'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { popup, shot } from './support/app'
 import { apiAs, DEMO_PASSWORD, jobFields, newUserOverApi } from './support/api'
-import { signInWithForm } from './support/sign-in'
+import { endOfMarketplaceDay } from './support/days'
+import { openAddress, signedInPhone } from './support/phones'
 
 const CREATOR = 'creator@brisko.local'
 const ON_JOBBER = 'Trabajo impecable, muy ordenado.'
 const ON_CREATOR = 'Explicó todo muy claro y pagó al momento.'
 const ANSWER = '¡Gracias! Fue un placer.'
-
-/** The last second of today in Madrid, the marketplace's day: a job of today can be rated at once. */
-function endOfMarketplaceDay(): string {
-  const now = new Date()
-  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Madrid' }).format(now)
-  const zone = new Intl.DateTimeFormat('en', {
-    timeZone: 'Europe/Madrid',
-    timeZoneName: 'shortOffset',
-  }).format(now)
-  const offsetHours = Number(/GMT([+-]\d+)/.exec(zone)?.[1] ?? 0)
-  return new Date(Date.parse(`${day}T23:59:59Z`) - offsetHours * 3_600_000).toISOString()
-}
 
 /** A jobber of the journey's own, hired by the demo creator for a job of today. */
 async function hiredForToday(request: APIRequestContext) {
@@ -32,22 +21,6 @@ async function hiredForToday(request: APIRequestContext) {
   await creator.put(`jobs/${job.id}/assign/${jobber.id}.json`, {})
   const creatorId = ((await creator.get('me.json')) as { id: number }).id
   return { jobber, jobId: job.id, creatorId }
-}
-
-/** A phone of its own, signed in through the account tab. */
-async function signedInPhone(browser: Browser, email: string): Promise<Page> {
-  const context = await browser.newContext()
-  await returningPhone(context)
-  const page = await context.newPage()
-  await page.goto(appUrl('#/tab/account'))
-  await signInWithForm(page, email, DEMO_PASSWORD)
-  return page
-}
-
-async function open(page: Page, hash: string, state: string) {
-  await page.goto(appUrl(hash))
-  await page.reload()
-  return onScreen(page, state)
 }
 
 async function rateInPopup(page: Page, title: string, stars: number, comment: string) {
@@ -69,7 +42,11 @@ test('both sides rate on their own phones, and the two ratings appear on the pro
 
   // The creator rates first: his rating waits for the jobber's.
   const creatorPhone = await signedInPhone(browser, CREATOR)
-  const confirmed = await open(creatorPhone, `#/tab/myjobs/confirmedjob/${jobId}`, 'tab.myjobs.confirmedjob')
+  const confirmed = await openAddress(
+    creatorPhone,
+    `#/tab/myjobs/confirmedjob/${jobId}`,
+    'tab.myjobs.confirmedjob',
+  )
   await confirmed.getByTestId('rate-icon').click()
   await rateInPopup(creatorPhone, 'Valora al jobber', 4, ON_JOBBER)
   const pending = confirmed.getByTestId('rating-pending')
@@ -80,10 +57,14 @@ test('both sides rate on their own phones, and the two ratings appear on the pro
 
   // Nobody sees it yet: not the jobber on his job, nor anybody on the profile.
   const jobberPhone = await signedInPhone(browser, jobber.email)
-  const hidden = await open(jobberPhone, jobberProfile, 'tab.directory.jobberdetails')
+  const hidden = await openAddress(jobberPhone, jobberProfile, 'tab.directory.jobberdetails')
   await expect(hidden.getByTestId('ratings-card')).toContainText('Aún no ha sido valorado')
   await expect(hidden).not.toContainText(ON_JOBBER)
-  const applied = await open(jobberPhone, `#/tab/myjobs/applieddetails/${jobId}`, 'tab.myjobs.applieddetails')
+  const applied = await openAddress(
+    jobberPhone,
+    `#/tab/myjobs/applieddetails/${jobId}`,
+    'tab.myjobs.applieddetails',
+  )
   await expect(applied.getByTestId('their-rating')).toHaveCount(0)
   await expect(applied).not.toContainText(ON_JOBBER)
   await applied.getByTestId('job-ratings').scrollIntoViewIfNeeded()
@@ -109,12 +90,12 @@ test('both sides rate on their own phones, and the two ratings appear on the pro
   await shot(jobberPhone, 'ratings-published-jobber')
 
   // The two profiles, as the other phone sees them.
-  const jobberSeen = await open(creatorPhone, jobberProfile, 'tab.directory.jobberdetails')
+  const jobberSeen = await openAddress(creatorPhone, jobberProfile, 'tab.directory.jobberdetails')
   const asJobber = jobberSeen.getByTestId('ratings-card')
   await expect(asJobber).toContainText('4.0 de media en 1 valoración')
   await expect(asJobber).toContainText(ON_JOBBER)
   await expect(asJobber).toContainText(ANSWER)
-  const creatorSeen = await open(jobberPhone, creatorProfile, 'tab.directory.jobberdetails')
+  const creatorSeen = await openAddress(jobberPhone, creatorProfile, 'tab.directory.jobberdetails')
   const asCreator = creatorSeen.getByTestId('creator-ratings-card')
   await expect(asCreator).toContainText('Como creador')
   await expect(asCreator.getByTestId('creator-rating').filter({ hasText: ON_CREATOR })).toContainText(
@@ -124,7 +105,11 @@ test('both sides rate on their own phones, and the two ratings appear on the pro
   await shot(jobberPhone, 'ratings-creator-profile')
 
   // And on the creator's job the jobber's rating of him shows now.
-  const after = await open(creatorPhone, `#/tab/myjobs/confirmedjob/${jobId}`, 'tab.myjobs.confirmedjob')
+  const after = await openAddress(
+    creatorPhone,
+    `#/tab/myjobs/confirmedjob/${jobId}`,
+    'tab.myjobs.confirmedjob',
+  )
   await expect(after.getByTestId('their-rating')).toContainText(ON_CREATOR)
   await expect(after.getByTestId('my-rating')).toContainText(ANSWER)
 })
@@ -139,23 +124,19 @@ test('the pending text and the creator card in English', async ({ browser, reque
   })
   // His account and his phone are in English.
   await jobber.api.put('me.json', { user: { language: 'en' } })
-  const context = await browser.newContext()
-  await returningPhone(context, 'en')
-  const jobberPhone = await context.newPage()
-  await jobberPhone.goto(appUrl('#/tab/account'))
-  const account = await onScreen(jobberPhone, 'tab.account')
-  await account.getByLabel('Email').fill(jobber.email)
-  await account.getByLabel('Password').fill(DEMO_PASSWORD)
-  await account.getByRole('button', { name: 'Login', exact: true }).click()
-  await expect(account.getByTestId('account-summary')).toBeVisible()
-  const applied = await open(jobberPhone, `#/tab/myjobs/applieddetails/${jobId}`, 'tab.myjobs.applieddetails')
+  const jobberPhone = await signedInPhone(browser, jobber.email, { language: 'en' })
+  const applied = await openAddress(
+    jobberPhone,
+    `#/tab/myjobs/applieddetails/${jobId}`,
+    'tab.myjobs.applieddetails',
+  )
   await expect(applied.getByTestId('rating-pending')).toContainText(
     'Your rating will be published when Carmen G. rates too, or on ',
   )
   await expect(applied.getByTestId('my-rating')).toContainText('Your rating of Carmen G.')
   await applied.getByTestId('job-ratings').scrollIntoViewIfNeeded()
   await shot(jobberPhone, 'ratings-pending-english')
-  const profile = await open(
+  const profile = await openAddress(
     jobberPhone,
     `#/tab/directory/jobberdetails/${creatorId}`,
     'tab.directory.jobberdetails',
