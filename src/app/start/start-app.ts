@@ -10,6 +10,7 @@ import { jobForm } from '../services/job-form'
 import { createIonicUi } from '../ui/ionic/ionic-ui'
 import { focusTitleAfterTransitions } from '../ui/ionic/focus-screen-title'
 import { createScreenRouter, installIonic } from '../ui/ionic/install-ionic'
+import { warmModal } from '../ui/ionic/ionic-overlays'
 import type { NavManager } from '../ui/ionic/ionic-navigator'
 import { installOverlayComponents } from '../ui/ionic/component-registry'
 import { loadSlideTransition } from '../ui/ionic/slide-transition'
@@ -90,8 +91,11 @@ export async function startApp(mountPoint: string): Promise<void> {
   firstScreen.drawn()
   links.mounted()
   await yieldToBrowser()
-  // The first screen is drawn: the slide to the next one is fetched now.
+  // The first screen is drawn: the slide to the next one is fetched now, and on a first start the
+  // intro, the largest paint of that start, which opens half a second later.
   void loadSlideTransition().catch(() => undefined)
+  if (context.storage.get('introSeen') === undefined || context.storage.get('language') === undefined)
+    void warmModal('intro').catch(() => undefined)
 
   focusTitleAfterTransitions()
   installAndroidBackButton(document, {

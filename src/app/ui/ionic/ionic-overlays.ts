@@ -13,6 +13,7 @@ import type {
   SideMenu,
 } from '../ui-port'
 import { loadComponent } from './component-registry'
+import type { OverlayName } from '../overlays'
 
 export const SIDE_MENU_ID = 'notifications'
 
@@ -32,6 +33,11 @@ function handleFor(overlay: Presented): OverlayHandle {
       await overlay.dismiss().catch(() => false)
     },
   }
+}
+
+/** Fetches what opening the modal `name` takes, so that it opens without waiting for its code. */
+export function warmModal(name: OverlayName): Promise<unknown> {
+  return Promise.all([loadComponent(name), controllers()])
 }
 
 export function createModals(navigator: Navigator): Modals {
