@@ -4,5 +4,11 @@ import { AppealsSectionCtrl, type AppealsSectionDeps } from './appeals-section-c
 
 export function useAppealsSection(openJob?: AppealsSectionDeps['openJob']): AppealsSectionCtrl {
   const { context, ui } = useShell()
-  return new AppealsSectionCtrl({ Moderation: context.resources.Moderation, popups: ui.popups, openJob })
+  // Staff read the job before they decide; it opens in the job list's tab, as a found job does.
+  const open = openJob ?? ((jobId: number) => ui.navigator.go('tab.searchjob.showjob', { id: jobId }))
+  return new AppealsSectionCtrl({
+    Moderation: context.resources.Moderation,
+    popups: ui.popups,
+    openJob: open,
+  })
 }
