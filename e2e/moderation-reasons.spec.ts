@@ -139,7 +139,7 @@ test('in English the creator of a held-back job reads the reason and can appeal 
   const form = popup(creator, 'Appeal the decision')
   await form.getByRole('button', { name: 'Send' }).click()
   await expect(form).toBeVisible()
-  await form.getByTestId('appeal-message').fill('The number is the shop’s, not mine.')
+  await form.getByTestId('message-form-text').fill('The number is the shop’s, not mine.')
   await shot(creator, 'moderation-appeal-form-en')
   await form.getByRole('button', { name: 'Send' }).click()
   await popup(creator, 'Appeal sent').getByRole('button', { name: 'OK' }).click()

@@ -2,16 +2,23 @@
 // "Enviar" keeps it open and marks the field until something is written; "Cancelar" closes it.
 import { reactive } from 'vue'
 import { translate } from '@/generics'
-import { KEEP_OPEN, type PopupBody, type Popups } from '../ui/ui-port'
+import { KEEP_OPEN, type Popups } from '../ui/ui-port'
+
+export const MESSAGE_FORM = 'message-form'
 
 export interface MessageForm {
+  /** The field's label, already in the user's language. */
+  readonly label: string
+  readonly rows: number
+  readonly maxLength: number
   message: string
   tried: boolean
   readonly missing: boolean
 }
 
-export function messageForm(): MessageForm {
+export function messageForm(field: { label: string; rows: number; maxLength: number }): MessageForm {
   return reactive({
+    ...field,
     message: '',
     tried: false,
     get missing() {
@@ -24,12 +31,12 @@ export function messageForm(): MessageForm {
 export async function askMessage(
   popups: Popups,
   form: MessageForm,
-  texts: { title: string; subTitle: string; body: PopupBody['name'] },
+  texts: { title: string; subTitle: string },
 ): Promise<boolean> {
   const sent = await popups.show<boolean>({
     title: texts.title,
     subTitle: texts.subTitle,
-    body: { name: texts.body, scope: form },
+    body: { name: MESSAGE_FORM, scope: form },
     buttons: [
       { text: translate('Cancelar'), onTap: () => false },
       {

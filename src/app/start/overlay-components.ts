@@ -26,8 +26,7 @@ export const OVERLAY_COMPONENTS: OverlayComponents = {
   'rating-form': () => import('../blocks/hiring/rating-form.vue'),
   'cancel-hire-form': () => import('../blocks/cancel-hire/cancel-hire-form.vue'),
   'moderation-reason-form': () => import('../blocks/moderation/moderation-reason-form.vue'),
-  'appeal-form': () => import('../blocks/moderation/appeal-form.vue'),
-  'appeal-answer-form': () => import('../blocks/moderation/appeal-answer-form.vue'),
+  'message-form': () => import('../blocks/message-form.vue'),
   'report-form': () => import('../blocks/safety/report-form.vue'),
   'rating-answer-form': () => import('../blocks/ratings/rating-answer-form.vue'),
 }

@@ -34,8 +34,7 @@ export const OVERLAYS = {
   'cancel-hire-form': 'popup',
   // Moderation
   'moderation-reason-form': 'popup',
-  'appeal-form': 'popup',
-  'appeal-answer-form': 'popup',
+  'message-form': 'popup',
   // Reporting
   'report-form': 'popup',
   'rating-answer-form': 'popup',

@@ -1,12 +1,10 @@
 // What the creator of a job that staff held back or rejected sees on it: the reason, and what he
 // can do about it (edit the job and send it again, or appeal once with a message).
-import { translate, translateMarked, type Job, type JobResource } from '@/generics'
+import { APPEAL_MESSAGE_MAX, translate, translateMarked, type Job, type JobResource } from '@/generics'
 import type { Popups } from '../../ui/ui-port'
 import { askMessage, messageForm, type MessageForm } from '../message-popup'
 import { serverMessage } from '../server-message'
 import { REASON_LABELS } from './moderation-reasons'
-
-export const APPEAL_FORM = 'appeal-form'
 
 type Moderation = NonNullable<Job['moderation']>
 
@@ -90,14 +88,17 @@ export class ModerationNoticeCtrl {
 
   /** The appeal form; a refused appeal opens it again with what was typed. */
   async appealDecision(): Promise<void> {
-    const form: AppealForm = messageForm()
+    const form: AppealForm = messageForm({
+      label: translate('Tu mensaje'),
+      rows: 5,
+      maxLength: APPEAL_MESSAGE_MAX,
+    })
     while (
       await askMessage(this.deps.popups, form, {
         title: translate('Recurrir la decisión'),
         subTitle: translate(
           'Cuéntanos por qué crees que tu job cumple las condiciones. Solo puedes recurrir una vez.',
         ),
-        body: APPEAL_FORM,
       })
     ) {
       if (await this.send(form.message.trim())) return

@@ -1,14 +1,18 @@
 // Staff's list of the creators' appeals against holds and rejections: each is decided by publishing
 // the job or keeping the decision, always with a message back to its creator.
 import { reactive } from 'vue'
-import { translate, translateMarked, type Appeal, type ModerationResource } from '@/generics'
+import {
+  APPEAL_MESSAGE_MAX,
+  translate,
+  translateMarked,
+  type Appeal,
+  type ModerationResource,
+} from '@/generics'
 import type { Popups } from '../../ui/ui-port'
 import { REASON_LABELS } from '../moderation/moderation-reasons'
 import { failureOf } from '../jobs-root'
 import { askMessage, messageForm, type MessageForm } from '../message-popup'
 import { serverMessage } from '../server-message'
-
-export const APPEAL_ANSWER_FORM = 'appeal-answer-form'
 
 export type AppealOutcomeChoice = 'publish' | 'keep'
 
@@ -64,12 +68,15 @@ export class AppealsSectionCtrl {
 
   /** Asks for the message to the creator and decides; a refused decision keeps what was typed. */
   async decide(appeal: Appeal, outcome: AppealOutcomeChoice): Promise<void> {
-    const form: AppealAnswerForm = messageForm()
+    const form: AppealAnswerForm = messageForm({
+      label: translate('Mensaje para el anunciante'),
+      rows: 4,
+      maxLength: APPEAL_MESSAGE_MAX,
+    })
     while (
       await askMessage(this.deps.popups, form, {
         title: outcome === 'publish' ? translate('Publicar el job') : translate('Mantener la decisión'),
         subTitle: translate('El anunciante recibirá tu mensaje'),
-        body: APPEAL_ANSWER_FORM,
       })
     ) {
       if (await this.send(appeal, outcome, form.message.trim())) return
