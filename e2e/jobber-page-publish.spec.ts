@@ -179,7 +179,11 @@ test('the demo jobber publishes his page, places his business and offers a servi
   await tab(page, 'Profesionales').click()
   const directory = await onScreen(page, 'tab.directory')
   const card = directory.getByTestId('service-card').filter({ hasText: 'Pintura de interiores' })
-  await expect(card).toBeVisible()
+  // The directory draws more cards as it is scrolled: down until the new service is among them.
+  await expect(async () => {
+    await directory.getByTestId('directory-list').locator('li:not(.list-end)').last().scrollIntoViewIfNeeded()
+    await expect(card).toBeVisible({ timeout: 1000 })
+  }).toPass({ timeout: 15000 })
   const servicePhoto = 'img[src*="/uploads/services/"]'
   await expect(card.getByTestId('service-photos').locator(servicePhoto).first()).toBeVisible()
   await card.getByTestId('service-preview').click()

@@ -33,6 +33,14 @@ describe('the screens fetched ahead for the address the app starts at', () => {
     const { router, loaded } = routerNotingLoads(fallback)
     const shown = preloadScreens(router, address)
     expect(loaded).toEqual(expected)
-    expect(shown).toBe(expected[0])
+    expect(shown?.name).toBe(expected[0])
+  })
+
+  it('answers the parameters of the address, for the loads sent with the start', () => {
+    const { router } = routerNotingLoads('/tab/account')
+    expect(preloadScreens(router, '/tab/searchjob/showjob/12')).toEqual({
+      name: 'tab.searchjob.showjob',
+      params: { id: '12' },
+    })
   })
 })

@@ -1,4 +1,5 @@
 import type { RouteLocationRaw, RouteRecordNormalized, Router } from 'vue-router'
+import type { StateParams } from '../ui/ui-port'
 
 type Loader = () => unknown
 
@@ -13,13 +14,16 @@ function loaderOf(record: RouteRecordNormalized): Loader | undefined {
 /**
  * Starts fetching the code of the screens an address draws, following its redirects, so that it
  * arrives while the rest of the start runs instead of after the router asks for it. The router's
- * own later request finds the same module. Answers the name of the state the address shows.
+ * own later request finds the same module. Answers the state the address shows, with its parameters.
  */
-export function preloadScreens(router: Pick<Router, 'resolve'>, to: RouteLocationRaw): string | undefined {
+export function preloadScreens(
+  router: Pick<Router, 'resolve'>,
+  to: RouteLocationRaw,
+): { name: string; params: StateParams } | undefined {
   let target = to
   // A redirect names a further address; a few steps are the most the route table has.
   for (let step = 0; step < 3; step++) {
-    const { matched, name } = router.resolve(target)
+    const { matched, name, params } = router.resolve(target)
     const redirect = matched.at(-1)?.redirect
     if (typeof redirect === 'string') {
       target = redirect
@@ -29,7 +33,7 @@ export function preloadScreens(router: Pick<Router, 'resolve'>, to: RouteLocatio
       const load = loaderOf(record)
       if (load) void Promise.resolve(load()).catch(() => undefined)
     }
-    return typeof name === 'string' ? name : undefined
+    return typeof name === 'string' ? { name, params: { ...params } } : undefined
   }
   return undefined
 }

@@ -50,6 +50,25 @@ const FETCH: { [K in LoadKind]: Fetch<K> } = {
   jobBeingUpdated: ({ params, loaded }, loaders) => loaders.jobBeingUpdated(loaded.job as Job, params),
 }
 
+/** The loads that only read from the server: they may be sent before their screen is entered. */
+export const SERVER_LOADS: ReadonlySet<LoadKind> = new Set<LoadKind>([
+  'job',
+  'otherUser',
+  'serviceOrNone',
+  'serviceForEditor',
+  'me',
+  'directorySearch',
+])
+
+/** The value of one load of the target, as the router's own load would get it. */
+export function fetchLoad<K extends LoadKind>(
+  kind: K,
+  target: LoadTarget,
+  loaders: StateLoaders,
+): LoadResults[K] | Promise<LoadResults[K]> {
+  return FETCH[kind](target, loaders)
+}
+
 /**
  * Runs the loads of the target state and its ancestors into `target.loaded`, reusing what the
  * previous screen already holds for a shared ancestor. Resolves false when a load failed: the change

@@ -20,6 +20,7 @@ import { createAppContext } from './app-context'
 import { firstScreenTimers } from './after-first-screen'
 import { INTRO_CHECK_MS } from './app-ctrl'
 import { createAppLoaders } from './app-loaders'
+import { createEarlyLoads } from './early-loads'
 import { askAheadFor } from './ask-ahead'
 import { createHelp } from './create-help'
 import { createRootCtrl } from './create-root'
@@ -49,7 +50,7 @@ export async function startApp(mountPoint: string): Promise<void> {
   const links = installLinkEntry({ events: context.events, navigator: () => ui.navigator })
   const router = createScreenRouter(buildRoutes({ tabsFrame: TabsFrame, fallback, openLink: links.openLink }))
   // The first screen's code comes in its own file: fetched now, it is there when the router asks.
-  const firstState = preloadScreens(router, window.location.hash.slice(1) || '/')
+  const first = preloadScreens(router, window.location.hash.slice(1) || '/')
   installLinkGuard(document)
   installOverlayComponents(() => import('./overlay-components').then((table) => table.OVERLAY_COMPONENTS))
 
@@ -58,14 +59,18 @@ export async function startApp(mountPoint: string): Promise<void> {
   installIonic(app)
   // The nav manager exists once the router is installed, after the screen framework that reaches it.
   const late: { navManager?: NavManager } = {}
-  const ui = createIonicUi({
-    router,
-    navManager: () => late.navManager!,
-    loaders: createAppLoaders({
+  const earlyLoads = createEarlyLoads(
+    createAppLoaders({
       resources: context.resources,
       jobForm,
       currentUser: () => context.currentUser.value,
     }),
+    () => context.session.authentication_token,
+  )
+  const ui = createIonicUi({
+    router,
+    navManager: () => late.navManager!,
+    loaders: earlyLoads.loaders,
     fallback,
     nativeActionSheet: context.phone.actionSheet,
   })
@@ -75,7 +80,8 @@ export async function startApp(mountPoint: string): Promise<void> {
   const firstScreen = firstScreenTimers()
   const root = createRootCtrl(context, ui, firstScreen.after(INTRO_CHECK_MS, openIntro))
   // The stored session exists now: what the first screen shows can be asked for beside its code.
-  askAheadFor(firstState, context)
+  askAheadFor(first?.name, context)
+  if (first) earlyLoads.askAhead(first.name, first.params)
   // The stored language is chosen before the first screen's load, so that its records' day words
   // are made in it; the start's own language step follows as before.
   void context.language.choose(root.getLanguage())
@@ -86,6 +92,7 @@ export async function startApp(mountPoint: string): Promise<void> {
   app.use(router)
   late.navManager = app.runWithContext(() => inject<NavManager>('navManager'))
   await router.isReady()
+  earlyLoads.forget()
   await yieldToBrowser()
   app.mount(mountPoint)
   firstScreen.drawn()

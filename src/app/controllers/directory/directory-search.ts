@@ -61,3 +61,6 @@ export function searchBarText(
   const terms = params.terms.trim()
   return terms ? `"${terms}" ${translate('en')} ${category}` : category
 }
+
+/** The key of a search's answer asked for early: the search is the same when its parameters are. */
+export const directorySearchKey = (params: SearchParameters): string => JSON.stringify(params)
