@@ -8,8 +8,14 @@ import {
 import type { AppContext } from './app-context'
 
 type AskAheadContext = Pick<AppContext, 'session' | 'earlyAnswers'> & {
+  phone: Pick<AppContext['phone'], 'loadMaps'>
   resources: Pick<AppContext['resources'], 'Job' | 'Search'>
   currentUser: { readonly value: { position?: readonly unknown[] | null } | null | undefined }
+}
+
+/** The screens that are one map: the neighbourhood, a job's or a user's place, a place being chosen. */
+export function isMapScreen(state: string): boolean {
+  return state === 'tab.local' || /\.(show)?location$/.test(state)
 }
 
 /**
@@ -19,6 +25,8 @@ type AskAheadContext = Pick<AppContext, 'session' | 'earlyAnswers'> & {
 export function askAheadFor(state: string | undefined, context: AskAheadContext): void {
   const { earlyAnswers, resources } = context
   const { Job, Search } = resources
+  // A screen that is a map waits for the map's library above all: it comes beside the screen's code.
+  if (state && isMapScreen(state)) void context.phone.loadMaps().catch(() => undefined)
   if (state === 'tab.searchjob') void earlyAnswers.ask('openJobs', () => Job.query())
   if (state === 'tab.myjobs' && context.session.isPresent()) {
     void earlyAnswers.ask('createdJobs', () => Job.myJobsCreated())

@@ -56,6 +56,12 @@ describe('what the start asks for ahead of its first screen', () => {
     ['tab.directory.search', true, []],
     ['tab.searchjob.showjob', true, []],
     ['tab.myjobs.confirmedjob', true, []],
+    ['tab.local', false, ['maps']],
+    ['tab.searchjob.location', false, ['maps']],
+    ['tab.myjobs.confirmedjob.showlocation', true, ['maps']],
+    ['tab.account.jobberpage.location', true, ['maps']],
+    // The account's own map card is below its first screen.
+    ['tab.account', true, []],
     [undefined, true, []],
   ] as const)('%s with a stored session %s: %j', (state, session, expected) => {
     const sent: string[] = []
@@ -69,6 +75,7 @@ describe('what the start asks for ahead of its first screen', () => {
       session: { isPresent: () => session } as never,
       earlyAnswers: createEarlyAnswers(() => 'token'),
       currentUser: { value: null },
+      phone: { loadMaps: answer('maps') } as never,
       resources: {
         Job: {
           query: answer('open'),
@@ -92,6 +99,7 @@ describe("the directory's first search, asked for by the start", () => {
       session: { isPresent: () => sessionStored } as never,
       earlyAnswers,
       currentUser,
+      phone: { loadMaps: () => Promise.resolve() } as never,
       resources: {
         Job: {} as never,
         Search: { search: (params: unknown) => (sent.push(params), Promise.resolve(records)) } as never,

@@ -11,6 +11,7 @@ import { createIonicUi } from '../ui/ionic/ionic-ui'
 import { focusTitleAfterTransitions } from '../ui/ionic/focus-screen-title'
 import { createScreenRouter, installIonic } from '../ui/ionic/install-ionic'
 import { warmModal } from '../ui/ionic/ionic-overlays'
+import { sideMenuMount } from '../ui/ionic/side-menu-mount'
 import type { NavManager } from '../ui/ionic/ionic-navigator'
 import { installOverlayComponents } from '../ui/ionic/component-registry'
 import { loadSlideTransition } from '../ui/ionic/slide-transition'
@@ -30,6 +31,9 @@ import { installLinkEntry } from './link-entry'
 import { SHELL } from './shell'
 import { installOpenUrlEntry, runStep } from './start-up'
 import { yieldToBrowser } from './yield-to-browser'
+
+/** After the first screen is drawn, the notification centre's menu mounts this much later. */
+const SIDE_MENU_DELAY_MS = 1000
 
 export async function startApp(mountPoint: string): Promise<void> {
   // The first answers wait for the date words: asking for them now has them there by then.
@@ -96,6 +100,9 @@ export async function startApp(mountPoint: string): Promise<void> {
   await yieldToBrowser()
   app.mount(mountPoint)
   firstScreen.drawn()
+  // The notification centre's menu is drawn a while later: its code waits for the first screen's
+  // pictures and data instead of competing with them. The bell mounts it at once if tapped first.
+  void firstScreen.after(SIDE_MENU_DELAY_MS, () => (sideMenuMount.wanted = true))()
   links.mounted()
   await yieldToBrowser()
   // The first screen is drawn: the slide to the next one is fetched now, and on a first start the

@@ -13,6 +13,7 @@ import type {
   SideMenu,
 } from '../ui-port'
 import { loadComponent } from './component-registry'
+import { mountedSideMenu, sideMenuMount } from './side-menu-mount'
 import type { OverlayName } from '../overlays'
 
 export const SIDE_MENU_ID = 'notifications'
@@ -128,16 +129,18 @@ export function createActionSheets(nativeSheet: NativeActionSheet | null = null)
 export function createSideMenu(): SideMenu {
   return {
     async open() {
-      await menuController.open(SIDE_MENU_ID)
+      if (await mountedSideMenu(SIDE_MENU_ID)) await menuController.open(SIDE_MENU_ID)
     },
     async close() {
-      await menuController.close(SIDE_MENU_ID)
+      // A menu not mounted yet is closed.
+      if (sideMenuMount.wanted) await menuController.close(SIDE_MENU_ID)
     },
     async toggle() {
-      await menuController.toggle(SIDE_MENU_ID)
+      if (await mountedSideMenu(SIDE_MENU_ID)) await menuController.toggle(SIDE_MENU_ID)
     },
+    // Kept as the menu's own setting, so that a menu mounted later starts with it.
     async swipeGesture(enabled) {
-      await menuController.swipeGesture(enabled, SIDE_MENU_ID)
+      sideMenuMount.swipe = enabled
     },
   }
 }

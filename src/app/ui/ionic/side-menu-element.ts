@@ -9,6 +9,7 @@ export default defineComponent({
   props: {
     menuId: { type: String, required: true },
     contentId: { type: String, required: true },
+    swipeGesture: { type: Boolean, default: true },
   },
   setup(props, { slots }) {
     defineCustomElement()
@@ -44,6 +45,7 @@ export default defineComponent({
           menuId: props.menuId,
           contentId: props.contentId,
           side: 'end',
+          swipeGesture: props.swipeGesture,
           type: 'overlay',
           class: 'notifications-menu',
           // The open menu keeps the keyboard until it closes (Ionic's Escape closes it).
