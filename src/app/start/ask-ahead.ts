@@ -19,8 +19,9 @@ export function isMapScreen(state: string): boolean {
 }
 
 /**
- * The job list, my jobs with a stored session, or the directory, opened by its address: the lists
- * are asked for beside the screen's code (and the session's own check) instead of after them.
+ * The job list, my jobs with a stored session, the directory or a map, opened by its address: the
+ * lists (or the map's library) are asked for beside the screen's code (and the session's own check)
+ * instead of after them. The route loads of the first screen go ahead in `early-loads.ts`.
  */
 export function askAheadFor(state: string | undefined, context: AskAheadContext): void {
   const { earlyAnswers, resources } = context
